@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'es.agency.flights',
+  appName: 'Flights',
+  webDir: 'dist/app',
+};
+
+export default config;

@@ -1,0 +1,7 @@
+export interface ApiRequestOptions {
+  /** No toast, no sign-out on 401; the caller receives the raw error response. */
+  skipToast?: boolean;
+  /** Toast stays 10 s instead of 2.5 s. */
+  manualClose?: boolean;
+  responseType?: 'json' | 'blob';
+}
