@@ -1,9 +1,151 @@
-import { Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, NgZone, OnInit, inject } from '@angular/core';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, filter, take } from 'rxjs';
+
+import { environment } from '../environments/environment';
+import { AnalyticsService } from './core/analytics/analytics.service';
+import { LanguageModalService } from './core/i18n/language-modal.service';
+import { LanguageService } from './core/i18n/language.service';
+import { AppUrlOpenService } from './core/native/app-url-open.service';
+import { LOCAL_STORAGE } from './core/native/local-storage';
+import { PlatformService } from './core/native/platform.service';
+import { InAppMessageTriggerService } from './core/push/in-app-message-trigger.service';
+import { NotificationService } from './core/push/notification.service';
+import { PushSetupService } from './core/push/push-setup.service';
+import { AppInstallationService } from './core/session/app-installation.service';
+import { AuthService } from './core/session/auth.service';
+import { STARTUP_SETTINGS } from './core/settings/app-constants';
+import { SettingsStoreService } from './core/settings/settings-store.service';
+import {
+  COOKIE_STORAGE_KEY,
+  PRIVACY_POLICY_PATH,
+  cookieBannerWanted,
+} from './core/shell/cookie-consent';
+import { CookieBannerComponent } from './core/shell/cookie-banner.component';
+import { toAppPath } from './core/shell/deep-link';
+import { AppTitleTexts, DocumentTitleService } from './core/shell/document-title.service';
 
 @Component({
   selector: 'app-root',
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
-  imports: [IonicModule],
+  imports: [IonicModule, CookieBannerComponent],
+  templateUrl: './app.component.html',
 })
-export class AppComponent {}
+export class RootComponent implements OnInit {
+  // Created first, in this order: the push service starts before the sign-in restore, and the
+  // REST client (through the settings) captures the language before any request.
+  private readonly inAppMessageTriggers = inject(InAppMessageTriggerService);
+  private readonly auth = inject(AuthService);
+  private readonly settings = inject(SettingsStoreService);
+  private readonly notifications = inject(NotificationService);
+  private readonly installation = inject(AppInstallationService);
+
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly document = inject(DOCUMENT);
+  private readonly storage = inject(LOCAL_STORAGE);
+  private readonly translate = inject(TranslateService);
+  private readonly language = inject(LanguageService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly platform = inject(PlatformService);
+  private readonly appUrlOpen = inject(AppUrlOpenService);
+  private readonly languageModal = inject(LanguageModalService);
+  private readonly documentTitle = inject(DocumentTitleService);
+  private readonly pushSetup = inject(PushSetupService);
+
+  cookieModal = false;
+  appName = '';
+  appSubtitle = '';
+  readonly isNative: boolean;
+
+  private readonly appTitleTexts = new BehaviorSubject<AppTitleTexts>({ name: '', subtitle: '' });
+
+  constructor() {
+    this.listenForDeepLinks();
+
+    this.isNative = this.platform.isNative();
+
+    this.router.events
+      .pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe(() => this.analytics.logEvent('screen_view'));
+
+    this.translate.onLangChange.subscribe(() => {
+      this.translate
+        .get('APP_NAME')
+        .pipe(take(1))
+        .subscribe((name: string) => this.setAppTexts({ name }));
+      this.translate
+        .get('APP_SUBTITLE')
+        .pipe(take(1))
+        .subscribe((subtitle: string) => this.setAppTexts({ subtitle }));
+    });
+
+    this.cookieModal = cookieBannerWanted(this.storage, this.document.location?.pathname ?? '/');
+
+    this.analytics.logEvent('device_type', { device: this.isNative ? 'app' : 'web' });
+    this.analytics.logEvent('app_version', { version: environment.version });
+
+    if (this.isNative) {
+      this.pushSetup.setupOneSignal();
+    }
+  }
+
+  ngOnInit(): void {
+    for (const { key, value } of STARTUP_SETTINGS) {
+      // The defaults stay in force when the server cannot be reached.
+      this.settings.get(key, value).subscribe({ error: () => undefined });
+    }
+
+    void this.language.applyStartLanguage();
+    this.translate
+      .get('APP_NAME')
+      .pipe(take(1))
+      .subscribe((name: string) => this.setAppTexts({ name }));
+
+    this.router.events
+      .pipe(filter((event) => event instanceof NavigationStart))
+      .subscribe((event) => (this.cookieModal = cookieBannerWanted(this.storage, event.url)));
+    this.documentTitle.start(this.appTitleTexts);
+  }
+
+  openLanguageModal(): Promise<void> {
+    return this.languageModal.open();
+  }
+
+  /** The banner's answer: true for "Aceptar", false for "Más Información". */
+  triggerCookie(accepted: boolean): void {
+    if (!accepted) {
+      void this.router.navigateByUrl(PRIVACY_POLICY_PATH);
+    }
+    try {
+      this.storage.setItem(COOKIE_STORAGE_KEY, accepted ? 'true' : 'false');
+    } catch (error) {
+      console.warn('Cookie answer not saved:', error);
+    }
+    this.cookieModal = false;
+  }
+
+  /** Follows a link from outside the UI when it is one of the app's own. */
+  openExternalLink(link: string | null | undefined): void {
+    const path = toAppPath(link);
+    if (path === null) {
+      console.warn('Ignored link from outside the app:', link);
+      return;
+    }
+    this.zone.run(() => void this.router.navigateByUrl(path));
+  }
+
+  private listenForDeepLinks(): void {
+    this.appUrlOpen
+      .listen((url) => this.openExternalLink(url))
+      .catch((error) => console.warn('Deep links unavailable:', error));
+  }
+
+  private setAppTexts(texts: Partial<AppTitleTexts>): void {
+    if (texts.name !== undefined) this.appName = texts.name;
+    if (texts.subtitle !== undefined) this.appSubtitle = texts.subtitle;
+    this.appTitleTexts.next({ name: this.appName, subtitle: this.appSubtitle });
+  }
+}

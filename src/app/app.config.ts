@@ -9,6 +9,11 @@ import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { routes } from './app.routes';
+import { provideAnalytics } from './core/analytics/provide-analytics';
+import { provideApiClient } from './core/api';
+import { provideAppLanguage } from './core/i18n/provide-app-language';
+import { provideFlightState } from './core/state/provide-flight-state';
+import { provideFormattingLocale } from './components/formatting/formatting-locale';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,6 +22,11 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     importProvidersFrom(IonicModule.forRoot({ mode: 'ios' })),
     provideHttpClient(withInterceptorsFromDi()),
+    provideApiClient(),
+    provideFlightState(),
+    provideAppLanguage(),
+    provideFormattingLocale(),
+    provideAnalytics(),
     provideRouter(routes),
   ],
 };

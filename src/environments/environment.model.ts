@@ -22,5 +22,7 @@ export interface Environment {
   redsysHost: string;
   recaptchaKey: string;
   onesignal: { appId: string };
+  /** The agency's customer-service chat links: ticket matters and general questions. */
+  supportChat: { ticket: string; common: string };
   firebase: FirebaseWebConfig;
 }

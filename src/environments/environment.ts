@@ -11,6 +11,7 @@ export const environment: Environment = {
   redsysHost: '/gateway',
   recaptchaKey: '',
   onesignal: { appId: '' },
+  supportChat: { ticket: '', common: '' },
   firebase: {
     apiKey: '',
     authDomain: '',

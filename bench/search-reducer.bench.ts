@@ -1,0 +1,166 @@
+/*
+ * Times the search slice's reducer on large answers: loading offers and changing the filter,
+ * each against a floor measured in the same run (one pass that works out every offer's keys
+ * and sorts three arrays of numbers).
+ */
+import '@angular/compiler'; // @ngrx/store's partially compiled classes need the JIT compiler in Node
+import { performance } from 'node:perf_hooks';
+import { FlightOffer } from '../src/app/core/models/flight-offer.model';
+import { FlightSearchState } from '../src/app/core/models/flight-search-state.model';
+import {
+  flightSearchReducer,
+  initialFlightSearchState,
+  loadFlightOffers,
+  loadFlightSearch,
+  loadFlightSearchFilter,
+  parseIsoDuration,
+} from '../src/app/core/state/flight-search';
+import { makeSearchAnswer } from '../src/app/core/state/testing/offer-factory';
+
+const SIZES = [250, 2_500, 25_000];
+const GOAL_AT = 2_500;
+const GOAL_RATIO = 2;
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function time(runs: number, task: () => unknown): number {
+  for (let w = 0; w < Math.min(10, runs); w++) task(); // let the JIT settle first
+  const samples: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    const start = performance.now();
+    task();
+    samples.push(performance.now() - start);
+  }
+  return median(samples);
+}
+
+/** HH:mm of "YYYY-MM-DDTHH:mm:ss" as minutes of the day. */
+function clockMinute(at: string): number {
+  const c = (k: number) => at.charCodeAt(k) - 48;
+  return (c(11) * 10 + c(12)) * 60 + c(14) * 10 + c(15);
+}
+
+/**
+ * The floor: one pass working out each offer's keys (stops class, longest and mean itinerary
+ * duration, departure minutes, price and agency price), then three native numeric sorts.
+ */
+function floor(offers: FlightOffer[]): number {
+  const n = offers.length;
+  const cheapest = new Float64Array(n);
+  const best = new Float64Array(n);
+  const fastest = new Float64Array(n);
+  const stops = new Int32Array(n);
+  const longest = new Float64Array(n);
+  const departure = new Int32Array(n);
+  const returnDeparture = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
+    const offer = offers[i];
+    let minutes = 0;
+    let most = 0;
+    let max = 0;
+    for (const itinerary of offer.itineraries) {
+      const d = parseIsoDuration(itinerary.duration);
+      const m = d.hours * 60 + d.minutes;
+      minutes += m;
+      if (m > max) max = m;
+      if (itinerary.segments.length > most) most = itinerary.segments.length;
+    }
+    minutes /= offer.itineraries.length || 1;
+    stops[i] = most;
+    longest[i] = max;
+    departure[i] = clockMinute(offer.itineraries[0].segments[0].departure.at);
+    returnDeparture[i] =
+      offer.itineraries.length > 1 ? clockMinute(offer.itineraries[1].segments[0].departure.at) : -1;
+    const total = Number(offer.price.total);
+    cheapest[i] = total;
+    best[i] = Number(offer.price.markupTotal) * 0.8 + minutes * 0.2;
+    fastest[i] = minutes;
+  }
+  cheapest.sort();
+  best.sort();
+  fastest.sort();
+  return cheapest[0] + best[0] + fastest[0] + stops[0] + longest[0] + departure[0] + returnDeparture[0];
+}
+
+function at(hours: number, minutes: number): Date {
+  const d = new Date();
+  d.setHours(hours, minutes, 0, 0);
+  return d;
+}
+
+const search = {
+  originLocation: { iataCode: 'MAD' },
+  destinationLocation: { iataCode: 'PEK' },
+  departureDate: '2025-03-07',
+  returnDate: '2025-03-21',
+  adults: 5,
+  children: 3,
+  infants: 1,
+  travelClass: 'ECONOMY',
+};
+
+const rows: string[] = [];
+let goalMet = true;
+for (const size of SIZES) {
+  const runs = size >= 25_000 ? 9 : size >= 2_500 ? 31 : 101;
+  const searched: FlightSearchState = flightSearchReducer(
+    initialFlightSearchState,
+    loadFlightSearch({ search }),
+  );
+  // Each load gets a list of its own, as a new search answer would be; nothing is reused.
+  const base = Array.from({ length: 3 }, (_, k) =>
+    makeSearchAnswer(size, { travelers: 9, seed: 11 + k }),
+  );
+  const answers = { length: base.length, get: (k: number) => [...base[k % base.length]] };
+
+  let k = 0;
+  const floorMs = time(runs, () => floor(answers.get(k++)));
+
+  k = 0;
+  let loaded = searched;
+  const loadMs = time(runs, () => {
+    loaded = flightSearchReducer(searched, loadFlightOffers({ offers: answers.get(k++), airlinesCode: ['CA'] }));
+  });
+
+  let toggle = false;
+  const filterMs = time(runs, () => {
+    toggle = !toggle;
+    loaded = flightSearchReducer(
+      loaded,
+      loadFlightSearchFilter({
+        filter: {
+          connection0: true,
+          connection1: toggle,
+          connection2up: true,
+          departureTime: { lower: at(6, toggle ? 0 : 30), upper: at(22, 0) },
+          returnTime: { lower: at(0, 0), upper: at(23, 59) },
+        },
+      }),
+    );
+  });
+
+  const loadRatio = loadMs / floorMs;
+  const filterRatio = filterMs / floorMs;
+  if (size === GOAL_AT && (loadRatio > GOAL_RATIO || filterRatio > GOAL_RATIO)) goalMet = false;
+  rows.push(
+    [
+      String(size).padStart(7),
+      floorMs.toFixed(2).padStart(9),
+      loadMs.toFixed(2).padStart(9),
+      loadRatio.toFixed(2).padStart(6) + 'x',
+      filterMs.toFixed(2).padStart(9),
+      filterRatio.toFixed(2).padStart(6) + 'x',
+      String(loaded.filteredOffers?.filtered ?? 0).padStart(8),
+    ].join('  '),
+  );
+}
+
+console.log('offers   floor ms  load ms   load/floor  filter ms  filter/floor  kept');
+for (const row of rows) console.log(row);
+console.log(
+  `goal at ${GOAL_AT} offers: at most ${GOAL_RATIO}x the floor: ${goalMet ? 'met' : 'NOT met'}`,
+);

@@ -1,0 +1,2 @@
+// Rendering benchmark of the result list; waits for the list page.
+console.log('result-list bench: pending');

@@ -1,0 +1,459 @@
+import { AirportCatalogue, AirportInfo, distanceKm } from '../data/airports';
+import { Carrier, CARRIER_BY_CODE } from '../data/carriers';
+import { hash, unit } from '../util/random';
+import { addDays, isoDuration, localTextToUtc, MINUTE, toLocalText, wallMs } from '../util/time';
+import { Brand, BRAND_BY_TAG, BRANDS, Cabin, CABIN_RANK, isCabin } from './fares';
+import { DirectionOption } from './itineraries';
+import {
+  bagPriceCents,
+  cents,
+  FareDirection,
+  offerSig,
+  Passengers,
+  PassengerType,
+  quote,
+  Quote,
+} from './pricing';
+
+export type Json = Record<string, unknown>;
+
+export interface PlanLeg {
+  from: AirportInfo;
+  to: AirportInfo;
+  carrier: string;
+  operating: string;
+  number: string;
+  aircraft: string;
+  depAt: string;
+  arrAt: string;
+  depUtc: number;
+  arrUtc: number;
+  depTerminal?: string;
+  arrTerminal?: string;
+  cabin: Cabin;
+}
+
+export interface PlanDirection {
+  legs: PlanLeg[];
+  brand: Brand;
+}
+
+/** Everything needed to write one offer. */
+export interface OfferPlan {
+  id: string;
+  directions: PlanDirection[];
+  validating: Carrier;
+  passengers: Passengers;
+  source: string;
+  instantTicketingRequired: boolean;
+  numberOfBookableSeats: number;
+  lastTicketingDate: string;
+  /** Extra checked bags per traveller id, one count per direction. */
+  bags: Map<string, number[]>;
+}
+
+export const OFFER_SOURCES = ['GDS', 'NDC', 'LTC', 'PYTHON', 'EAC'];
+const LONG_HAUL_KM = 3000;
+const TRAVELER_TYPES: PassengerType[] = ['ADULT', 'CHILD', 'HELD_INFANT'];
+
+export function planLegs(option: DirectionOption): PlanLeg[] {
+  return option.legs.map((l, i) => ({
+    from: l.from,
+    to: l.to,
+    carrier: l.carrier.code,
+    operating: l.operating,
+    number: l.number,
+    aircraft: l.aircraft,
+    depAt: toLocalText(l.depUtc, l.from.timeZone),
+    arrAt: toLocalText(l.arrUtc, l.to.timeZone),
+    depUtc: l.depUtc,
+    arrUtc: l.arrUtc,
+    depTerminal: l.depTerminal,
+    arrTerminal: l.arrTerminal,
+    cabin: option.cabins[i],
+  }));
+}
+
+export function fareDirections(directions: PlanDirection[]): FareDirection[] {
+  return directions.map((d) => ({
+    brand: d.brand,
+    segments: d.legs.map((l) => ({ from: l.from, to: l.to, carrier: l.carrier, number: l.number, at: l.depAt, cabin: l.cabin })),
+  }));
+}
+
+export function offerSource(validating: Carrier, sig: string): string {
+  if (validating.lcc) return 'LTC';
+  const u = unit('source', sig);
+  const ndc = validating.ndcShare ?? 0;
+  if (u < ndc) return 'NDC';
+  if (u < ndc + 0.08) return 'EAC';
+  if (u > 0.985) return 'PYTHON';
+  return 'GDS';
+}
+
+export function travelerIds(p: Passengers): Array<{ id: string; type: PassengerType; adult?: string }> {
+  const list: Array<{ id: string; type: PassengerType; adult?: string }> = [];
+  for (let i = 0; i < p.adults; i++) list.push({ id: String(list.length + 1), type: 'ADULT' });
+  for (let i = 0; i < p.children; i++) list.push({ id: String(list.length + 1), type: 'CHILD' });
+  for (let i = 0; i < p.infants; i++) list.push({ id: String(list.length + 1), type: 'HELD_INFANT', adult: String(i + 1) });
+  return list;
+}
+
+/** Makes a plan for an itinerary found by the search. */
+export function newPlan(
+  directions: PlanDirection[],
+  validating: Carrier,
+  passengers: Passengers,
+  todayUtc: number,
+): OfferPlan {
+  const sig = offerSig(fareDirections(directions));
+  const source = offerSource(validating, sig);
+  const seated = passengers.adults + passengers.children;
+  const first = directions[0].legs[0];
+  const today = toLocalText(todayUtc, first.from.timeZone).slice(0, 10);
+  const dayBefore = addDays(first.depAt.slice(0, 10), -1);
+  let lastTicketing = addDays(today, 3 + (hash('ticketing', sig) % 8));
+  if (lastTicketing > dayBefore) lastTicketing = dayBefore < today ? today : dayBefore;
+  return {
+    id: '',
+    directions,
+    validating,
+    passengers,
+    source,
+    instantTicketingRequired: source === 'LTC' || source === 'PYTHON' || unit('instant', sig) < 0.1,
+    numberOfBookableSeats: Math.max(seated, 1 + (hash('seats', sig) % 9)),
+    lastTicketingDate: lastTicketing,
+    bags: new Map(),
+  };
+}
+
+export function quotePlan(plan: OfferPlan, live: boolean): Quote {
+  return quote(
+    { directions: fareDirections(plan.directions), validating: plan.validating, passengers: plan.passengers, live },
+    CARRIER_BY_CODE,
+  );
+}
+
+function includedBags(brand: Brand, cabin: Cabin, long: boolean, carrier: Carrier, infant: boolean): { checked: Json; cabinBags: Json } {
+  const lower = CABIN_RANK[cabin] < CABIN_RANK[brand.cabin];
+  let pieces = long ? brand.checkedLongHaul : brand.checkedShortHaul;
+  if (lower) pieces = Math.max(1, pieces - 1);
+  if (infant) return { checked: { quantity: pieces > 0 ? 1 : 0 }, cabinBags: { quantity: 0 } };
+  const business = CABIN_RANK[cabin] >= CABIN_RANK.BUSINESS;
+  const checked: Json = { quantity: pieces };
+  const cabinBags: Json = { quantity: brand.cabinBags };
+  if (carrier.bagWeights && pieces > 0) {
+    checked['weight'] = carrier.lcc ? 20 : business ? 32 : 23;
+    checked['weightUnit'] = 'KG';
+  }
+  if (carrier.bagWeights) {
+    cabinBags['weight'] = carrier.cabinKg;
+    cabinBags['weightUnit'] = 'KG';
+  }
+  return { checked, cabinBags };
+}
+
+function bookingClass(brand: Brand, cabin: Cabin, key: string): string {
+  if (CABIN_RANK[cabin] < CABIN_RANK[brand.cabin]) {
+    return cabin === 'BUSINESS' ? 'J' : cabin === 'PREMIUM_ECONOMY' ? 'W' : 'Y';
+  }
+  return brand.classes[hash('class', key) % brand.classes.length];
+}
+
+/** Writes the offer in the model the app reads. */
+export function renderOffer(plan: OfferPlan, q: Quote): Json {
+  let segmentCounter = 0;
+  const segmentIds: string[][] = [];
+  const itineraries = plan.directions.map((d) => {
+    const ids: string[] = [];
+    const segments = d.legs.map((l) => {
+      const id = String(++segmentCounter);
+      ids.push(id);
+      const segment: Json = {
+        departure: { iataCode: l.from.iataCode, ...(l.depTerminal ? { terminal: l.depTerminal } : {}), at: l.depAt },
+        arrival: { iataCode: l.to.iataCode, ...(l.arrTerminal ? { terminal: l.arrTerminal } : {}), at: l.arrAt },
+        carrierCode: l.carrier,
+        number: l.number,
+        aircraft: { code: l.aircraft },
+        operating: { carrierCode: l.operating },
+        duration: isoDuration((l.arrUtc - l.depUtc) / MINUTE),
+        id,
+        numberOfStops: 0,
+        blacklistedInEU: false,
+      };
+      return segment;
+    });
+    segmentIds.push(ids);
+    const first = d.legs[0];
+    const last = d.legs[d.legs.length - 1];
+    return { duration: isoDuration((last.arrUtc - first.depUtc) / MINUTE), segments };
+  });
+
+  const travelers = travelerIds(plan.passengers);
+  let total = 0;
+  let base = 0;
+  let airportTax = 0;
+  let fuel = 0;
+  let fees = 0;
+  let markup = 0;
+  let bagsTotal = 0;
+  const sig = q.offerSig;
+  const travelerPricings = travelers.map((t) => {
+    const pq = q.byType[t.type];
+    const infant = t.type === 'HELD_INFANT';
+    const chosen = infant ? undefined : plan.bags.get(t.id);
+    let bagCents = 0;
+    const fareDetailsBySegment = plan.directions.flatMap((d, di) => {
+      const pieces = chosen?.[di] ?? 0;
+      bagCents += bagPriceCents(fareDirections([d])[0], plan.validating.lcc ?? false, pieces);
+      return d.legs.map((l, li) => {
+        const km = distanceKm(l.from.latitude, l.from.longitude, l.to.latitude, l.to.longitude);
+        const carrier = CARRIER_BY_CODE.get(l.carrier) ?? plan.validating;
+        const cls = bookingClass(d.brand, l.cabin, `${sig}|${di}|${li}`);
+        const bags = includedBags(d.brand, l.cabin, km > LONG_HAUL_KM, carrier, infant);
+        const detail: Json = {
+          segmentId: segmentIds[di][li],
+          cabin: l.cabin,
+          fareBasis: `${cls}${d.brand.tag}${plan.directions.length === 2 ? 'RT' : 'OW'}${l.from.countryCode}`,
+          brandedFare: d.brand.code,
+          brandedFareLabel: d.brand.label,
+          class: cls,
+          includedCheckedBags: bags.checked,
+          includedCabinBags: bags.cabinBags,
+        };
+        if (pieces > 0) {
+          detail['additionalServices'] = {
+            chargeableCheckedBags: { quantity: pieces, weight: plan.validating.lcc ? 20 : 23, weightUnit: 'KG' },
+          };
+        }
+        return detail;
+      });
+    });
+    total += pq.total;
+    base += pq.base;
+    airportTax += pq.airportTax;
+    fuel += pq.fuelSurcharge;
+    fees += pq.fee;
+    markup += pq.markup;
+    bagsTotal += bagCents;
+    const pricing: Json = {
+      travelerId: t.id,
+      fareOption: 'STANDARD',
+      travelerType: t.type,
+      price: {
+        currency: 'EUR',
+        total: cents(pq.total),
+        base: cents(pq.base),
+        markupTotal: cents(pq.total + pq.markup + pq.fee + bagCents),
+      },
+      fareDetailsBySegment,
+    };
+    if (t.adult) pricing['associatedAdultId'] = t.adult;
+    return pricing;
+  });
+
+  const price: Json = {
+    currency: 'EUR',
+    total: cents(total),
+    base: cents(base),
+    taxes: fuel > 0 ? [cents(airportTax), cents(fuel)] : [cents(airportTax)],
+    fees: [
+      { amount: cents(fees), type: 'TICKETING' },
+      { amount: '0.00', type: 'SUPPLIER' },
+    ],
+    markup: cents(markup),
+    markupTotal: cents(total + markup + fees + bagsTotal),
+  };
+  if (bagsTotal > 0) {
+    price['additionalServices'] = [{ type: 'CHECKED_BAGS', amount: cents(bagsTotal), markupAmount: cents(bagsTotal) }];
+  }
+
+  return {
+    type: 'flight-offer',
+    id: plan.id,
+    source: plan.source,
+    instantTicketingRequired: plan.instantTicketingRequired,
+    nonHomogeneous: false,
+    oneWay: plan.directions.length === 1,
+    lastTicketingDate: plan.lastTicketingDate,
+    numberOfBookableSeats: plan.numberOfBookableSeats,
+    itineraries,
+    price,
+    pricingOptions: { fareType: ['PUBLISHED'], includedCheckedBagsOnly: false },
+    validatingAirlineCodes: [plan.validating.code],
+    travelerPricings,
+  };
+}
+
+export interface ErrorItem {
+  title: string;
+  detail: string;
+}
+
+function isRecord(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Reads an offer sent back by the app into a plan; lists what is wrong with it otherwise. */
+export function readOffer(body: unknown, airports: AirportCatalogue): { plan?: OfferPlan; errors: ErrorItem[] } {
+  const errors: ErrorItem[] = [];
+  const bad = (detail: string) => {
+    errors.push({ title: 'NOT_VALID_OFFER', detail });
+    return { errors };
+  };
+  if (!isRecord(body)) return bad('The offer must be an object.');
+  const itineraries = body['itineraries'];
+  if (!Array.isArray(itineraries) || itineraries.length < 1 || itineraries.length > 2) {
+    return bad('The offer needs one or two itineraries.');
+  }
+  const pricings = body['travelerPricings'];
+  if (!Array.isArray(pricings) || pricings.length < 1 || pricings.length > 18) {
+    return bad('The offer needs its traveller pricings.');
+  }
+  const firstPricing = pricings[0];
+  if (!isRecord(firstPricing) || !Array.isArray(firstPricing['fareDetailsBySegment'])) {
+    return bad('Each traveller pricing needs its fare details.');
+  }
+
+  const directions: PlanDirection[] = [];
+  for (const [di, itinerary] of itineraries.entries()) {
+    if (!isRecord(itinerary) || !Array.isArray(itinerary['segments'])) return bad(`Itinerary ${di + 1} has no segments.`);
+    const segments = itinerary['segments'] as unknown[];
+    if (segments.length < 1 || segments.length > 4) return bad(`Itinerary ${di + 1} needs one to four segments.`);
+    const legs: PlanLeg[] = [];
+    let brand: Brand | undefined;
+    for (const [si, s] of segments.entries()) {
+      const where = `Segment ${si + 1} of itinerary ${di + 1}`;
+      if (!isRecord(s) || !isRecord(s['departure']) || !isRecord(s['arrival'])) return bad(`${where} is incomplete.`);
+      const dep = s['departure'];
+      const arr = s['arrival'];
+      const from = typeof dep['iataCode'] === 'string' ? airports.get(dep['iataCode']) : undefined;
+      const to = typeof arr['iataCode'] === 'string' ? airports.get(arr['iataCode']) : undefined;
+      if (!from || !to) return bad(`${where} names an unknown airport.`);
+      const depAt = typeof dep['at'] === 'string' ? dep['at'].slice(0, 19) : '';
+      const arrAt = typeof arr['at'] === 'string' ? arr['at'].slice(0, 19) : '';
+      const depUtc = wallMs(depAt) !== null && depAt.length === 19 ? localTextToUtc(depAt, from.timeZone) : null;
+      const arrUtc = wallMs(arrAt) !== null && arrAt.length === 19 ? localTextToUtc(arrAt, to.timeZone) : null;
+      if (depUtc === null || arrUtc === null || arrUtc <= depUtc) return bad(`${where} has unreadable times.`);
+      const carrier = typeof s['carrierCode'] === 'string' ? s['carrierCode'] : '';
+      if (!CARRIER_BY_CODE.has(carrier)) return bad(`${where} names an airline we do not sell.`);
+      const number = typeof s['number'] === 'string' && /^\d{1,4}$/.test(s['number']) ? s['number'] : null;
+      if (!number) return bad(`${where} has no flight number.`);
+      const segmentId = typeof s['id'] === 'string' ? s['id'] : String(si + 1);
+      const detail = (firstPricing['fareDetailsBySegment'] as unknown[]).find(
+        (f) => isRecord(f) && f['segmentId'] === segmentId,
+      ) as Json | undefined;
+      const cabin = isCabin(detail?.['cabin']) ? (detail!['cabin'] as Cabin) : 'ECONOMY';
+      if (!brand && detail) brand = readBrand(detail);
+      const operating = isRecord(s['operating']) && typeof s['operating']['carrierCode'] === 'string' ? s['operating']['carrierCode'] : carrier;
+      const aircraft = isRecord(s['aircraft']) && typeof s['aircraft']['code'] === 'string' ? s['aircraft']['code'] : '';
+      legs.push({
+        from,
+        to,
+        carrier,
+        operating: /^[A-Z0-9]{2}$/.test(operating) ? operating : carrier,
+        number,
+        aircraft: aircraft.slice(0, 4),
+        depAt,
+        arrAt,
+        depUtc,
+        arrUtc,
+        depTerminal: typeof dep['terminal'] === 'string' ? dep['terminal'].slice(0, 4) : undefined,
+        arrTerminal: typeof arr['terminal'] === 'string' ? arr['terminal'].slice(0, 4) : undefined,
+        cabin,
+      });
+    }
+    const top = legs.reduce<Cabin>((c, l) => (CABIN_RANK[l.cabin] > CABIN_RANK[c] ? l.cabin : c), 'ECONOMY');
+    directions.push({ legs, brand: brand && brand.cabin === top ? brand : defaultBrand(top, legs) });
+  }
+
+  const passengers: Passengers = { adults: 0, children: 0, infants: 0 };
+  const ids: string[] = [];
+  for (const p of pricings) {
+    if (!isRecord(p) || typeof p['travelerId'] !== 'string' || !TRAVELER_TYPES.includes(p['travelerType'] as PassengerType)) {
+      return bad('Each traveller pricing needs a traveller id and a passenger type.');
+    }
+    ids.push(p['travelerId']);
+    if (p['travelerType'] === 'ADULT') passengers.adults++;
+    else if (p['travelerType'] === 'CHILD') passengers.children++;
+    else passengers.infants++;
+  }
+  if (passengers.adults < 1 || passengers.infants > passengers.adults || passengers.adults + passengers.children > 9) {
+    return bad('The passengers are not a bookable party.');
+  }
+
+  const main = directions[0].legs.reduce((x, y) =>
+    distanceKm(y.from.latitude, y.from.longitude, y.to.latitude, y.to.longitude) >
+    distanceKm(x.from.latitude, x.from.longitude, x.to.latitude, x.to.longitude)
+      ? y
+      : x,
+  );
+  const codes = Array.isArray(body['validatingAirlineCodes']) ? body['validatingAirlineCodes'] : [];
+  const validating = CARRIER_BY_CODE.get(String(codes[0] ?? '')) ?? (CARRIER_BY_CODE.get(main.carrier) as Carrier);
+
+  // Renumber travellers in the order the app gave them, so their ids stay the same.
+  const canonical = travelerIds(passengers);
+  const byType = new Map<PassengerType, string[]>();
+  for (const p of pricings as Json[]) {
+    const t = p['travelerType'] as PassengerType;
+    if (!byType.has(t)) byType.set(t, []);
+    byType.get(t)!.push(p['travelerId'] as string);
+  }
+  const sameIds = canonical.every((c) => byType.get(c.type)?.shift() === c.id);
+  if (!sameIds) return bad('Traveller ids must run 1, 2, 3… with adults first, then children, then infants.');
+
+  const bags = new Map<string, number[]>();
+  for (const p of pricings as Json[]) {
+    if (p['travelerType'] === 'HELD_INFANT') continue;
+    const details = Array.isArray(p['fareDetailsBySegment']) ? (p['fareDetailsBySegment'] as unknown[]) : [];
+    const counts = (itineraries as Json[]).map((it) => {
+      const firstSegment = (it['segments'] as Json[])[0];
+      const detail = details.find((f) => isRecord(f) && f['segmentId'] === firstSegment['id']) as Json | undefined;
+      const extra = isRecord(detail?.['additionalServices']) ? (detail!['additionalServices'] as Json)['chargeableCheckedBags'] : undefined;
+      const quantity = isRecord(extra) ? Number(extra['quantity']) : 0;
+      return Number.isInteger(quantity) && quantity > 0 ? Math.min(quantity, 3) : 0;
+    });
+    if (counts.some((c) => c > 0)) bags.set(p['travelerId'] as string, counts);
+  }
+
+  const sig = offerSig(fareDirections(directions));
+  const source = typeof body['source'] === 'string' && OFFER_SOURCES.includes(body['source']) ? body['source'] : offerSource(validating, sig);
+  const seats = Number(body['numberOfBookableSeats']);
+  const lastTicketingDate =
+    typeof body['lastTicketingDate'] === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body['lastTicketingDate'])
+      ? body['lastTicketingDate']
+      : addDays(directions[0].legs[0].depAt.slice(0, 10), -1);
+  return {
+    errors,
+    plan: {
+      id: typeof body['id'] === 'string' || typeof body['id'] === 'number' ? String(body['id']).slice(0, 64) : '1',
+      directions,
+      validating,
+      passengers,
+      source,
+      instantTicketingRequired: body['instantTicketingRequired'] === true,
+      numberOfBookableSeats: Number.isInteger(seats) && seats >= 1 && seats <= 9 ? seats : 9,
+      lastTicketingDate,
+      bags,
+    },
+  };
+}
+
+function readBrand(detail: Json): Brand | undefined {
+  const named = detail['brandedFare'];
+  if (typeof named === 'string' && named in BRANDS) return BRANDS[named as keyof typeof BRANDS];
+  const basis = detail['fareBasis'];
+  if (typeof basis === 'string' && basis.length >= 3) return BRAND_BY_TAG.get(basis.slice(1, 3));
+  return undefined;
+}
+
+function defaultBrand(cabin: Cabin, legs: PlanLeg[]): Brand {
+  const lcc = legs.some((l) => CARRIER_BY_CODE.get(l.carrier)?.lcc);
+  if (cabin === 'ECONOMY') return lcc ? BRANDS.BASIC : BRANDS.STANDARD;
+  return cabin === 'PREMIUM_ECONOMY' ? BRANDS.PREMIUM : cabin === 'BUSINESS' ? BRANDS.BUSINESS : BRANDS.FIRST;
+}
+
+/** The same flights with another passenger party (hot deals are stored for one adult). */
+export function withPassengers(plan: OfferPlan, passengers: Passengers): OfferPlan {
+  return { ...plan, passengers, bags: new Map() };
+}

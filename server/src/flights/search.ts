@@ -1,0 +1,178 @@
+import { AirportInfo } from '../data/airports';
+import { CARRIER_BY_CODE } from '../data/carriers';
+import { addDays, localDate, MINUTE } from '../util/time';
+import { brandsFor, Cabin } from './fares';
+import { directionOptions, DirectionOption } from './itineraries';
+import { Network } from './network';
+import { Json, newPlan, OfferPlan, planLegs, PlanDirection, quotePlan, renderOffer } from './offers';
+import { Passengers, Quote } from './pricing';
+
+export interface SearchInput {
+  origin: AirportInfo;
+  destination: AirportInfo;
+  departureDate: string;
+  returnDate?: string;
+  passengers: Passengers;
+  cabin: Cabin;
+  flexible: boolean;
+  nonStop: boolean;
+  /** How many offers to answer at most; the route's busyness decides when absent. */
+  maxResults?: number;
+}
+
+interface Candidate {
+  out: DirectionOption;
+  back?: DirectionOption;
+  brandIndex: number;
+  estimate: number;
+  bucket: string;
+}
+
+const BOOKING_CUTOFF_MINUTES = 180;
+export const MAX_RESULTS = 3000;
+
+function dateRange(date: string, flexible: boolean, earliest: string): string[] {
+  const days = flexible ? [-3, -2, -1, 0, 1, 2, 3] : [0];
+  return days.map((d) => addDays(date, d)).filter((d) => d >= earliest);
+}
+
+/** Offers for a search, cheapest first, with their ids numbered from 1. */
+export function searchPlans(
+  net: Network,
+  input: SearchInput,
+  nowUtc: number,
+): Array<{ plan: OfferPlan; quote: Quote }> {
+  const { origin, destination } = input;
+  if (origin.cityIataCode === destination.cityIataCode) return [];
+  const requested = input.maxResults;
+  const notBeforeUtc = nowUtc + BOOKING_CUTOFF_MINUTES * MINUTE;
+
+  const outDates = dateRange(input.departureDate, input.flexible, localDate(nowUtc, origin.timeZone));
+  const backDates = input.returnDate
+    ? dateRange(input.returnDate, input.flexible, localDate(nowUtc, destination.timeZone))
+    : [];
+  if (!outDates.length || (input.returnDate && !backDates.length)) return [];
+
+  const wide = (requested ?? 0) > 1000;
+  const options = (from: AirportInfo, to: AirportInfo, date: string): DirectionOption[] => {
+    const base = { nonStop: input.nonStop, cabin: input.cabin, notBeforeUtc, perRouting: wide ? 4 : 2, twoStops: false };
+    let list = directionOptions(net, from, to, date, base);
+    if (!input.nonStop && (list.length < 10 || wide)) list = directionOptions(net, from, to, date, { ...base, twoStops: true });
+    return list;
+  };
+  const outByDate = new Map(outDates.map((d) => [d, options(origin, destination, d)]));
+  const backByDate = new Map(backDates.map((d) => [d, options(destination, origin, d)]));
+
+  const families = new Set<string>();
+  for (const list of outByDate.values()) for (const o of list) families.add(o.family);
+  const datePairs: Array<[string, string | undefined]> = input.returnDate
+    ? outDates.flatMap((o) => backDates.filter((b) => b >= o).map((b): [string, string] => [o, b]))
+    : outDates.map((o): [string, undefined] => [o, undefined]);
+  const target = requested ?? 250;
+  const perFamily = Math.max(
+    input.returnDate ? 6 : 12,
+    Math.ceil(Math.sqrt((target * 2) / Math.max(1, families.size * datePairs.length)) * (input.returnDate ? 1 : 3)),
+  );
+
+  // Price every combination cheaply (one adult, per-direction fares), then keep a varied selection.
+  const roundTrip = !!input.returnDate;
+  const estimateCache = new Map<string, number>();
+  const estimate = (o: DirectionOption, brandIndex: number): number => {
+    const key = `${o.sig}#${brandIndex}`;
+    let value = estimateCache.get(key);
+    if (value === undefined) {
+      const brand = brandsFor(input.cabin, !!o.validating.lcc)[brandIndex];
+      const plan = newPlan([{ legs: planLegs(o), brand }], o.validating, { adults: 1, children: 0, infants: 0 }, nowUtc);
+      const q = quotePlan(plan, false);
+      value = q.byType.ADULT.total * (roundTrip ? 0.9 : 1);
+      estimateCache.set(key, value);
+    }
+    return value;
+  };
+  const best = (list: DirectionOption[], family: string) =>
+    list
+      .filter((o) => o.family === family)
+      .sort((x, y) => x.minutes - y.minutes || x.depUtc - y.depUtc)
+      .slice(0, perFamily);
+
+  const candidates: Candidate[] = [];
+  for (const [outDate, backDate] of datePairs) {
+    const outs = outByDate.get(outDate) ?? [];
+    const backs = backDate ? (backByDate.get(backDate) ?? []) : [];
+    for (const family of families) {
+      const familyOuts = best(outs, family);
+      if (!familyOuts.length) continue;
+      const familyBacks = backDate ? best(backs, family) : [undefined];
+      for (const out of familyOuts) {
+        for (const back of familyBacks) {
+          if (back && back.depUtc < out.arrUtc + 120 * MINUTE) continue;
+          if (back && back.validating.lcc !== out.validating.lcc) continue;
+          if (back && out.validating.lcc && back.validating.code !== out.validating.code) continue;
+          const brands = brandsFor(input.cabin, !!out.validating.lcc);
+          const stops = Math.max(out.legs.length, back?.legs.length ?? 0) - 1;
+          for (let b = 0; b < brands.length; b++) {
+            candidates.push({
+              out,
+              back,
+              brandIndex: b,
+              estimate: estimate(out, b) + (back ? estimate(back, b) : 0),
+              bucket: `${family}|${stops}|${b}`,
+            });
+          }
+        }
+      }
+    }
+  }
+  if (!candidates.length) return [];
+
+  const limit = Math.min(
+    candidates.length,
+    requested ?? Math.min(250, Math.max(50, Math.ceil(candidates.length / 6))),
+    MAX_RESULTS,
+  );
+  const buckets = new Map<string, Candidate[]>();
+  for (const c of candidates) {
+    if (!buckets.has(c.bucket)) buckets.set(c.bucket, []);
+    buckets.get(c.bucket)!.push(c);
+  }
+  const queues = [...buckets.values()].map((list) => list.sort((x, y) => x.estimate - y.estimate));
+  queues.sort((x, y) => x[0].estimate - y[0].estimate);
+  const chosen: Candidate[] = [];
+  for (let round = 0; chosen.length < limit; round++) {
+    let took = false;
+    for (const q of queues) {
+      if (round < q.length) {
+        chosen.push(q[round]);
+        took = true;
+        if (chosen.length >= limit) break;
+      }
+    }
+    if (!took) break;
+  }
+
+  const plans = chosen.map((c) => {
+    const brands = brandsFor(input.cabin, !!c.out.validating.lcc);
+    const directions: PlanDirection[] = [{ legs: planLegs(c.out), brand: brands[c.brandIndex] }];
+    if (c.back) directions.push({ legs: planLegs(c.back), brand: brands[c.brandIndex] });
+    const main = [c.out, c.back].filter((o): o is DirectionOption => !!o)[0];
+    const plan = newPlan(directions, CARRIER_BY_CODE.get(main.validating.code)!, input.passengers, nowUtc);
+    const q = quotePlan(plan, false);
+    const minutes = c.out.minutes + (c.back?.minutes ?? 0);
+    const t = q.byType;
+    const p = input.passengers;
+    const price =
+      p.adults * (t.ADULT.total + t.ADULT.markup + t.ADULT.fee) +
+      p.children * (t.CHILD.total + t.CHILD.markup + t.CHILD.fee) +
+      p.infants * (t.HELD_INFANT.total + t.HELD_INFANT.markup + t.HELD_INFANT.fee);
+    return { plan, q, price, minutes };
+  });
+  plans.sort((x, y) => x.price - y.price || x.minutes - y.minutes);
+  return plans.map((p, i) => {
+    p.plan.id = String(i + 1);
+    return { plan: p.plan, quote: p.q };
+  });
+}
+
+export function renderPlans(plans: Array<{ plan: OfferPlan; quote: Quote }>): Json[] {
+  return plans.map((p) => renderOffer(p.plan, p.quote));
+}

@@ -1,0 +1,21 @@
+import { Component, Input } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { airplane } from 'ionicons/icons';
+
+addIcons({ airplane });
+
+/** A turning ring around an airplane, with a loading text under it. */
+@Component({
+  selector: 'app-airplane-spinner',
+  standalone: false,
+  template: `
+    <div class="airplane-spinner">
+      <div class="ring"><ion-icon name="airplane" class="plane"></ion-icon></div>
+      <p class="text">{{ text | translate }}...</p>
+    </div>
+  `,
+  styleUrl: './airplane-spinner.component.scss',
+})
+export class AirplaneSpinnerComponent {
+  @Input() text = 'LOADING_OFFER';
+}

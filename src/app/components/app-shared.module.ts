@@ -1,0 +1,38 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+
+import { FlightBaggageCardComponent } from './flight-baggage-card/flight-baggage-card.component';
+import { FlightItineraryDetailCardComponent } from './flight-itinerary-detail-card/flight-itinerary-detail-card.component';
+import { FlightOfferTermsComponent } from './flight-offer-terms/flight-offer-terms.component';
+import { FlightOrderSummaryComponent } from './flight-order-summary/flight-order-summary.component';
+import { FlightOrderWarningComponent } from './flight-order-warning/flight-order-warning.component';
+import { FlightPriceDetailComponent } from './flight-price-detail/flight-price-detail.component';
+import { FlightTravelerCardComponent } from './flight-traveler-card/flight-traveler-card.component';
+import { OfferFareDetailComponent } from './offer-fare-detail/offer-fare-detail.component';
+import { AirportPipe } from './pipes/airport/airport.pipe';
+import { SegmentCabinClassPipe } from './pipes/segment-cabin-class/segment-cabin-class.pipe';
+import { SegmentStatusLinkComponent } from './segment-status-link/segment-status-link.component';
+import { SharedCommonModule } from './shared-common.module';
+import { SharedToolkitModule } from './shared-toolkit.module';
+
+const CARDS = [
+  FlightItineraryDetailCardComponent,
+  SegmentStatusLinkComponent,
+  FlightTravelerCardComponent,
+  FlightBaggageCardComponent,
+  FlightPriceDetailComponent,
+  FlightOfferTermsComponent,
+  OfferFareDetailComponent,
+  FlightOrderSummaryComponent,
+  FlightOrderWarningComponent,
+];
+
+/** The flight and order cards, with the two pipes that only the itinerary card uses. */
+@NgModule({
+  declarations: [...CARDS, AirportPipe, SegmentCabinClassPipe],
+  imports: [CommonModule, IonicModule, TranslateModule, SharedCommonModule, SharedToolkitModule],
+  exports: [...CARDS, SharedToolkitModule, SharedCommonModule],
+})
+export class AppSharedModule {}

@@ -1,0 +1,2 @@
+export * from './badge-new.component';
+export * from './features.store';

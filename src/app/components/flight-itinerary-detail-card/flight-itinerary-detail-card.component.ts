@@ -1,0 +1,106 @@
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { subDays } from 'date-fns';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline, openOutline } from 'ionicons/icons';
+
+import {
+  FareDetailsBySegment,
+  Itinerary,
+  Segment,
+} from '../../core/models/flight-offer.model';
+import { getDateDiff } from '../flight-tools-utils/flight-tools.utils';
+import { deviceInstant } from '../formatting/format';
+import { SegmentStatusLinkComponent } from '../segment-status-link/segment-status-link.component';
+
+addIcons({ alertCircleOutline, openOutline });
+
+/** One direction of an offer or an order in full, segment by segment, with its stops. */
+@Component({
+  selector: 'app-flight-itinerary-detail-card',
+  standalone: false,
+  templateUrl: './flight-itinerary-detail-card.component.html',
+  styleUrl: './flight-itinerary-detail-card.component.scss',
+})
+export class FlightItineraryDetailCardComponent implements OnInit {
+  private readonly translate = inject(TranslateService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @Input({ required: true }) itinerary!: Itinerary;
+  @Input() fareOfSegments: FareDetailsBySegment[] = [];
+  @Input() isOrder = false;
+
+  hourString = 'HOUR';
+  minuteString = 'MINUTE';
+  departureIataCode = '';
+  arrivalIataCode = '';
+  displayStatusLink = false;
+  readonly displayLinkBeforeDays = 2;
+  warnings: string[] = [];
+
+  get segments(): Segment[] {
+    return this.itinerary?.segments ?? [];
+  }
+
+  ngOnInit(): void {
+    this.translate
+      .get('MINUTE')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((text) => (this.minuteString = text));
+    this.translate
+      .get('HOUR')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((text) => (this.hourString = text));
+
+    const segments = this.segments;
+    const first = segments[0];
+    this.departureIataCode = first?.departure?.iataCode ?? '';
+    this.arrivalIataCode = segments[segments.length - 1]?.arrival?.iataCode ?? '';
+
+    if (this.isOrder && first?.departure?.at && first?.arrival?.at) {
+      // Live status is worth a look from two days before the first departure on.
+      const departure = deviceInstant(first.departure.at);
+      const from = subDays(departure, this.displayLinkBeforeDays).getTime();
+      this.displayStatusLink = from < Date.now();
+    }
+
+    this.warnings = [...(this.itinerary?.warnings ?? [])];
+    for (let i = 1; i < segments.length; i++) {
+      const arrival = segments[i - 1]?.arrival;
+      const departure = segments[i]?.departure;
+      if (arrival?.iataCode !== departure?.iataCode) {
+        this.warnings.push(this.translate.instant('FLIGHT_DETAIL.AIRPORT_TRANSFER_WARNING'));
+      }
+      if (arrival?.terminal !== departure?.terminal) {
+        this.warnings.push(this.translate.instant('FLIGHT_DETAIL.TERMINAL_TRANSFER_WARNING'));
+      }
+    }
+  }
+
+  /** The operating airline's code when another airline flies the segment. */
+  operatingCarrier(segment: Segment): string {
+    const operating = segment.operating?.carrierCode;
+    return operating && operating !== segment.carrierCode ? operating : '';
+  }
+
+  stopTime(index: number): string {
+    const arrival = this.segments[index]?.arrival?.at;
+    const departure = this.segments[index + 1]?.departure?.at;
+    return getDateDiff(arrival, departure, this.hourString, this.minuteString);
+  }
+
+  async openFlightStatusLink(segment: Segment): Promise<void> {
+    // Take the current top before the status modal exists, so it is never the one dismissed.
+    const top = await this.modalCtrl.getTop();
+    void top?.dismiss();
+    const modal = await this.modalCtrl.create({
+      component: SegmentStatusLinkComponent,
+      componentProps: { segment },
+      cssClass: 'fit-content-modal',
+    });
+    await modal.present();
+  }
+}

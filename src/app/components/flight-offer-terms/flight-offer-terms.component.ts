@@ -1,0 +1,44 @@
+import { AfterViewInit, Component, ElementRef, Input, ViewChild } from '@angular/core';
+
+/** Travel tips in a collapsible card, expanded once built when `open` is set. */
+@Component({
+  selector: 'app-flight-offer-terms',
+  standalone: false,
+  template: `
+    <ion-card class="offer-terms">
+      <ion-accordion-group #group>
+        <ion-accordion value="offerTerms">
+          <ion-item slot="header">
+            <ion-label>{{ 'FLIGHT_OFFER_TERMS.TITLE' | translate }}</ion-label>
+          </ion-item>
+          <div slot="content" class="tips">
+            <ion-list lines="none">
+              @for (n of tips; track n) {
+                <ion-item>
+                  <ion-label class="ion-text-wrap tip"
+                    >{{ n }}- {{ 'FLIGHT_OFFER_TERMS.TIP_' + n | translate }}</ion-label
+                  >
+                </ion-item>
+              }
+            </ion-list>
+          </div>
+        </ion-accordion>
+      </ion-accordion-group>
+    </ion-card>
+  `,
+  styles: `
+    .tip {
+      text-align: justify;
+    }
+  `,
+})
+export class FlightOfferTermsComponent implements AfterViewInit {
+  @Input() open = false;
+  @ViewChild('group', { read: ElementRef }) group?: ElementRef<HTMLIonAccordionGroupElement>;
+
+  readonly tips = [1, 2, 3];
+
+  ngAfterViewInit(): void {
+    if (this.open && this.group) this.group.nativeElement.value = 'offerTerms';
+  }
+}

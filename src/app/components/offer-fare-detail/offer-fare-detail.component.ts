@@ -1,0 +1,71 @@
+import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+
+import { FareRule } from '../../core/models/fare-rule.model';
+import { FlightOffer, Segment } from '../../core/models/flight-offer.model';
+import { AirlineService } from '../../core/stores/airlines/airline.service';
+
+/** A fare rule of the card's own copy, with the segments it covers. */
+export interface FareRuleSection extends FareRule {
+  segments: Segment[];
+}
+
+/** The airline's refund and change rules of each fare of an offer, one collapsible section each. */
+@Component({
+  selector: 'app-offer-fare-detail',
+  standalone: false,
+  templateUrl: './offer-fare-detail.component.html',
+  styleUrl: './offer-fare-detail.component.scss',
+})
+export class OfferFareDetailComponent implements OnInit {
+  private readonly airlineService = inject(AirlineService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  @Input() fareRules?: FareRule[] | null;
+  @Input() offer?: FlightOffer | null;
+  @Input() ignoreRequestError = false;
+
+  rules: FareRuleSection[] = [];
+  totalSegments = 0;
+
+  ngOnInit(): void {
+    // A copy of its own: penalties filled in here never reach the caller's rules or the booking state.
+    this.rules = (structuredClone(this.fareRules ?? []) as FareRule[]).map((rule) => ({
+      ...rule,
+      segments: [],
+    }));
+
+    for (const rule of this.rules) {
+      if (rule.penalties) continue;
+      this.airlineService
+        .getAirlineFareDetail(rule.carrierCode, rule.fareBasis, {
+          skipToast: this.ignoreRequestError,
+        })
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (detail) => {
+            if (typeof detail?.penalties === 'string') rule.penalties = detail.penalties;
+            this.changes.markForCheck();
+          },
+          // The client has shown its toast (unless asked not to); the section stays empty.
+          error: () => undefined,
+        });
+    }
+
+    for (const itinerary of this.offer?.itineraries ?? []) {
+      const segments = itinerary?.segments ?? [];
+      this.totalSegments += segments.length;
+      for (const segment of segments) {
+        const id = segment?.id ?? '';
+        for (const rule of this.rules) {
+          if (rule.segmentIds?.includes(id)) rule.segments.push(segment);
+        }
+      }
+    }
+  }
+
+  lines(penalties: string | undefined): string[] {
+    return penalties ? penalties.split('\n') : [];
+  }
+}

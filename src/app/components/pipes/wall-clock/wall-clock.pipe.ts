@@ -1,0 +1,22 @@
+import { Pipe, PipeTransform, inject } from '@angular/core';
+
+import { FORMATTING_LOCALE } from '../../formatting/formatting-locale';
+import { formatDateTime } from '../../formatting/format';
+
+/**
+ * A date or date-time in a date pattern. Airport-local texts without a zone show as written;
+ * dates and zoned texts show at the device's clock.
+ */
+@Pipe({ name: 'wallClock', standalone: false, pure: true })
+export class WallClockPipe implements PipeTransform {
+  private readonly locale = inject(FORMATTING_LOCALE);
+
+  transform(value: Date | string | number | null | undefined, pattern: string): string {
+    if (value === null || value === undefined || value === '') return '';
+    try {
+      return formatDateTime(value, pattern, this.locale);
+    } catch {
+      return '';
+    }
+  }
+}

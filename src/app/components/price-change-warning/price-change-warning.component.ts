@@ -1,0 +1,58 @@
+import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+
+import { FlightOffer } from '../../core/models/flight-offer.model';
+import { fromCents, isBlank, toCents } from '../../core/util/money';
+
+addIcons({ arrowForward });
+
+function cents(value: unknown): number {
+  return toCents((isBlank(value) ? 0 : value) as number | string);
+}
+
+/**
+ * Compares a re-priced offer with the one the user chose. Equal prices (to the cent) go on by
+ * themselves; otherwise the user picks between the new price and a new search.
+ */
+@Component({
+  selector: 'app-price-change-warning',
+  standalone: false,
+  templateUrl: './price-change-warning.component.html',
+  styleUrl: './price-change-warning.component.scss',
+})
+export class PriceChangeWarningComponent implements OnInit {
+  @Input({ required: true }) existingOffer!: FlightOffer;
+  @Input() newOffer?: FlightOffer | null;
+  @Input() title = 'FLIGHT_DETAIL.PRICE_CHANGE';
+
+  // eslint-disable-next-line @angular-eslint/no-output-native
+  @Output() readonly continue = new EventEmitter<void>();
+  // eslint-disable-next-line @angular-eslint/no-output-native
+  @Output() readonly cancel = new EventEmitter<void>();
+
+  existingTotal = 0;
+  newTotal = 0;
+
+  ngOnInit(): void {
+    const next = this.newOffer?.price;
+    let fresh = cents(next?.markup) + cents(next?.total);
+    for (const fee of next?.fees ?? []) fresh += cents(fee?.amount);
+
+    const old = this.existingOffer?.price;
+    let existing = cents(old?.markupTotal);
+    for (const service of old?.additionalServices ?? []) existing -= cents(service?.amount);
+
+    this.newTotal = fromCents(fresh);
+    this.existingTotal = fromCents(existing);
+    if (!Number.isNaN(fresh) && fresh === existing) this.continue.emit();
+  }
+
+  cancelClick(): void {
+    this.cancel.emit();
+  }
+
+  continueClick(): void {
+    this.continue.emit();
+  }
+}

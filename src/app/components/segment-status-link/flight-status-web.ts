@@ -1,0 +1,7 @@
+import { InjectionToken } from '@angular/core';
+
+/** Host name of the flight-tracking site whose live-flight history pages a segment links to. */
+export const FLIGHT_STATUS_WEB = new InjectionToken<string>('FLIGHT_STATUS_WEB', {
+  providedIn: 'root',
+  factory: () => 'www.flightaware.com',
+});

@@ -1,0 +1,3 @@
+export * from './analytics.service';
+export * from './bot-check.service';
+export * from './provide-analytics';

@@ -1,0 +1,6 @@
+export enum AdditionalServiceType {
+  CHECKEDBAGS = 'CHECKED_BAGS',
+  MEALS = 'MEALS',
+  SEATS = 'SEATS',
+  OTHERSERVICES = 'OTHER_SERVICES',
+}

@@ -1,0 +1,5 @@
+export enum OfferSortOrder {
+  BEST = 'BEST',
+  CHEAPEST = 'CHEAPEST',
+  FASTEST = 'FASTEST',
+}

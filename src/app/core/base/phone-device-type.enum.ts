@@ -1,0 +1,5 @@
+export enum PhoneDeviceType {
+  MOBILE = 'MOBILE',
+  LANDLINE = 'LANDLINE',
+  FAX = 'FAX',
+}

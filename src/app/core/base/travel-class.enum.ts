@@ -1,0 +1,6 @@
+export enum TravelClass {
+  ECONOMY = 'ECONOMY',
+  PREMIUMECONOMY = 'PREMIUM_ECONOMY',
+  BUSINESS = 'BUSINESS',
+  FIRST = 'FIRST',
+}

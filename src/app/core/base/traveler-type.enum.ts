@@ -1,0 +1,9 @@
+export enum TravelerType {
+  ADULT = 'ADULT',
+  CHILD = 'CHILD',
+  SENIOR = 'SENIOR',
+  YOUNG = 'YOUNG',
+  HELDINFANT = 'HELD_INFANT',
+  SEATEDINFANT = 'SEATED_INFANT',
+  STUDENT = 'STUDENT',
+}

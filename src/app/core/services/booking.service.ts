@@ -1,0 +1,45 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { Observable, tap } from 'rxjs';
+
+import { ApiClient } from '../api/api-client.service';
+import { ApiRequestOptions } from '../api/api-request-options';
+import { Order, OrderData } from '../models';
+import { resetFlightBooking } from '../state/flight-booking/flight-booking.actions';
+import { OrdersStoreService } from '../stores/orders/orders-store.service';
+
+/** Turns a completed booking into an order and fetches the outcome of gateway payments. */
+@Injectable({ providedIn: 'root' })
+export class BookingService {
+  private readonly api = inject(ApiClient);
+  private readonly store = inject(Store);
+  private readonly ordersStore = inject(OrdersStoreService);
+
+  createOrder(orderData: OrderData, options?: ApiRequestOptions): Observable<Order> {
+    return this.api
+      .post<Order>('flight/orders/create/', orderData, options)
+      .pipe(tap(() => this.finishBooking()));
+  }
+
+  retrivePaymentOfferResult(paymentId: string, options?: ApiRequestOptions): Observable<Order> {
+    return this.api
+      .get<Order>('flight/offer/payment/' + encodeURIComponent(paymentId), {}, options)
+      .pipe(tap(() => this.finishBooking()));
+  }
+
+  retrivePaymentOrderResult(paymentId: string, options?: ApiRequestOptions): Observable<Order> {
+    return this.api
+      .get<Order>('flight/order/payment/' + encodeURIComponent(paymentId), {}, options)
+      .pipe(
+        tap((order) => {
+          this.finishBooking();
+          this.ordersStore.updateOrder(order);
+        }),
+      );
+  }
+
+  private finishBooking(): void {
+    this.api.refreshSession();
+    this.store.dispatch(resetFlightBooking());
+  }
+}

@@ -1,0 +1,5 @@
+export * from './auth-record.model';
+export * from './uuid';
+export * from './session.service';
+export * from './auth.service';
+export * from './app-installation.service';

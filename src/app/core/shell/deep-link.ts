@@ -1,0 +1,46 @@
+import { environment } from '../../../environments/environment';
+
+/** Custom URL scheme under which the native shell is opened from outside ("pelorin://home/trips"). */
+export const APP_URL_SCHEME = 'pelorin';
+
+const ORIGIN_PLACEHOLDER = 'http://app.invalid';
+
+/**
+ * Turns a link from outside the UI (an opened URL, a push or in-app message path) into an app
+ * path with its query and fragment, or null when it is not the app's own: another host, another
+ * scheme, or a path that would leave the app.
+ */
+export function toAppPath(
+  link: string | null | undefined,
+  hostname: string = environment.hostname,
+): string | null {
+  const text = (link ?? '').trim();
+  if (text === '' || /[\u0000-\u001f\\]/.test(text)) return null;
+
+  if (text.startsWith('/')) {
+    // "//host/..." would be read as another origin.
+    if (text.startsWith('//')) return null;
+    return pathOf(new URL(text, ORIGIN_PLACEHOLDER));
+  }
+
+  const schemePrefix = APP_URL_SCHEME + '://';
+  if (text.toLowerCase().startsWith(schemePrefix)) {
+    const rest = text.slice(schemePrefix.length).replace(/^\/+/, '');
+    return pathOf(new URL('/' + rest, ORIGIN_PLACEHOLDER));
+  }
+
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  if (!hostname || url.hostname !== hostname.toLowerCase()) return null;
+  if (url.username || url.password) return null;
+  return pathOf(url);
+}
+
+function pathOf(url: URL): string {
+  return url.pathname + url.search + url.hash;
+}

@@ -1,0 +1,9 @@
+import { createFeatureSelector, createSelector } from '@ngrx/store';
+import { FlightBookingState } from '../../models/flight-booking-state.model';
+import { FLIGHT_BOOKING_FEATURE_KEY } from './flight-booking.reducer';
+
+export const selectFlightBookingState = createFeatureSelector<FlightBookingState>(
+  FLIGHT_BOOKING_FEATURE_KEY,
+);
+
+export const selectBookingOffer = createSelector(selectFlightBookingState, (state) => state.offer);

@@ -1,0 +1,41 @@
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, forkJoin, Observable } from 'rxjs';
+import { ApiClient } from '../../api/api-client.service';
+import { encodePathSegment } from '../../api/api-path';
+import { ApiRequestOptions } from '../../api/api-request-options';
+import { Airline, AirlineFareDetail } from '../../models/airline.model';
+import { FareRule } from '../../models/fare-rule.model';
+
+@Injectable({ providedIn: 'root' })
+export class AirlineService {
+  private readonly api = inject(ApiClient);
+
+  getAirline(code: string): Observable<Airline> {
+    return this.api.get<Airline>(`airline/${encodePathSegment(code)}`);
+  }
+
+  getAirlineFareDetail(
+    carrierCode: string,
+    fareBasis: string,
+    options?: ApiRequestOptions,
+  ): Observable<AirlineFareDetail> {
+    const path = `airline/${encodePathSegment(carrierCode)}/fare/${encodePathSegment(fareBasis)}`;
+    return this.api.get<AirlineFareDetail>(path, undefined, options);
+  }
+
+  /**
+   * Looks up, all at once, the rules that still lack penalties. Emits the answers
+   * in rule order once all have come, fails at the first failure, and ends
+   * without emitting when no rule lacks penalties. Callers match answers to
+   * rules by `fare` equal to `fareBasis`.
+   */
+  getAirlineFareDetails(rules: FareRule[]): Observable<AirlineFareDetail[]> {
+    const missing = rules.filter((rule) => !rule.penalties);
+    if (!missing.length) return EMPTY;
+    return forkJoin(
+      missing.map((rule) =>
+        this.getAirlineFareDetail(rule.carrierCode, rule.fareBasis, { skipToast: true }),
+      ),
+    );
+  }
+}

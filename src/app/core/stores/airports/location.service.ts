@@ -1,0 +1,28 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ApiClient } from '../../api/api-client.service';
+import { encodePathSegment } from '../../api/api-path';
+import { Airport } from '../../models/airport.model';
+
+export interface DevicePosition {
+  coords: { latitude: number; longitude: number };
+}
+
+@Injectable({ providedIn: 'root' })
+export class LocationService {
+  private readonly api = inject(ApiClient);
+
+  /** Fails silently (no toast); the caller decides what a failure means. */
+  getAirportByCode(code: string): Observable<Airport> {
+    return this.api.get<Airport>(`airport/${encodePathSegment(code)}/`, undefined, {
+      skipToast: true,
+    });
+  }
+
+  getNearestAirport(position: DevicePosition): Observable<Airport> {
+    return this.api.get<Airport>('geo/airport/', {
+      latitude: position.coords.latitude,
+      longitude: position.coords.longitude,
+    });
+  }
+}

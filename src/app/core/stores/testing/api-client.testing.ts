@@ -1,0 +1,56 @@
+import { HttpClient, HttpParams, provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/core';
+import { Observable, throwError } from 'rxjs';
+import { ApiClient } from '../../api/api-client.service';
+import { apiPathRefusal } from '../../api/api-path';
+import { ApiRequestOptions } from '../../api/api-request-options';
+
+/** Base address the stand-in client puts before every relative path. */
+export const TEST_API = '/api/';
+
+/**
+ * Stand-in for the REST client in store tests: sends through HttpClient (so
+ * HttpTestingController sees each request) and records the options of each call.
+ */
+@Injectable()
+export class RecordingApiClient {
+  private readonly http = inject(HttpClient);
+  readonly options: Array<{ path: string; options?: ApiRequestOptions }> = [];
+
+  get<T>(
+    path: string,
+    params?: Record<string, string | number | boolean>,
+    options?: ApiRequestOptions,
+  ): Observable<T> {
+    const refused = apiPathRefusal(path);
+    if (refused) return throwError(() => new Error(refused));
+    this.options.push({ path, options });
+    return this.http.get<T>(TEST_API + path, {
+      params: new HttpParams({ fromObject: params ?? {} }),
+      responseType: (options?.responseType ?? 'json') as 'json',
+    });
+  }
+
+  post<T>(path: string, body: unknown, options?: ApiRequestOptions): Observable<T> {
+    const refused = apiPathRefusal(path);
+    if (refused) return throwError(() => new Error(refused));
+    this.options.push({ path, options });
+    return this.http.post<T>(TEST_API + path, body);
+  }
+
+  refreshSession(): void {}
+
+  optionsOf(path: string): ApiRequestOptions | undefined {
+    return this.options.find((call) => call.path === path)?.options;
+  }
+}
+
+export function provideTestApi(): Array<Provider | EnvironmentProviders> {
+  return [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    RecordingApiClient,
+    { provide: ApiClient, useExisting: RecordingApiClient },
+  ];
+}

@@ -1,0 +1,87 @@
+/**
+ * Money arithmetic. Amounts arrive as decimal text or numbers; sums and
+ * comparisons are done in whole cents so that 10.10 + 200.20 is 210.30 and
+ * not 210.29999999999998.
+ */
+
+export type AmountInput = string | number | null | undefined;
+
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const LEADING_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
+
+/** Absent, null, false, 0, NaN or the empty text. The text "0" is not blank. */
+export function isBlank(value: unknown): boolean {
+  return (
+    value === undefined ||
+    value === null ||
+    value === false ||
+    value === '' ||
+    (typeof value === 'number' && (value === 0 || Number.isNaN(value)))
+  );
+}
+
+/**
+ * A number as it is; a text read whole as a decimal number (blanks around it
+ * allowed). The empty or all-blank text and null give 0; any other text and an
+ * absent value give NaN.
+ */
+export function numericValue(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (value === null) return 0;
+  if (typeof value !== 'string') return NaN;
+  const text = value.trim();
+  if (text === '') return 0;
+  return DECIMAL_TEXT.test(text) ? Number(text) : NaN;
+}
+
+/**
+ * The decimal number at the start of a text ("12.5 EUR" gives 12.5), blanks
+ * before it skipped. A number is taken as it is; anything else gives NaN.
+ */
+export function leadingNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  const match = LEADING_DECIMAL.exec(value.trimStart());
+  return match ? Number(match[0]) : NaN;
+}
+
+/**
+ * Whole cents of an amount, rounded half away from zero at the third decimal.
+ * Texts are read as a numeric value; NaN when the amount is not a number.
+ */
+export function toCents(value: AmountInput): number {
+  const amount = numericValue(value);
+  if (!Number.isFinite(amount)) return NaN;
+  // The shortest text of a double is the decimal the server meant (1.005, not 1.00499…).
+  const text = String(Math.abs(amount));
+  if (/e/i.test(text)) return Math.round(amount * 100);
+  const [whole, fraction = ''] = text.split('.');
+  const digits = (fraction + '000').slice(0, 3);
+  let cents = Number(whole) * 100 + Number(digits.slice(0, 2));
+  if (Number(digits[2]) >= 5) cents += 1;
+  return amount < 0 ? -cents : cents;
+}
+
+/** The amount of a number of cents, as a number of currency units. */
+export function fromCents(cents: number): number {
+  return cents / 100;
+}
+
+/**
+ * Sum of amounts, added in cents. Absent and empty amounts count 0; one amount
+ * that is not a number makes the sum NaN.
+ */
+export function sumAmounts(values: Iterable<AmountInput>): number {
+  let cents = 0;
+  for (const value of values) {
+    cents += value === undefined ? 0 : toCents(value);
+  }
+  return fromCents(cents);
+}
+
+/** Whether two amounts are the same to the cent. Not-a-number never equals anything. */
+export function amountsEqual(a: AmountInput, b: AmountInput): boolean {
+  const left = toCents(a);
+  const right = toCents(b);
+  return !Number.isNaN(left) && left === right;
+}
