@@ -27,21 +27,28 @@ function median(samples: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function time(runs: number, task: () => unknown): number {
-  for (let w = 0; w < Math.min(10, runs); w++) task(); // let the JIT settle first
-  const samples: number[] = [];
+/** Median milliseconds of each task, the tasks taking turns so they share GC and JIT conditions. */
+function timeTogether(runs: number, tasks: (() => unknown)[]): number[] {
+  for (let w = 0; w < 20; w++) for (const task of tasks) task(); // let the JIT settle first
+  const samples = tasks.map(() => [] as number[]);
   for (let r = 0; r < runs; r++) {
-    const start = performance.now();
-    task();
-    samples.push(performance.now() - start);
+    tasks.forEach((task, t) => {
+      const start = performance.now();
+      task();
+      samples[t].push(performance.now() - start);
+    });
   }
-  return median(samples);
+  return samples.map(median);
 }
 
 /** HH:mm of "YYYY-MM-DDTHH:mm:ss" as minutes of the day. */
 function clockMinute(at: string): number {
-  const c = (k: number) => at.charCodeAt(k) - 48;
-  return (c(11) * 10 + c(12)) * 60 + c(14) * 10 + c(15);
+  return (
+    ((at.charCodeAt(11) - 48) * 10 + at.charCodeAt(12) - 48) * 60 +
+    (at.charCodeAt(14) - 48) * 10 +
+    at.charCodeAt(15) -
+    48
+  );
 }
 
 /**
@@ -59,22 +66,23 @@ function floor(offers: FlightOffer[]): number {
   const returnDeparture = new Int32Array(n);
   for (let i = 0; i < n; i++) {
     const offer = offers[i];
+    const itineraries = offer.itineraries;
     let minutes = 0;
     let most = 0;
     let max = 0;
-    for (const itinerary of offer.itineraries) {
-      const d = parseIsoDuration(itinerary.duration);
+    for (let k = 0; k < itineraries.length; k++) {
+      const d = parseIsoDuration(itineraries[k].duration);
       const m = d.hours * 60 + d.minutes;
       minutes += m;
       if (m > max) max = m;
-      if (itinerary.segments.length > most) most = itinerary.segments.length;
+      if (itineraries[k].segments.length > most) most = itineraries[k].segments.length;
     }
-    minutes /= offer.itineraries.length || 1;
+    minutes /= itineraries.length || 1;
     stops[i] = most;
     longest[i] = max;
-    departure[i] = clockMinute(offer.itineraries[0].segments[0].departure.at);
+    departure[i] = clockMinute(itineraries[0].segments[0].departure.at);
     returnDeparture[i] =
-      offer.itineraries.length > 1 ? clockMinute(offer.itineraries[1].segments[0].departure.at) : -1;
+      itineraries.length > 1 ? clockMinute(itineraries[1].segments[0].departure.at) : -1;
     const total = Number(offer.price.total);
     cheapest[i] = total;
     best[i] = Number(offer.price.markupTotal) * 0.8 + minutes * 0.2;
@@ -83,7 +91,9 @@ function floor(offers: FlightOffer[]): number {
   cheapest.sort();
   best.sort();
   fastest.sort();
-  return cheapest[0] + best[0] + fastest[0] + stops[0] + longest[0] + departure[0] + returnDeparture[0];
+  return (
+    cheapest[0] + best[0] + fastest[0] + stops[0] + longest[0] + departure[0] + returnDeparture[0]
+  );
 }
 
 function at(hours: number, minutes: number): Date {
@@ -106,42 +116,43 @@ const search = {
 const rows: string[] = [];
 let goalMet = true;
 for (const size of SIZES) {
-  const runs = size >= 25_000 ? 9 : size >= 2_500 ? 31 : 101;
+  const runs = size >= 25_000 ? 15 : size >= 2_500 ? 101 : 301;
   const searched: FlightSearchState = flightSearchReducer(
     initialFlightSearchState,
     loadFlightSearch({ search }),
   );
-  // Each load gets a list of its own, as a new search answer would be; nothing is reused.
-  const base = Array.from({ length: 3 }, (_, k) =>
-    makeSearchAnswer(size, { travelers: 9, seed: 11 + k }),
-  );
-  const answers = { length: base.length, get: (k: number) => [...base[k % base.length]] };
+  // Each load gets a list of its own, as a new search answer would be, so nothing worked out
+  // for an earlier list is reused; the offer records stay the same, so both sides run on warm
+  // memory and the ratio measures work done, not cache misses.
+  const answer = makeSearchAnswer(size, { travelers: 9, seed: 11 });
+  const freshList = () => [...answer];
 
-  let k = 0;
-  const floorMs = time(runs, () => floor(answers.get(k++)));
-
-  k = 0;
   let loaded = searched;
-  const loadMs = time(runs, () => {
-    loaded = flightSearchReducer(searched, loadFlightOffers({ offers: answers.get(k++), airlinesCode: ['CA'] }));
-  });
-
   let toggle = false;
-  const filterMs = time(runs, () => {
-    toggle = !toggle;
-    loaded = flightSearchReducer(
-      loaded,
-      loadFlightSearchFilter({
-        filter: {
-          connection0: true,
-          connection1: toggle,
-          connection2up: true,
-          departureTime: { lower: at(6, toggle ? 0 : 30), upper: at(22, 0) },
-          returnTime: { lower: at(0, 0), upper: at(23, 59) },
-        },
-      }),
-    );
-  });
+  const [floorMs, loadMs, filterMs] = timeTogether(runs, [
+    () => floor(freshList()),
+    () => {
+      loaded = flightSearchReducer(
+        searched,
+        loadFlightOffers({ offers: freshList(), airlinesCode: ['CA'] }),
+      );
+    },
+    () => {
+      toggle = !toggle;
+      loaded = flightSearchReducer(
+        loaded,
+        loadFlightSearchFilter({
+          filter: {
+            connection0: true,
+            connection1: toggle,
+            connection2up: true,
+            departureTime: { lower: at(6, toggle ? 0 : 30), upper: at(22, 0) },
+            returnTime: { lower: at(0, 0), upper: at(23, 59) },
+          },
+        }),
+      );
+    },
+  ]);
 
   const loadRatio = loadMs / floorMs;
   const filterRatio = filterMs / floorMs;
@@ -159,6 +170,7 @@ for (const size of SIZES) {
   );
 }
 
+console.log('return offers, nine travellers each; median times');
 console.log('offers   floor ms  load ms   load/floor  filter ms  filter/floor  kept');
 for (const row of rows) console.log(row);
 console.log(

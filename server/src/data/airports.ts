@@ -155,7 +155,8 @@ export class AirportCatalogue {
       else if (q.length >= 3 && entry.names.some((n) => n.includes(q))) score = 50;
       else if (entry.airportName.startsWith(q)) score = 45;
       else if (q.length >= 3 && entry.airportName.includes(q)) score = 35;
-      if (score > 0) scored.push({ a, score: score + (a.large ? 5 : 0) });
+      // Large airports and our customers' main cities come first among equals.
+      if (score > 0) scored.push({ a, score: score + (a.large ? 5 : 0) + (CITY_NAMES[a.cityIataCode] ? 8 : 0) });
     }
     scored.sort((x, y) => y.score - x.score || x.a.iataCode.localeCompare(y.a.iataCode));
     // Keep whole cities together, ordered by their best airport.

@@ -179,7 +179,8 @@ export function directionOptions(
   const options: DirectionOption[] = [];
   for (const list of routings.values()) {
     list.sort((x, y) => x.minutes - y.minutes || x.depUtc - y.depUtc);
-    options.push(...list.slice(0, q.perRouting));
+    // Every departure of a non-stop flight counts; connections keep their best few.
+    options.push(...(list[0].legs.length === 1 ? list : list.slice(0, q.perRouting)));
   }
   return options.sort((x, y) => x.depUtc - y.depUtc || x.minutes - y.minutes);
 }

@@ -206,15 +206,18 @@ export function renderOffer(plan: OfferPlan, q: Quote): Json {
     const fareDetailsBySegment = plan.directions.flatMap((d, di) => {
       const pieces = chosen?.[di] ?? 0;
       bagCents += bagPriceCents(fareDirections([d])[0], plan.validating.lcc ?? false, pieces);
+      const long = d.legs.some(
+        (l) => distanceKm(l.from.latitude, l.from.longitude, l.to.latitude, l.to.longitude) > LONG_HAUL_KM,
+      );
+      const origin = d.legs[0].from.countryCode;
       return d.legs.map((l, li) => {
-        const km = distanceKm(l.from.latitude, l.from.longitude, l.to.latitude, l.to.longitude);
         const carrier = CARRIER_BY_CODE.get(l.carrier) ?? plan.validating;
-        const cls = bookingClass(d.brand, l.cabin, `${sig}|${di}|${li}`);
-        const bags = includedBags(d.brand, l.cabin, km > LONG_HAUL_KM, carrier, infant);
+        const cls = bookingClass(d.brand, l.cabin, `${sig}|${di}|${l.cabin}`);
+        const bags = includedBags(d.brand, l.cabin, long, plan.validating.bagWeights ? plan.validating : carrier, infant);
         const detail: Json = {
           segmentId: segmentIds[di][li],
           cabin: l.cabin,
-          fareBasis: `${cls}${d.brand.tag}${plan.directions.length === 2 ? 'RT' : 'OW'}${l.from.countryCode}`,
+          fareBasis: `${cls}${d.brand.tag}${plan.directions.length === 2 ? 'RT' : 'OW'}${origin}`,
           brandedFare: d.brand.code,
           brandedFareLabel: d.brand.label,
           class: cls,
@@ -295,7 +298,11 @@ function isRecord(v: unknown): v is Json {
 }
 
 /** Reads an offer sent back by the app into a plan; lists what is wrong with it otherwise. */
-export function readOffer(body: unknown, airports: AirportCatalogue): { plan?: OfferPlan; errors: ErrorItem[] } {
+export function readOffer(
+  body: unknown,
+  airports: AirportCatalogue,
+  nowUtc: number,
+): { plan?: OfferPlan; errors: ErrorItem[] } {
   const errors: ErrorItem[] = [];
   const bad = (detail: string) => {
     errors.push({ title: 'NOT_VALID_OFFER', detail });
@@ -416,24 +423,13 @@ export function readOffer(body: unknown, airports: AirportCatalogue): { plan?: O
     if (counts.some((c) => c > 0)) bags.set(p['travelerId'] as string, counts);
   }
 
-  const sig = offerSig(fareDirections(directions));
-  const source = typeof body['source'] === 'string' && OFFER_SOURCES.includes(body['source']) ? body['source'] : offerSource(validating, sig);
-  const seats = Number(body['numberOfBookableSeats']);
-  const lastTicketingDate =
-    typeof body['lastTicketingDate'] === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body['lastTicketingDate'])
-      ? body['lastTicketingDate']
-      : addDays(directions[0].legs[0].depAt.slice(0, 10), -1);
+  // Source, ticketing rule and seats belong to the flights, whatever the client sent.
+  const fresh = newPlan(directions, validating, passengers, nowUtc);
   return {
     errors,
     plan: {
+      ...fresh,
       id: typeof body['id'] === 'string' || typeof body['id'] === 'number' ? String(body['id']).slice(0, 64) : '1',
-      directions,
-      validating,
-      passengers,
-      source,
-      instantTicketingRequired: body['instantTicketingRequired'] === true,
-      numberOfBookableSeats: Number.isInteger(seats) && seats >= 1 && seats <= 9 ? seats : 9,
-      lastTicketingDate,
       bags,
     },
   };

@@ -135,7 +135,7 @@ export function bagPriceCents(d: FareDirection, lcc: boolean, pieces: number): n
   if (pieces <= 0) return 0;
   const km = d.segments.reduce((sum, s) => sum + segmentKm(s), 0);
   const piece = Math.round((km <= 3000 ? 25 + 0.004 * km : 45 + 0.003 * km) * (lcc ? 0.8 : 1)) * 100;
-  return piece + Math.round(piece * 1.4) * (pieces - 1);
+  return piece + Math.round((piece * 1.4) / 100) * 100 * (pieces - 1);
 }
 
 export function cents(amount: number): string {

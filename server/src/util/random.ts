@@ -1,8 +1,17 @@
 /** Deterministic hashing and pseudo-random numbers: the same inputs always give the same flights. */
 
+let basis = 0x811c9dc5;
+
+/** Changes every generated schedule, fare and seat count at once (same seed, same flights). */
+export function setSeed(seed: string): void {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < seed.length; i++) h = Math.imul(h ^ seed.charCodeAt(i), 0x01000193);
+  basis = seed ? h >>> 0 : 0x811c9dc5;
+}
+
 /** 32-bit FNV-1a over the parts joined with "|", finished with a murmur-style mix. */
 export function hash(...parts: Array<string | number>): number {
-  let h = 0x811c9dc5;
+  let h = basis;
   const text = parts.join('|');
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);

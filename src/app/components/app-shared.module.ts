@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { CompanyInfoComponent } from './company-info/company-info.component';
 import { FlightBaggageCardComponent } from './flight-baggage-card/flight-baggage-card.component';
 import { FlightItineraryDetailCardComponent } from './flight-itinerary-detail-card/flight-itinerary-detail-card.component';
 import { FlightOfferTermsComponent } from './flight-offer-terms/flight-offer-terms.component';
@@ -16,6 +17,8 @@ import { SegmentCabinClassPipe } from './pipes/segment-cabin-class/segment-cabin
 import { SegmentStatusLinkComponent } from './segment-status-link/segment-status-link.component';
 import { SharedCommonModule } from './shared-common.module';
 import { SharedToolkitModule } from './shared-toolkit.module';
+import { SupportCardComponent } from './support-card/support-card.component';
+import { WechatSupportButtonComponent } from './support-card/wechat-support-button.component';
 
 const CARDS = [
   FlightItineraryDetailCardComponent,
@@ -27,9 +30,12 @@ const CARDS = [
   OfferFareDetailComponent,
   FlightOrderSummaryComponent,
   FlightOrderWarningComponent,
+  SupportCardComponent,
+  WechatSupportButtonComponent,
+  CompanyInfoComponent,
 ];
 
-/** The flight and order cards, with the two pipes that only the itinerary card uses. */
+/** The flight, order and support cards, with the two pipes that only the itinerary card uses. */
 @NgModule({
   declarations: [...CARDS, AirportPipe, SegmentCabinClassPipe],
   imports: [CommonModule, IonicModule, TranslateModule, SharedCommonModule, SharedToolkitModule],

@@ -6,6 +6,7 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { AppSharedModule } from './app-shared.module';
 import { BadgeNewComponent } from './badge-new/badge-new.component';
+import { QrCodeModule } from './qr-share-modal/qr-code.module';
 import { SharedCommonModule } from './shared-common.module';
 import { SharedToolkitModule } from './shared-toolkit.module';
 
@@ -23,6 +24,7 @@ const STANDALONE = [BadgeNewComponent];
     AppSharedModule,
     SharedToolkitModule,
     SharedCommonModule,
+    QrCodeModule,
     ...STANDALONE,
   ],
   exports: [
@@ -34,6 +36,7 @@ const STANDALONE = [BadgeNewComponent];
     AppSharedModule,
     SharedToolkitModule,
     SharedCommonModule,
+    QrCodeModule,
     ...STANDALONE,
   ],
 })

@@ -11,7 +11,10 @@ describe('AirlineIconComponent', () => {
     { size: 'medium', width: '33px', height: '20px' },
     { size: 'large', width: '44px', height: '25px' },
   ])('loads the symbol at size $size', async ({ size, width, height }) => {
-    const fixture = await render(AirlineIconComponent, size ? { airlineCode: 'CA', size } : { airlineCode: 'CA' });
+    const fixture = await render(
+      AirlineIconComponent,
+      size ? { airlineCode: 'CA', size } : { airlineCode: 'CA' },
+    );
     const box = fixture.nativeElement.querySelector('.airline-icon') as HTMLElement;
     expect(box.style.width).toBe(width);
     expect(box.style.height).toBe(height);
@@ -44,8 +47,8 @@ describe('AirplaneSpinnerComponent', () => {
 
   it('shows its text with three dots, the offers text by default', async () => {
     expect(one(await render(AirplaneSpinnerComponent), '.text')).toBe('Cargando Vuelos...');
-    expect(one(await render(AirplaneSpinnerComponent, { text: 'FLIGHT_DETAIL.CONTINUE' }), '.text')).toBe(
-      'Continuar...',
-    );
+    expect(
+      one(await render(AirplaneSpinnerComponent, { text: 'FLIGHT_DETAIL.CONTINUE' }), '.text'),
+    ).toBe('Continuar...');
   });
 });

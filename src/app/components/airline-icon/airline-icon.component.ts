@@ -17,13 +17,7 @@ const SIZES: Record<AirlineIconSize, { width: number; height: number }> = {
   template: `
     <span class="airline-icon" [style.width.px]="box.width" [style.height.px]="box.height">
       @if (src && !failed) {
-        <img
-          [src]="src"
-          alt=""
-          [width]="box.width"
-          [height]="box.height"
-          (error)="failed = true"
-        />
+        <img [src]="src" alt="" [width]="box.width" [height]="box.height" (error)="failed = true" />
       }
     </span>
   `,

@@ -53,7 +53,11 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-function allowance(itinerary: Itinerary, isHeldInfant: boolean, bags: PassengerBags[]): BaggageAllowance {
+function allowance(
+  itinerary: Itinerary,
+  isHeldInfant: boolean,
+  bags: PassengerBags[],
+): BaggageAllowance {
   const groups: BagGroup[] = [];
   let quantity = 0;
   for (const bag of bags) {
@@ -128,7 +132,8 @@ export class FlightBaggageCardComponent implements OnInit {
         const isHeldInfant = pricing?.travelerType === TravelerType.HELDINFANT;
         (isHeldInfant ? infantChecked : checked).push({
           quantity: checkedBag?.quantity,
-          weight: positive(checkedBag?.weight) ?? (isHeldInfant ? HELD_INFANT_BAG_WEIGHT : undefined),
+          weight:
+            positive(checkedBag?.weight) ?? (isHeldInfant ? HELD_INFANT_BAG_WEIGHT : undefined),
           weightUnit: text(checkedBag?.weightUnit),
           cabin: fare?.cabin,
         });
@@ -137,13 +142,21 @@ export class FlightBaggageCardComponent implements OnInit {
       this.checkedBags.push(allowance(itinerary, false, checked));
       this.checkedBags.push(allowance(itinerary, true, infantChecked));
 
-      const bought = allowance(itinerary, false, pricings.map((p) => boughtBags(itinerary, p)));
+      const bought = allowance(
+        itinerary,
+        false,
+        pricings.map((p) => boughtBags(itinerary, p)),
+      );
       if (bought.quantity > 0) this.boughtBags.push(bought);
     }
   }
 
   /** The airline's default weight for a group that has no weight of its own. */
-  defaultWeight(kind: 'cabin' | 'checked', group: BagGroup, airline: Airline | null | undefined): unknown {
+  defaultWeight(
+    kind: 'cabin' | 'checked',
+    group: BagGroup,
+    airline: Airline | null | undefined,
+  ): unknown {
     if (group.weight !== undefined) return group.weight;
     if (kind === 'cabin') return airline?.cabin_luggage_weight;
     return isBusiness(group.cabin)
@@ -156,7 +169,10 @@ export class FlightBaggageCardComponent implements OnInit {
  * A passenger's bought checked bags on an itinerary. A bag bought for the itinerary is recorded
  * on each of its segments, so the passenger has as many pieces as the segment with the most.
  */
-function boughtBags(itinerary: Itinerary, pricing: FlightOffer['travelerPricings'][number]): PassengerBags {
+function boughtBags(
+  itinerary: Itinerary,
+  pricing: FlightOffer['travelerPricings'][number],
+): PassengerBags {
   const bags: PassengerBags = { quantity: 0 };
   for (const segment of itinerary?.segments ?? []) {
     for (const fare of pricing?.fareDetailsBySegment ?? []) {

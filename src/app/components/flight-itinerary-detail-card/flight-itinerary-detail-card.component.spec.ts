@@ -2,7 +2,13 @@ import { ComponentFixture } from '@angular/core/testing';
 
 import { Itinerary } from '../../core/models/flight-offer.model';
 import { SegmentStatusLinkComponent } from '../segment-status-link/segment-status-link.component';
-import { ComponentTestBed, all, one, render, setUpComponentTest } from '../testing/component-testing';
+import {
+  ComponentTestBed,
+  all,
+  one,
+  render,
+  setUpComponentTest,
+} from '../testing/component-testing';
 import {
   airportChangeOffer,
   fare,
@@ -45,7 +51,8 @@ function departingIn(hours: number): Itinerary {
 
 describe('FlightItineraryDetailCardComponent', () => {
   let bed: ComponentTestBed;
-  const card = (inputs: Record<string, unknown>) => render(FlightItineraryDetailCardComponent, inputs);
+  const card = (inputs: Record<string, unknown>) =>
+    render(FlightItineraryDetailCardComponent, inputs);
 
   beforeEach(() => (bed = setUpComponentTest()));
 
@@ -68,7 +75,10 @@ describe('FlightItineraryDetailCardComponent', () => {
 
   it('shows the stop time, the terminal change and the operating airline of a connection', async () => {
     const itinerary = oneWayWithStopOffer().itineraries[0];
-    const fixture = await card({ itinerary, fareOfSegments: [fare('1'), fare('2', { cabin: 'BUSINESS' })] });
+    const fixture = await card({
+      itinerary,
+      fareOfSegments: [fare('1'), fare('2', { cabin: 'BUSINESS' })],
+    });
     expect(one(fixture, '.route')).toBe('Madrid → Shanghái');
     expect(all(fixture, '.stop')).toEqual(['Tiempo de Escala 2H 5Min']);
     expect(all(fixture, '.warning')).toEqual([TERMINAL_CHANGE]);
@@ -76,7 +86,9 @@ describe('FlightItineraryDetailCardComponent', () => {
     expect(all(fixture, '.departure .airport')[1]).toBe('Paris Charles de Gaulle T2E (CDG)');
     // KL is not in the store: its code shows until its look-up answers.
     expect(all(fixture, '.airline')).toEqual(['Air France', 'Air France (KL Operado por)']);
-    bed.server.airlineRequests.find((r) => r.code === 'KL')?.answer.next({ iataCode: 'KL', name: 'KLM' });
+    bed.server.airlineRequests
+      .find((r) => r.code === 'KL')
+      ?.answer.next({ iataCode: 'KL', name: 'KLM' });
     fixture.detectChanges();
     expect(all(fixture, '.airline')[1]).toBe('Air France (KLM Operado por)');
     expect(all(fixture, '.cabin')).toEqual(['Económica 2H 5Min', 'Business 12H 15Min']);
@@ -89,9 +101,21 @@ describe('FlightItineraryDetailCardComponent', () => {
   });
 
   it.each([
-    { arrival: { iataCode: 'MAD', terminal: '4' }, departure: { iataCode: 'MAD', terminal: '4' }, warnings: [] },
-    { arrival: { iataCode: 'MAD', terminal: '4' }, departure: { iataCode: 'MAD', terminal: '1' }, warnings: [TERMINAL_CHANGE] },
-    { arrival: { iataCode: 'MAD', terminal: '4' }, departure: { iataCode: 'TOJ' }, warnings: [AIRPORT_CHANGE, TERMINAL_CHANGE] },
+    {
+      arrival: { iataCode: 'MAD', terminal: '4' },
+      departure: { iataCode: 'MAD', terminal: '4' },
+      warnings: [],
+    },
+    {
+      arrival: { iataCode: 'MAD', terminal: '4' },
+      departure: { iataCode: 'MAD', terminal: '1' },
+      warnings: [TERMINAL_CHANGE],
+    },
+    {
+      arrival: { iataCode: 'MAD', terminal: '4' },
+      departure: { iataCode: 'TOJ' },
+      warnings: [AIRPORT_CHANGE, TERMINAL_CHANGE],
+    },
     { arrival: { iataCode: 'MAD' }, departure: { iataCode: 'MAD' }, warnings: [] },
   ])('stop from $arrival to $departure', async ({ arrival, departure, warnings }) => {
     const itinerary: Itinerary = {
@@ -138,7 +162,11 @@ describe('FlightItineraryDetailCardComponent', () => {
       expect(bed.overlays.modals[0]).toMatchObject({
         presented: true,
         dismissed: false,
-        options: { component: SegmentStatusLinkComponent, componentProps: { segment: chosen }, cssClass: 'fit-content-modal' },
+        options: {
+          component: SegmentStatusLinkComponent,
+          componentProps: { segment: chosen },
+          cssClass: 'fit-content-modal',
+        },
       });
     });
   });

@@ -39,6 +39,10 @@ export class FlightOrderSummaryComponent implements OnInit {
     this.isExpired = !Number.isNaN(deadline) && deadline < Date.now();
   }
 
+  get itineraries(): Order['itineraries'] {
+    return this.order?.itineraries ?? [];
+  }
+
   isToday(at: string | undefined): boolean {
     return !!at && at.startsWith(this.todayString);
   }

@@ -9,7 +9,9 @@ import { Order } from '../../core/models/order.model';
   template: `
     @if (order?.lastTicketingWarning) {
       <ion-card-header>
-        <ion-card-title>{{ 'FLIGHT_ORDER_WARNING.LAST_TICKETING_UPDATED' | translate }}</ion-card-title>
+        <ion-card-title>{{
+          'FLIGHT_ORDER_WARNING.LAST_TICKETING_UPDATED' | translate
+        }}</ion-card-title>
       </ion-card-header>
       <ion-card-content>
         <h3 class="message-1">

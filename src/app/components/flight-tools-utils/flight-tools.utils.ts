@@ -9,18 +9,27 @@ interface Coded {
   [member: string]: unknown;
 }
 
-function find<T extends Coded>(code: string, list: readonly (T | null | undefined)[] | null | undefined): T | undefined {
+function find<T extends Coded>(
+  code: string,
+  list: readonly (T | null | undefined)[] | null | undefined,
+): T | undefined {
   for (const entry of list ?? []) {
     if (entry && entry.iataCode === code) return entry;
   }
   return undefined;
 }
 
-export function getAirport(code: string, airports: readonly (Airport | null)[]): Airport | undefined {
+export function getAirport(
+  code: string,
+  airports: readonly (Airport | null)[],
+): Airport | undefined {
   return find(code, airports);
 }
 
-export function getAirline(code: string, airlines: readonly (Airline | null)[]): Airline | undefined {
+export function getAirline(
+  code: string,
+  airlines: readonly (Airline | null)[],
+): Airline | undefined {
   return find(code, airlines);
 }
 
@@ -50,11 +59,17 @@ function formatCodes(codes: readonly string[], list: readonly (Coded | null)[]):
   return text || joinString(codes);
 }
 
-export function formatAirlineCodes(codes: readonly string[], airlines: readonly (Airline | null)[]): string {
+export function formatAirlineCodes(
+  codes: readonly string[],
+  airlines: readonly (Airline | null)[],
+): string {
   return formatCodes(codes, airlines);
 }
 
-export function formatAirportCodes(codes: readonly string[], airports: readonly (Airport | null)[]): string {
+export function formatAirportCodes(
+  codes: readonly string[],
+  airports: readonly (Airport | null)[],
+): string {
   return formatCodes(codes, airports);
 }
 

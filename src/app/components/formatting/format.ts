@@ -1,4 +1,4 @@
-import { formatCurrency, formatDate, getCurrencySymbol } from '@angular/common';
+import { formatDate } from '@angular/common';
 
 import { numericValue } from '../../core/util/money';
 
@@ -15,12 +15,23 @@ export function formatMoney(
 ): string {
   const amount = typeof value === 'number' ? value : numericValue(value);
   if (value === undefined || !Number.isFinite(amount)) return '';
-  const code = currency || DEFAULT_CURRENCY;
   try {
-    return formatCurrency(amount, locale, getCurrencySymbol(code, 'wide', locale), code);
+    return moneyFormat(locale, currency || DEFAULT_CURRENCY).format(amount);
   } catch {
     return '';
   }
+}
+
+const moneyFormats = new Map<string, Intl.NumberFormat>();
+
+function moneyFormat(locale: string, currency: string): Intl.NumberFormat {
+  const key = `${locale}|${currency}`;
+  let format = moneyFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { style: 'currency', currency });
+    moneyFormats.set(key, format);
+  }
+  return format;
 }
 
 /** YYYY-MM-DD or YYYY-MM-DDTHH:mm[:ss[.fff]] with no zone: an airport's wall clock. */

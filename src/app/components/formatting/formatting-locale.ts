@@ -1,6 +1,11 @@
 import { registerLocaleData } from '@angular/common';
 import localeEs from '@angular/common/locales/es';
-import { EnvironmentProviders, InjectionToken, LOCALE_ID, makeEnvironmentProviders } from '@angular/core';
+import {
+  EnvironmentProviders,
+  InjectionToken,
+  LOCALE_ID,
+  makeEnvironmentProviders,
+} from '@angular/core';
 
 /** Dates and amounts are formatted in one locale, whatever the interface language. */
 export const DEFAULT_FORMATTING_LOCALE = 'es';

@@ -3,12 +3,25 @@ import { TestBed } from '@angular/core/testing';
 import { CouponsStoreService } from '../../core/stores/coupons/coupons-store.service';
 import { Discount } from '../../core/stores/discounts/discount.model';
 import { OfferBookableSeatsComponent } from '../offer-bookable-seats/offer-bookable-seats.component';
-import { ComponentTestBed, all, one, render, setUpComponentTest } from '../testing/component-testing';
+import {
+  ComponentTestBed,
+  all,
+  one,
+  render,
+  setUpComponentTest,
+} from '../testing/component-testing';
 import { oneWayDirectOffer, oneWayWithStopOffer } from '../testing/fixtures';
 import { OfferPriceComponent } from './offer-price.component';
 
 function discount(amount: string, description = 'Descuento verano'): Discount {
-  return { uuid: 'd-' + amount, name: 'SUMMER', description, type: 'FIXED', amount, endDate: new Date(Date.now() + 86_400_000) };
+  return {
+    uuid: 'd-' + amount,
+    name: 'SUMMER',
+    description,
+    type: 'FIXED',
+    amount,
+    endDate: new Date(Date.now() + 86_400_000),
+  };
 }
 
 describe('OfferPriceComponent', () => {
@@ -48,7 +61,10 @@ describe('OfferPriceComponent', () => {
     const coupons = TestBed.inject(CouponsStoreService);
     coupons.addCoupon({ code: 'VERANO10', value: '10.00' });
     const plain = await render(OfferPriceComponent, { offer: oneWayDirectOffer() });
-    const withCoupons = await render(OfferPriceComponent, { offer: oneWayDirectOffer(), applyCoupons: true });
+    const withCoupons = await render(OfferPriceComponent, {
+      offer: oneWayDirectOffer(),
+      applyCoupons: true,
+    });
     expect(one(plain, '.offer-price')).toBe('637,40 €');
     expect(one(withCoupons, '.offer-price')).toBe('627,40 €');
 
@@ -60,7 +76,10 @@ describe('OfferPriceComponent', () => {
   it('never shows a price below zero when discounts and coupons exceed it', async () => {
     TestBed.inject(CouponsStoreService).addCoupon({ code: 'GRANDE', value: '100' });
     bed.activeDiscounts.set([discount('700')]);
-    const fixture = await render(OfferPriceComponent, { offer: oneWayDirectOffer(), applyCoupons: true });
+    const fixture = await render(OfferPriceComponent, {
+      offer: oneWayDirectOffer(),
+      applyCoupons: true,
+    });
     expect(one(fixture, '.offer-price')).toBe('0,00 €');
   });
 });

@@ -48,7 +48,11 @@ describe('PriceChangeWarningComponent', () => {
 
   it('shows old and new prices and lets the user choose when the price changed', async () => {
     const existing = oneWayDirectOffer(); // 637.40
-    const repriced = withPrice(oneWayDirectOffer(), { total: '650.00', markup: '25.00', fees: [{ amount: '1.50' }] });
+    const repriced = withPrice(oneWayDirectOffer(), {
+      total: '650.00',
+      markup: '25.00',
+      fees: [{ amount: '1.50' }],
+    });
     const { fixture, events } = await show(existing, repriced);
     expect(events).toEqual([]);
     expect(one(fixture, '.title')).toBe('Actualización de Precio del Vuelo');
@@ -56,14 +60,20 @@ describe('PriceChangeWarningComponent', () => {
     expect(one(fixture, '.new-total')).toBe('676,50 €');
     expect(all(fixture, 'ion-button')).toEqual(['Regresar a la Búsqueda', 'Continuar']);
 
-    const [back, go] = Array.from(fixture.nativeElement.querySelectorAll('ion-button')) as HTMLElement[];
+    const [back, go] = Array.from(
+      fixture.nativeElement.querySelectorAll('ion-button'),
+    ) as HTMLElement[];
     back.click();
     go.click();
     expect(events).toEqual(['cancel', 'continue']);
   });
 
   it('shows a given title and treats a missing new offer as zero', async () => {
-    const { fixture, events } = await show(oneWayDirectOffer(), undefined, 'FLIGHT_DETAIL.CONTINUE');
+    const { fixture, events } = await show(
+      oneWayDirectOffer(),
+      undefined,
+      'FLIGHT_DETAIL.CONTINUE',
+    );
     expect(events).toEqual([]);
     expect(textOf(fixture.nativeElement.querySelector('.title'))).toBe('Continuar');
     expect(one(fixture, '.new-total')).toBe('0,00 €');

@@ -34,6 +34,14 @@ export class PriceChangeWarningComponent implements OnInit {
   existingTotal = 0;
   newTotal = 0;
 
+  get existingCurrency(): string | undefined {
+    return this.existingOffer?.price?.currency;
+  }
+
+  get newCurrency(): string | undefined {
+    return this.newOffer?.price?.currency;
+  }
+
   ngOnInit(): void {
     const next = this.newOffer?.price;
     let fresh = cents(next?.markup) + cents(next?.total);

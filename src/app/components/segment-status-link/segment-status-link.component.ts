@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -20,7 +20,9 @@ import { FLIGHT_STATUS_WEB } from './flight-status-web';
 @Component({
   selector: 'app-segment-status-link',
   standalone: false,
-  template: `<app-airplane-spinner text="FLIGHT_DETAIL.LOADING_FLIGHT_STATUS_LINK"></app-airplane-spinner>`,
+  template: `<app-airplane-spinner
+    text="FLIGHT_DETAIL.LOADING_FLIGHT_STATUS_LINK"
+  ></app-airplane-spinner>`,
 })
 export class SegmentStatusLinkComponent implements OnInit {
   private readonly airports = inject(AirportStoreService);
@@ -30,6 +32,7 @@ export class SegmentStatusLinkComponent implements OnInit {
   private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() segment?: Segment | null;
 
@@ -43,22 +46,38 @@ export class SegmentStatusLinkComponent implements OnInit {
     const carrier = segment?.carrierCode;
     if (!segment || !from || !to || !carrier || !segment.departure?.at) {
       void this.displayErrorToast();
-      void this.modalCtrl.dismiss();
+      this.closeModal();
       return;
     }
 
     this.iataFlightNumber = `${carrier}${segment.number ?? ''}`;
-    combineLatest([this.airports.fetch(from), this.airports.fetch(to), this.airlines.fetch(carrier)])
+    combineLatest([
+      this.airports.fetch(from),
+      this.airports.fetch(to),
+      this.airlines.fetch(carrier),
+    ])
       .pipe(
         take(1),
-        finalize(() => void this.modalCtrl.dismiss()),
+        finalize(() => this.closeModal()),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
         next: ([departure, arrival, airline]) =>
-          void this.browser.open(flightStatusUrl(this.flightStatusWeb, segment, departure, arrival, airline)),
+          void this.browser.open(
+            flightStatusUrl(this.flightStatusWeb, segment, departure, arrival, airline),
+          ),
         error: () => void this.displayErrorToast(),
       });
+  }
+
+  /**
+   * Closes the modal this link sits in. Its work can end while the modal is still being
+   * presented (stored entries answer at once), when it is not the topmost presented modal yet;
+   * the modal's own dismiss waits for its presentation to finish.
+   */
+  private closeModal(): void {
+    const modal = this.host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null;
+    (modal ? modal.dismiss() : this.modalCtrl.dismiss()).catch(() => undefined);
   }
 
   async displayErrorToast(): Promise<void> {

@@ -11,7 +11,8 @@ import { provideTestTranslations } from './translate-testing';
 
 /** Overlays the components open, recorded instead of shown. */
 export class OverlayRecorder {
-  readonly modals: { options: Record<string, unknown>; presented: boolean; dismissed: boolean }[] = [];
+  readonly modals: { options: Record<string, unknown>; presented: boolean; dismissed: boolean }[] =
+    [];
   readonly toasts: Record<string, unknown>[] = [];
   dismissCalls = 0;
   top: { dismiss: () => Promise<boolean> } | undefined;

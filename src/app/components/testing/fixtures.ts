@@ -14,18 +14,75 @@ import { Traveler } from '../../core/models/traveler.model';
 /** Realistic offers, orders and travellers for the shared components' tests. Each call gives a fresh copy. */
 
 export const AIRPORTS: Airport[] = [
-  { iataCode: 'MAD', icaoCode: 'LEMD', name: 'Adolfo Suárez Madrid-Barajas', cityName: 'Madrid', timeZoneOffset: 'Europe/Madrid' },
-  { iataCode: 'BCN', icaoCode: 'LEBL', name: 'Josep Tarradellas Barcelona-El Prat', cityName: 'Barcelona', timeZoneOffset: 'Europe/Madrid' },
-  { iataCode: 'CDG', icaoCode: 'LFPG', name: 'Paris Charles de Gaulle', cityName: 'París', timeZoneOffset: 'Europe/Paris' },
-  { iataCode: 'ORY', icaoCode: 'LFPO', name: 'Paris Orly', cityName: 'París', timeZoneOffset: 'Europe/Paris' },
-  { iataCode: 'PEK', icaoCode: 'ZBAA', name: 'Beijing Capital', cityName: 'Pekín', timeZoneOffset: 'Asia/Shanghai' },
-  { iataCode: 'PVG', icaoCode: 'ZSPD', name: 'Shanghai Pudong', cityName: 'Shanghái', timeZoneOffset: 'Asia/Shanghai' },
+  {
+    iataCode: 'MAD',
+    icaoCode: 'LEMD',
+    name: 'Adolfo Suárez Madrid-Barajas',
+    cityName: 'Madrid',
+    timeZoneOffset: 'Europe/Madrid',
+  },
+  {
+    iataCode: 'BCN',
+    icaoCode: 'LEBL',
+    name: 'Josep Tarradellas Barcelona-El Prat',
+    cityName: 'Barcelona',
+    timeZoneOffset: 'Europe/Madrid',
+  },
+  {
+    iataCode: 'CDG',
+    icaoCode: 'LFPG',
+    name: 'Paris Charles de Gaulle',
+    cityName: 'París',
+    timeZoneOffset: 'Europe/Paris',
+  },
+  {
+    iataCode: 'ORY',
+    icaoCode: 'LFPO',
+    name: 'Paris Orly',
+    cityName: 'París',
+    timeZoneOffset: 'Europe/Paris',
+  },
+  {
+    iataCode: 'PEK',
+    icaoCode: 'ZBAA',
+    name: 'Beijing Capital',
+    cityName: 'Pekín',
+    timeZoneOffset: 'Asia/Shanghai',
+  },
+  {
+    iataCode: 'PVG',
+    icaoCode: 'ZSPD',
+    name: 'Shanghai Pudong',
+    cityName: 'Shanghái',
+    timeZoneOffset: 'Asia/Shanghai',
+  },
 ];
 
 export const AIRLINES: Airline[] = [
-  { iataCode: 'CA', icaoCode: 'CCA', name: 'Air China', cabin_luggage_weight: 5, checked_luggage_weight: 23, business_checked_luggage_weight: 32 },
-  { iataCode: 'AF', icaoCode: 'AFR', name: 'Air France', cabin_luggage_weight: 12, checked_luggage_weight: 23, business_checked_luggage_weight: 32 },
-  { iataCode: 'IB', icaoCode: 'IBE', name: 'Iberia', cabin_luggage_weight: 10, checked_luggage_weight: 23, business_checked_luggage_weight: 32 },
+  {
+    iataCode: 'CA',
+    icaoCode: 'CCA',
+    name: 'Air China',
+    cabin_luggage_weight: 5,
+    checked_luggage_weight: 23,
+    business_checked_luggage_weight: 32,
+  },
+  {
+    iataCode: 'AF',
+    icaoCode: 'AFR',
+    name: 'Air France',
+    cabin_luggage_weight: 12,
+    checked_luggage_weight: 23,
+    business_checked_luggage_weight: 32,
+  },
+  {
+    iataCode: 'IB',
+    icaoCode: 'IBE',
+    name: 'Iberia',
+    cabin_luggage_weight: 10,
+    checked_luggage_weight: 23,
+    business_checked_luggage_weight: 32,
+  },
 ];
 
 export function segment(overrides: Partial<Segment> & { id: string }): Segment {
@@ -42,7 +99,10 @@ export function segment(overrides: Partial<Segment> & { id: string }): Segment {
   };
 }
 
-export function fare(segmentId: string, overrides: Partial<FareDetailsBySegment> = {}): FareDetailsBySegment {
+export function fare(
+  segmentId: string,
+  overrides: Partial<FareDetailsBySegment> = {},
+): FareDetailsBySegment {
   return {
     segmentId,
     cabin: 'ECONOMY',
@@ -151,7 +211,11 @@ export function oneWayWithStopOffer(): FlightOffer {
 /** Arrives at Orly and leaves from Charles de Gaulle: a change of airport (and terminal). */
 export function airportChangeOffer(): FlightOffer {
   const offer = oneWayWithStopOffer();
-  offer.itineraries[0].segments[0].arrival = { iataCode: 'ORY', terminal: '1', at: '2025-06-10T09:20:00' };
+  offer.itineraries[0].segments[0].arrival = {
+    iataCode: 'ORY',
+    terminal: '1',
+    at: '2025-06-10T09:20:00',
+  };
   offer.itineraries[0].segments[1].departure = { iataCode: 'CDG', at: '2025-06-10T13:00:00' };
   return offer;
 }
@@ -185,7 +249,9 @@ export function familyReturnOffer(): FlightOffer {
       }),
     ],
   };
-  const bought = { additionalServices: { chargeableCheckedBags: { quantity: 1, weight: 23, weightUnit: 'KG' } } };
+  const bought = {
+    additionalServices: { chargeableCheckedBags: { quantity: 1, weight: 23, weightUnit: 'KG' } },
+  };
   const adultFares = () => [fare('1'), fare('2'), fare('3')];
   const infantFares = [
     fare('1', { includedCheckedBags: { quantity: 1 }, includedCabinBags: { quantity: 0 } }),
@@ -211,7 +277,13 @@ export function familyReturnOffer(): FlightOffer {
     },
     validatingAirlineCodes: ['CA'],
     travelerPricings: [
-      pricing('1', 'ADULT', [{ ...fare('1'), ...bought }, fare('2'), fare('3')], '810.10', '838.10'),
+      pricing(
+        '1',
+        'ADULT',
+        [{ ...fare('1'), ...bought }, fare('2'), fare('3')],
+        '810.10',
+        '838.10',
+      ),
       pricing('2', 'ADULT', adultFares(), '810.10', '838.10'),
       pricing('3', 'CHILD', adultFares(), '610.05', '632.05'),
       pricing('4', 'HELD_INFANT', infantFares, '50.10', '52.10', { associatedAdultId: '1' }),
@@ -237,7 +309,12 @@ export function sparseOffer(): FlightOffer {
     price: { currency: 'EUR', total: '89.90' },
     validatingAirlineCodes: [],
     travelerPricings: [
-      { travelerId: '1', travelerType: 'ADULT', price: { currency: 'EUR', total: '89.90' }, fareDetailsBySegment: [{ segmentId: '1' }] },
+      {
+        travelerId: '1',
+        travelerType: 'ADULT',
+        price: { currency: 'EUR', total: '89.90' },
+        fareDetailsBySegment: [{ segmentId: '1' }],
+      },
     ],
   };
 }
@@ -259,7 +336,12 @@ export function travelers(): Traveler[] {
       dateOfBirth: '1987-11-20',
       documents: [{ documentType: 'PASSPORT', number: 'E87654321' }],
     },
-    { id: '3', name: { firstName: 'MING', lastName: 'ZHANG' }, dateOfBirth: '2016-05-14', documents: [] },
+    {
+      id: '3',
+      name: { firstName: 'MING', lastName: 'ZHANG' },
+      dateOfBirth: '2016-05-14',
+      documents: [],
+    },
     { id: '4', name: { firstName: 'LAN', lastName: 'ZHANG' }, dateOfBirth: '2024-12-01' },
   ];
 }

@@ -56,7 +56,10 @@ export class ReferenceServer {
 }
 
 /** Fills the reference stores as a search answer would. */
-export function seedReferenceData(airports: Airport[] = AIRPORTS, airlines: Airline[] = AIRLINES): void {
+export function seedReferenceData(
+  airports: Airport[] = AIRPORTS,
+  airlines: Airline[] = AIRLINES,
+): void {
   TestBed.inject(AirportStoreService).addMany(airports);
   TestBed.inject(AirlinesStoreService).addMany(airlines);
 }

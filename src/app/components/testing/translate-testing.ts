@@ -123,7 +123,9 @@ class FakeLoader implements TranslateLoader {
 }
 
 /** The translation service over the test dictionaries, with `lang` applied. */
-export function provideTestTranslations(lang: 'es' | 'zh' = 'es'): (Provider | EnvironmentProviders)[] {
+export function provideTestTranslations(
+  lang: 'es' | 'zh' = 'es',
+): (Provider | EnvironmentProviders)[] {
   return [
     importProvidersFrom(
       TranslateModule.forRoot({ loader: { provide: TranslateLoader, useClass: FakeLoader } }),

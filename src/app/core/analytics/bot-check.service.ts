@@ -3,20 +3,24 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
 
-/** Proves to the booking server that a form was sent by a person (sign-up). */
-export abstract class BotCheckService {
-  /** Resolves to a one-time token for the given action name, e.g. "SIGNUP". */
-  abstract execute(action: string): Promise<string>;
-}
-
 /** Development stand-in: a fixed token that the stand-in server accepts. */
 @Injectable()
-export class DevBotCheckService extends BotCheckService {
+export class DevBotCheckService implements BotCheckService {
   static readonly TOKEN = 'dev-bot-check-token';
 
   execute(_action: string): Promise<string> {
     return Promise.resolve(DevBotCheckService.TOKEN);
   }
+}
+
+/**
+ * Proves to the booking server that a form was sent by a person (sign-up). Unless the app
+ * configures otherwise, the development stand-in answers.
+ */
+@Injectable({ providedIn: 'root', useClass: DevBotCheckService })
+export abstract class BotCheckService {
+  /** Resolves to a one-time token for the given action name, e.g. "SIGNUP". */
+  abstract execute(action: string): Promise<string>;
 }
 
 interface Grecaptcha {
@@ -26,7 +30,7 @@ interface Grecaptcha {
 
 /** reCAPTCHA v3 with the site key of the environment; the script loads on first use. */
 @Injectable()
-export class RecaptchaBotCheckService extends BotCheckService {
+export class RecaptchaBotCheckService implements BotCheckService {
   private readonly document = inject(DOCUMENT);
   private readonly siteKey = environment.recaptchaKey;
   private loading?: Promise<Grecaptcha>;

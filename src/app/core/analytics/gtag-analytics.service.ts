@@ -12,7 +12,7 @@ type GtagWindow = Window & { dataLayer?: unknown[] };
  * are queued in `dataLayer` and a page without network simply never sends them.
  */
 @Injectable()
-export class GtagAnalyticsService extends AnalyticsService {
+export class GtagAnalyticsService implements AnalyticsService {
   private readonly document = inject(DOCUMENT);
   private readonly measurementId = environment.firebase.measurementId;
   private started = false;

@@ -6,7 +6,12 @@ export interface AdditionalBag {
   quantity?: number;
   weight?: number;
   weightUnit?: string;
-  price: { amount: Amount; markupAmount?: Amount; currencyCode?: string; [member: string]: unknown };
+  price: {
+    amount: Amount;
+    markupAmount?: Amount;
+    currencyCode?: string;
+    [member: string]: unknown;
+  };
   travelerIds?: string[];
   segmentIds?: string[];
   [member: string]: unknown;

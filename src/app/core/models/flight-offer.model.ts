@@ -39,7 +39,13 @@ export interface TravelerPricing {
   fareOption?: string;
   travelerType: string;
   associatedAdultId?: string;
-  price?: { currency?: string; total?: Amount; base?: Amount; markupTotal?: Amount; [member: string]: unknown };
+  price?: {
+    currency?: string;
+    total?: Amount;
+    base?: Amount;
+    markupTotal?: Amount;
+    [member: string]: unknown;
+  };
   fareDetailsBySegment: FareDetailsBySegment[];
   [member: string]: unknown;
 }

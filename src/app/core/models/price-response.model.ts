@@ -12,7 +12,11 @@ export interface PricingWarning {
 export interface PriceResponse {
   offer: FlightOffer;
   bookingRequirements?: BookingRequirements;
-  included?: { bags?: Record<string, AdditionalBag>; fareRules?: FareRule[]; [member: string]: unknown };
+  included?: {
+    bags?: Record<string, AdditionalBag>;
+    fareRules?: FareRule[];
+    [member: string]: unknown;
+  };
   warnings?: PricingWarning[];
   [member: string]: unknown;
 }

@@ -74,7 +74,8 @@ export function queryParamsToSearch(params: QueryValues): SearchQueryParams | nu
   return search;
 }
 
-const hasValue = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
+const hasValue = <T>(value: T | null | undefined): value is T =>
+  value !== undefined && value !== null;
 
 /** The route query of a search, keys in URL order; members without a value are left out. */
 export function searchToQueryParams(search: FlightSearch | null | undefined): SearchLinkParams {

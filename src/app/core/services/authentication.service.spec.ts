@@ -5,7 +5,13 @@ import { ApiClient } from '../api/api-client.service';
 import { AuthService } from '../session/auth.service';
 import { AuthenticationService } from './authentication.service';
 
-const record = { token: 't1', firstName: 'Li', lastName: 'Wang', phoneCountryCode: '34', phone: '600000000' };
+const record = {
+  token: 't1',
+  firstName: 'Li',
+  lastName: 'Wang',
+  phoneCountryCode: '34',
+  phone: '600000000',
+};
 
 describe('AuthenticationService', () => {
   type Post = (path: string, body: unknown, options?: unknown) => Observable<unknown>;
@@ -16,7 +22,10 @@ describe('AuthenticationService', () => {
   beforeEach(() => {
     post = vi.fn<Post>(() => of(record));
     // A store write that never finishes: callers must not wait for it.
-    auth = { login: vi.fn(() => new Promise(() => undefined)), logout: vi.fn(async () => undefined) };
+    auth = {
+      login: vi.fn(() => new Promise(() => undefined)),
+      logout: vi.fn(async () => undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: ApiClient, useValue: { post: (...args: Parameters<Post>) => post(...args) } },

@@ -13,7 +13,11 @@ const order = { reference: 'ABC123', phone: '34600000000', paid: true } as Order
 describe('BookingService', () => {
   let answer: Subject<unknown>;
   let steps: string[];
-  let api: { get: ReturnType<typeof vi.fn>; post: ReturnType<typeof vi.fn>; refreshSession: () => void };
+  let api: {
+    get: ReturnType<typeof vi.fn>;
+    post: ReturnType<typeof vi.fn>;
+    refreshSession: () => void;
+  };
   let service: BookingService;
 
   beforeEach(() => {
@@ -59,15 +63,18 @@ describe('BookingService', () => {
       request: ['get', 'flight/order/payment/PAY-2', {}, { skipToast: true }],
       after: ['refresh session', reset, 'update order ABC123'],
     },
-  ])('$name renews the session and empties the booking before the caller sees the order', async ({ call, request, after }) => {
-    const [method, ...args] = request as [keyof typeof api, ...unknown[]];
-    const result = firstValueFrom(call().pipe());
-    expect(api[method]).toHaveBeenCalledWith(...args);
-    expect(steps).toEqual([]);
-    answer.next(order);
-    expect(await result).toBe(order);
-    expect(steps).toEqual(after);
-  });
+  ])(
+    '$name renews the session and empties the booking before the caller sees the order',
+    async ({ call, request, after }) => {
+      const [method, ...args] = request as [keyof typeof api, ...unknown[]];
+      const result = firstValueFrom(call().pipe());
+      expect(api[method]).toHaveBeenCalledWith(...args);
+      expect(steps).toEqual([]);
+      answer.next(order);
+      expect(await result).toBe(order);
+      expect(steps).toEqual(after);
+    },
+  );
 
   it('leaves session, booking and orders alone when the request fails', async () => {
     const failure = firstValueFrom(service.retrivePaymentOrderResult('PAY-3', { skipToast: true }));
@@ -79,6 +86,10 @@ describe('BookingService', () => {
 
   it('keeps a payment id inside its path segment', () => {
     service.retrivePaymentOfferResult('a/../b?c', { skipToast: true }).subscribe();
-    expect(api.get).toHaveBeenCalledWith('flight/offer/payment/a%2F..%2Fb%3Fc', {}, { skipToast: true });
+    expect(api.get).toHaveBeenCalledWith(
+      'flight/offer/payment/a%2F..%2Fb%3Fc',
+      {},
+      { skipToast: true },
+    );
   });
 });

@@ -15,7 +15,7 @@ export function toAppPath(
   hostname: string = environment.hostname,
 ): string | null {
   const text = (link ?? '').trim();
-  if (text === '' || /[\u0000-\u001f\\]/.test(text)) return null;
+  if (text === '' || text.includes('\\') || hasControlCharacter(text)) return null;
 
   if (text.startsWith('/')) {
     // "//host/..." would be read as another origin.
@@ -43,4 +43,8 @@ export function toAppPath(
 
 function pathOf(url: URL): string {
   return url.pathname + url.search + url.hash;
+}
+
+function hasControlCharacter(text: string): boolean {
+  return [...text].some((ch) => ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f);
 }

@@ -47,7 +47,9 @@ describe('DocumentTitleService', () => {
   };
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [provideRouter(routes), provideTranslateService()] });
+    TestBed.configureTestingModule({
+      providers: [provideRouter(routes), provideTranslateService()],
+    });
     translate = TestBed.inject(TranslateService);
     title = TestBed.inject(Title);
     translate.setTranslation('es', {

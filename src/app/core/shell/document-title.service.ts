@@ -48,7 +48,9 @@ export class DocumentTitleService {
             : combineLatest([this.translate.stream(key) as Observable<string>, appTexts]),
         ),
       )
-      .subscribe(([pageTitle, texts]) => this.title.setTitle(formatDocumentTitle(pageTitle, texts)));
+      .subscribe(([pageTitle, texts]) =>
+        this.title.setTitle(formatDocumentTitle(pageTitle, texts)),
+      );
     this.destroyRef.onDestroy(() => this.subscription?.unsubscribe());
   }
 }

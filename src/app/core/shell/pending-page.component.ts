@@ -28,7 +28,10 @@ export interface PendingPageData {
       <ion-toolbar color="primary">
         @if (!data.tab) {
           <ion-buttons slot="start">
-            <ion-back-button [defaultHref]="data.backHref ?? '/home'" [text]="'GO_BACK' | translate" />
+            <ion-back-button
+              [defaultHref]="data.backHref ?? '/home'"
+              [text]="'GO_BACK' | translate"
+            />
           </ion-buttons>
         }
         <ion-title>{{ data.pageTitle | translate }}</ion-title>
@@ -42,7 +45,7 @@ export interface PendingPageData {
     </ion-header>
     <ion-content class="ion-padding">
       <div class="pending">
-        <ion-icon name="construct-outline" color="medium"></ion-icon>
+        <ion-icon class="pending-icon" name="construct-outline" color="medium"></ion-icon>
         <h2>{{ data.pageTitle | translate }}</h2>
         @if (!data.tab) {
           <ion-button fill="outline" routerLink="/home/explore">
@@ -62,8 +65,11 @@ export interface PendingPageData {
       margin-top: 25vh;
       color: var(--ion-color-medium);
     }
-    .pending ion-icon {
+    .pending-icon {
       font-size: 56px;
+    }
+    ion-buttons app-badge-new {
+      margin-inline-end: 8px;
     }
     .pending h2 {
       color: var(--ion-text-color);

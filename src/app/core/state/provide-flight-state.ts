@@ -2,8 +2,14 @@ import { EnvironmentProviders } from '@angular/core';
 import { ActionReducerMap, provideStore } from '@ngrx/store';
 import { FlightBookingState } from '../models/flight-booking-state.model';
 import { FlightSearchState } from '../models/flight-search-state.model';
-import { FLIGHT_BOOKING_FEATURE_KEY, flightBookingReducer } from './flight-booking/flight-booking.reducer';
-import { FLIGHT_SEARCH_FEATURE_KEY, flightSearchReducer } from './flight-search/flight-search.reducer';
+import {
+  FLIGHT_BOOKING_FEATURE_KEY,
+  flightBookingReducer,
+} from './flight-booking/flight-booking.reducer';
+import {
+  FLIGHT_SEARCH_FEATURE_KEY,
+  flightSearchReducer,
+} from './flight-search/flight-search.reducer';
 import { logoutMetaReducer } from './logout.meta-reducer';
 import { localStorageSyncReducer } from './persistence/local-storage-sync.meta-reducer';
 

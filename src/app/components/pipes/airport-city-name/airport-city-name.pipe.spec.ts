@@ -35,7 +35,11 @@ describe('name pipes', () => {
     expect(first).toEqual(['TFN']);
     expect(server.airportRequests.map((r) => r.code)).toEqual(['TFN']);
 
-    server.airportRequests[0].answer.next({ iataCode: 'TFN', name: 'Tenerife Norte', cityName: 'Tenerife' });
+    server.airportRequests[0].answer.next({
+      iataCode: 'TFN',
+      name: 'Tenerife Norte',
+      cityName: 'Tenerife',
+    });
     expect(first).toEqual(['TFN', 'Tenerife']);
     expect(second).toEqual(['TFN', 'Tenerife']);
   });
@@ -64,7 +68,9 @@ describe('name pipes', () => {
 
   it('gives the airport entry itself, nothing while it is only a placeholder code', () => {
     const pipe = TestBed.inject(AirportPipe);
-    expect(values(pipe.transform('MAD'))[0]).toMatchObject({ name: 'Adolfo Suárez Madrid-Barajas' });
+    expect(values(pipe.transform('MAD'))[0]).toMatchObject({
+      name: 'Adolfo Suárez Madrid-Barajas',
+    });
     const pending = values(pipe.transform('VGO'));
     expect(pending).toEqual([{ iataCode: 'VGO' }]);
     server.airportRequests[0].answer.next({ iataCode: 'VGO', name: 'Vigo', cityName: 'Vigo' });

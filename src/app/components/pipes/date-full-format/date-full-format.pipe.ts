@@ -25,7 +25,11 @@ export class DateFullFormatPipe implements PipeTransform, OnDestroy {
   transform(value: Date | string | number | null | undefined): string | null {
     if (isBlank(value)) return null;
     try {
-      return formatDateTime(value as Date | string | number, this.dateFormat ?? 'mediumDate', this.locale);
+      return formatDateTime(
+        value as Date | string | number,
+        this.dateFormat ?? 'mediumDate',
+        this.locale,
+      );
     } catch {
       return null;
     }

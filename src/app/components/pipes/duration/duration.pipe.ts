@@ -30,7 +30,8 @@ export function durationText(
   minuteText: string,
   secondText: string,
 ): string {
-  if (hours > 0) return minutes > 0 ? `${hours}${hourText}${minutes}${minuteText}` : `${hours}${hourText}`;
+  if (hours > 0)
+    return minutes > 0 ? `${hours}${hourText}${minutes}${minuteText}` : `${hours}${hourText}`;
   if (minutes > 0) {
     return seconds > 0
       ? `${minutes}${minuteText} ${seconds}${secondText}`

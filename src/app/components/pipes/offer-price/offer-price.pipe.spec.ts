@@ -25,7 +25,12 @@ describe('offerPrice', () => {
     expected: string;
   }[] = [
     { name: 'total, agency service amount, markup and fees', price: BASE, expected: '136.35' },
-    { name: 'a general discount', price: BASE, discounts: [{ amount: '12.5' }], expected: '123.85' },
+    {
+      name: 'a general discount',
+      price: BASE,
+      discounts: [{ amount: '12.5' }],
+      expected: '123.85',
+    },
     {
       name: 'a discount and then a coupon',
       price: BASE,
@@ -47,20 +52,40 @@ describe('offerPrice', () => {
     },
     {
       name: 'a service whose agency amount is the number 0 counts its amount',
-      price: { currency: 'EUR', total: '100', additionalServices: [{ type: 'CHECKED_BAGS', amount: '40', markupAmount: 0 as unknown as string }] },
+      price: {
+        currency: 'EUR',
+        total: '100',
+        additionalServices: [
+          { type: 'CHECKED_BAGS', amount: '40', markupAmount: 0 as unknown as string },
+        ],
+      },
       expected: '140',
     },
     {
       name: 'a service whose agency amount is the text "0" counts 0',
-      price: { currency: 'EUR', total: '100', additionalServices: [{ type: 'CHECKED_BAGS', amount: '40', markupAmount: '0' }] },
+      price: {
+        currency: 'EUR',
+        total: '100',
+        additionalServices: [{ type: 'CHECKED_BAGS', amount: '40', markupAmount: '0' }],
+      },
       expected: '100',
     },
     {
       name: 'absent and empty amounts count 0',
-      price: { currency: 'EUR', total: '50', markup: '', fees: [{ amount: '' }], additionalServices: [] },
+      price: {
+        currency: 'EUR',
+        total: '50',
+        markup: '',
+        fees: [{ amount: '' }],
+        additionalServices: [],
+      },
       expected: '50',
     },
-    { name: 'numbers as well as texts', price: { currency: 'EUR', total: 80.5 as unknown as string, markup: '4.5' }, expected: '85' },
+    {
+      name: 'numbers as well as texts',
+      price: { currency: 'EUR', total: 80.5 as unknown as string, markup: '4.5' },
+      expected: '85',
+    },
     {
       name: 'discounts worth more than the price stop at 0',
       price: { currency: 'EUR', total: '50' },
@@ -84,7 +109,11 @@ describe('offerPrice', () => {
       price: { currency: 'EUR', total: '20', markup: '-30' },
       expected: '0',
     },
-    { name: 'an amount that is not a number', price: { currency: 'EUR', total: 'n/a' }, expected: 'NaN' },
+    {
+      name: 'an amount that is not a number',
+      price: { currency: 'EUR', total: 'n/a' },
+      expected: 'NaN',
+    },
   ];
 
   it.each(cases)('$name', ({ price, coupons, discounts, expected }) => {

@@ -1,13 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 
-import { BadgeNewComponent } from '../../../components/badge-new';
+import { SharedModule } from '../../../components/shared.module';
 import { HomePage } from './home.page';
 
-const routes: Routes = [
+export const HOME_ROUTES: Routes = [
   {
     path: '',
     component: HomePage,
@@ -38,6 +35,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [HomePage],
-  imports: [CommonModule, IonicModule, TranslatePipe, BadgeNewComponent, RouterModule.forChild(routes)],
+  imports: [SharedModule, RouterModule.forChild(HOME_ROUTES)],
 })
 export class HomePageModule {}

@@ -37,41 +37,45 @@ export function applyAdditionalBags(
 
   const travelerPricings = (offer.travelerPricings ?? []).map((pricing) => ({
     ...pricing,
-    fareDetailsBySegment: (pricing.fareDetailsBySegment ?? []).map((detail): FareDetailsBySegment => {
-      const index = selections.findIndex(
-        (selection, i) =>
-          selection.travelerId === pricing.travelerId && covered[i].has(detail.segmentId),
-      );
-      const quantity = index < 0 ? undefined : selections[index].additionalBag?.quantity;
-      const { additionalServices, ...rest } = detail;
-      if (typeof quantity === 'number' && quantity !== 0 && !Number.isNaN(quantity)) {
-        return { ...rest, additionalServices: { ...additionalServices, chargeableCheckedBags: { quantity } } };
-      }
-      return rest as FareDetailsBySegment;
-    }),
+    fareDetailsBySegment: (pricing.fareDetailsBySegment ?? []).map(
+      (detail): FareDetailsBySegment => {
+        const index = selections.findIndex(
+          (selection, i) =>
+            selection.travelerId === pricing.travelerId && covered[i].has(detail.segmentId),
+        );
+        const quantity = index < 0 ? undefined : selections[index].additionalBag?.quantity;
+        const { additionalServices, ...rest } = detail;
+        if (typeof quantity === 'number' && quantity !== 0 && !Number.isNaN(quantity)) {
+          return {
+            ...rest,
+            additionalServices: { ...additionalServices, chargeableCheckedBags: { quantity } },
+          };
+        }
+        return rest as FareDetailsBySegment;
+      },
+    ),
   }));
   return { ...offer, travelerPricings };
 }
 
 export const flightBookingReducer = createReducer<FlightBookingState>(
   initialFlightBookingState,
-  on(
-    setFlightBooking,
-    (_state, { offer, bags, bookingRequirements }): FlightBookingState => ({
-      ...initialFlightBookingState,
-      offer,
-      bags,
-      bookingRequirements,
-    }),
-  ),
-  on(
-    setTravelersAndContact,
-    (state, { travelers, contact }): FlightBookingState => ({ ...state, travelers, contact }),
-  ),
-  on(
-    updateFlightOffer,
-    (state, { offer, fareRules }): FlightBookingState => ({ ...state, offer, fareRules }),
-  ),
+  on(setFlightBooking, (_state, { offer, bags, bookingRequirements }): FlightBookingState => ({
+    ...initialFlightBookingState,
+    offer,
+    bags,
+    bookingRequirements,
+  })),
+  on(setTravelersAndContact, (state, { travelers, contact }): FlightBookingState => ({
+    ...state,
+    travelers,
+    contact,
+  })),
+  on(updateFlightOffer, (state, { offer, fareRules }): FlightBookingState => ({
+    ...state,
+    offer,
+    fareRules,
+  })),
   on(updateFareRules, (state, { fareRules }): FlightBookingState => ({ ...state, fareRules })),
   on(resetFlightBooking, (): FlightBookingState => initialFlightBookingState),
   on(updateAdditionalBags, (state, { additionalBags }): FlightBookingState => {

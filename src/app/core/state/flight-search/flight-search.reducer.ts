@@ -67,27 +67,24 @@ export function defaultSearchFilter(search: FlightSearch | null | undefined): Se
 
 export const flightSearchReducer = createReducer<FlightSearchState>(
   initialFlightSearchState,
-  on(resetSearch, (state): FlightSearchState => ({ ...initialFlightSearchState, search: state.search })),
-  on(
-    loadFlightSearch,
-    (state, { search }): FlightSearchState => ({
-      ...state,
-      search,
-      filter: defaultSearchFilter(search),
-    }),
-  ),
-  on(
-    updateFilterBasedOnSearch,
-    (state, { search }): FlightSearchState => ({ ...state, filter: defaultSearchFilter(search) }),
-  ),
-  on(
-    loadFlightSearchFilter,
-    (state, { filter }): FlightSearchState => ({
-      ...state,
-      filter,
-      ...filterAndSortOffers(state.offers, filter, state.sortedOffers),
-    }),
-  ),
+  on(resetSearch, (state): FlightSearchState => ({
+    ...initialFlightSearchState,
+    search: state.search,
+  })),
+  on(loadFlightSearch, (state, { search }): FlightSearchState => ({
+    ...state,
+    search,
+    filter: defaultSearchFilter(search),
+  })),
+  on(updateFilterBasedOnSearch, (state, { search }): FlightSearchState => ({
+    ...state,
+    filter: defaultSearchFilter(search),
+  })),
+  on(loadFlightSearchFilter, (state, { filter }): FlightSearchState => ({
+    ...state,
+    filter,
+    ...filterAndSortOffers(state.offers, filter, state.sortedOffers),
+  })),
   on(loadFlightOffers, (state, { offers, airlinesCode }): FlightSearchState => {
     const list = Array.isArray(offers) ? offers : [];
     return {
@@ -98,11 +95,8 @@ export const flightSearchReducer = createReducer<FlightSearchState>(
       ...filterAndSortOffers(list, state.filter, state.sortedOffers),
     };
   }),
-  on(
-    sortFlightOffers,
-    (state, { sortType }): FlightSearchState => ({
-      ...state,
-      sortedOffers: { ...state.sortedOffers, type: sortType },
-    }),
-  ),
+  on(sortFlightOffers, (state, { sortType }): FlightSearchState => ({
+    ...state,
+    sortedOffers: { ...state.sortedOffers, type: sortType },
+  })),
 );

@@ -27,7 +27,10 @@ function numberBefore(text: string, from: number, unitAt: number): number {
  * Reads an ISO-8601 duration into `out` without allocating; `parseIsoDuration` returns a copy.
  * Used where many durations are read in one go.
  */
-export function readIsoDuration(text: string | null | undefined, out: DurationParts): DurationParts {
+export function readIsoDuration(
+  text: string | null | undefined,
+  out: DurationParts,
+): DurationParts {
   out.hours = 0;
   out.minutes = 0;
   out.seconds = 0;

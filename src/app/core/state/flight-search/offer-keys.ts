@@ -433,12 +433,20 @@ export function filterOffers(
 }
 
 /** The three sorted copies of `offers`, with weights and shown order taken from `current`. */
-export function buildSortedOffers(offers: readonly FlightOffer[], current: SortedOffers): SortedOffers {
+export function buildSortedOffers(
+  offers: readonly FlightOffer[],
+  current: SortedOffers,
+): SortedOffers {
   const table = offerKeyTable(offers);
   const all = new Uint8Array(table.size).fill(1);
   return {
     ...current,
-    bestOffers: pick(offers, bestOrder(table, current.priceWeight, current.durationWeight), all, table.size),
+    bestOffers: pick(
+      offers,
+      bestOrder(table, current.priceWeight, current.durationWeight),
+      all,
+      table.size,
+    ),
     cheapestOffers: pick(offers, cheapestOrder(table), all, table.size),
     fastestOffers: pick(offers, fastestOrder(table), all, table.size),
   };

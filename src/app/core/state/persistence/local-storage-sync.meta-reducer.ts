@@ -91,7 +91,8 @@ export function createLocalStorageSyncReducer(
         for (const slice of SLICES) {
           if (before?.[slice.key] !== undefined || next?.[slice.key] === undefined) continue;
           const value = saved.get(slice.key);
-          if (value !== undefined) next = { ...next, [slice.key]: deepMerge(next[slice.key], value) };
+          if (value !== undefined)
+            next = { ...next, [slice.key]: deepMerge(next[slice.key], value) };
         }
         return next as S;
       }

@@ -3,18 +3,51 @@ import { FlightSearchState } from '../../models/flight-search-state.model';
 import { isRecord } from './deep-merge';
 
 /*
- * The search slice holds the passing offers four more times (the filter result and the three
- * sorted lists). On disk those lists are written as positions in `offers`, which keeps a large
- * search within the storage quota; reading puts the same offer records back in their place.
+ * A large search must fit the storage quota. On disk:
+ * - the filter result and the three sorted lists, which repeat the passing offers, are written
+ *   as positions in `offers`; reading puts the same offer records back in their place;
+ * - the fare details of the passengers, nearly all alike within an answer, are written once
+ *   each in "fareDetails" and referred to by position from every passenger's pricing.
  */
+
+const FARE_DETAILS = 'fareDetails';
 
 const offersJson = new WeakMap<readonly FlightOffer[], string>();
 const offerPositions = new WeakMap<readonly FlightOffer[], Map<FlightOffer, number>>();
 
+/** `"fareDetails":[...],"offers":[...]` with each distinct fare detail written once. */
+function encodeOffers(offers: readonly FlightOffer[]): string {
+  const positions = new Map<string, number>();
+  const details: string[] = [];
+  const refer = (detail: unknown): number => {
+    const text = JSON.stringify(detail) ?? 'null';
+    let at = positions.get(text);
+    if (at === undefined) {
+      at = details.length;
+      details.push(text);
+      positions.set(text, at);
+    }
+    return at;
+  };
+  const slim = offers.map((offer) =>
+    isRecord(offer) && Array.isArray(offer.travelerPricings)
+      ? {
+          ...offer,
+          travelerPricings: offer.travelerPricings.map((pricing) =>
+            isRecord(pricing) && Array.isArray(pricing.fareDetailsBySegment)
+              ? { ...pricing, fareDetailsBySegment: pricing.fareDetailsBySegment.map(refer) }
+              : pricing,
+          ),
+        }
+      : offer,
+  );
+  return `"${FARE_DETAILS}":[${details.join(',')}],"offers":${JSON.stringify(slim)}`;
+}
+
 function jsonOfOffers(offers: readonly FlightOffer[]): string {
   let json = offersJson.get(offers);
   if (json === undefined) {
-    json = JSON.stringify(offers);
+    json = encodeOffers(offers);
     offersJson.set(offers, json);
   }
   return json;
@@ -33,7 +66,10 @@ function positionsOf(offers: readonly FlightOffer[]): Map<FlightOffer, number> {
 }
 
 /** An offer that is not in `offers` (it should not happen) is written out in full. */
-function toPositions(list: readonly FlightOffer[] | undefined, positions: Map<FlightOffer, number>) {
+function toPositions(
+  list: readonly FlightOffer[] | undefined,
+  positions: Map<FlightOffer, number>,
+) {
   return list?.map((offer) => positions.get(offer) ?? offer);
 }
 
@@ -56,7 +92,7 @@ export function encodeSearchState(state: FlightSearchState): string {
     },
   });
   // The offers text is made once per offer list and spliced in.
-  const head = `{"offers":${jsonOfOffers(offers)}`;
+  const head = `{${jsonOfOffers(offers)}`;
   return rest === '{}' ? `${head}}` : `${head},${rest.slice(1)}`;
 }
 
@@ -70,11 +106,48 @@ function fromPositions(list: unknown, offers: unknown[]): unknown {
   );
 }
 
+/** A fresh copy of a parsed JSON value, so restored passengers share no records. */
+function cloneJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(cloneJson);
+  if (isRecord(value)) {
+    const copy: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) copy[key] = cloneJson(value[key]);
+    return copy;
+  }
+  return value;
+}
+
+/** Fare-detail positions back to fare details; an unknown position is left and fails the check. */
+function expandOffers(list: unknown, details: unknown[]): unknown {
+  if (!Array.isArray(list)) return list;
+  const expand = (item: unknown) =>
+    typeof item === 'number' && Number.isInteger(item) && item >= 0 && item < details.length
+      ? cloneJson(details[item])
+      : item;
+  return list.map((offer) => {
+    if (!isRecord(offer) || !Array.isArray(offer['travelerPricings'])) return offer;
+    return {
+      ...offer,
+      travelerPricings: (offer['travelerPricings'] as unknown[]).map((pricing) =>
+        isRecord(pricing) && Array.isArray(pricing['fareDetailsBySegment'])
+          ? {
+              ...pricing,
+              fareDetailsBySegment: (pricing['fareDetailsBySegment'] as unknown[]).map(expand),
+            }
+          : pricing,
+      ),
+    };
+  });
+}
+
 /** Resolves the positions of a parsed saved slice; the result still needs its shape check. */
 export function decodeSearchState(saved: unknown): unknown {
   if (!isRecord(saved)) return saved;
-  const offers = Array.isArray(saved['offers']) ? (saved['offers'] as unknown[]) : [];
-  const decoded: Record<string, unknown> = { ...saved };
+  const { [FARE_DETAILS]: details, ...decoded } = saved;
+  if (saved['offers'] !== undefined) {
+    decoded['offers'] = expandOffers(saved['offers'], Array.isArray(details) ? details : []);
+  }
+  const offers = Array.isArray(decoded['offers']) ? (decoded['offers'] as unknown[]) : [];
   const filtered = saved['filteredOffers'];
   if (isRecord(filtered)) {
     decoded['filteredOffers'] = { ...filtered, offers: fromPositions(filtered['offers'], offers) };

@@ -1,4 +1,10 @@
-import { FareDetailsBySegment, FlightOffer, Itinerary, Segment, TravelerPricing } from '../../models/flight-offer.model';
+import {
+  FareDetailsBySegment,
+  FlightOffer,
+  Itinerary,
+  Segment,
+  TravelerPricing,
+} from '../../models/flight-offer.model';
 
 /*
  * Realistic search answers for tests and the reducer benchmark: return offers in the shape the
@@ -7,7 +13,17 @@ import { FareDetailsBySegment, FlightOffer, Itinerary, Segment, TravelerPricing 
 
 const AIRPORTS = ['MAD', 'BCN', 'FRA', 'CDG', 'AMS', 'IST', 'DOH', 'DXB', 'PEK', 'PVG', 'CAN'];
 const CARRIERS = ['CA', 'MU', 'CZ', 'IB', 'LH', 'AF', 'KL', 'TK', 'QR', 'EK'];
-const TYPES = ['ADULT', 'ADULT', 'ADULT', 'ADULT', 'ADULT', 'CHILD', 'CHILD', 'CHILD', 'HELD_INFANT'];
+const TYPES = [
+  'ADULT',
+  'ADULT',
+  'ADULT',
+  'ADULT',
+  'ADULT',
+  'CHILD',
+  'CHILD',
+  'CHILD',
+  'HELD_INFANT',
+];
 
 /** Small deterministic generator, so every run builds the same answer. */
 export function seededRandom(seed: number): () => number {
@@ -59,7 +75,11 @@ function itinerary(
       number: String(100 + Math.floor(random() * 8900)),
       aircraft: { code: ['320', '321', '333', '359', '77W', '789'][s % 6] },
       operating: { carrierCode: carrier },
-      departure: { iataCode: airport, terminal: String(1 + (s % 3)), at: localDateTime(day, clock) },
+      departure: {
+        iataCode: airport,
+        terminal: String(1 + (s % 3)),
+        at: localDateTime(day, clock),
+      },
       arrival: { iataCode: next, terminal: '1', at: localDateTime(day, clock + flying) },
       duration: isoDuration(flying),
       numberOfStops: 0,
@@ -71,14 +91,21 @@ function itinerary(
   return { duration: isoDuration(clock - start), segments };
 }
 
-function fareDetail(segmentId: string, cabin: string, infant: boolean): FareDetailsBySegment {
+const FARE_CLASSES = ['K', 'L', 'Q', 'V', 'N', 'S', 'T', 'W'];
+
+function fareDetail(
+  segmentId: string,
+  cabin: string,
+  infant: boolean,
+  fareClass: string,
+): FareDetailsBySegment {
   return {
     segmentId,
     cabin,
-    fareBasis: 'KLOWCN',
+    fareBasis: `${fareClass}${infant ? 'IN' : ''}LOWCN`,
     brandedFare: 'ECOSTD',
     brandedFareLabel: 'ECONOMY STANDARD',
-    class: 'K',
+    class: fareClass,
     includedCheckedBags: infant ? { quantity: 0 } : { quantity: 1, weight: 23, weightUnit: 'KG' },
     includedCabinBags: { quantity: 1 },
     amenities: [
@@ -120,6 +147,9 @@ export function makeSearchAnswer(count: number, options: OfferFactoryOptions = {
       itineraries.push(itinerary(random, 'PEK', 'MAD', returnDay, inSegments, 1 + outSegments));
     }
     const segmentIds = itineraries.flatMap((it) => it.segments.map((s) => s.id));
+    const fareClasses = segmentIds.map(
+      () => FARE_CLASSES[Math.floor(random() * FARE_CLASSES.length)],
+    );
     const perTraveler = 150 + Math.round(random() * 150000) / 100;
     const total = (perTraveler * travelers).toFixed(2);
     const markup = (travelers * 15).toFixed(2);
@@ -138,7 +168,9 @@ export function makeSearchAnswer(count: number, options: OfferFactoryOptions = {
           base: (perTraveler * 0.7).toFixed(2),
           markupTotal: (perTraveler + 15).toFixed(2),
         },
-        fareDetailsBySegment: segmentIds.map((id) => fareDetail(id, 'ECONOMY', infant)),
+        fareDetailsBySegment: segmentIds.map((id, s) =>
+          fareDetail(id, 'ECONOMY', infant, fareClasses[s]),
+        ),
       });
     }
     offers.push({

@@ -7,7 +7,10 @@ const routes: Routes = [
   {
     path: '',
     component: PendingPageComponent,
-    data: { pageTitle: 'ACCOUNT.DELETE_ACCOUNT', backHref: '/home/profile' } satisfies PendingPageData,
+    data: {
+      pageTitle: 'ACCOUNT.DELETE_ACCOUNT',
+      backHref: '/home/profile',
+    } satisfies PendingPageData,
   },
 ];
 

@@ -1,17 +1,36 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { DatePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PendingPageComponent, PendingPageData } from '../../../core/shell/pending-page.component';
+import { AppSharedModule } from '../../../components/app-shared.module';
+import { DateFullFormatPipe } from '../../../components/pipes/date-full-format/date-full-format.pipe';
+import { DateShortFormatPipe } from '../../../components/pipes/date-short-format/date-short-format.pipe';
+import { QrCodeModule } from '../../../components/qr-share-modal/qr-code.module';
+import { SharedModule } from '../../../components/shared.module';
+import { FlightResultItemComponent } from '../flight-result-item/flight-result-item.component';
+import { OfferAirlineCodesPipe } from '../flight-result-item/offer-airline-codes.pipe';
+import { OfferCheckedBagsQuantityPipe } from '../flight-result-item/offer-checked-bags-quantity.pipe';
+import { FlightSearchFiltersComponent } from '../flight-search-filters/flight-search-filters.component';
+import { FlightListPage } from './flight-list.page';
 
-const routes: Routes = [
-  {
-    path: '',
-    component: PendingPageComponent,
-    data: { pageTitle: 'FLIGHT_LIST.TITLE' } satisfies PendingPageData,
-  },
-];
+const routes: Routes = [{ path: '', component: FlightListPage }];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  declarations: [
+    FlightListPage,
+    FlightResultItemComponent,
+    FlightSearchFiltersComponent,
+    OfferCheckedBagsQuantityPipe,
+    OfferAirlineCodesPipe,
+  ],
+  imports: [
+    SharedModule,
+    AppSharedModule,
+    ScrollingModule,
+    QrCodeModule,
+    RouterModule.forChild(routes),
+  ],
+  providers: [DatePipe, DateShortFormatPipe, DateFullFormatPipe],
 })
 export class FlightListPageModule {}

@@ -1,0 +1,108 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+const SCHEMA = [
+  `CREATE TABLE settings (
+     key TEXT PRIMARY KEY,
+     value TEXT NOT NULL
+   )`,
+  `CREATE TABLE accounts (
+     id INTEGER PRIMARY KEY,
+     phone_country_code TEXT NOT NULL,
+     phone TEXT NOT NULL,
+     first_name TEXT NOT NULL,
+     last_name TEXT NOT NULL,
+     password_hash TEXT NOT NULL,
+     created_at TEXT NOT NULL,
+     UNIQUE (phone_country_code, phone)
+   )`,
+  `CREATE TABLE tokens (
+     token_hash TEXT PRIMARY KEY,
+     account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+     created_at TEXT NOT NULL
+   )`,
+  `CREATE TABLE sms_codes (
+     phone_key TEXT NOT NULL,
+     purpose TEXT NOT NULL,
+     code_hash TEXT NOT NULL,
+     sent_at INTEGER NOT NULL,
+     attempts INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (phone_key, purpose)
+   )`,
+  `CREATE TABLE stored_offers (
+     id TEXT PRIMARY KEY,
+     created_at TEXT NOT NULL,
+     search TEXT NOT NULL,
+     offer TEXT NOT NULL
+   )`,
+  `CREATE TABLE coupons (
+     code TEXT PRIMARY KEY,
+     value_cents INTEGER NOT NULL,
+     valid_until TEXT,
+     min_total_cents INTEGER NOT NULL DEFAULT 0
+   )`,
+  `CREATE TABLE orders (
+     reference TEXT PRIMARY KEY,
+     uuid TEXT NOT NULL UNIQUE,
+     account_id INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
+     phone TEXT NOT NULL,
+     created_at TEXT NOT NULL,
+     price_cents INTEGER NOT NULL,
+     paid INTEGER NOT NULL DEFAULT 0,
+     issued INTEGER NOT NULL DEFAULT 0,
+     issued_at TEXT,
+     last_ticketing TEXT,
+     last_ticketing_warning INTEGER NOT NULL DEFAULT 0,
+     deleted_at TEXT,
+     departure_datetime TEXT NOT NULL,
+     return_datetime TEXT,
+     route_name TEXT,
+     data TEXT NOT NULL
+   )`,
+  `CREATE INDEX orders_account ON orders(account_id)`,
+  `CREATE TABLE payments (
+     id TEXT PRIMARY KEY,
+     kind TEXT NOT NULL,
+     order_reference TEXT,
+     order_data TEXT,
+     amount_cents INTEGER NOT NULL,
+     type TEXT NOT NULL,
+     source TEXT NOT NULL,
+     status TEXT NOT NULL,
+     created_at TEXT NOT NULL,
+     completed_at TEXT,
+     result_reference TEXT
+   )`,
+  `CREATE TABLE push_registrations (
+     id INTEGER PRIMARY KEY,
+     push_token TEXT NOT NULL,
+     account_id INTEGER REFERENCES accounts(id) ON DELETE CASCADE,
+     order_reference TEXT,
+     created_at TEXT NOT NULL,
+     UNIQUE (push_token, account_id, order_reference)
+   )`,
+  `CREATE TABLE visa_applications (
+     id INTEGER PRIMARY KEY,
+     data TEXT NOT NULL,
+     created_at TEXT NOT NULL
+   )`,
+];
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version < 1) {
+    db.transaction(() => {
+      for (const statement of SCHEMA) db.exec(statement);
+      db.pragma('user_version = 1');
+    })();
+  }
+  return db;
+}

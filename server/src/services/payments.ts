@@ -1,0 +1,171 @@
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { Db } from '../db';
+import { Json } from '../flights/offers';
+import { cents } from '../flights/pricing';
+import { Booking, Orders, OrderRow } from './orders';
+
+export const SIGNATURE_VERSION = 'HMAC_SHA256_V1';
+export const PAYMENT_TYPES = ['CARD', 'BIZUM', 'ALIPAY'];
+export const PAYMENT_SOURCES = ['APP', 'WEB'];
+
+export interface PaymentRow {
+  id: string;
+  kind: 'offer' | 'order';
+  order_reference: string | null;
+  order_data: string | null;
+  amount_cents: number;
+  type: string;
+  source: string;
+  status: 'pending' | 'paid' | 'failed';
+  created_at: string;
+  completed_at: string | null;
+  result_reference: string | null;
+}
+
+export interface MerchantParameters {
+  DS_MERCHANT_AMOUNT: string;
+  DS_MERCHANT_ORDER: string;
+  DS_MERCHANT_MERCHANTCODE: string;
+  DS_MERCHANT_CURRENCY: string;
+  DS_MERCHANT_TRANSACTIONTYPE: string;
+  DS_MERCHANT_TERMINAL: string;
+  DS_MERCHANT_URLOK: string;
+  DS_MERCHANT_URLKO: string;
+  DS_MERCHANT_PRODUCTDESCRIPTION: string;
+  DS_MERCHANT_PAYMETHODS?: string;
+}
+
+interface StoredBooking {
+  booking: Omit<Booking, 'plan'>;
+  accountId: number | null;
+}
+
+const MERCHANT_CODE = '100000001';
+// The phone app's payment plugin needs absolute return addresses; only their path and query are used.
+const APP_ORIGIN = 'https://app.localhost';
+
+/** Card-gateway payments: signed parameters out, results back, orders made from paid bookings. */
+export class Payments {
+  constructor(
+    private readonly db: Db,
+    private readonly orders: Orders,
+    private readonly key: string,
+    private readonly now: () => number,
+  ) {}
+
+  sign(params: string): string {
+    return createHmac('sha256', this.key).update(params).digest('base64');
+  }
+
+  verify(params: string, signature: string): boolean {
+    const expected = Buffer.from(this.sign(params));
+    const actual = Buffer.from(signature.replace(/-/g, '+').replace(/_/g, '/'));
+    return expected.length === actual.length && timingSafeEqual(expected, actual);
+  }
+
+  private newId(): string {
+    for (;;) {
+      // Gateway order numbers: twelve characters, the first four digits.
+      const id = String(randomInt(1000, 10000)) + String(randomInt(0, 100_000_000)).padStart(8, '0');
+      if (!this.get(id)) return id;
+    }
+  }
+
+  get(id: string): PaymentRow | undefined {
+    return this.db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow | undefined;
+  }
+
+  forBooking(booking: Booking, accountId: number | null, type: string, source: string): Json {
+    const id = this.newId();
+    const { plan: _plan, ...stored } = booking;
+    this.db
+      .prepare(
+        `INSERT INTO payments (id, kind, order_reference, order_data, amount_cents, type, source, status, created_at)
+         VALUES (?, 'offer', NULL, ?, ?, ?, ?, 'pending', ?)`,
+      )
+      .run(id, JSON.stringify({ booking: stored, accountId } satisfies StoredBooking), booking.priceCents, type, source, new Date(this.now()).toISOString());
+    const back = `/flights/${encodeURIComponent(String(booking.offer['id'] ?? 'offer'))}/booking/complete`;
+    return this.parameters(id, booking.priceCents, type, source, back, booking.routeName ?? '');
+  }
+
+  forOrder(order: OrderRow, type: string, source: string): Json {
+    const id = this.newId();
+    this.db
+      .prepare(
+        `INSERT INTO payments (id, kind, order_reference, order_data, amount_cents, type, source, status, created_at)
+         VALUES (?, 'order', ?, NULL, ?, ?, ?, 'pending', ?)`,
+      )
+      .run(id, order.reference, order.price_cents, type, source, new Date(this.now()).toISOString());
+    const back = `/orders/${encodeURIComponent(order.reference)}/${encodeURIComponent(order.phone)}`;
+    return this.parameters(id, order.price_cents, type, source, back, order.route_name ?? order.reference);
+  }
+
+  /** Where the gateway sends the browser back after a successful or a refused payment. */
+  returnAddresses(row: PaymentRow): { ok: string; ko: string } {
+    let back = '/';
+    if (row.kind === 'offer' && row.order_data) {
+      const stored = JSON.parse(row.order_data) as StoredBooking;
+      back = `/flights/${encodeURIComponent(String(stored.booking.offer['id'] ?? 'offer'))}/booking/complete`;
+    } else if (row.kind === 'order' && row.order_reference) {
+      const order = this.orders.get(row.order_reference);
+      back = `/orders/${encodeURIComponent(row.order_reference)}/${encodeURIComponent(order?.phone ?? '')}`;
+    }
+    return { ok: `${back}?paymentId=${row.id}`, ko: `${back}?paymentFailed=1` };
+  }
+
+  private parameters(id: string, amount: number, type: string, source: string, back: string, description: string): Json {
+    const origin = source === 'APP' ? APP_ORIGIN : '';
+    if (type === 'ALIPAY') return { paymentUrl: `${origin}/gateway/alipay/${id}` };
+    const merchant: MerchantParameters = {
+      DS_MERCHANT_AMOUNT: String(amount),
+      DS_MERCHANT_ORDER: id,
+      DS_MERCHANT_MERCHANTCODE: MERCHANT_CODE,
+      DS_MERCHANT_CURRENCY: '978',
+      DS_MERCHANT_TRANSACTIONTYPE: '0',
+      DS_MERCHANT_TERMINAL: '1',
+      DS_MERCHANT_URLOK: `${origin}${back}?paymentId=${id}`,
+      DS_MERCHANT_URLKO: `${origin}${back}?paymentFailed=1`,
+      DS_MERCHANT_PRODUCTDESCRIPTION: description.slice(0, 125),
+      ...(type === 'BIZUM' ? { DS_MERCHANT_PAYMETHODS: 'z' } : {}),
+    };
+    const params = Buffer.from(JSON.stringify(merchant)).toString('base64');
+    return { signature: this.sign(params), signatureVersion: SIGNATURE_VERSION, params };
+  }
+
+  /** Settles a pending payment once; a paid booking becomes an issued order, a paid order is issued. */
+  settle(id: string, paid: boolean): PaymentRow {
+    const run = this.db.transaction(() => {
+      const row = this.get(id);
+      if (!row || row.status !== 'pending') return;
+      let reference = row.order_reference;
+      if (paid && row.kind === 'offer' && row.order_data) {
+        const stored = JSON.parse(row.order_data) as StoredBooking;
+        const read = this.orders.prepare(
+          { flight: stored.booking.offer, contact: stored.booking.contact, travelers: stored.booking.travelers, route_name: stored.booking.routeName },
+          'zh',
+          'pay',
+        );
+        if (read.booking) {
+          const booking: Booking = {
+            ...read.booking,
+            coupons: stored.booking.coupons,
+            discounts: stored.booking.discounts,
+            priceCents: row.amount_cents,
+          };
+          reference = this.orders.create(booking, stored.accountId, { paid: true, issued: true }).reference;
+        }
+      } else if (paid && row.kind === 'order' && reference) {
+        this.orders.payAndIssue(reference);
+      }
+      this.db
+        .prepare('UPDATE payments SET status = ?, completed_at = ?, result_reference = ? WHERE id = ?')
+        .run(paid && reference ? 'paid' : 'failed', new Date(this.now()).toISOString(), reference, id);
+    });
+    run();
+    return this.get(id)!;
+  }
+
+  amountText(row: PaymentRow): string {
+    return cents(row.amount_cents);
+  }
+}

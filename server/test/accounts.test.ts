@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { demoLogin, startServer, TestServer } from './support/server';
+
+let s: TestServer;
+let seq = 0;
+before(async () => {
+  s = await startServer();
+});
+after(() => s.close());
+
+const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
+
+/** A phone number no test has used yet. */
+function newPhone(): string {
+  return `6${String(11_000_000 + ++seq * 7919).padStart(8, '0')}`;
+}
+
+async function code(phone: string): Promise<string> {
+  return (await s.get(`/__test/sms/34${phone}`)).body.code;
+}
+
+async function signUp(phone: string, password = 'abc123') {
+  await s.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
+  return s.post('/api/auth/sign-up/', {
+    token: 'recaptcha-token',
+    firstName: 'Lucía',
+    lastName: 'Wang',
+    password: b64(password),
+    region: null,
+    phoneCountryCode: '34',
+    phone,
+    code: await code(phone),
+    promotionCode: null,
+  });
+}
+
+describe('sign-in', () => {
+  it('signs the demo user in and answers the sign-in record', async () => {
+    const r = await s.post('/api/auth/api-token/', demoLogin());
+    assert.equal(r.status, 200);
+    assert.deepEqual(
+      { ...r.body, token: typeof r.body.token },
+      { token: 'string', firstName: '伟', lastName: '张', phoneCountryCode: '34', phone: '600000000' },
+    );
+    assert.ok(r.body.token.length >= 32);
+    const orders = await s.get('/api/flight/orders/', { token: r.body.token });
+    assert.ok(orders.body.orders.length > 0, 'the token works');
+  });
+
+  for (const [name, body] of [
+    ['a wrong password', demoLogin('wrong123')],
+    ['an unknown phone', { ...demoLogin(), phone: '699999999' }],
+    ['a password that is not Base64', { ...demoLogin(), password: 'demo1234!' }],
+    ['no password', { phone: '600000000', phoneCountryCode: '34' }],
+  ] as const) {
+    it(`refuses ${name} with a detail to show`, async () => {
+      const r = await s.post('/api/auth/api-token/', body, { lang: 'es' });
+      assert.equal(r.status, 400);
+      assert.equal(r.body.detail, 'Teléfono o contraseña incorrectos.');
+    });
+  }
+
+  it('signs out: the token stops working, and signing out again still succeeds', async () => {
+    const { token } = (await s.post('/api/auth/api-token/', demoLogin())).body;
+    assert.equal((await s.post('/api/auth/logout/', {}, { token })).status, 200);
+    assert.equal((await s.get('/api/flight/orders/', { token })).status, 401);
+    assert.equal((await s.post('/api/auth/logout/', {}, { token })).status, 200);
+  });
+});
+
+describe('sign-up and password reset', () => {
+  it('signs up with the SMS code and signs the new user in', async () => {
+    const phone = newPhone();
+    const r = await signUp(phone);
+    assert.equal(r.status, 200);
+    assert.equal(r.body.phone, phone);
+    assert.equal(r.body.firstName, 'Lucía');
+    const again = await s.post('/api/auth/api-token/', { phone, phoneCountryCode: '34', password: b64('abc123') });
+    assert.equal(again.status, 200);
+  });
+
+  it('refuses a second code within a minute, with the code the app translates', async () => {
+    const phone = newPhone();
+    assert.equal((await s.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' })).status, 200);
+    const r = await s.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
+    assert.equal(r.status, 400);
+    assert.equal(r.body[0].title, 'SMS_SENT_NOT_AVAILABLE');
+  });
+
+  it('refuses a wrong code, a weak password and a phone already registered', async () => {
+    const phone = newPhone();
+    await s.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
+    const real = await code(phone);
+    const body = { token: 't', firstName: 'Ana', lastName: 'Li', password: b64('abc123'), region: null, phoneCountryCode: '34', phone, code: real === '000000' ? '111111' : '000000' };
+    assert.equal((await s.post('/api/auth/sign-up/', body)).body.title, 'INVALID_SMS_CODE');
+    const weak = await s.post('/api/auth/sign-up/', { ...body, code: real, password: b64('abcdef') });
+    assert.equal(weak.status, 400);
+    assert.equal(weak.body[0].title, 'password');
+    assert.equal((await s.post('/api/auth/sign-up/', { ...body, code: real })).status, 200, 'the right code still works after one miss');
+    const taken = await s.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
+    assert.equal(taken.body.title, 'PHONE_ALREADY_REGISTERED');
+  });
+
+  it('voids a code after five wrong tries', async () => {
+    const phone = newPhone();
+    await s.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
+    const real = await code(phone);
+    const body = { token: 't', firstName: 'Ana', lastName: 'Li', password: b64('abc123'), phoneCountryCode: '34', phone };
+    const wrong = real === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await s.post('/api/auth/sign-up/', { ...body, code: wrong });
+    assert.equal((await s.post('/api/auth/sign-up/', { ...body, code: real })).body.title, 'INVALID_SMS_CODE');
+  });
+
+  it('resets the password with a code, signs the user in and signs other devices out', async () => {
+    const phone = newPhone();
+    const { token: oldToken } = (await signUp(phone)).body;
+    assert.equal((await s.post('/api/auth/reset-password/request-code/', { phone, phoneCountryCode: '34' })).status, 200);
+    const r = await s.post('/api/auth/reset-password/', { password: b64('new456'), region: null, phoneCountryCode: '34', phone, code: await code(phone) });
+    assert.equal(r.status, 200);
+    assert.notEqual(r.body.token, oldToken);
+    assert.equal((await s.get('/api/flight/orders/', { token: oldToken })).status, 401);
+    assert.equal((await s.post('/api/auth/api-token/', { phone, phoneCountryCode: '34', password: b64('new456') })).status, 200);
+    assert.equal((await s.post('/api/auth/api-token/', { phone, phoneCountryCode: '34', password: b64('abc123') })).status, 400);
+  });
+
+  it('answers a reset-code request for an unknown phone like any other, and sends nothing', async () => {
+    const phone = newPhone();
+    assert.equal((await s.post('/api/auth/reset-password/request-code/', { phone, phoneCountryCode: '34' })).status, 200);
+    assert.equal((await s.get(`/__test/sms/34${phone}`)).status, 404);
+  });
+
+  it('refuses a phone that is not Spanish-shaped', async () => {
+    const r = await s.post('/api/auth/sign-up/request-code/', { phone: '12345', phoneCountryCode: '34' });
+    assert.equal(r.status, 400);
+    assert.equal(r.body[0].title, 'phone');
+  });
+});
+
+describe('account deletion', () => {
+  it('needs a signed-in user, then removes the account', async () => {
+    assert.equal((await s.post('/api/auth/delete-account/', {})).status, 401);
+    const phone = newPhone();
+    const { token } = (await signUp(phone)).body;
+    assert.equal((await s.post('/api/auth/delete-account/', {}, { token })).status, 200);
+    assert.equal((await s.get('/api/flight/orders/', { token })).status, 401);
+    assert.equal((await s.post('/api/auth/api-token/', { phone, phoneCountryCode: '34', password: b64('abc123') })).status, 400);
+    assert.equal((await s.post('/api/auth/logout/', {}, { token })).status, 200, 'the sign-out after a deletion succeeds');
+  });
+});

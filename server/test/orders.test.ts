@@ -1,0 +1,205 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { cents, daysAhead, demoToken, startServer, TestServer } from './support/server';
+
+let s: TestServer;
+let token: string;
+before(async () => {
+  s = await startServer();
+  token = await demoToken(s);
+});
+after(() => s.close());
+
+const DEMO_PHONE = '34600000000';
+
+async function offerFor(filter: (o: any) => boolean, body: Record<string, unknown> = {}) {
+  const r = await s.post('/api/flight/search/', {
+    originLocation: 'MAD',
+    destinationLocation: 'PVG',
+    departureDate: daysAhead(30),
+    returnDate: daysAhead(44),
+    adults: 1,
+    travelClass: 'ECONOMY',
+    ...body,
+  });
+  const offer = r.body.flights.find(filter);
+  assert.ok(offer, 'a matching offer');
+  return (await s.post('/api/flight/price/', offer)).body.offer;
+}
+
+const traveler = (id: string) => ({
+  id,
+  name: { firstName: 'MEI', lastName: 'CHEN' },
+  gender: 'FEMALE',
+  dateOfBirth: '1990-02-03',
+  documents: [{ documentType: 'PASSPORT', number: 'E11223344', expiryDate: '2032-01-01' }],
+});
+const orderData = (flight: any) => ({
+  route_name: '马德里 - 上海',
+  contact: { phone: '600 000 000', phoneCountryCode: '34' },
+  flight,
+  travelers: flight.travelerPricings.map((t: any) => traveler(t.travelerId)),
+  coupons: [],
+  discounts: [],
+});
+const holdable = (o: any) => ['GDS', 'EAC', 'NDC'].includes(o.source) && !o.instantTicketingRequired;
+
+describe('orders of the signed-in user', () => {
+  it('answers an empty list, not 401, when nobody is signed in', async () => {
+    const r = await s.get('/api/flight/orders/');
+    assert.equal(r.status, 200);
+    assert.deepEqual(r.body.orders, []);
+  });
+
+  it('lists the demo orders in every state with what the trips tab reads', async () => {
+    const r = await s.get('/api/flight/orders/', { token });
+    assert.equal(r.status, 200);
+    const orders = r.body.orders;
+    const now = Date.now();
+    const has = (test: (o: any) => boolean) => orders.some(test);
+    assert.ok(has((o) => !o.paid && !o.issued && !o.deletedAt && Date.parse(o.lastTicketing) > now), 'held');
+    assert.ok(has((o) => o.lastTicketingWarning && !o.issued), 'held with a changed deadline');
+    assert.ok(has((o) => o.paid && !o.issued), 'paid');
+    assert.ok(has((o) => o.issued && o.issued_at), 'issued');
+    assert.ok(has((o) => !o.paid && Date.parse(o.lastTicketing) < now && !o.deletedAt), 'expired');
+    assert.ok(has((o) => o.deletedAt), 'cancelled');
+    for (const o of orders) {
+      assert.match(o.reference, /^[A-Z0-9]{6}$/);
+      assert.match(o.uuid, /^[0-9a-f-]{36}$/);
+      assert.equal(o.phone, DEMO_PHONE);
+      assert.match(o.price, /^\d+\.\d{2}$/);
+      assert.match(o.departureDatetime, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+      assert.ok(o.itineraries.length >= 1 && o.itineraries[0].segments.length >= 1);
+    }
+    assert.ok(r.body.airports.length > 0 && r.body.airlines.length > 0);
+  });
+});
+
+describe('order look-up', () => {
+  it('finds an order by reference and phone, with its offer and ticketed travellers', async () => {
+    const issued = (await s.get('/api/flight/orders/', { token })).body.orders.find((o: any) => o.issued);
+    const r = await s.get(`/api/flight/orders/${issued.reference}/?phone=${DEMO_PHONE}`);
+    assert.equal(r.status, 200);
+    assert.equal(r.body.order.reference, issued.reference);
+    assert.ok(r.body.offer.itineraries.length >= 1);
+    assert.ok(r.body.travelers.every((t: any) => /^\d{3}-\d{10}$/.test(t.tickets[0].documentNumber)));
+    assert.ok(Array.isArray(r.body.coupons) && Array.isArray(r.body.discounts));
+    assert.ok(r.body.airports.some((a: any) => /^europe/i.test(a.timeZoneOffset)));
+  });
+
+  for (const [name, phone] of [
+    ['a wrong phone', '34611111111'],
+    ['no phone', ''],
+  ]) {
+    it(`answers 404 for ${name}, as for an unknown reference`, async () => {
+      const order = (await s.get('/api/flight/orders/', { token })).body.orders[0];
+      assert.equal((await s.get(`/api/flight/orders/${order.reference}/?phone=${phone}`)).status, 404);
+      assert.equal((await s.get(`/api/flight/orders/ZZZZZZ/?phone=${DEMO_PHONE}`)).status, 404);
+    });
+  }
+
+  it('exports the itinerary as a PDF', async () => {
+    const order = (await s.get('/api/flight/orders/', { token })).body.orders.find((o: any) => o.issued);
+    const res = await fetch(`${s.url}/api/flight/orders/${order.reference}/itinerary-export/?phone=${DEMO_PHONE}`, { headers: { 'Accept-Language': 'es' } });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'application/pdf');
+    const pdf = Buffer.from(await res.arrayBuffer()).toString('latin1');
+    assert.ok(pdf.startsWith('%PDF-'));
+    assert.ok(pdf.trimEnd().endsWith('%%EOF'));
+    assert.ok(pdf.includes(`(Localizador: ${order.reference})`));
+    // The cross-reference table points at each object.
+    const xref = Number(/startxref\n(\d+)/.exec(pdf)![1]);
+    assert.ok(pdf.slice(xref).startsWith('xref'));
+    for (const [, offset, n] of [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m, i) => [m, Number(m[1]), i + 1])) {
+      assert.ok(pdf.slice(offset as number).startsWith(`${n} 0 obj`), `object ${n}`);
+    }
+    const wrong = await fetch(`${s.url}/api/flight/orders/${order.reference}/itinerary-export/?phone=34000`);
+    assert.equal(wrong.status, 404);
+  });
+});
+
+describe('holding an order', () => {
+  it('needs a signed-in user', async () => {
+    const flight = await offerFor(holdable);
+    assert.equal((await s.post('/api/flight/orders/create/', orderData(flight))).status, 401);
+    assert.equal((await s.post('/api/flight/orders/create/', orderData(flight), { token: 'not-a-token' })).status, 401);
+  });
+
+  it('holds a bookable offer until a deadline and lists it for the user', async () => {
+    const flight = await offerFor(holdable);
+    const r = await s.post('/api/flight/orders/create/', orderData(flight), { token });
+    assert.equal(r.status, 200);
+    const order = r.body;
+    assert.deepEqual([order.paid, order.issued, order.deletedAt], [false, false, null]);
+    assert.equal(order.phone, DEMO_PHONE);
+    const hours = (Date.parse(order.lastTicketing) - Date.now()) / 3_600_000;
+    assert.ok(hours > 0 && hours <= 24.01, `${hours} h`);
+    assert.equal(cents(order.price), cents(flight.price.markupTotal));
+    const listed = (await s.get('/api/flight/orders/', { token })).body.orders.map((o: any) => o.reference);
+    assert.ok(listed.includes(order.reference));
+    const looked = await s.get(`/api/flight/orders/${order.reference}/?phone=${DEMO_PHONE}`);
+    assert.equal(looked.body.travelers[0].tickets, undefined, 'no tickets before payment');
+  });
+
+  it('takes coupons and active discounts off the price', async () => {
+    const flight = await offerFor(holdable);
+    const search = await s.post('/api/general-discount/check/search/', { originLocation: 'MAD', destinationLocation: 'PVG' });
+    const active = search.body.filter((d: any) => Date.parse(d.endDate) > Date.now());
+    const finished = search.body.filter((d: any) => Date.parse(d.endDate) <= Date.now());
+    const body = { ...orderData(flight), coupons: ['WELCOME10'], discounts: [...active, ...finished].map((d: any) => d.uuid) };
+    const r = await s.post('/api/flight/orders/create/', body, { token });
+    const off = 1000 + active.reduce((sum: number, d: any) => sum + cents(d.amount), 0);
+    assert.equal(cents(r.body.price), cents(flight.price.markupTotal) - off);
+    const bad = await s.post('/api/flight/orders/create/', { ...orderData(flight), coupons: ['AUTUMN15'] }, { token });
+    assert.equal(bad.body.title, 'INVALID_COUPON');
+  });
+
+  const notHoldable: Array<[string, (o: any) => boolean, Record<string, unknown>]> = [
+    ['a fare that must be ticketed at once', (o) => o.instantTicketingRequired && o.source === 'GDS', {}],
+    ['a low-cost fare', (o) => o.source === 'LTC', { destinationLocation: 'BCN' }],
+  ];
+  for (const [name, filter, search] of notHoldable) {
+    it(`refuses to hold ${name}, even when the client says otherwise`, async () => {
+      const data = orderData(await offerFor(filter, search));
+      data.flight.instantTicketingRequired = false;
+      data.flight.source = 'GDS';
+      const r = await s.post('/api/flight/orders/create/', data, { token });
+      assert.equal(r.status, 400);
+      assert.equal(r.body.title, 'NOT_VALID_OFFER');
+    });
+  }
+
+  const refusals: Array<[string, (d: any) => void, string]> = [
+    ['a missing traveller', (d) => d.travelers.pop(), 'travelers'],
+    ['a traveller without a name', (d) => (d.travelers[0].name.lastName = ' '), 'travelers'],
+    ['a contact phone with letters', (d) => (d.contact.phone = '6000x0000'), 'contact.phone'],
+  ];
+  for (const [name, change, title] of refusals) {
+    it(`refuses ${name} with a detail to show`, async () => {
+      const data = orderData(await offerFor(holdable));
+      change(data);
+      const r = await s.post('/api/flight/orders/create/', data, { token });
+      assert.equal(r.status, 400);
+      assert.equal(r.body.title, title);
+      assert.ok(r.body.detail);
+    });
+  }
+
+  it('refuses to hold a flight that leaves sooner than the minimum booking hours', async () => {
+    const flight = await offerFor((o) => holdable(o), { departureDate: daysAhead(1), returnDate: daysAhead(5) });
+    const r = await s.post('/api/flight/orders/create/', orderData(flight), { token });
+    assert.equal(r.status, 400);
+    assert.equal(r.body.title, 'NOT_VALID_OFFER');
+  });
+});
+
+describe('push registrations', () => {
+  it('registers the device to the account and to an order', async () => {
+    assert.equal((await s.post('/api/notifications/register/account', { token: 'push-1', isAccount: true })).status, 401);
+    assert.equal((await s.post('/api/notifications/register/account', { token: 'push-1', isAccount: true }, { token })).status, 200);
+    const order = (await s.get('/api/flight/orders/', { token })).body.orders[0];
+    assert.equal((await s.post('/api/notifications/register/order', { token: 'push-1', order: order.reference })).status, 200);
+    assert.equal((await s.post('/api/notifications/register/order', { token: '', order: order.reference })).status, 400);
+    assert.equal((await s.post('/api/notifications/register/order', { token: 'push-1', order: 'ZZZZZZ' })).status, 404);
+  });
+});

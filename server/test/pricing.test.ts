@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { offerProblems, zonesOf } from './support/offers';
+import { cents, daysAhead, startServer, TestServer } from './support/server';
+
+let s: TestServer;
+let offers: any[];
+let zones: Map<string, string>;
+const departure = daysAhead(45);
+const back = daysAhead(59);
+const party = { ADULT: 2, CHILD: 1, HELD_INFANT: 1 };
+
+before(async () => {
+  s = await startServer();
+  const r = await s.post('/api/flight/search/', {
+    originLocation: 'MAD',
+    destinationLocation: 'PEK',
+    departureDate: departure,
+    returnDate: back,
+    adults: 2,
+    children: 1,
+    infants: 1,
+    travelClass: 'ECONOMY',
+  });
+  offers = r.body.flights;
+  zones = zonesOf(r.body);
+});
+after(() => s.close());
+
+const price = (offer: unknown, query = '') => s.post(`/api/flight/price/${query}`, offer);
+const expectation = { origin: 'MAD', destination: 'PEK', departureDates: [departure], returnDates: [back], passengers: party };
+
+/** The offer with extra bags chosen as the booking step writes them, and the grand total it sends. */
+function withBags(offer: any, choices: Array<{ traveler: string; itinerary: number; quantity: number; amount: string }>) {
+  const copy = structuredClone(offer);
+  for (const c of choices) {
+    const ids = new Set(copy.itineraries[c.itinerary].segments.map((sg: any) => sg.id));
+    const pricing = copy.travelerPricings.find((t: any) => t.travelerId === c.traveler);
+    for (const d of pricing.fareDetailsBySegment) {
+      if (ids.has(d.segmentId)) d.additionalServices = { chargeableCheckedBags: { quantity: c.quantity } };
+    }
+  }
+  const grand = cents(copy.price.total) + choices.reduce((sum, c) => sum + cents(c.amount), 0);
+  delete copy.price.additionalServices;
+  copy.price.grandTotal = String(grand / 100);
+  return copy;
+}
+
+describe('pricing', () => {
+  it('prices an offer with its bag options and booking requirements', async () => {
+    const r = await price(offers[0], '?includeBags=1');
+    assert.equal(r.status, 200);
+    assert.deepEqual(offerProblems(r.body.offer, zones, expectation), []);
+    assert.equal(r.body.included.fareRules, undefined);
+    const bags = Object.values(r.body.included.bags) as any[];
+    assert.ok(bags.length >= 2);
+    const firstSegments = new Set(offers[0].itineraries.map((i: any) => i.segments[0].id));
+    for (const b of bags) {
+      assert.ok(b.quantity >= 1 && b.weight > 0 && b.weightUnit === 'KG');
+      assert.match(b.price.amount, /^\d+\.\d{2}$/);
+      assert.equal(b.price.currencyCode, 'EUR');
+      assert.deepEqual(b.travelerIds, ['1', '2', '3'], 'no bags for the infant');
+      assert.ok(b.segmentIds.some((id: string) => firstSegments.has(id)), 'each option starts an itinerary');
+    }
+    const requirements = r.body.bookingRequirements.travelerRequirements;
+    assert.deepEqual(requirements.map((t: any) => t.travelerId), ['1', '2', '3', '4']);
+    assert.ok(requirements.every((t: any) => t.documentRequired === true), 'passports for a trip abroad');
+  });
+
+  it('asks for no passport on a domestic trip', async () => {
+    const r = await s.post('/api/flight/search/', { originLocation: 'MAD', destinationLocation: 'BCN', departureDate: departure, adults: 1, travelClass: 'ECONOMY' });
+    const priced = await price(r.body.flights[0], '?includeBags=1');
+    assert.ok(!JSON.stringify(priced.body.bookingRequirements).includes('documentRequired'));
+  });
+
+  it('adds chosen bags as a priced service and keeps the price identity', async () => {
+    const first = await price(offers[1], '?includeBags=1');
+    const options = Object.values(first.body.included.bags) as any[];
+    const outbound = options.find((o) => o.quantity === 1 && o.segmentIds.includes(first.body.offer.itineraries[0].segments[0].id));
+    const body = withBags(first.body.offer, [{ traveler: '1', itinerary: 0, quantity: 1, amount: outbound.price.amount }]);
+    const r = await price(body, '?detailedFareRules=1');
+    assert.equal(r.status, 200);
+    assert.deepEqual(r.body.warnings, []);
+    const services = r.body.offer.price.additionalServices;
+    assert.deepEqual(services.map((a: any) => [a.type, a.amount]), [['CHECKED_BAGS', outbound.price.amount]]);
+    assert.deepEqual(offerProblems(r.body.offer, zones, expectation), []);
+    assert.equal(cents(r.body.offer.price.markupTotal), cents(first.body.offer.price.markupTotal) + cents(outbound.price.amount));
+    const rules = r.body.included.fareRules;
+    const bases = new Set(r.body.offer.travelerPricings[0].fareDetailsBySegment.map((d: any) => d.fareBasis));
+    assert.deepEqual(new Set(rules.map((x: any) => x.fareBasis)), bases);
+    assert.ok(rules.every((x: any) => x.carrierCode === r.body.offer.validatingAirlineCodes[0] && x.segmentIds.length > 0));
+  });
+
+  it('reports a grand total that does not match the bags sent', async () => {
+    const first = await price(offers[2], '?includeBags=1');
+    const body = withBags(first.body.offer, [{ traveler: '2', itinerary: 1, quantity: 1, amount: '1.00' }]);
+    const r = await price(body, '?detailedFareRules=1');
+    assert.ok(r.body.warnings.some((w: any) => w.title === 'PricingOrFareBasisDiscrepancyWarning'));
+  });
+
+  it('changes the price of some offers at booking time, and then keeps it', async () => {
+    const results = await Promise.all(offers.slice(0, 80).map((o) => price(o)));
+    const moved = results.filter((r, i) => r.body.offer.price.markupTotal !== offers[i].price.markupTotal);
+    assert.ok(moved.length > 0 && moved.length < results.length, `${moved.length} of ${results.length} moved`);
+    for (const r of moved) assert.ok(r.body.warnings.some((w: any) => w.title === 'PricingOrFareBasisDiscrepancyWarning'));
+    const again = await price(moved[0].body.offer);
+    assert.equal(again.body.offer.price.markupTotal, moved[0].body.offer.price.markupTotal);
+    assert.deepEqual(again.body.warnings, []);
+  });
+
+  it('prices from the flights, not from the amounts the client sends', async () => {
+    const tampered = structuredClone(offers[3]);
+    tampered.price.markupTotal = '1.00';
+    tampered.travelerPricings[0].price.total = '0.01';
+    const [honest, r] = await Promise.all([price(offers[3]), price(tampered)]);
+    assert.equal(r.body.offer.price.markupTotal, honest.body.offer.price.markupTotal);
+  });
+
+  const broken: Array<[string, (o: any) => void]> = [
+    ['no itineraries', (o) => delete o.itineraries],
+    ['an unknown airport', (o) => (o.itineraries[0].segments[0].departure.iataCode = 'QQQ')],
+    ['an unreadable time', (o) => (o.itineraries[0].segments[0].departure.at = 'tomorrow')],
+    ['more infants than adults', (o) => (o.travelerPricings[1].travelerType = 'HELD_INFANT')],
+    ['no traveller pricings', (o) => (o.travelerPricings = [])],
+  ];
+  for (const [name, breakIt] of broken) {
+    it(`refuses an offer with ${name}`, async () => {
+      const copy = structuredClone(offers[0]);
+      breakIt(copy);
+      const r = await price(copy);
+      assert.equal(r.status, 400);
+      assert.equal(r.body[0].title, 'NOT_VALID_OFFER');
+    });
+  }
+
+  it('upsells the same flights in dearer fares', async () => {
+    const r = await s.post('/api/flight/upsell/', offers[0]);
+    assert.equal(r.status, 200);
+    assert.ok(r.body.length >= 2);
+    const flights = (o: any) => o.itineraries.map((i: any) => i.segments.map((sg: any) => sg.carrierCode + sg.number + sg.departure.at).join()).join('|');
+    for (const o of r.body) {
+      assert.equal(flights(o), flights(offers[0]));
+      assert.notEqual(o.travelerPricings[0].fareDetailsBySegment[0].brandedFare, offers[0].travelerPricings[0].fareDetailsBySegment[0].brandedFare);
+    }
+    assert.ok(r.body.some((o: any) => o.travelerPricings[0].fareDetailsBySegment.some((d: any) => d.cabin === 'BUSINESS')));
+  });
+});

@@ -1,0 +1,68 @@
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Observable, Subject, map, of, takeUntil } from 'rxjs';
+
+import { Airport } from '../../../core/models/airport.model';
+import { Itinerary } from '../../../core/models/flight-offer.model';
+import { AirportStoreQuery } from '../../../core/stores/airports/airport-store.query';
+import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
+import { HotDealRouteFlight } from './hot-deals.model';
+
+/** Departure codes of the segments after the first: the stops of a direction. */
+export function stopCodes(itinerary: Itinerary | undefined): string[] {
+  const segments = Array.isArray(itinerary?.segments) ? itinerary.segments : [];
+  return segments
+    .slice(1)
+    .map((segment) => segment?.departure?.iataCode)
+    .filter((code): code is string => typeof code === 'string' && code !== '');
+}
+
+/** One dated deal in the route modal: dates, stops, seats left and price. */
+@Component({
+  selector: 'app-hotdeals-route-flight',
+  standalone: false,
+  templateUrl: './hotdeals-route-flight.component.html',
+  styleUrl: './hotdeals-route-flight.component.scss',
+})
+export class HotdealsRouteFlightComponent implements OnInit, OnDestroy {
+  private readonly airportQuery = inject(AirportStoreQuery);
+  private readonly airportStore = inject(AirportStoreService);
+
+  @Input({ required: true }) flight!: HotDealRouteFlight;
+
+  isOneWay = true;
+  outboundStops$: Observable<Airport[]> = of([]);
+  inboundStops$: Observable<Airport[]> = of([]);
+  private readonly destroy$ = new Subject<void>();
+
+  ngOnInit(): void {
+    const itineraries = this.flight.storedOffer?.offer?.itineraries;
+    const list = Array.isArray(itineraries) ? itineraries : [];
+    this.isOneWay = !this.flight.returnDate;
+    if (list.length) {
+      this.outboundStops$ = this.stopsOf(stopCodes(list[0]));
+      if (!this.isOneWay) this.inboundStops$ = this.stopsOf(stopCodes(list[1]));
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroy$.next();
+    this.destroy$.complete();
+  }
+
+  get hasPrice(): boolean {
+    const price = this.flight.price;
+    return price !== undefined && price !== null && price !== '' && Number(price) !== 0;
+  }
+
+  private stopsOf(codes: string[]): Observable<Airport[]> {
+    if (!codes.length) return of([]);
+    for (const code of new Set(codes)) {
+      if (!this.airportQuery.getEntity(code)?.name) {
+        this.airportStore.fetch(code).pipe(takeUntil(this.destroy$)).subscribe({ error: () => undefined });
+      }
+    }
+    return this.airportQuery.selectMany(codes).pipe(
+      map((airports) => codes.map((code) => airports.find((a) => a.iataCode === code) ?? { iataCode: code })),
+    );
+  }
+}

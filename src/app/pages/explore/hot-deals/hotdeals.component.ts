@@ -1,0 +1,301 @@
+import { Component, EventEmitter, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { FormBuilder, FormGroup } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, airplane, arrowForward, refresh, remove } from 'ionicons/icons';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  distinctUntilChanged,
+  filter,
+  map,
+  switchMap,
+  take,
+  takeUntil,
+} from 'rxjs';
+
+import { HotDealsStoreService } from './hot-deals-store.service';
+import { withDisplayYear } from './hot-deal-dates';
+import {
+  HotDealChoice,
+  HotDealRoute,
+  HotDealRouteFlight,
+  HotDealSource,
+} from './hot-deals.model';
+import { HotDealsQuery, HotDealsState } from './hot-deals.store';
+import { toIataCode } from './hot-deals.validation';
+
+/** Most travellers with a seat (adults and children) one deal may be booked for. */
+export const MAX_DEAL_SEATS = 9;
+const SEATS_TOAST_MS = 2000;
+
+export type DealPassengerType = 'adults' | 'children' | 'infants';
+
+/** The hot deals of the explore tab: a source, its routes, their dated deals. */
+@Component({
+  selector: 'app-hotdeals',
+  standalone: false,
+  templateUrl: './hotdeals.component.html',
+  styleUrl: './hotdeals.component.scss',
+})
+export class HotdealsComponent implements OnInit, OnDestroy {
+  private readonly translate = inject(TranslateService);
+  private readonly hotDeals = inject(HotDealsStoreService);
+  private readonly query = inject(HotDealsQuery);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly fb = inject(FormBuilder);
+  private readonly toastCtrl = inject(ToastController);
+
+  @Output() readonly flightChose = new EventEmitter<HotDealChoice>();
+  @Output() readonly shareRoute = new EventEmitter<HotDealRoute>();
+
+  selectedSource?: HotDealSource;
+  selectedRoute?: HotDealRoute | HotDealChoice;
+  routeModalOpen = false;
+  passengerModalOpen = false;
+  routeFlights: HotDealRouteFlight[] = [];
+  selectedDestination?: { iataCode: string };
+  passengersForm!: FormGroup;
+  adults = 1;
+  sheetHeader = '';
+  readonly thisYear = String(new Date().getFullYear());
+  readonly placeholders = [0, 1, 2];
+  readonly passengerRows: readonly { type: DealPassengerType; label: string }[] = [
+    { type: 'adults', label: 'PASSENGER_TYPES.ADULT' },
+    { type: 'children', label: 'PASSENGER_TYPES.CHILD' },
+    { type: 'infants', label: 'PASSENGER_TYPES.HELD_INFANT' },
+  ];
+
+  readonly sources$: Observable<HotDealSource[]> = this.query.selectSources$;
+  readonly routes$: Observable<HotDealRoute[]> = this.query.selectRoutes$;
+  readonly loading$: Observable<boolean> = this.query.selectLoading$;
+  readonly error$: Observable<HotDealsState['error']> = this.query.selectError$;
+
+  /** The passengers modal opens once the route modal has gone. */
+  private openPassengersAfterRoute = false;
+  private readonly destroy$ = new Subject<void>();
+
+  constructor() {
+    addIcons({ add, remove, airplane, arrowForward, refresh });
+  }
+
+  ngOnInit(): void {
+    this.query.selectedSource$
+      .pipe(takeUntil(this.destroy$))
+      .subscribe((source) => (this.selectedSource = source));
+
+    this.loadHotDealsService();
+
+    this.translate
+      .get('HOT_DEALS.SOURCE')
+      .pipe(take(1), takeUntil(this.destroy$))
+      .subscribe((text: string) => (this.sheetHeader = text));
+
+    this.followRouteLinks();
+
+    this.passengersForm = this.fb.group({ adults: [1], children: [0], infants: [0] });
+    this.passengersForm
+      .get('adults')!
+      .valueChanges.pipe(takeUntil(this.destroy$))
+      .subscribe((adults: number) => (this.adults = adults));
+  }
+
+  ngOnDestroy(): void {
+    this.destroy$.next();
+    this.destroy$.complete();
+    this.passengerModalOpen = false;
+  }
+
+  loadHotDealsService(): void {
+    this.hotDeals.loadHotDeals().pipe(takeUntil(this.destroy$)).subscribe();
+  }
+
+  /** Asks again for what failed: the sources, or the routes of the selected source. */
+  retry(error: HotDealsState['error']): void {
+    if (error === 'routes' && this.selectedSource) {
+      this.hotDeals.fetchRoutes(this.selectedSource).pipe(takeUntil(this.destroy$)).subscribe({
+        error: () => undefined,
+      });
+    } else {
+      this.loadHotDealsService();
+    }
+  }
+
+  selectSource(event: Event): void {
+    const source = (event as CustomEvent<{ value?: HotDealSource }>).detail?.value;
+    if (source?.iataCode) this.hotDeals.selectSource(source);
+  }
+
+  sourceCompare(a: HotDealSource | null | undefined, b: HotDealSource | null | undefined): boolean {
+    return !!a && !!b && a.iataCode === b.iataCode;
+  }
+
+  trackRoute(route: HotDealRoute, index: number): string {
+    return `${route.departureAirport?.iataCode}-${route.arrivalAirport?.iataCode}-${index}`;
+  }
+
+  firstPrice(route: HotDealRoute): number | null {
+    const price = Number(route.flights?.[0]?.price);
+    return Number.isFinite(price) && price > 0 ? price : null;
+  }
+
+  selectRoute(route: HotDealRoute): void {
+    const hs = toIataCode(route.departureAirport?.iataCode);
+    const hd = toIataCode(route.arrivalAirport?.iataCode);
+    if (hs && hd) {
+      void this.router.navigate([], {
+        relativeTo: this.route,
+        queryParams: { hs, hd },
+        queryParamsHandling: 'merge',
+        replaceUrl: true,
+      });
+    }
+    this.selectedRoute = route;
+    this.routeModalOpen = true;
+    this.routeFlights = (route.flights ?? []).map((f) => withDisplayYear(f, this.thisYear));
+  }
+
+  /** The route modal starts to close, for whatever reason. */
+  dismissingRouteModal(): void {
+    this.routeModalOpen = false;
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: { hs: null, hd: null },
+      queryParamsHandling: 'merge',
+      replaceUrl: true,
+    });
+  }
+
+  routeModalClosed(): void {
+    if (this.openPassengersAfterRoute) {
+      this.openPassengersAfterRoute = false;
+      this.passengerModalOpen = true;
+    }
+  }
+
+  closeModal(): void {
+    this.routeModalOpen = false;
+  }
+
+  _shareRoute(): void {
+    const route = this.selectedRoute;
+    this.routeModalOpen = false;
+    if (route) this.shareRoute.emit(route);
+  }
+
+  selectRouteFlight(flight: HotDealRouteFlight): void {
+    this.passengersForm.setValue({ adults: 1, children: 0, infants: 0 });
+    if (this.selectedRoute) {
+      this.selectedRoute = {
+        ...this.selectedRoute,
+        flights: [flight],
+        adults: 1,
+        children: 0,
+        infants: 0,
+      };
+    }
+    this.openPassengersAfterRoute = true;
+    this.routeModalOpen = false;
+  }
+
+  /** Adults plus children: the travellers who take a seat. */
+  getTotalPassengers(): number {
+    const { adults, children } = this.passengersForm.getRawValue();
+    return (adults || 1) + (children || 0);
+  }
+
+  get isMaxPassengers(): boolean {
+    return this.getTotalPassengers() >= MAX_DEAL_SEATS;
+  }
+
+  canIncrement(type: DealPassengerType): boolean {
+    if (this.isMaxPassengers) return false;
+    const { children, infants } = this.passengersForm.getRawValue();
+    if (type === 'children') return children < 2 * this.adults;
+    if (type === 'infants') return infants < this.adults;
+    return true;
+  }
+
+  /** The counts break the rules a booking must keep (after adults were lowered). */
+  get passengersInvalid(): boolean {
+    const { adults, children, infants } = this.passengersForm.getRawValue();
+    return children > 2 * adults || infants > adults;
+  }
+
+  incrementPassengers(type: DealPassengerType): void {
+    if (!this.canIncrement(type)) return;
+    if (type !== 'infants') {
+      const seats = this.chosenFlight()?.availableSeats;
+      if (typeof seats === 'number' && seats > 0 && this.getTotalPassengers() >= seats) {
+        void this.showSeatsToast(seats);
+        return;
+      }
+    }
+    const control = this.passengersForm.get(type)!;
+    control.setValue((control.value || 0) + 1);
+  }
+
+  decrementPassengers(type: DealPassengerType): void {
+    const control = this.passengersForm.get(type)!;
+    const minimum = type === 'adults' ? 1 : 0;
+    if (control.value > minimum) control.setValue(control.value - 1);
+  }
+
+  /** OK in the passengers modal: the chosen deal goes to the page with its passengers. */
+  closePassengerModal(): void {
+    if (this.passengersInvalid) return;
+    const route = this.selectedRoute;
+    this.passengerModalOpen = false;
+    if (!route) return;
+    const { adults, children, infants } = this.passengersForm.getRawValue();
+    this.flightChose.emit({ ...route, adults, children, infants });
+  }
+
+  passengerModalClosed(): void {
+    this.passengerModalOpen = false;
+  }
+
+  private chosenFlight() {
+    return this.selectedRoute?.flights?.[0];
+  }
+
+  private async showSeatsToast(seats: number): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: `${this.translate.instant('HOT_DEALS.MAX_PASSENGERS')} ${seats}`,
+      duration: SEATS_TOAST_MS,
+      color: 'primary',
+    });
+    await toast.present();
+  }
+
+  /** An address holding "hs" and "hd" selects that source and opens the route to "hd". */
+  private followRouteLinks(): void {
+    this.route.queryParamMap
+      .pipe(
+        map((params) => ({
+          hs: toIataCode(params.get('hs')),
+          hd: toIataCode(params.get('hd')),
+        })),
+        distinctUntilChanged((a, b) => a.hs === b.hs && a.hd === b.hd),
+        switchMap(({ hs, hd }) => {
+          if (!hs || !hd) return EMPTY;
+          this.selectedDestination = { iataCode: hd };
+          this.hotDeals.selectSource({ iataCode: hs });
+          return this.query.state$.pipe(
+            filter((state) => state.routes.length > 0 && state.routesSource === hs),
+            take(1),
+            map((state) => ({ hd, routes: state.routes })),
+          );
+        }),
+        takeUntil(this.destroy$),
+      )
+      .subscribe(({ hd, routes }) => {
+        const match = routes.find((r) => r.arrivalAirport?.iataCode === hd);
+        if (match && !(this.routeModalOpen && this.selectedRoute === match)) this.selectRoute(match);
+      });
+  }
+}

@@ -1,0 +1,149 @@
+import { EnvironmentProviders, Provider, importProvidersFrom, inject, provideEnvironmentInitializer } from '@angular/core';
+import { provideStore } from '@ngrx/store';
+import { TranslateLoader, TranslateModule, TranslateService, TranslationObject } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+
+import { FlightOffer, Itinerary, Segment } from '../../../core/models/flight-offer.model';
+import {
+  FLIGHT_SEARCH_FEATURE_KEY,
+  flightSearchReducer,
+} from '../../../core/state/flight-search/flight-search.reducer';
+
+/** The Spanish texts the result pages show, as in the app's dictionary. */
+export const ES: TranslationObject = {
+  HOUR: 'H ',
+  MINUTE: 'Min',
+  SECOND: 'Segundo',
+  UNIT: 'U.',
+  DAY: 'Día',
+  MONTH_DAY: '',
+  STOPS: 'Escalas',
+  TIMES: 'veces',
+  NO_STOPS: 'Directo',
+  NO_RESULT: 'Sin Resultados',
+  APP_NAME: 'Pelorin Travel',
+  APP_SUBTITLE: '',
+  GO_HOME: 'Volver a Inicio',
+  FLIGHT_DETAIL: {
+    BOOKABLE: 'Solo quedan',
+    SEAT: 'Asiento',
+    DIRECT_FLIGHT: 'Vuelo Directo',
+    TIMES: 'veces',
+    NO_CHECKED_BAGS: 'Sin Equipaje Facturado',
+  },
+  FLIGHT_SEARCH: { ADULTS: 'Adultos', CHILDREN: 'Niños', INFANTS: 'Bebés' },
+  BOOKING_FORM: { SHOW_DETAIL: 'Ver' },
+  FLIGHT_SEARCH_SORT: {
+    BEST: 'Mejor opción',
+    CHEAPEST: 'Más Barato',
+    FASTEST: 'Más Rápido',
+    AVERAGE: 'media',
+  },
+  FLIGHT_LIST: {
+    TRY_ANOTHER_DATE_FILTER: 'Pruebe a buscar otras fechas',
+    REMOVE_NON_STOP_FILTER:
+      'No hay vuelos directos para este itinerario, desmarque la opción «Solo Directo» y busque de nuevo',
+    INVALID_SEARCH: 'Este enlace de búsqueda no es válido. Vuelva al inicio y busque de nuevo.',
+  },
+  FLIGHT_SEARCH_FILTER: {
+    TITLE: 'Filtro',
+    APPLY: 'Aplicar',
+    RESULTS: 'Resultados',
+    RESET: 'Restablecer',
+    DIRECT_FLIGHT: 'Vuelo Directo',
+    CONNECTION_1: '1 Escala',
+    CONNECTION_2_UP: '2 o más Escalas',
+    PRICE_FROM: 'Desde',
+  },
+  QR_CODE: {
+    PRICE_FROM: 'Desde',
+    LONG_PRESS: 'Por favor, mantenga presionado el código QR para compartir o guardar',
+  },
+};
+
+class DictionaryLoader implements TranslateLoader {
+  getTranslation(): Observable<TranslationObject> {
+    return of(ES);
+  }
+}
+
+/** Translations in Spanish, applied before the first component is created. */
+export function provideSpanishTexts(): (Provider | EnvironmentProviders)[] {
+  return [
+    importProvidersFrom(
+      TranslateModule.forRoot({ loader: { provide: TranslateLoader, useClass: DictionaryLoader } }),
+    ),
+    provideEnvironmentInitializer(() => void inject(TranslateService).use('es')),
+  ];
+}
+
+/** The search slice alone, without saving to local storage. */
+export function provideSearchSlice(): EnvironmentProviders {
+  return provideStore({ [FLIGHT_SEARCH_FEATURE_KEY]: flightSearchReducer });
+}
+
+/**
+ * One direction: "MAD 08:00 > CDG 11:00 > PEK" reads as two flights leaving MAD at 08:00 and
+ * CDG at 11:00 on `day`. Each arrival is an hour after its departure.
+ */
+export function itinerary(route: string, duration: string, day = '2025-06-10'): Itinerary {
+  const stops = route.split('>').map((part) => part.trim().split(/\s+/));
+  const segments: Segment[] = [];
+  for (let i = 0; i < stops.length - 1; i++) {
+    const [from, time = '08:00'] = stops[i];
+    const [to] = stops[i + 1];
+    const [h, m] = time.split(':').map(Number);
+    const arrival = `${String((h + 1) % 24).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
+    segments.push({
+      id: `${from}${to}${i}`,
+      carrierCode: 'CA',
+      number: String(900 + i),
+      departure: { iataCode: from, at: `${day}T${time}:00` },
+      arrival: { iataCode: to, at: `${day}T${arrival}:00` },
+    });
+  }
+  return { duration, segments };
+}
+
+export interface OfferSpec {
+  id: string;
+  total?: string;
+  markupTotal?: string;
+  itineraries: Itinerary[];
+  seats?: number;
+  validatingAirlineCodes?: string[];
+  /** Included checked bags of the first traveller, per segment; a number or a weight-only bag. */
+  bags?: (number | 'weight')[];
+  travelerTypes?: string[];
+}
+
+export function offer(spec: OfferSpec): FlightOffer {
+  const segmentIds = spec.itineraries.flatMap((it) => it.segments.map((s) => s.id));
+  const types = spec.travelerTypes ?? ['ADULT'];
+  const result: FlightOffer = {
+    id: spec.id,
+    source: 'GDS',
+    instantTicketingRequired: false,
+    numberOfBookableSeats: spec.seats ?? 9,
+    itineraries: spec.itineraries,
+    price: {
+      currency: 'EUR',
+      total: spec.total ?? '100.00',
+      markupTotal: spec.markupTotal ?? spec.total ?? '100.00',
+    },
+    validatingAirlineCodes: spec.validatingAirlineCodes ?? ['CA'],
+    travelerPricings: types.map((travelerType, t) => ({
+      travelerId: String(t + 1),
+      travelerType,
+      fareDetailsBySegment: segmentIds.map((segmentId, s) => {
+        const bag = spec.bags?.[s] ?? 1;
+        return {
+          segmentId,
+          cabin: 'ECONOMY',
+          includedCheckedBags: bag === 'weight' ? { weight: 23, weightUnit: 'KG' } : { quantity: bag },
+        };
+      }),
+    })),
+  };
+  return result;
+}

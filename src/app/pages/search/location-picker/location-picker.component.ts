@@ -1,0 +1,141 @@
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { IonSearchbar, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { EMPTY, Subject, catchError, debounceTime, map, switchMap, takeUntil } from 'rxjs';
+
+import { Airport } from '../../../core/models/airport.model';
+import { CityGroup, groupAirportsByCity } from './airport-groups';
+import { AirportSearchService, FavoriteType } from './airport-search.service';
+
+/** Pause after the last key before the airports are looked up. */
+export const TYPING_PAUSE_MS = 500;
+const FOCUS_DELAY_MS = 500;
+
+/** Closing data of the picker; `selectedItem` absent when the field was empty. */
+export interface LocationPickerResult {
+  selectedItem?: Airport | null;
+}
+
+/** The modal in which the departure or arrival airport of a search is chosen. */
+@Component({
+  selector: 'app-location-picker',
+  standalone: false,
+  templateUrl: './location-picker.component.html',
+  styleUrl: './location-picker.component.scss',
+})
+export class LocationPickerComponent implements OnInit, OnDestroy {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly airportSearch = inject(AirportSearchService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  @Input() inputLocation?: Airport | null;
+  @Input() type = 'from';
+
+  @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
+
+  searchTerm = '';
+  favoriteType: FavoriteType = 'departure';
+  title = 'FLIGHT_SEARCH.FROM';
+  placeholder = 'FLIGHT_SEARCH.INPUT_FROM';
+  items: Airport[] = [];
+  itemsGroupByCity: CityGroup[] = [];
+  initialItemsGroupByCity: CityGroup[] = [];
+  isLoading = false;
+  firstLoad = true;
+  /** The answer to the empty box has been kept. */
+  private hasInitialItems = false;
+
+  private readonly typing$ = new Subject<void>();
+  /** Look-ups to send; null cancels the one under way. */
+  private readonly lookUps$ = new Subject<string | null>();
+  private readonly destroy$ = new Subject<void>();
+  private focusTimer?: ReturnType<typeof setTimeout>;
+
+  ngOnInit(): void {
+    if (this.type === 'to') {
+      this.title = 'FLIGHT_SEARCH.TO';
+      this.placeholder = 'FLIGHT_SEARCH.INPUT_TO';
+      this.favoriteType = 'arrival';
+    }
+    this.focusTimer = setTimeout(() => this.focusSearchbar(), FOCUS_DELAY_MS);
+
+    this.typing$
+      .pipe(debounceTime(TYPING_PAUSE_MS), takeUntil(this.destroy$))
+      .subscribe(() => this.search());
+
+    // A newer look-up cancels the one under way, so an older answer never lands.
+    this.lookUps$
+      .pipe(
+        switchMap((term) =>
+          term === null
+            ? EMPTY
+            : this.airportSearch.search(term, this.favoriteType).pipe(
+                map((airports) => ({ term, airports })),
+                catchError(() => {
+                  // The REST client has shown its toast; the list stays as it was.
+                  if (term === this.searchTerm) this.isLoading = false;
+                  return EMPTY;
+                }),
+              ),
+        ),
+        takeUntil(this.destroy$),
+      )
+      .subscribe(({ term, airports }) => this.showAnswer(term, airports));
+
+    this.search();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.focusTimer);
+    this.destroy$.next();
+    this.destroy$.complete();
+  }
+
+  searchChange(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.searchTerm = value ?? '';
+    this.typing$.next();
+  }
+
+  search(): void {
+    const term = this.searchTerm;
+    this.isLoading = true;
+    if (!this.firstLoad && term === '' && this.hasInitialItems) {
+      this.lookUps$.next(null);
+      this.itemsGroupByCity = this.initialItemsGroupByCity;
+      this.isLoading = false;
+      return;
+    }
+    this.firstLoad = false;
+    this.lookUps$.next(term);
+  }
+
+  selectItem(airport?: Airport | null): void {
+    const result: LocationPickerResult = { selectedItem: airport ?? this.inputLocation };
+    void this.modalCtrl.dismiss(result);
+  }
+
+  private focusSearchbar(): void {
+    try {
+      void this.searchbar?.setFocus()?.catch(() => undefined);
+    } catch {
+      // The search box is not ready yet; typing starts with a tap on it.
+    }
+  }
+
+  private showAnswer(term: string, airports: Airport[]): void {
+    // Typed on since this look-up was sent: the newer text's look-up follows the pause.
+    if (term !== this.searchTerm) return;
+    this.items = airports;
+    this.isLoading = false;
+    this.itemsGroupByCity = groupAirportsByCity(airports);
+    if (term === '') {
+      this.initialItemsGroupByCity = this.itemsGroupByCity;
+      this.hasInitialItems = true;
+    }
+    this.host.nativeElement.querySelector('ion-content')?.scrollToTop?.(0);
+  }
+}
+
+addIcons({ close });
