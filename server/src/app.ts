@@ -62,7 +62,9 @@ export const DEFAULTS = {
 };
 const RECORDED_REQUESTS = 500;
 
-async function buildApp(options: BookingServerOptions): Promise<{ app: App; api: Router; gateway: Router }> {
+async function buildApp(
+  options: BookingServerOptions,
+): Promise<{ app: App; api: Router; gateway: Router }> {
   setSeed(options.seed ?? '');
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
@@ -144,7 +146,9 @@ function makeContext(
       try {
         return JSON.parse(text) as unknown;
       } catch {
-        throw new HttpError(400, [{ title: 'INVALID_JSON', detail: 'The request body is not valid JSON.' }]);
+        throw new HttpError(400, [
+          { title: 'INVALID_JSON', detail: 'The request body is not valid JSON.' },
+        ]);
       }
     },
     async form() {
@@ -167,32 +171,58 @@ export function createBookingServer(options: BookingServerOptions = {}): http.Se
   ready.catch(() => undefined);
   const recorded: RecordedRequest[] = [];
 
-  const handle = async (req: IncomingMessage, res: ServerResponse, started: number): Promise<void> => {
+  const handle = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    started: number,
+  ): Promise<void> => {
     const { app, api, gateway } = await ready;
     const url = new URL(req.url ?? '/', 'http://localhost');
     const pathname = url.pathname;
     const method = req.method ?? 'GET';
-    res.on('finish', () => app.log(`${new Date(app.now()).toISOString()} ${method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`));
+    res.on('finish', () =>
+      app.log(
+        `${new Date(app.now()).toISOString()} ${method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`,
+      ),
+    );
 
-    if (app.config.testHooks && (pathname.startsWith('/api/') || pathname.startsWith('/gateway/'))) {
-      recorded.push({ method, path: pathname, query: Object.fromEntries(url.searchParams), headers: { ...req.headers } });
-      if (recorded.length > RECORDED_REQUESTS) recorded.splice(0, recorded.length - RECORDED_REQUESTS);
+    if (
+      app.config.testHooks &&
+      (pathname.startsWith('/api/') || pathname.startsWith('/gateway/'))
+    ) {
+      recorded.push({
+        method,
+        path: pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers: { ...req.headers },
+      });
+      if (recorded.length > RECORDED_REQUESTS)
+        recorded.splice(0, recorded.length - RECORDED_REQUESTS);
     }
 
     try {
       if (pathname.startsWith('/__test/')) {
-        if (!app.config.testHooks) throw new HttpError(404, [{ title: 'NOT_FOUND', detail: 'Not found.' }]);
+        if (!app.config.testHooks)
+          throw new HttpError(404, [{ title: 'NOT_FOUND', detail: 'Not found.' }]);
         return testHook(app, req, res, pathname, recorded);
       }
-      const area = pathname.startsWith('/api/') ? api : pathname.startsWith('/gateway/') ? gateway : undefined;
+      const area = pathname.startsWith('/api/')
+        ? api
+        : pathname.startsWith('/gateway/')
+          ? gateway
+          : undefined;
       if (!area) {
         const served = await serveStatic(app.config.webDir, req, pathname);
         return sendRaw(res, served, method === 'HEAD');
       }
       const subPath = pathname.slice(area === api ? '/api/'.length : '/gateway/'.length);
       const match = area.match(method, subPath);
-      if (match === 404) throw new HttpError(404, [{ title: 'NOT_FOUND', detail: 'No such endpoint.' }]);
-      if (match === 405) throw new HttpError(405, [{ title: 'METHOD_NOT_ALLOWED', detail: `${method} is not allowed here.` }]);
+      if (match === 404)
+        throw new HttpError(404, [{ title: 'NOT_FOUND', detail: 'No such endpoint.' }]);
+      if (match === 405)
+        throw new HttpError(405, [
+          { title: 'METHOD_NOT_ALLOWED', detail: `${method} is not allowed here.` },
+        ]);
       const ctx = makeContext(app, req, res, url, subPath, match.params);
       const result = await match.handler(ctx);
       if (res.headersSent) return;
@@ -200,12 +230,27 @@ export function createBookingServer(options: BookingServerOptions = {}): http.Se
       sendJson(res, 200, result ?? {});
     } catch (error) {
       if (res.headersSent) return void res.end();
-      if (error instanceof HttpError) return sendJson(res, error.status, error.body, error.status === 405 ? { Allow: 'GET, POST' } : {});
+      if (error instanceof HttpError)
+        return sendJson(
+          res,
+          error.status,
+          error.body,
+          error.status === 405 ? { Allow: 'GET, POST' } : {},
+        );
       if (error instanceof BodyTooLarge) {
-        return sendJson(res, 413, [{ title: 'PAYLOAD_TOO_LARGE', detail: 'The request body is too large.' }], { Connection: 'close' });
+        return sendJson(
+          res,
+          413,
+          [{ title: 'PAYLOAD_TOO_LARGE', detail: 'The request body is too large.' }],
+          { Connection: 'close' },
+        );
       }
-      app.log(`Error on ${method} ${pathname}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-      sendJson(res, 500, [{ title: 'Unknown error', detail: 'The server could not handle the request.' }]);
+      app.log(
+        `Error on ${method} ${pathname}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
+      sendJson(res, 500, [
+        { title: 'Unknown error', detail: 'The server could not handle the request.' },
+      ]);
     }
   };
 
@@ -213,7 +258,8 @@ export function createBookingServer(options: BookingServerOptions = {}): http.Se
     const started = Date.now();
     handle(req, res, started).catch((error: unknown) => {
       console.error(error);
-      if (!res.headersSent) sendJson(res, 500, [{ title: 'Unknown error', detail: 'The server is not ready.' }]);
+      if (!res.headersSent)
+        sendJson(res, 500, [{ title: 'Unknown error', detail: 'The server is not ready.' }]);
       else res.end();
     });
   });
@@ -229,7 +275,13 @@ export async function serverReady(server: http.Server): Promise<void> {
   await (server as http.Server & { ready?: Promise<unknown> }).ready;
 }
 
-function testHook(app: App, req: IncomingMessage, res: ServerResponse, pathname: string, recorded: RecordedRequest[]): void {
+function testHook(
+  app: App,
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  recorded: RecordedRequest[],
+): void {
   const method = req.method ?? 'GET';
   if (pathname === '/__test/requests' && method === 'GET') return sendJson(res, 200, recorded);
   if (pathname === '/__test/reset' && method === 'POST') {
@@ -240,7 +292,10 @@ function testHook(app: App, req: IncomingMessage, res: ServerResponse, pathname:
   const sms = /^\/__test\/sms\/(\d{4,20})$/.exec(pathname);
   if (sms && method === 'GET') {
     const code = app.smsOutbox.get(sms[1]);
-    if (!code) return sendJson(res, 404, [{ title: 'NOT_FOUND', detail: 'No code was sent to this phone.' }]);
+    if (!code)
+      return sendJson(res, 404, [
+        { title: 'NOT_FOUND', detail: 'No code was sent to this phone.' },
+      ]);
     return sendJson(res, 200, { phone: sms[1], code });
   }
   sendJson(res, 404, [{ title: 'NOT_FOUND', detail: 'Not found.' }]);

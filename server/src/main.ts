@@ -16,7 +16,9 @@ const server = createBookingServer({
 serverReady(server)
   .then(() => {
     server.listen(port, host, () => {
-      console.log(`Booking server listening on http://${host}:${port}${testHooks ? ' (test hooks on)' : ''}`);
+      console.log(
+        `Booking server listening on http://${host}:${port}${testHooks ? ' (test hooks on)' : ''}`,
+      );
     });
   })
   .catch((error: unknown) => {

@@ -41,7 +41,13 @@ describe('sign-in', () => {
     assert.equal(r.status, 200);
     assert.deepEqual(
       { ...r.body, token: typeof r.body.token },
-      { token: 'string', firstName: '伟', lastName: '张', phoneCountryCode: '34', phone: '600000000' },
+      {
+        token: 'string',
+        firstName: '伟',
+        lastName: '张',
+        phoneCountryCode: '34',
+        phone: '600000000',
+      },
     );
     assert.ok(r.body.token.length >= 32);
     const orders = await s.get('/api/flight/orders/', { token: r.body.token });
@@ -76,13 +82,20 @@ describe('sign-up and password reset', () => {
     assert.equal(r.status, 200);
     assert.equal(r.body.phone, phone);
     assert.equal(r.body.firstName, 'Lucía');
-    const again = await s.post('/api/auth/api-token/', { phone, phoneCountryCode: '34', password: b64('abc123') });
+    const again = await s.post('/api/auth/api-token/', {
+      phone,
+      phoneCountryCode: '34',
+      password: b64('abc123'),
+    });
     assert.equal(again.status, 200);
   });
 
   it('refuses a second code within a minute, with the code the app translates', async () => {
     const phone = newPhone();
-    assert.equal((await s.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' })).status, 200);
+    assert.equal(
+      (await s.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' })).status,
+      200,
+    );
     const r = await s.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
     assert.equal(r.status, 400);
     assert.equal(r.body[0].title, 'SMS_SENT_NOT_AVAILABLE');
@@ -92,13 +105,33 @@ describe('sign-up and password reset', () => {
     const phone = newPhone();
     await s.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
     const real = await code(phone);
-    const body = { token: 't', firstName: 'Ana', lastName: 'Li', password: b64('abc123'), region: null, phoneCountryCode: '34', phone, code: real === '000000' ? '111111' : '000000' };
+    const body = {
+      token: 't',
+      firstName: 'Ana',
+      lastName: 'Li',
+      password: b64('abc123'),
+      region: null,
+      phoneCountryCode: '34',
+      phone,
+      code: real === '000000' ? '111111' : '000000',
+    };
     assert.equal((await s.post('/api/auth/sign-up/', body)).body.title, 'INVALID_SMS_CODE');
-    const weak = await s.post('/api/auth/sign-up/', { ...body, code: real, password: b64('abcdef') });
+    const weak = await s.post('/api/auth/sign-up/', {
+      ...body,
+      code: real,
+      password: b64('abcdef'),
+    });
     assert.equal(weak.status, 400);
     assert.equal(weak.body[0].title, 'password');
-    assert.equal((await s.post('/api/auth/sign-up/', { ...body, code: real })).status, 200, 'the right code still works after one miss');
-    const taken = await s.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
+    assert.equal(
+      (await s.post('/api/auth/sign-up/', { ...body, code: real })).status,
+      200,
+      'the right code still works after one miss',
+    );
+    const taken = await s.post('/api/auth/sign-up/request-code/', {
+      phone,
+      phoneCountryCode: '34',
+    });
     assert.equal(taken.body.title, 'PHONE_ALREADY_REGISTERED');
   });
 
@@ -106,32 +139,77 @@ describe('sign-up and password reset', () => {
     const phone = newPhone();
     await s.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
     const real = await code(phone);
-    const body = { token: 't', firstName: 'Ana', lastName: 'Li', password: b64('abc123'), phoneCountryCode: '34', phone };
+    const body = {
+      token: 't',
+      firstName: 'Ana',
+      lastName: 'Li',
+      password: b64('abc123'),
+      phoneCountryCode: '34',
+      phone,
+    };
     const wrong = real === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await s.post('/api/auth/sign-up/', { ...body, code: wrong });
-    assert.equal((await s.post('/api/auth/sign-up/', { ...body, code: real })).body.title, 'INVALID_SMS_CODE');
+    assert.equal(
+      (await s.post('/api/auth/sign-up/', { ...body, code: real })).body.title,
+      'INVALID_SMS_CODE',
+    );
   });
 
   it('resets the password with a code, signs the user in and signs other devices out', async () => {
     const phone = newPhone();
     const { token: oldToken } = (await signUp(phone)).body;
-    assert.equal((await s.post('/api/auth/reset-password/request-code/', { phone, phoneCountryCode: '34' })).status, 200);
-    const r = await s.post('/api/auth/reset-password/', { password: b64('new456'), region: null, phoneCountryCode: '34', phone, code: await code(phone) });
+    assert.equal(
+      (await s.post('/api/auth/reset-password/request-code/', { phone, phoneCountryCode: '34' }))
+        .status,
+      200,
+    );
+    const r = await s.post('/api/auth/reset-password/', {
+      password: b64('new456'),
+      region: null,
+      phoneCountryCode: '34',
+      phone,
+      code: await code(phone),
+    });
     assert.equal(r.status, 200);
     assert.notEqual(r.body.token, oldToken);
     assert.equal((await s.get('/api/flight/orders/', { token: oldToken })).status, 401);
-    assert.equal((await s.post('/api/auth/api-token/', { phone, phoneCountryCode: '34', password: b64('new456') })).status, 200);
-    assert.equal((await s.post('/api/auth/api-token/', { phone, phoneCountryCode: '34', password: b64('abc123') })).status, 400);
+    assert.equal(
+      (
+        await s.post('/api/auth/api-token/', {
+          phone,
+          phoneCountryCode: '34',
+          password: b64('new456'),
+        })
+      ).status,
+      200,
+    );
+    assert.equal(
+      (
+        await s.post('/api/auth/api-token/', {
+          phone,
+          phoneCountryCode: '34',
+          password: b64('abc123'),
+        })
+      ).status,
+      400,
+    );
   });
 
   it('answers a reset-code request for an unknown phone like any other, and sends nothing', async () => {
     const phone = newPhone();
-    assert.equal((await s.post('/api/auth/reset-password/request-code/', { phone, phoneCountryCode: '34' })).status, 200);
+    assert.equal(
+      (await s.post('/api/auth/reset-password/request-code/', { phone, phoneCountryCode: '34' }))
+        .status,
+      200,
+    );
     assert.equal((await s.get(`/__test/sms/34${phone}`)).status, 404);
   });
 
   it('refuses a phone that is not Spanish-shaped', async () => {
-    const r = await s.post('/api/auth/sign-up/request-code/', { phone: '12345', phoneCountryCode: '34' });
+    const r = await s.post('/api/auth/sign-up/request-code/', {
+      phone: '12345',
+      phoneCountryCode: '34',
+    });
     assert.equal(r.status, 400);
     assert.equal(r.body[0].title, 'phone');
   });
@@ -144,7 +222,20 @@ describe('account deletion', () => {
     const { token } = (await signUp(phone)).body;
     assert.equal((await s.post('/api/auth/delete-account/', {}, { token })).status, 200);
     assert.equal((await s.get('/api/flight/orders/', { token })).status, 401);
-    assert.equal((await s.post('/api/auth/api-token/', { phone, phoneCountryCode: '34', password: b64('abc123') })).status, 400);
-    assert.equal((await s.post('/api/auth/logout/', {}, { token })).status, 200, 'the sign-out after a deletion succeeds');
+    assert.equal(
+      (
+        await s.post('/api/auth/api-token/', {
+          phone,
+          phoneCountryCode: '34',
+          password: b64('abc123'),
+        })
+      ).status,
+      400,
+    );
+    assert.equal(
+      (await s.post('/api/auth/logout/', {}, { token })).status,
+      200,
+      'the sign-out after a deletion succeeds',
+    );
   });
 });

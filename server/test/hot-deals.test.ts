@@ -14,7 +14,8 @@ describe('hot deals', () => {
     assert.equal(r.status, 200);
     const codes = r.body.map((a: any) => a.iataCode);
     for (const c of ['MAD', 'BCN', 'VLC', 'AGP']) assert.ok(codes.includes(c), c);
-    for (const a of r.body) assert.ok(Number.isFinite(a.latitude) && Number.isFinite(a.longitude) && a.cityName);
+    for (const a of r.body)
+      assert.ok(Number.isFinite(a.latitude) && Number.isFinite(a.longitude) && a.cityName);
   });
 
   for (const [place, lat, lon, code] of [
@@ -37,7 +38,10 @@ describe('hot deals', () => {
     assert.ok(route.arrivalAirport.iataCode && route.arrivalAirport.cityName);
     for (const rt of r.body) {
       const prices = rt.flights.map((f: any) => Number(f.price));
-      assert.deepEqual(prices, [...prices].sort((a, b) => a - b));
+      assert.deepEqual(
+        prices,
+        [...prices].sort((a, b) => a - b),
+      );
     }
     const deal = route.flights[0];
     assert.match(deal.departureDate, /^\d{4}-\d{2}-\d{2}$/);
@@ -45,7 +49,9 @@ describe('hot deals', () => {
     assert.ok(deal.availableSeats >= 1 && deal.availableSeats <= 9);
     assert.equal(deal.storedOffer.offer.price.markupTotal, deal.price);
 
-    const opened = await s.get(`/api/store-offer/retrieve/${deal.storedOffer.storedOfferId}/?adults=1&children=0&infants=0`);
+    const opened = await s.get(
+      `/api/store-offer/retrieve/${deal.storedOffer.storedOfferId}/?adults=1&children=0&infants=0`,
+    );
     assert.equal(opened.status, 200);
     assert.equal(opened.body.originLocation, 'MAD');
     assert.equal(opened.body.departureDate, deal.departureDate);
@@ -53,7 +59,10 @@ describe('hot deals', () => {
   });
 
   it('answers the same deals again, and none for an airport without deals', async () => {
-    const [a, b] = await Promise.all([s.get('/api/hot-deals/routes/BCN/'), s.get('/api/hot-deals/routes/BCN/')]);
+    const [a, b] = await Promise.all([
+      s.get('/api/hot-deals/routes/BCN/'),
+      s.get('/api/hot-deals/routes/BCN/'),
+    ]);
     assert.deepEqual(a.body, b.body);
     assert.deepEqual((await s.get('/api/hot-deals/routes/PEK/')).body, []);
     assert.equal((await s.get('/api/hot-deals/routes/QQQ/')).status, 404);

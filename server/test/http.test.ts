@@ -27,14 +27,21 @@ after(async () => {
 });
 
 /** A raw request, so that paths reach the server exactly as written. */
-function raw(method: string, p: string, body?: string | Buffer, headers: Record<string, string> = {}): Promise<{ status: number; type: string; text: string }> {
+function raw(
+  method: string,
+  p: string,
+  body?: string | Buffer,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; type: string; text: string }> {
   const url = new URL(s.url);
   return new Promise((resolve, reject) => {
     const req = request({ host: url.hostname, port: url.port, method, path: p, headers }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode!, type: String(res.headers['content-type'] ?? ''), text }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode!, type: String(res.headers['content-type'] ?? ''), text }),
+      );
     });
     req.on('error', reject);
     if (body) req.write(body);
@@ -44,7 +51,10 @@ function raw(method: string, p: string, body?: string | Buffer, headers: Record<
 
 describe('bad requests', () => {
   it('answers malformed JSON with 400 and an error item', async () => {
-    const r = await s.call('POST', '/api/flight/search/', { raw: '{"originLocation": "MAD",', headers: { 'Content-Type': 'application/json' } });
+    const r = await s.call('POST', '/api/flight/search/', {
+      raw: '{"originLocation": "MAD",',
+      headers: { 'Content-Type': 'application/json' },
+    });
     assert.equal(r.status, 400);
     assert.equal(r.body[0].title, 'INVALID_JSON');
   });
@@ -55,7 +65,10 @@ describe('bad requests', () => {
     ['an empty body', ''],
   ]) {
     it(`answers ${name} where an object is expected with 400`, async () => {
-      const r = await s.call('POST', '/api/flight/search/', { raw: text, headers: { 'Content-Type': 'application/json' } });
+      const r = await s.call('POST', '/api/flight/search/', {
+        raw: text,
+        headers: { 'Content-Type': 'application/json' },
+      });
       assert.equal(r.status, 400);
       assert.ok(Array.isArray(r.body) && r.body[0].title && r.body[0].detail);
     });
@@ -63,9 +76,15 @@ describe('bad requests', () => {
 
   it('answers a body over 1 MB with 413 and keeps serving', async () => {
     const big = JSON.stringify({ originLocation: 'MAD', padding: 'x'.repeat(1_200_000) });
-    const r = await raw('POST', '/api/flight/search/', big, { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(big)) });
+    const r = await raw('POST', '/api/flight/search/', big, {
+      'Content-Type': 'application/json',
+      'Content-Length': String(Buffer.byteLength(big)),
+    });
     assert.equal(r.status, 413);
-    const chunked = await raw('POST', '/api/flight/price/', Buffer.alloc(1_500_000, 32), { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' });
+    const chunked = await raw('POST', '/api/flight/price/', Buffer.alloc(1_500_000, 32), {
+      'Content-Type': 'application/json',
+      'Transfer-Encoding': 'chunked',
+    });
     assert.equal(chunked.status, 413);
     assert.equal((await s.get('/api/config/FLIGHT_ORDER_SHOP_PAYMENT_FEE')).status, 200);
   });
@@ -79,7 +98,10 @@ describe('bad requests', () => {
 
   for (const header of ['Token nonsense', 'Bearer abc', 'Token ', 'Token a b']) {
     it(`answers 401 for the Authorization header "${header}" where a token is required`, async () => {
-      const r = await s.call('POST', '/api/notifications/register/account', { body: { token: 'x', isAccount: true }, headers: { Authorization: header } });
+      const r = await s.call('POST', '/api/notifications/register/account', {
+        body: { token: 'x', isAccount: true },
+        headers: { Authorization: header },
+      });
       assert.equal(r.status, 401);
     });
   }
@@ -119,7 +141,11 @@ describe('test hooks and request log', () => {
     await s.post('/__test/reset');
     await s.call('GET', '/api/config/FLIGHT_ORDER_MIN_BOOKING_HOURS', {
       lang: 'es',
-      headers: { 'SESSION-UUID': '0c2f6f0e-5a1f-4c7e-9a3b-6f1d2e3c4b5a', 'DEVICE-TYPE': 'web', Authorization: 'Token abc' },
+      headers: {
+        'SESSION-UUID': '0c2f6f0e-5a1f-4c7e-9a3b-6f1d2e3c4b5a',
+        'DEVICE-TYPE': 'web',
+        Authorization: 'Token abc',
+      },
     });
     const list = (await s.get('/__test/requests')).body;
     assert.equal(list.length, 1);
@@ -137,7 +163,8 @@ describe('test hooks and request log', () => {
     await s.get('/api/flight/orders/ABC123/?phone=34600000000', { token });
     const log = lines.join('\n');
     assert.ok(lines.some((l) => /POST \/api\/auth\/api-token\/ 200/.test(l)));
-    for (const secret of [token, demoLogin().password, 'demo1234', '?phone=']) assert.ok(!log.includes(secret), lines.filter((l) => l.includes(secret)).join('\n'));
+    for (const secret of [token, demoLogin().password, 'demo1234', '?phone='])
+      assert.ok(!log.includes(secret), lines.filter((l) => l.includes(secret)).join('\n'));
   });
 
   it('has no test hooks unless they are switched on', async () => {

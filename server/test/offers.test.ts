@@ -6,7 +6,16 @@ let s: TestServer;
 let offers: any[];
 const departure = daysAhead(30);
 const back = daysAhead(44);
-const search = { originLocation: 'BCN', destinationLocation: 'PEK', departureDate: departure, returnDate: back, adults: 1, children: 0, infants: 0, travelClass: 'ECONOMY' };
+const search = {
+  originLocation: 'BCN',
+  destinationLocation: 'PEK',
+  departureDate: departure,
+  returnDate: back,
+  adults: 1,
+  children: 0,
+  infants: 0,
+  travelClass: 'ECONOMY',
+};
 
 before(async () => {
   s = await startServer();
@@ -30,31 +39,49 @@ describe('stored offers', () => {
     assert.equal(r.body.returnDate, back);
     assert.equal(r.body.adults, 1);
     assert.deepEqual(
-      r.body.offer.itineraries.map((i: any) => i.segments.map((sg: any) => sg.carrierCode + sg.number)),
-      offers[0].itineraries.map((i: any) => i.segments.map((sg: any) => sg.carrierCode + sg.number)),
+      r.body.offer.itineraries.map((i: any) =>
+        i.segments.map((sg: any) => sg.carrierCode + sg.number),
+      ),
+      offers[0].itineraries.map((i: any) =>
+        i.segments.map((sg: any) => sg.carrierCode + sg.number),
+      ),
     );
     assert.ok(Array.isArray(r.body.warnings) && r.body.airports.length > 0);
   });
 
   it('prices a stored offer for the party asked for', async () => {
     const { body } = await store(offers[1]);
-    const r = await s.get(`/api/store-offer/retrieve/${body.storedOfferId}/?adults=2&children=1&infants=1&departureAirport=%5Bobject%20Object%5D`);
+    const r = await s.get(
+      `/api/store-offer/retrieve/${body.storedOfferId}/?adults=2&children=1&infants=1&departureAirport=%5Bobject%20Object%5D`,
+    );
     assert.equal(r.status, 200);
-    assert.deepEqual(r.body.offer.travelerPricings.map((t: any) => t.travelerType), ['ADULT', 'ADULT', 'CHILD', 'HELD_INFANT']);
+    assert.deepEqual(
+      r.body.offer.travelerPricings.map((t: any) => t.travelerType),
+      ['ADULT', 'ADULT', 'CHILD', 'HELD_INFANT'],
+    );
     assert.equal([r.body.adults, r.body.children, r.body.infants].join(), '2,1,1');
   });
 
   it('warns when the price of a stored offer has changed since it was shared', async () => {
-    const priced = await Promise.all(offers.slice(0, 60).map((o) => s.post('/api/flight/price/', o)));
-    const movedAt = priced.findIndex((p, i) => p.body.offer.price.markupTotal !== offers[i].price.markupTotal);
-    const steadyAt = priced.findIndex((p, i) => p.body.offer.price.markupTotal === offers[i].price.markupTotal);
+    const priced = await Promise.all(
+      offers.slice(0, 60).map((o) => s.post('/api/flight/price/', o)),
+    );
+    const movedAt = priced.findIndex(
+      (p, i) => p.body.offer.price.markupTotal !== offers[i].price.markupTotal,
+    );
+    const steadyAt = priced.findIndex(
+      (p, i) => p.body.offer.price.markupTotal === offers[i].price.markupTotal,
+    );
     assert.ok(movedAt >= 0 && steadyAt >= 0);
     const open = async (offer: any) => {
       const { body } = await store(offer);
       return (await s.get(`/api/store-offer/retrieve/${body.storedOfferId}/`)).body;
     };
     const moved = await open(offers[movedAt]);
-    assert.deepEqual(moved.warnings.map((w: any) => w.title), ['PriceDiscrepancyWarning']);
+    assert.deepEqual(
+      moved.warnings.map((w: any) => w.title),
+      ['PriceDiscrepancyWarning'],
+    );
     assert.equal(moved.offer.price.markupTotal, priced[movedAt].body.offer.price.markupTotal);
     assert.deepEqual((await open(offers[steadyAt])).warnings, []);
   });
@@ -62,8 +89,15 @@ describe('stored offers', () => {
   it('answers 404 for an unknown id and 400 for a bad party or body', async () => {
     assert.equal((await s.get('/api/store-offer/retrieve/nope/')).status, 404);
     const { body } = await store(offers[2]);
-    assert.equal((await s.get(`/api/store-offer/retrieve/${body.storedOfferId}/?adults=1&infants=2`)).status, 400);
-    const bad = await s.post('/api/store-offer/store/', { ...search, originLocation: 'Madrid', offer: offers[0] });
+    assert.equal(
+      (await s.get(`/api/store-offer/retrieve/${body.storedOfferId}/?adults=1&infants=2`)).status,
+      400,
+    );
+    const bad = await s.post('/api/store-offer/store/', {
+      ...search,
+      originLocation: 'Madrid',
+      offer: offers[0],
+    });
     assert.equal(bad.status, 400);
     assert.equal(bad.body[0].title, 'originLocation');
   });
@@ -77,7 +111,9 @@ describe('itinerary warnings', () => {
     const { itineraries: sent, ...sentRest } = offers[0];
     assert.deepEqual(rest, sentRest);
     itineraries.forEach((it: any, i: number) => {
-      assert.ok(Array.isArray(it.warnings) && it.warnings.every((w: unknown) => typeof w === 'string'));
+      assert.ok(
+        Array.isArray(it.warnings) && it.warnings.every((w: unknown) => typeof w === 'string'),
+      );
       assert.deepEqual({ ...it, warnings: undefined }, { ...sent[i], warnings: undefined });
     });
   });
@@ -85,15 +121,29 @@ describe('itinerary warnings', () => {
   it('warns about a change of airport or of terminal, in the reader’s language', async () => {
     const offer = structuredClone(offers.find((o) => o.itineraries[0].segments.length === 2));
     const [first, second] = offer.itineraries[0].segments;
-    second.departure = { ...second.departure, iataCode: first.arrival.iataCode === 'LHR' ? 'LGW' : 'PKX' };
+    second.departure = {
+      ...second.departure,
+      iataCode: first.arrival.iataCode === 'LHR' ? 'LGW' : 'PKX',
+    };
     const es = await s.post('/api/offer-notification/flight/', offer, { lang: 'es' });
-    assert.ok(es.body.itineraries[0].warnings.some((w: string) => w.startsWith('Cambio de aeropuerto')), es.body.itineraries[0].warnings.join());
+    assert.ok(
+      es.body.itineraries[0].warnings.some((w: string) => w.startsWith('Cambio de aeropuerto')),
+      es.body.itineraries[0].warnings.join(),
+    );
 
     const terminal = structuredClone(offer);
-    terminal.itineraries[0].segments[1].departure = { ...first.arrival, iataCode: first.arrival.iataCode, terminal: 'X', at: second.departure.at };
+    terminal.itineraries[0].segments[1].departure = {
+      ...first.arrival,
+      iataCode: first.arrival.iataCode,
+      terminal: 'X',
+      at: second.departure.at,
+    };
     terminal.itineraries[0].segments[0].arrival.terminal = 'Y';
     const zh = await s.post('/api/offer-notification/flight/', terminal, { lang: 'zh' });
-    assert.ok(zh.body.itineraries[0].warnings.some((w: string) => w.includes('航站楼')), zh.body.itineraries[0].warnings.join());
+    assert.ok(
+      zh.body.itineraries[0].warnings.some((w: string) => w.includes('航站楼')),
+      zh.body.itineraries[0].warnings.join(),
+    );
   });
 
   it('refuses a body that is not an offer', async () => {

@@ -42,7 +42,8 @@ const orderData = (flight: any) => ({
   coupons: [],
   discounts: [],
 });
-const holdable = (o: any) => ['GDS', 'EAC', 'NDC'].includes(o.source) && !o.instantTicketingRequired;
+const holdable = (o: any) =>
+  ['GDS', 'EAC', 'NDC'].includes(o.source) && !o.instantTicketingRequired;
 
 describe('orders of the signed-in user', () => {
   it('answers an empty list, not 401, when nobody is signed in', async () => {
@@ -57,12 +58,30 @@ describe('orders of the signed-in user', () => {
     const orders = r.body.orders;
     const now = Date.now();
     const has = (test: (o: any) => boolean) => orders.some(test);
-    assert.ok(has((o) => !o.paid && !o.issued && !o.deletedAt && Date.parse(o.lastTicketing) > now), 'held');
-    assert.ok(has((o) => o.lastTicketingWarning && !o.issued), 'held with a changed deadline');
-    assert.ok(has((o) => o.paid && !o.issued), 'paid');
-    assert.ok(has((o) => o.issued && o.issued_at), 'issued');
-    assert.ok(has((o) => !o.paid && Date.parse(o.lastTicketing) < now && !o.deletedAt), 'expired');
-    assert.ok(has((o) => o.deletedAt), 'cancelled');
+    assert.ok(
+      has((o) => !o.paid && !o.issued && !o.deletedAt && Date.parse(o.lastTicketing) > now),
+      'held',
+    );
+    assert.ok(
+      has((o) => o.lastTicketingWarning && !o.issued),
+      'held with a changed deadline',
+    );
+    assert.ok(
+      has((o) => o.paid && !o.issued),
+      'paid',
+    );
+    assert.ok(
+      has((o) => o.issued && o.issued_at),
+      'issued',
+    );
+    assert.ok(
+      has((o) => !o.paid && Date.parse(o.lastTicketing) < now && !o.deletedAt),
+      'expired',
+    );
+    assert.ok(
+      has((o) => o.deletedAt),
+      'cancelled',
+    );
     for (const o of orders) {
       assert.match(o.reference, /^[A-Z0-9]{6}$/);
       assert.match(o.uuid, /^[0-9a-f-]{36}$/);
@@ -77,12 +96,16 @@ describe('orders of the signed-in user', () => {
 
 describe('order look-up', () => {
   it('finds an order by reference and phone, with its offer and ticketed travellers', async () => {
-    const issued = (await s.get('/api/flight/orders/', { token })).body.orders.find((o: any) => o.issued);
+    const issued = (await s.get('/api/flight/orders/', { token })).body.orders.find(
+      (o: any) => o.issued,
+    );
     const r = await s.get(`/api/flight/orders/${issued.reference}/?phone=${DEMO_PHONE}`);
     assert.equal(r.status, 200);
     assert.equal(r.body.order.reference, issued.reference);
     assert.ok(r.body.offer.itineraries.length >= 1);
-    assert.ok(r.body.travelers.every((t: any) => /^\d{3}-\d{10}$/.test(t.tickets[0].documentNumber)));
+    assert.ok(
+      r.body.travelers.every((t: any) => /^\d{3}-\d{10}$/.test(t.tickets[0].documentNumber)),
+    );
     assert.ok(Array.isArray(r.body.coupons) && Array.isArray(r.body.discounts));
     assert.ok(r.body.airports.some((a: any) => /^europe/i.test(a.timeZoneOffset)));
   });
@@ -93,14 +116,22 @@ describe('order look-up', () => {
   ]) {
     it(`answers 404 for ${name}, as for an unknown reference`, async () => {
       const order = (await s.get('/api/flight/orders/', { token })).body.orders[0];
-      assert.equal((await s.get(`/api/flight/orders/${order.reference}/?phone=${phone}`)).status, 404);
+      assert.equal(
+        (await s.get(`/api/flight/orders/${order.reference}/?phone=${phone}`)).status,
+        404,
+      );
       assert.equal((await s.get(`/api/flight/orders/ZZZZZZ/?phone=${DEMO_PHONE}`)).status, 404);
     });
   }
 
   it('exports the itinerary as a PDF', async () => {
-    const order = (await s.get('/api/flight/orders/', { token })).body.orders.find((o: any) => o.issued);
-    const res = await fetch(`${s.url}/api/flight/orders/${order.reference}/itinerary-export/?phone=${DEMO_PHONE}`, { headers: { 'Accept-Language': 'es' } });
+    const order = (await s.get('/api/flight/orders/', { token })).body.orders.find(
+      (o: any) => o.issued,
+    );
+    const res = await fetch(
+      `${s.url}/api/flight/orders/${order.reference}/itinerary-export/?phone=${DEMO_PHONE}`,
+      { headers: { 'Accept-Language': 'es' } },
+    );
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'application/pdf');
     const pdf = Buffer.from(await res.arrayBuffer()).toString('latin1');
@@ -110,10 +141,14 @@ describe('order look-up', () => {
     // The cross-reference table points at each object.
     const xref = Number(/startxref\n(\d+)/.exec(pdf)![1]);
     assert.ok(pdf.slice(xref).startsWith('xref'));
-    for (const [, offset, n] of [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m, i) => [m, Number(m[1]), i + 1])) {
+    for (const [, offset, n] of [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map(
+      (m, i) => [m, Number(m[1]), i + 1],
+    )) {
       assert.ok(pdf.slice(offset as number).startsWith(`${n} 0 obj`), `object ${n}`);
     }
-    const wrong = await fetch(`${s.url}/api/flight/orders/${order.reference}/itinerary-export/?phone=34000`);
+    const wrong = await fetch(
+      `${s.url}/api/flight/orders/${order.reference}/itinerary-export/?phone=34000`,
+    );
     assert.equal(wrong.status, 404);
   });
 });
@@ -122,7 +157,11 @@ describe('holding an order', () => {
   it('needs a signed-in user', async () => {
     const flight = await offerFor(holdable);
     assert.equal((await s.post('/api/flight/orders/create/', orderData(flight))).status, 401);
-    assert.equal((await s.post('/api/flight/orders/create/', orderData(flight), { token: 'not-a-token' })).status, 401);
+    assert.equal(
+      (await s.post('/api/flight/orders/create/', orderData(flight), { token: 'not-a-token' }))
+        .status,
+      401,
+    );
   });
 
   it('holds a bookable offer until a deadline and lists it for the user', async () => {
@@ -135,7 +174,9 @@ describe('holding an order', () => {
     const hours = (Date.parse(order.lastTicketing) - Date.now()) / 3_600_000;
     assert.ok(hours > 0 && hours <= 24.01, `${hours} h`);
     assert.equal(cents(order.price), cents(flight.price.markupTotal));
-    const listed = (await s.get('/api/flight/orders/', { token })).body.orders.map((o: any) => o.reference);
+    const listed = (await s.get('/api/flight/orders/', { token })).body.orders.map(
+      (o: any) => o.reference,
+    );
     assert.ok(listed.includes(order.reference));
     const looked = await s.get(`/api/flight/orders/${order.reference}/?phone=${DEMO_PHONE}`);
     assert.equal(looked.body.travelers[0].tickets, undefined, 'no tickets before payment');
@@ -143,19 +184,34 @@ describe('holding an order', () => {
 
   it('takes coupons and active discounts off the price', async () => {
     const flight = await offerFor(holdable);
-    const search = await s.post('/api/general-discount/check/search/', { originLocation: 'MAD', destinationLocation: 'PVG' });
+    const search = await s.post('/api/general-discount/check/search/', {
+      originLocation: 'MAD',
+      destinationLocation: 'PVG',
+    });
     const active = search.body.filter((d: any) => Date.parse(d.endDate) > Date.now());
     const finished = search.body.filter((d: any) => Date.parse(d.endDate) <= Date.now());
-    const body = { ...orderData(flight), coupons: ['WELCOME10'], discounts: [...active, ...finished].map((d: any) => d.uuid) };
+    const body = {
+      ...orderData(flight),
+      coupons: ['WELCOME10'],
+      discounts: [...active, ...finished].map((d: any) => d.uuid),
+    };
     const r = await s.post('/api/flight/orders/create/', body, { token });
     const off = 1000 + active.reduce((sum: number, d: any) => sum + cents(d.amount), 0);
     assert.equal(cents(r.body.price), cents(flight.price.markupTotal) - off);
-    const bad = await s.post('/api/flight/orders/create/', { ...orderData(flight), coupons: ['AUTUMN15'] }, { token });
+    const bad = await s.post(
+      '/api/flight/orders/create/',
+      { ...orderData(flight), coupons: ['AUTUMN15'] },
+      { token },
+    );
     assert.equal(bad.body.title, 'INVALID_COUPON');
   });
 
   const notHoldable: Array<[string, (o: any) => boolean, Record<string, unknown>]> = [
-    ['a fare that must be ticketed at once', (o) => o.instantTicketingRequired && o.source === 'GDS', {}],
+    [
+      'a fare that must be ticketed at once',
+      (o) => o.instantTicketingRequired && o.source === 'GDS',
+      {},
+    ],
     ['a low-cost fare', (o) => o.source === 'LTC', { destinationLocation: 'BCN' }],
   ];
   for (const [name, filter, search] of notHoldable) {
@@ -186,7 +242,10 @@ describe('holding an order', () => {
   }
 
   it('refuses to hold a flight that leaves sooner than the minimum booking hours', async () => {
-    const flight = await offerFor((o) => holdable(o), { departureDate: daysAhead(1), returnDate: daysAhead(5) });
+    const flight = await offerFor((o) => holdable(o), {
+      departureDate: daysAhead(1),
+      returnDate: daysAhead(5),
+    });
     const r = await s.post('/api/flight/orders/create/', orderData(flight), { token });
     assert.equal(r.status, 400);
     assert.equal(r.body.title, 'NOT_VALID_OFFER');
@@ -195,11 +254,40 @@ describe('holding an order', () => {
 
 describe('push registrations', () => {
   it('registers the device to the account and to an order', async () => {
-    assert.equal((await s.post('/api/notifications/register/account', { token: 'push-1', isAccount: true })).status, 401);
-    assert.equal((await s.post('/api/notifications/register/account', { token: 'push-1', isAccount: true }, { token })).status, 200);
+    assert.equal(
+      (await s.post('/api/notifications/register/account', { token: 'push-1', isAccount: true }))
+        .status,
+      401,
+    );
+    assert.equal(
+      (
+        await s.post(
+          '/api/notifications/register/account',
+          { token: 'push-1', isAccount: true },
+          { token },
+        )
+      ).status,
+      200,
+    );
     const order = (await s.get('/api/flight/orders/', { token })).body.orders[0];
-    assert.equal((await s.post('/api/notifications/register/order', { token: 'push-1', order: order.reference })).status, 200);
-    assert.equal((await s.post('/api/notifications/register/order', { token: '', order: order.reference })).status, 400);
-    assert.equal((await s.post('/api/notifications/register/order', { token: 'push-1', order: 'ZZZZZZ' })).status, 404);
+    assert.equal(
+      (
+        await s.post('/api/notifications/register/order', {
+          token: 'push-1',
+          order: order.reference,
+        })
+      ).status,
+      200,
+    );
+    assert.equal(
+      (await s.post('/api/notifications/register/order', { token: '', order: order.reference }))
+        .status,
+      400,
+    );
+    assert.equal(
+      (await s.post('/api/notifications/register/order', { token: 'push-1', order: 'ZZZZZZ' }))
+        .status,
+      404,
+    );
   });
 });

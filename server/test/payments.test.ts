@@ -8,7 +8,13 @@ let flight: any;
 before(async () => {
   s = await startServer({ gatewayKey: 'test-gateway-key' });
   token = await demoToken(s);
-  const r = await s.post('/api/flight/search/', { originLocation: 'BCN', destinationLocation: 'PVG', departureDate: daysAhead(20), adults: 1, travelClass: 'ECONOMY' });
+  const r = await s.post('/api/flight/search/', {
+    originLocation: 'BCN',
+    destinationLocation: 'PVG',
+    departureDate: daysAhead(20),
+    adults: 1,
+    travelClass: 'ECONOMY',
+  });
   flight = (await s.post('/api/flight/price/', r.body.flights[0])).body.offer;
 });
 after(() => s.close());
@@ -33,26 +39,51 @@ function gateway(path: string, fields: Record<string, string>) {
 }
 
 function formOf(params: any) {
-  return { Ds_SignatureVersion: params.signatureVersion, Ds_MerchantParameters: params.params, Ds_Signature: params.signature };
+  return {
+    Ds_SignatureVersion: params.signatureVersion,
+    Ds_MerchantParameters: params.params,
+    Ds_Signature: params.signature,
+  };
 }
 
 describe('card payments', () => {
   it('answers exactly the three signed gateway fields, with the amount to pay', async () => {
-    const r = await s.post('/api/payment/params/offer/', { ...orderData(), type: 'CARD', source: 'WEB' });
+    const r = await s.post('/api/payment/params/offer/', {
+      ...orderData(),
+      type: 'CARD',
+      source: 'WEB',
+    });
     assert.equal(r.status, 200);
     assert.deepEqual(Object.keys(r.body).sort(), ['params', 'signature', 'signatureVersion']);
     const merchant = JSON.parse(Buffer.from(r.body.params, 'base64').toString());
     assert.equal(Number(merchant.DS_MERCHANT_AMOUNT), cents(flight.price.markupTotal) - 500);
-    assert.match(merchant.DS_MERCHANT_URLOK, new RegExp(`^/flights/${flight.id}/booking/complete\\?paymentId=\\d{12}$`));
+    assert.match(
+      merchant.DS_MERCHANT_URLOK,
+      new RegExp(`^/flights/${flight.id}/booking/complete\\?paymentId=\\d{12}$`),
+    );
     assert.match(merchant.DS_MERCHANT_URLKO, /paymentFailed=1$/);
-    const bizum = await s.post('/api/payment/params/offer/', { ...orderData(), type: 'BIZUM', source: 'APP' });
+    const bizum = await s.post('/api/payment/params/offer/', {
+      ...orderData(),
+      type: 'BIZUM',
+      source: 'APP',
+    });
     const bizumMerchant = JSON.parse(Buffer.from(bizum.body.params, 'base64').toString());
     assert.equal(bizumMerchant.DS_MERCHANT_PAYMETHODS, 'z');
-    assert.match(bizumMerchant.DS_MERCHANT_URLOK, /^https?:\/\/[^/]+\/flights\//, 'the phone plugin gets absolute addresses');
+    assert.match(
+      bizumMerchant.DS_MERCHANT_URLOK,
+      /^https?:\/\/[^/]+\/flights\//,
+      'the phone plugin gets absolute addresses',
+    );
   });
 
   it('pays a booking at the gateway and turns it into an issued order', async () => {
-    const params = (await s.post('/api/payment/params/offer/', { ...orderData(), type: 'CARD', source: 'WEB' }, { token })).body;
+    const params = (
+      await s.post(
+        '/api/payment/params/offer/',
+        { ...orderData(), type: 'CARD', source: 'WEB' },
+        { token },
+      )
+    ).body;
     const pageRes = await gateway('sis/realizarPago', formOf(params));
     assert.equal(pageRes.status, 200);
     const page = await pageRes.text();
@@ -78,34 +109,65 @@ describe('card payments', () => {
     assert.equal(cents(result.body.price), cents(flight.price.markupTotal) - 500);
     const lookup = await s.get(`/api/flight/orders/${result.body.reference}/?phone=34611222333`);
     assert.ok(lookup.body.travelers[0].tickets[0].documentNumber);
-    const mine = (await s.get('/api/flight/orders/', { token })).body.orders.map((o: any) => o.reference);
-    assert.ok(mine.includes(result.body.reference), 'paid while signed in: the order is the user’s');
+    const mine = (await s.get('/api/flight/orders/', { token })).body.orders.map(
+      (o: any) => o.reference,
+    );
+    assert.ok(
+      mine.includes(result.body.reference),
+      'paid while signed in: the order is the user’s',
+    );
 
     // The same return reached twice gives the same order, and the gateway takes no second payment.
-    assert.equal((await s.get(`/api/flight/offer/payment/${id}`)).body.reference, result.body.reference);
+    assert.equal(
+      (await s.get(`/api/flight/offer/payment/${id}`)).body.reference,
+      result.body.reference,
+    );
     const twice = await gateway('sis/confirm', { ...formOf(params), outcome: 'pay' });
     assert.equal(new URL(twice.headers.get('location')!, s.url).searchParams.get('paymentId'), id);
-    assert.equal((await s.get('/api/flight/orders/', { token })).body.orders.filter((o: any) => o.reference === result.body.reference).length, 1);
+    assert.equal(
+      (await s.get('/api/flight/orders/', { token })).body.orders.filter(
+        (o: any) => o.reference === result.body.reference,
+      ).length,
+      1,
+    );
   });
 
   it('sends a refused payment back with paymentFailed and makes no order', async () => {
-    const params = (await s.post('/api/payment/params/offer/', { ...orderData(), type: 'BIZUM', source: 'WEB' })).body;
+    const params = (
+      await s.post('/api/payment/params/offer/', { ...orderData(), type: 'BIZUM', source: 'WEB' })
+    ).body;
     const back = await gateway('sis/confirm', { ...formOf(params), outcome: 'fail' });
     const location = new URL(back.headers.get('location')!, s.url);
     assert.equal(location.searchParams.get('paymentFailed'), '1');
     const id = JSON.parse(Buffer.from(params.params, 'base64').toString()).DS_MERCHANT_ORDER;
-    assert.equal((await s.get(`/api/flight/offer/payment/${id}`)).body.title, 'PAYMENT_FLIGHT_ORDER_FAILED');
+    assert.equal(
+      (await s.get(`/api/flight/offer/payment/${id}`)).body.title,
+      'PAYMENT_FLIGHT_ORDER_FAILED',
+    );
     assert.equal((await s.get('/api/flight/offer/payment/000000000000')).status, 404);
   });
 
   for (const [name, change] of [
-    ['a changed amount', (f: any) => (f.Ds_MerchantParameters = Buffer.from(Buffer.from(f.Ds_MerchantParameters, 'base64').toString().replace(/"DS_MERCHANT_AMOUNT":"\d+"/, '"DS_MERCHANT_AMOUNT":"1"')).toString('base64'))],
-    ['a forged signature', (f: any) => (f.Ds_Signature = Buffer.from('x'.repeat(32)).toString('base64'))],
+    [
+      'a changed amount',
+      (f: any) =>
+        (f.Ds_MerchantParameters = Buffer.from(
+          Buffer.from(f.Ds_MerchantParameters, 'base64')
+            .toString()
+            .replace(/"DS_MERCHANT_AMOUNT":"\d+"/, '"DS_MERCHANT_AMOUNT":"1"'),
+        ).toString('base64')),
+    ],
+    [
+      'a forged signature',
+      (f: any) => (f.Ds_Signature = Buffer.from('x'.repeat(32)).toString('base64')),
+    ],
     ['another signature version', (f: any) => (f.Ds_SignatureVersion = 'HMAC_SHA512_V2')],
     ['a missing field', (f: any) => delete f.Ds_Signature],
   ] as const) {
     it(`refuses gateway fields with ${name}`, async () => {
-      const params = (await s.post('/api/payment/params/offer/', { ...orderData(), type: 'CARD', source: 'WEB' })).body;
+      const params = (
+        await s.post('/api/payment/params/offer/', { ...orderData(), type: 'CARD', source: 'WEB' })
+      ).body;
       const fields: Record<string, string> = formOf(params);
       change(fields);
       assert.equal((await gateway('sis/realizarPago', fields)).status, 400);
@@ -115,36 +177,73 @@ describe('card payments', () => {
 
   it('pays a held order and returns to its page', async () => {
     const orders = (await s.get('/api/flight/orders/', { token })).body.orders;
-    const held = orders.find((o: any) => !o.paid && !o.deletedAt && Date.parse(o.lastTicketing) > Date.now());
-    const params = (await s.post('/api/payment/params/order/', { orderReference: held.reference, type: 'CARD', source: 'WEB' })).body;
+    const held = orders.find(
+      (o: any) => !o.paid && !o.deletedAt && Date.parse(o.lastTicketing) > Date.now(),
+    );
+    const params = (
+      await s.post('/api/payment/params/order/', {
+        orderReference: held.reference,
+        type: 'CARD',
+        source: 'WEB',
+      })
+    ).body;
     const back = await gateway('sis/confirm', { ...formOf(params), outcome: 'pay' });
     const location = new URL(back.headers.get('location')!, s.url);
     assert.equal(location.pathname, `/orders/${held.reference}/${held.phone}`);
     const id = location.searchParams.get('paymentId');
     const result = await s.get(`/api/flight/order/payment/${id}`);
-    assert.deepEqual([result.body.reference, result.body.paid, result.body.issued], [held.reference, true, true]);
-    const again = await s.post('/api/payment/params/order/', { orderReference: held.reference, type: 'CARD', source: 'WEB' });
+    assert.deepEqual(
+      [result.body.reference, result.body.paid, result.body.issued],
+      [held.reference, true, true],
+    );
+    const again = await s.post('/api/payment/params/order/', {
+      orderReference: held.reference,
+      type: 'CARD',
+      source: 'WEB',
+    });
     assert.equal(again.status, 400);
     assert.equal(again.body[0].title, 'ORDER_ALREADY_ISSUED');
   });
 
   it('refuses to take payment for an expired or cancelled order', async () => {
     const orders = (await s.get('/api/flight/orders/', { token })).body.orders;
-    const expired = orders.find((o: any) => !o.paid && !o.deletedAt && Date.parse(o.lastTicketing) < Date.now());
+    const expired = orders.find(
+      (o: any) => !o.paid && !o.deletedAt && Date.parse(o.lastTicketing) < Date.now(),
+    );
     const cancelled = orders.find((o: any) => o.deletedAt);
-    const pay = (o: any) => s.post('/api/payment/params/order/', { orderReference: o.reference, type: 'CARD', source: 'WEB' });
+    const pay = (o: any) =>
+      s.post('/api/payment/params/order/', {
+        orderReference: o.reference,
+        type: 'CARD',
+        source: 'WEB',
+      });
     assert.equal((await pay(expired)).body[0].title, 'TICKETING EXPIRED');
     assert.equal((await pay(cancelled)).body[0].title, 'ORDER_CANCELLED');
     assert.equal((await pay({ reference: 'ZZZZZZ' })).status, 404);
-    assert.equal((await s.post('/api/payment/params/order/', { orderReference: expired.reference, type: 'CASH', source: 'WEB' })).status, 400);
+    assert.equal(
+      (
+        await s.post('/api/payment/params/order/', {
+          orderReference: expired.reference,
+          type: 'CASH',
+          source: 'WEB',
+        })
+      ).status,
+      400,
+    );
   });
 
   it('offers a stand-in Alipay page outside the card gateway', async () => {
-    const r = await s.post('/api/payment/params/offer/', { ...orderData(), type: 'ALIPAY', source: 'WEB' });
+    const r = await s.post('/api/payment/params/offer/', {
+      ...orderData(),
+      type: 'ALIPAY',
+      source: 'WEB',
+    });
     assert.match(r.body.paymentUrl, /^\/gateway\/alipay\/\d{12}$/);
     const page = await fetch(s.url + r.body.paymentUrl);
     assert.equal(page.status, 200);
-    const back = await gateway(r.body.paymentUrl.replace('/gateway/', '') + '/confirm', { outcome: 'pay' });
+    const back = await gateway(r.body.paymentUrl.replace('/gateway/', '') + '/confirm', {
+      outcome: 'pay',
+    });
     assert.equal(back.status, 303);
   });
 });

@@ -28,16 +28,26 @@ before(async () => {
 after(() => s.close());
 
 const price = (offer: unknown, query = '') => s.post(`/api/flight/price/${query}`, offer);
-const expectation = { origin: 'MAD', destination: 'PEK', departureDates: [departure], returnDates: [back], passengers: party };
+const expectation = {
+  origin: 'MAD',
+  destination: 'PEK',
+  departureDates: [departure],
+  returnDates: [back],
+  passengers: party,
+};
 
 /** The offer with extra bags chosen as the booking step writes them, and the grand total it sends. */
-function withBags(offer: any, choices: Array<{ traveler: string; itinerary: number; quantity: number; amount: string }>) {
+function withBags(
+  offer: any,
+  choices: Array<{ traveler: string; itinerary: number; quantity: number; amount: string }>,
+) {
   const copy = structuredClone(offer);
   for (const c of choices) {
     const ids = new Set(copy.itineraries[c.itinerary].segments.map((sg: any) => sg.id));
     const pricing = copy.travelerPricings.find((t: any) => t.travelerId === c.traveler);
     for (const d of pricing.fareDetailsBySegment) {
-      if (ids.has(d.segmentId)) d.additionalServices = { chargeableCheckedBags: { quantity: c.quantity } };
+      if (ids.has(d.segmentId))
+        d.additionalServices = { chargeableCheckedBags: { quantity: c.quantity } };
     }
   }
   const grand = cents(copy.price.total) + choices.reduce((sum, c) => sum + cents(c.amount), 0);
@@ -60,15 +70,30 @@ describe('pricing', () => {
       assert.match(b.price.amount, /^\d+\.\d{2}$/);
       assert.equal(b.price.currencyCode, 'EUR');
       assert.deepEqual(b.travelerIds, ['1', '2', '3'], 'no bags for the infant');
-      assert.ok(b.segmentIds.some((id: string) => firstSegments.has(id)), 'each option starts an itinerary');
+      assert.ok(
+        b.segmentIds.some((id: string) => firstSegments.has(id)),
+        'each option starts an itinerary',
+      );
     }
     const requirements = r.body.bookingRequirements.travelerRequirements;
-    assert.deepEqual(requirements.map((t: any) => t.travelerId), ['1', '2', '3', '4']);
-    assert.ok(requirements.every((t: any) => t.documentRequired === true), 'passports for a trip abroad');
+    assert.deepEqual(
+      requirements.map((t: any) => t.travelerId),
+      ['1', '2', '3', '4'],
+    );
+    assert.ok(
+      requirements.every((t: any) => t.documentRequired === true),
+      'passports for a trip abroad',
+    );
   });
 
   it('asks for no passport on a domestic trip', async () => {
-    const r = await s.post('/api/flight/search/', { originLocation: 'MAD', destinationLocation: 'BCN', departureDate: departure, adults: 1, travelClass: 'ECONOMY' });
+    const r = await s.post('/api/flight/search/', {
+      originLocation: 'MAD',
+      destinationLocation: 'BCN',
+      departureDate: departure,
+      adults: 1,
+      travelClass: 'ECONOMY',
+    });
     const priced = await price(r.body.flights[0], '?includeBags=1');
     assert.ok(!JSON.stringify(priced.body.bookingRequirements).includes('documentRequired'));
   });
@@ -76,33 +101,61 @@ describe('pricing', () => {
   it('adds chosen bags as a priced service and keeps the price identity', async () => {
     const first = await price(offers[1], '?includeBags=1');
     const options = Object.values(first.body.included.bags) as any[];
-    const outbound = options.find((o) => o.quantity === 1 && o.segmentIds.includes(first.body.offer.itineraries[0].segments[0].id));
-    const body = withBags(first.body.offer, [{ traveler: '1', itinerary: 0, quantity: 1, amount: outbound.price.amount }]);
+    const outbound = options.find(
+      (o) =>
+        o.quantity === 1 && o.segmentIds.includes(first.body.offer.itineraries[0].segments[0].id),
+    );
+    const body = withBags(first.body.offer, [
+      { traveler: '1', itinerary: 0, quantity: 1, amount: outbound.price.amount },
+    ]);
     const r = await price(body, '?detailedFareRules=1');
     assert.equal(r.status, 200);
     assert.deepEqual(r.body.warnings, []);
     const services = r.body.offer.price.additionalServices;
-    assert.deepEqual(services.map((a: any) => [a.type, a.amount]), [['CHECKED_BAGS', outbound.price.amount]]);
+    assert.deepEqual(
+      services.map((a: any) => [a.type, a.amount]),
+      [['CHECKED_BAGS', outbound.price.amount]],
+    );
     assert.deepEqual(offerProblems(r.body.offer, zones, expectation), []);
-    assert.equal(cents(r.body.offer.price.markupTotal), cents(first.body.offer.price.markupTotal) + cents(outbound.price.amount));
+    assert.equal(
+      cents(r.body.offer.price.markupTotal),
+      cents(first.body.offer.price.markupTotal) + cents(outbound.price.amount),
+    );
     const rules = r.body.included.fareRules;
-    const bases = new Set(r.body.offer.travelerPricings[0].fareDetailsBySegment.map((d: any) => d.fareBasis));
+    const bases = new Set(
+      r.body.offer.travelerPricings[0].fareDetailsBySegment.map((d: any) => d.fareBasis),
+    );
     assert.deepEqual(new Set(rules.map((x: any) => x.fareBasis)), bases);
-    assert.ok(rules.every((x: any) => x.carrierCode === r.body.offer.validatingAirlineCodes[0] && x.segmentIds.length > 0));
+    assert.ok(
+      rules.every(
+        (x: any) =>
+          x.carrierCode === r.body.offer.validatingAirlineCodes[0] && x.segmentIds.length > 0,
+      ),
+    );
   });
 
   it('reports a grand total that does not match the bags sent', async () => {
     const first = await price(offers[2], '?includeBags=1');
-    const body = withBags(first.body.offer, [{ traveler: '2', itinerary: 1, quantity: 1, amount: '1.00' }]);
+    const body = withBags(first.body.offer, [
+      { traveler: '2', itinerary: 1, quantity: 1, amount: '1.00' },
+    ]);
     const r = await price(body, '?detailedFareRules=1');
     assert.ok(r.body.warnings.some((w: any) => w.title === 'PricingOrFareBasisDiscrepancyWarning'));
   });
 
   it('changes the price of some offers at booking time, and then keeps it', async () => {
     const results = await Promise.all(offers.slice(0, 80).map((o) => price(o)));
-    const moved = results.filter((r, i) => r.body.offer.price.markupTotal !== offers[i].price.markupTotal);
-    assert.ok(moved.length > 0 && moved.length < results.length, `${moved.length} of ${results.length} moved`);
-    for (const r of moved) assert.ok(r.body.warnings.some((w: any) => w.title === 'PricingOrFareBasisDiscrepancyWarning'));
+    const moved = results.filter(
+      (r, i) => r.body.offer.price.markupTotal !== offers[i].price.markupTotal,
+    );
+    assert.ok(
+      moved.length > 0 && moved.length < results.length,
+      `${moved.length} of ${results.length} moved`,
+    );
+    for (const r of moved)
+      assert.ok(
+        r.body.warnings.some((w: any) => w.title === 'PricingOrFareBasisDiscrepancyWarning'),
+      );
     const again = await price(moved[0].body.offer);
     assert.equal(again.body.offer.price.markupTotal, moved[0].body.offer.price.markupTotal);
     assert.deepEqual(again.body.warnings, []);
@@ -137,11 +190,23 @@ describe('pricing', () => {
     const r = await s.post('/api/flight/upsell/', offers[0]);
     assert.equal(r.status, 200);
     assert.ok(r.body.length >= 2);
-    const flights = (o: any) => o.itineraries.map((i: any) => i.segments.map((sg: any) => sg.carrierCode + sg.number + sg.departure.at).join()).join('|');
+    const flights = (o: any) =>
+      o.itineraries
+        .map((i: any) =>
+          i.segments.map((sg: any) => sg.carrierCode + sg.number + sg.departure.at).join(),
+        )
+        .join('|');
     for (const o of r.body) {
       assert.equal(flights(o), flights(offers[0]));
-      assert.notEqual(o.travelerPricings[0].fareDetailsBySegment[0].brandedFare, offers[0].travelerPricings[0].fareDetailsBySegment[0].brandedFare);
+      assert.notEqual(
+        o.travelerPricings[0].fareDetailsBySegment[0].brandedFare,
+        offers[0].travelerPricings[0].fareDetailsBySegment[0].brandedFare,
+      );
     }
-    assert.ok(r.body.some((o: any) => o.travelerPricings[0].fareDetailsBySegment.some((d: any) => d.cabin === 'BUSINESS')));
+    assert.ok(
+      r.body.some((o: any) =>
+        o.travelerPricings[0].fareDetailsBySegment.some((d: any) => d.cabin === 'BUSINESS'),
+      ),
+    );
   });
 });

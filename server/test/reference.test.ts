@@ -65,8 +65,12 @@ describe('airports', () => {
   }
 
   it('offers Spanish departures and Chinese arrivals before anything is typed', async () => {
-    const from = (await s.get('/api/airport/?q=&favorite_type=departure')).body.map((a: any) => a.iataCode);
-    const to = (await s.get('/api/airport/?q=&favorite_type=arrival')).body.map((a: any) => a.iataCode);
+    const from = (await s.get('/api/airport/?q=&favorite_type=departure')).body.map(
+      (a: any) => a.iataCode,
+    );
+    const to = (await s.get('/api/airport/?q=&favorite_type=arrival')).body.map(
+      (a: any) => a.iataCode,
+    );
     assert.equal(from[0], 'MAD');
     assert.ok(to.includes('PVG') && to.includes('PEK'));
   });
@@ -92,8 +96,16 @@ describe('airlines and fare rules', () => {
   it('describes an airline with its default bag weights', async () => {
     const r = await s.get('/api/airline/IB');
     assert.equal(r.status, 200);
-    assert.deepEqual([r.body.iataCode, r.body.icaoCode, r.body.name], ['IB', 'IBE', 'Iberia Airlines']);
-    for (const k of ['cabin_luggage_weight', 'checked_luggage_weight', 'business_checked_luggage_weight']) assert.equal(typeof r.body[k], 'number');
+    assert.deepEqual(
+      [r.body.iataCode, r.body.icaoCode, r.body.name],
+      ['IB', 'IBE', 'Iberia Airlines'],
+    );
+    for (const k of [
+      'cabin_luggage_weight',
+      'checked_luggage_weight',
+      'business_checked_luggage_weight',
+    ])
+      assert.equal(typeof r.body[k], 'number');
     assert.equal((await s.get('/api/airline/Q9Q')).status, 404);
   });
 
@@ -134,7 +146,13 @@ describe('settings', () => {
 describe('coupons and general discounts', () => {
   let offer: any;
   before(async () => {
-    const r = await s.post('/api/flight/search/', { originLocation: 'MAD', destinationLocation: 'PVG', departureDate: daysAhead(50), adults: 1, travelClass: 'ECONOMY' });
+    const r = await s.post('/api/flight/search/', {
+      originLocation: 'MAD',
+      destinationLocation: 'PVG',
+      departureDate: daysAhead(50),
+      adults: 1,
+      travelClass: 'ECONOMY',
+    });
     offer = r.body.flights[0];
   });
 
@@ -148,13 +166,20 @@ describe('coupons and general discounts', () => {
     it(`checks the coupon ${code}`, async () => {
       const r = await s.post('/api/coupons/validate/', { code, flight: offer });
       assert.equal(r.status, status);
-      if (status === 200) assert.deepEqual([r.body.code, r.body.value], [code.toUpperCase(), expected]);
+      if (status === 200)
+        assert.deepEqual([r.body.code, r.body.value], [code.toUpperCase(), expected]);
       else assert.equal(r.body[0].title, expected);
     });
   }
 
   it('lists search discounts, active and finished, for a trip to China', async () => {
-    const r = await s.post('/api/general-discount/check/search/', { originLocation: 'MAD', destinationLocation: 'PVG', departureDate: daysAhead(50), adults: 2, children: 1 });
+    const r = await s.post('/api/general-discount/check/search/', {
+      originLocation: 'MAD',
+      destinationLocation: 'PVG',
+      departureDate: daysAhead(50),
+      adults: 2,
+      children: 1,
+    });
     assert.equal(r.status, 200);
     const now = Date.now();
     assert.ok(r.body.some((d: any) => Date.parse(d.endDate) > now));
@@ -164,7 +189,11 @@ describe('coupons and general discounts', () => {
       assert.ok(d.name && d.description && d.type);
       assert.ok(Number.isFinite(parseFloat(d.amount)));
     }
-    const domestic = await s.post('/api/general-discount/check/search/', { originLocation: 'MAD', destinationLocation: 'BCN', adults: 1 });
+    const domestic = await s.post('/api/general-discount/check/search/', {
+      originLocation: 'MAD',
+      destinationLocation: 'BCN',
+      adults: 1,
+    });
     assert.ok(domestic.body.length < r.body.length);
   });
 
@@ -173,10 +202,23 @@ describe('coupons and general discounts', () => {
       search: { originLocation: 'MAD', destinationLocation: 'PVG', departureDate: daysAhead(50) },
       travelers: [
         { id: '1', dateOfBirth: '1980-01-01' },
-        { id: '2', dateOfBirth: new Date(Date.now() - 7 * 365 * 86_400_000).toISOString().slice(0, 10) },
+        {
+          id: '2',
+          dateOfBirth: new Date(Date.now() - 7 * 365 * 86_400_000).toISOString().slice(0, 10),
+        },
       ],
     });
-    assert.deepEqual(r.body.map((t: any) => [t.travelerId, t.discounts.length]), [['1', 0], ['2', 1]]);
-    assert.equal((await s.post('/api/general-discount/check/travelers/', { search: {}, travelers: [] })).status, 400);
+    assert.deepEqual(
+      r.body.map((t: any) => [t.travelerId, t.discounts.length]),
+      [
+        ['1', 0],
+        ['2', 1],
+      ],
+    );
+    assert.equal(
+      (await s.post('/api/general-discount/check/travelers/', { search: {}, travelers: [] }))
+        .status,
+      400,
+    );
   });
 });

@@ -51,7 +51,8 @@ export class AirlineCatalogue {
       });
     }
     for (const code of [...CARRIERS.map((c) => c.code), ...REGIONAL_OPERATORS]) {
-      if (!this.byCode.has(code)) throw new Error(`Airline ${code} is missing from the airline data set`);
+      if (!this.byCode.has(code))
+        throw new Error(`Airline ${code} is missing from the airline data set`);
     }
   }
 

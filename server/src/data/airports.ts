@@ -74,12 +74,43 @@ export function normalize(text: string): string {
 }
 
 /** Departure airports offered before anything is typed (the agency's customers start in Spain). */
-const POPULAR_DEPARTURES = ['MAD', 'BCN', 'VLC', 'AGP', 'ALC', 'SVQ', 'BIO', 'PMI', 'TFS', 'LPA', 'SCQ', 'ZAZ'];
-const POPULAR_ARRIVALS = ['PEK', 'PKX', 'PVG', 'SHA', 'CAN', 'SZX', 'WNZ', 'HGH', 'CTU', 'XMN', 'HKG', 'MAD', 'BCN'];
+const POPULAR_DEPARTURES = [
+  'MAD',
+  'BCN',
+  'VLC',
+  'AGP',
+  'ALC',
+  'SVQ',
+  'BIO',
+  'PMI',
+  'TFS',
+  'LPA',
+  'SCQ',
+  'ZAZ',
+];
+const POPULAR_ARRIVALS = [
+  'PEK',
+  'PKX',
+  'PVG',
+  'SHA',
+  'CAN',
+  'SZX',
+  'WNZ',
+  'HGH',
+  'CTU',
+  'XMN',
+  'HKG',
+  'MAD',
+  'BCN',
+];
 
 export class AirportCatalogue {
   private readonly byCode = new Map<string, AirportInfo>();
-  private readonly searchIndex: Array<{ airport: AirportInfo; names: string[]; airportName: string }> = [];
+  private readonly searchIndex: Array<{
+    airport: AirportInfo;
+    names: string[];
+    airportName: string;
+  }> = [];
 
   constructor(readonly airports: AirportInfo[]) {
     for (const a of airports) this.byCode.set(a.iataCode, a);
@@ -93,10 +124,6 @@ export class AirportCatalogue {
 
   get(code: string): AirportInfo | undefined {
     return this.byCode.get(code.toUpperCase());
-  }
-
-  cityAirports(cityCode: string): AirportInfo[] {
-    return this.airports.filter((a) => a.cityIataCode === cityCode);
   }
 
   record(a: AirportInfo, lang: Language): AirportRecord {
@@ -119,7 +146,11 @@ export class AirportCatalogue {
     return distanceKm(a.latitude, a.longitude, b.latitude, b.longitude);
   }
 
-  nearest(latitude: number, longitude: number, among: AirportInfo[] = this.airports): AirportInfo | undefined {
+  nearest(
+    latitude: number,
+    longitude: number,
+    among: AirportInfo[] = this.airports,
+  ): AirportInfo | undefined {
     let best: AirportInfo | undefined;
     let bestKm = Infinity;
     for (const a of among) {
@@ -139,7 +170,9 @@ export class AirportCatalogue {
     const raw = query.trim();
     if (!raw) {
       const codes = favoriteType === 'arrival' ? POPULAR_ARRIVALS : POPULAR_DEPARTURES;
-      return this.groupByCity(codes.map((c) => this.byCode.get(c)).filter((a): a is AirportInfo => !!a));
+      return this.groupByCity(
+        codes.map((c) => this.byCode.get(c)).filter((a): a is AirportInfo => !!a),
+      );
     }
     const q = normalize(raw);
     const code = raw.toUpperCase();
@@ -156,7 +189,8 @@ export class AirportCatalogue {
       else if (entry.airportName.startsWith(q)) score = 45;
       else if (q.length >= 3 && entry.airportName.includes(q)) score = 35;
       // Large airports and our customers' main cities come first among equals.
-      if (score > 0) scored.push({ a, score: score + (a.large ? 5 : 0) + (CITY_NAMES[a.cityIataCode] ? 8 : 0) });
+      if (score > 0)
+        scored.push({ a, score: score + (a.large ? 5 : 0) + (CITY_NAMES[a.cityIataCode] ? 8 : 0) });
     }
     scored.sort((x, y) => y.score - x.score || x.a.iataCode.localeCompare(y.a.iataCode));
     // Keep whole cities together, ordered by their best airport.
@@ -166,7 +200,11 @@ export class AirportCatalogue {
     });
     const ordered = scored
       .map((s, i) => ({ ...s, i }))
-      .sort((x, y) => (cityRank.get(x.a.cityIataCode) as number) - (cityRank.get(y.a.cityIataCode) as number) || x.i - y.i)
+      .sort(
+        (x, y) =>
+          (cityRank.get(x.a.cityIataCode) as number) - (cityRank.get(y.a.cityIataCode) as number) ||
+          x.i - y.i,
+      )
       .map((s) => s.a);
     return ordered.slice(0, limit);
   }
@@ -227,7 +265,8 @@ export async function buildAirportCatalogue(): Promise<AirportCatalogue> {
   };
 
   const metroOf = new Map<string, string>();
-  for (const [metro, codes] of Object.entries(METRO_CODES)) for (const c of codes) metroOf.set(c, metro);
+  for (const [metro, codes] of Object.entries(METRO_CODES))
+    for (const c of codes) metroOf.set(c, metro);
 
   const airports: AirportInfo[] = [];
   for (const a of list) {
@@ -241,7 +280,11 @@ export async function buildAirportCatalogue(): Promise<AirportCatalogue> {
       cityIataCode: a.iata,
       countryCode: a.country_code,
       continent: a.continent,
-      timeZone: isValidZone(a.time) ? a.time : isValidZone(a.time?.replace(/\s+/g, '')) ? a.time.replace(/\s+/g, '') : 'UTC',
+      timeZone: isValidZone(a.time)
+        ? a.time
+        : isValidZone(a.time?.replace(/\s+/g, ''))
+          ? a.time.replace(/\s+/g, '')
+          : 'UTC',
       latitude: a.latitude,
       longitude: a.longitude,
       large: a.type === 'large_airport',
@@ -259,7 +302,9 @@ export async function buildAirportCatalogue(): Promise<AirportCatalogue> {
   for (const members of groups.values()) {
     if (members.length < 2) continue;
     const metro = members.map((m) => metroOf.get(m.iataCode)).find((m) => m);
-    const main = [...members].sort((x, y) => Number(y.large) - Number(x.large) || x.iataCode.localeCompare(y.iataCode))[0];
+    const main = [...members].sort(
+      (x, y) => Number(y.large) - Number(x.large) || x.iataCode.localeCompare(y.iataCode),
+    )[0];
     for (const m of members) m.cityIataCode = metro ?? main.iataCode;
   }
   for (const a of airports) {

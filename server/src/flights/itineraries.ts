@@ -104,14 +104,27 @@ export function directionOptions(
     if (legs[0].depUtc < q.notBeforeUtc) return;
     const option = makeOption(legs, q.cabin);
     if (!option || option.minutes > longest) return;
-    const routing = legs.map((l) => `${l.carrier.code}:${l.from.iataCode}-${l.to.iataCode}`).join('/');
+    const routing = legs
+      .map((l) => `${l.carrier.code}:${l.from.iataCode}-${l.to.iataCode}`)
+      .join('/');
     if (!routings.has(routing)) routings.set(routing, []);
     routings.get(routing)!.push(option);
   };
 
-  const connections = (first: LegFlight, c: Carrier, next: AirportInfo, count: number): LegFlight[] =>
+  const connections = (
+    first: LegFlight,
+    c: Carrier,
+    next: AirportInfo,
+    count: number,
+  ): LegFlight[] =>
     net
-      .flightsBetween(c, first.to, next, first.arrUtc + 55 * MINUTE, first.arrUtc + 14 * 60 * MINUTE)
+      .flightsBetween(
+        c,
+        first.to,
+        next,
+        first.arrUtc + 55 * MINUTE,
+        first.arrUtc + 14 * 60 * MINUTE,
+      )
       .filter((f) => f.depUtc - first.arrUtc >= minConnection(first, f) * MINUTE)
       .filter((f) => f.depUtc - first.arrUtc <= maxConnection(first, f) * MINUTE)
       .slice(0, count);
@@ -138,7 +151,7 @@ export function directionOptions(
         if (!partners.length) continue;
         for (const f1 of net.flights(c1, from, h, date)) {
           for (const c2 of partners) {
-            for (const f2 of connections(f1, c2, to, 2)) add([f1, f2]);
+            for (const f2 of connections(f1, c2, to, q.perRouting > 4 ? 3 : 2)) add([f1, f2]);
           }
         }
       }
@@ -164,11 +177,11 @@ export function directionOptions(
             if (!c2) continue;
             const c3 = c3s.find((m) => canConnect(c2, m));
             if (!c3) continue;
-            for (const f1 of net.flights(c1, from, h1, date).slice(0, 2)) {
-              const f2 = connections(f1, c2, h2, 1)[0];
-              if (!f2) continue;
-              const f3 = connections(f2, c3, to, 1)[0];
-              if (f3) add([f1, f2, f3]);
+            for (const f1 of net.flights(c1, from, h1, date).slice(0, q.perRouting > 4 ? 6 : 2)) {
+              for (const f2 of connections(f1, c2, h2, q.perRouting > 4 ? 2 : 1)) {
+                const f3 = connections(f2, c3, to, 1)[0];
+                if (f3) add([f1, f2, f3]);
+              }
             }
           }
         }

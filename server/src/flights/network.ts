@@ -92,17 +92,6 @@ export class Network {
     return CARRIERS.filter((c) => this.serves(c, a, b));
   }
 
-  /** Whether any carrier flies out of or into this airport. */
-  hasService(a: AirportInfo): boolean {
-    if (this.isHub(a.iataCode)) return true;
-    return CARRIERS.some((c) =>
-      c.hubs.some((h) => {
-        const hub = this.airports.get(h);
-        return !!hub && this.serves(c, hub, a);
-      }),
-    );
-  }
-
   /** Daily departures of the carrier on this leg, by local departure date at `from`. */
   flights(c: Carrier, from: AirportInfo, to: AirportInfo, date: string): LegFlight[] {
     if (!this.serves(c, from, to)) return [];
@@ -126,12 +115,15 @@ export class Network {
     else if (d > 6000) frequency = unit('freq', pairKey) < 0.2 ? 2 : 1;
     else if (long) frequency = between(1, 2, 'freq', pairKey);
     else if (d > 1200) frequency = between(2, 4, 'freq', pairKey);
-    else if (from.large && to.large) frequency = between(sameCountry ? 7 : 4, sameCountry ? 13 : 8, 'freq', pairKey);
+    else if (from.large && to.large)
+      frequency = between(sameCountry ? 7 : 4, sameCountry ? 13 : 8, 'freq', pairKey);
     else frequency = between(2, 5, 'freq', pairKey);
 
     const weekday = new Date(wallMs(date) as number).getUTCDay();
     const direction = from.iataCode < to.iataCode ? 0 : 1;
-    const minutes = round5(35 + d * 0.0745 * (1 + (unit('speed', pairKey) - 0.5) * 0.06) + (direction ? 10 : 0));
+    const minutes = round5(
+      35 + d * 0.0745 * (1 + (unit('speed', pairKey) - 0.5) * 0.06) + (direction ? 10 : 0),
+    );
     const base = long ? 1 : 1000;
     const span = long ? 900 : 8000;
     const [startMin, endMin] = long ? [9 * 60, 23 * 60 + 45] : [6 * 60 + 30, 21 * 60 + 40];
@@ -139,7 +131,8 @@ export class Network {
     const out: LegFlight[] = [];
     for (let k = 0; k < frequency; k++) {
       const flightKey = `${pairKey}|${k}|${direction}`;
-      if (long && unit('days', pairKey, k) < 0.35 && hash('offday', pairKey, k, weekday) % 7 < 2) continue;
+      if (long && unit('days', pairKey, k) < 0.35 && hash('offday', pairKey, k, weekday) % 7 < 2)
+        continue;
       const jitter = (unit('time', flightKey) - 0.5) * Math.min(slot, 80);
       const depMinute = Math.min(23 * 60 + 55, round5(startMin + slot * (k + 0.5) + jitter));
       const depUtc = wallToUtc((wallMs(date) as number) + depMinute * MINUTE, from.timeZone);
@@ -164,7 +157,13 @@ export class Network {
   }
 
   /** Departures of a leg leaving within [fromUtc, toUtc]. */
-  flightsBetween(c: Carrier, from: AirportInfo, to: AirportInfo, fromUtc: number, toUtc: number): LegFlight[] {
+  flightsBetween(
+    c: Carrier,
+    from: AirportInfo,
+    to: AirportInfo,
+    fromUtc: number,
+    toUtc: number,
+  ): LegFlight[] {
     const first = new Date(fromUtc - DAY).toISOString().slice(0, 10);
     const out: LegFlight[] = [];
     for (let i = 0; i <= Math.ceil((toUtc - fromUtc) / DAY) + 2; i++) {

@@ -52,7 +52,6 @@ export interface OfferPlan {
   bags: Map<string, number[]>;
 }
 
-export const OFFER_SOURCES = ['GDS', 'NDC', 'LTC', 'PYTHON', 'EAC'];
 const LONG_HAUL_KM = 3000;
 const TRAVELER_TYPES: PassengerType[] = ['ADULT', 'CHILD', 'HELD_INFANT'];
 
@@ -77,7 +76,14 @@ export function planLegs(option: DirectionOption): PlanLeg[] {
 export function fareDirections(directions: PlanDirection[]): FareDirection[] {
   return directions.map((d) => ({
     brand: d.brand,
-    segments: d.legs.map((l) => ({ from: l.from, to: l.to, carrier: l.carrier, number: l.number, at: l.depAt, cabin: l.cabin })),
+    segments: d.legs.map((l) => ({
+      from: l.from,
+      to: l.to,
+      carrier: l.carrier,
+      number: l.number,
+      at: l.depAt,
+      cabin: l.cabin,
+    })),
   }));
 }
 
@@ -91,11 +97,14 @@ export function offerSource(validating: Carrier, sig: string): string {
   return 'GDS';
 }
 
-export function travelerIds(p: Passengers): Array<{ id: string; type: PassengerType; adult?: string }> {
+export function travelerIds(
+  p: Passengers,
+): Array<{ id: string; type: PassengerType; adult?: string }> {
   const list: Array<{ id: string; type: PassengerType; adult?: string }> = [];
   for (let i = 0; i < p.adults; i++) list.push({ id: String(list.length + 1), type: 'ADULT' });
   for (let i = 0; i < p.children; i++) list.push({ id: String(list.length + 1), type: 'CHILD' });
-  for (let i = 0; i < p.infants; i++) list.push({ id: String(list.length + 1), type: 'HELD_INFANT', adult: String(i + 1) });
+  for (let i = 0; i < p.infants; i++)
+    list.push({ id: String(list.length + 1), type: 'HELD_INFANT', adult: String(i + 1) });
   return list;
 }
 
@@ -129,12 +138,23 @@ export function newPlan(
 
 export function quotePlan(plan: OfferPlan, live: boolean): Quote {
   return quote(
-    { directions: fareDirections(plan.directions), validating: plan.validating, passengers: plan.passengers, live },
+    {
+      directions: fareDirections(plan.directions),
+      validating: plan.validating,
+      passengers: plan.passengers,
+      live,
+    },
     CARRIER_BY_CODE,
   );
 }
 
-function includedBags(brand: Brand, cabin: Cabin, long: boolean, carrier: Carrier, infant: boolean): { checked: Json; cabinBags: Json } {
+function includedBags(
+  brand: Brand,
+  cabin: Cabin,
+  long: boolean,
+  carrier: Carrier,
+  infant: boolean,
+): { checked: Json; cabinBags: Json } {
   const lower = CABIN_RANK[cabin] < CABIN_RANK[brand.cabin];
   let pieces = long ? brand.checkedLongHaul : brand.checkedShortHaul;
   if (lower) pieces = Math.max(1, pieces - 1);
@@ -170,8 +190,16 @@ export function renderOffer(plan: OfferPlan, q: Quote): Json {
       const id = String(++segmentCounter);
       ids.push(id);
       const segment: Json = {
-        departure: { iataCode: l.from.iataCode, ...(l.depTerminal ? { terminal: l.depTerminal } : {}), at: l.depAt },
-        arrival: { iataCode: l.to.iataCode, ...(l.arrTerminal ? { terminal: l.arrTerminal } : {}), at: l.arrAt },
+        departure: {
+          iataCode: l.from.iataCode,
+          ...(l.depTerminal ? { terminal: l.depTerminal } : {}),
+          at: l.depAt,
+        },
+        arrival: {
+          iataCode: l.to.iataCode,
+          ...(l.arrTerminal ? { terminal: l.arrTerminal } : {}),
+          at: l.arrAt,
+        },
         carrierCode: l.carrier,
         number: l.number,
         aircraft: { code: l.aircraft },
@@ -207,13 +235,21 @@ export function renderOffer(plan: OfferPlan, q: Quote): Json {
       const pieces = chosen?.[di] ?? 0;
       bagCents += bagPriceCents(fareDirections([d])[0], plan.validating.lcc ?? false, pieces);
       const long = d.legs.some(
-        (l) => distanceKm(l.from.latitude, l.from.longitude, l.to.latitude, l.to.longitude) > LONG_HAUL_KM,
+        (l) =>
+          distanceKm(l.from.latitude, l.from.longitude, l.to.latitude, l.to.longitude) >
+          LONG_HAUL_KM,
       );
       const origin = d.legs[0].from.countryCode;
       return d.legs.map((l, li) => {
         const carrier = CARRIER_BY_CODE.get(l.carrier) ?? plan.validating;
         const cls = bookingClass(d.brand, l.cabin, `${sig}|${di}|${l.cabin}`);
-        const bags = includedBags(d.brand, l.cabin, long, plan.validating.bagWeights ? plan.validating : carrier, infant);
+        const bags = includedBags(
+          d.brand,
+          l.cabin,
+          long,
+          plan.validating.bagWeights ? plan.validating : carrier,
+          infant,
+        );
         const detail: Json = {
           segmentId: segmentIds[di][li],
           cabin: l.cabin,
@@ -226,7 +262,11 @@ export function renderOffer(plan: OfferPlan, q: Quote): Json {
         };
         if (pieces > 0) {
           detail['additionalServices'] = {
-            chargeableCheckedBags: { quantity: pieces, weight: plan.validating.lcc ? 20 : 23, weightUnit: 'KG' },
+            chargeableCheckedBags: {
+              quantity: pieces,
+              weight: plan.validating.lcc ? 20 : 23,
+              weightUnit: 'KG',
+            },
           };
         }
         return detail;
@@ -268,7 +308,9 @@ export function renderOffer(plan: OfferPlan, q: Quote): Json {
     markupTotal: cents(total + markup + fees + bagsTotal),
   };
   if (bagsTotal > 0) {
-    price['additionalServices'] = [{ type: 'CHECKED_BAGS', amount: cents(bagsTotal), markupAmount: cents(bagsTotal) }];
+    price['additionalServices'] = [
+      { type: 'CHECKED_BAGS', amount: cents(bagsTotal), markupAmount: cents(bagsTotal) },
+    ];
   }
 
   return {
@@ -324,14 +366,17 @@ export function readOffer(
 
   const directions: PlanDirection[] = [];
   for (const [di, itinerary] of itineraries.entries()) {
-    if (!isRecord(itinerary) || !Array.isArray(itinerary['segments'])) return bad(`Itinerary ${di + 1} has no segments.`);
+    if (!isRecord(itinerary) || !Array.isArray(itinerary['segments']))
+      return bad(`Itinerary ${di + 1} has no segments.`);
     const segments = itinerary['segments'] as unknown[];
-    if (segments.length < 1 || segments.length > 4) return bad(`Itinerary ${di + 1} needs one to four segments.`);
+    if (segments.length < 1 || segments.length > 4)
+      return bad(`Itinerary ${di + 1} needs one to four segments.`);
     const legs: PlanLeg[] = [];
     let brand: Brand | undefined;
     for (const [si, s] of segments.entries()) {
       const where = `Segment ${si + 1} of itinerary ${di + 1}`;
-      if (!isRecord(s) || !isRecord(s['departure']) || !isRecord(s['arrival'])) return bad(`${where} is incomplete.`);
+      if (!isRecord(s) || !isRecord(s['departure']) || !isRecord(s['arrival']))
+        return bad(`${where} is incomplete.`);
       const dep = s['departure'];
       const arr = s['arrival'];
       const from = typeof dep['iataCode'] === 'string' ? airports.get(dep['iataCode']) : undefined;
@@ -339,12 +384,16 @@ export function readOffer(
       if (!from || !to) return bad(`${where} names an unknown airport.`);
       const depAt = typeof dep['at'] === 'string' ? dep['at'].slice(0, 19) : '';
       const arrAt = typeof arr['at'] === 'string' ? arr['at'].slice(0, 19) : '';
-      const depUtc = wallMs(depAt) !== null && depAt.length === 19 ? localTextToUtc(depAt, from.timeZone) : null;
-      const arrUtc = wallMs(arrAt) !== null && arrAt.length === 19 ? localTextToUtc(arrAt, to.timeZone) : null;
-      if (depUtc === null || arrUtc === null || arrUtc <= depUtc) return bad(`${where} has unreadable times.`);
+      const depUtc =
+        wallMs(depAt) !== null && depAt.length === 19 ? localTextToUtc(depAt, from.timeZone) : null;
+      const arrUtc =
+        wallMs(arrAt) !== null && arrAt.length === 19 ? localTextToUtc(arrAt, to.timeZone) : null;
+      if (depUtc === null || arrUtc === null || arrUtc <= depUtc)
+        return bad(`${where} has unreadable times.`);
       const carrier = typeof s['carrierCode'] === 'string' ? s['carrierCode'] : '';
       if (!CARRIER_BY_CODE.has(carrier)) return bad(`${where} names an airline we do not sell.`);
-      const number = typeof s['number'] === 'string' && /^\d{1,4}$/.test(s['number']) ? s['number'] : null;
+      const number =
+        typeof s['number'] === 'string' && /^\d{1,4}$/.test(s['number']) ? s['number'] : null;
       if (!number) return bad(`${where} has no flight number.`);
       const segmentId = typeof s['id'] === 'string' ? s['id'] : String(si + 1);
       const detail = (firstPricing['fareDetailsBySegment'] as unknown[]).find(
@@ -352,8 +401,14 @@ export function readOffer(
       ) as Json | undefined;
       const cabin = isCabin(detail?.['cabin']) ? (detail!['cabin'] as Cabin) : 'ECONOMY';
       if (!brand && detail) brand = readBrand(detail);
-      const operating = isRecord(s['operating']) && typeof s['operating']['carrierCode'] === 'string' ? s['operating']['carrierCode'] : carrier;
-      const aircraft = isRecord(s['aircraft']) && typeof s['aircraft']['code'] === 'string' ? s['aircraft']['code'] : '';
+      const operating =
+        isRecord(s['operating']) && typeof s['operating']['carrierCode'] === 'string'
+          ? s['operating']['carrierCode']
+          : carrier;
+      const aircraft =
+        isRecord(s['aircraft']) && typeof s['aircraft']['code'] === 'string'
+          ? s['aircraft']['code']
+          : '';
       legs.push({
         from,
         to,
@@ -370,14 +425,24 @@ export function readOffer(
         cabin,
       });
     }
-    const top = legs.reduce<Cabin>((c, l) => (CABIN_RANK[l.cabin] > CABIN_RANK[c] ? l.cabin : c), 'ECONOMY');
-    directions.push({ legs, brand: brand && brand.cabin === top ? brand : defaultBrand(top, legs) });
+    const top = legs.reduce<Cabin>(
+      (c, l) => (CABIN_RANK[l.cabin] > CABIN_RANK[c] ? l.cabin : c),
+      'ECONOMY',
+    );
+    directions.push({
+      legs,
+      brand: brand && brand.cabin === top ? brand : defaultBrand(top, legs),
+    });
   }
 
   const passengers: Passengers = { adults: 0, children: 0, infants: 0 };
   const ids: string[] = [];
   for (const p of pricings) {
-    if (!isRecord(p) || typeof p['travelerId'] !== 'string' || !TRAVELER_TYPES.includes(p['travelerType'] as PassengerType)) {
+    if (
+      !isRecord(p) ||
+      typeof p['travelerId'] !== 'string' ||
+      !TRAVELER_TYPES.includes(p['travelerType'] as PassengerType)
+    ) {
       return bad('Each traveller pricing needs a traveller id and a passenger type.');
     }
     ids.push(p['travelerId']);
@@ -385,7 +450,11 @@ export function readOffer(
     else if (p['travelerType'] === 'CHILD') passengers.children++;
     else passengers.infants++;
   }
-  if (passengers.adults < 1 || passengers.infants > passengers.adults || passengers.adults + passengers.children > 9) {
+  if (
+    passengers.adults < 1 ||
+    passengers.infants > passengers.adults ||
+    passengers.adults + passengers.children > 9
+  ) {
     return bad('The passengers are not a bookable party.');
   }
 
@@ -396,7 +465,8 @@ export function readOffer(
       : x,
   );
   const codes = Array.isArray(body['validatingAirlineCodes']) ? body['validatingAirlineCodes'] : [];
-  const validating = CARRIER_BY_CODE.get(String(codes[0] ?? '')) ?? (CARRIER_BY_CODE.get(main.carrier) as Carrier);
+  const validating =
+    CARRIER_BY_CODE.get(String(codes[0] ?? '')) ?? (CARRIER_BY_CODE.get(main.carrier) as Carrier);
 
   // Renumber travellers in the order the app gave them, so their ids stay the same.
   const canonical = travelerIds(passengers);
@@ -407,16 +477,22 @@ export function readOffer(
     byType.get(t)!.push(p['travelerId'] as string);
   }
   const sameIds = canonical.every((c) => byType.get(c.type)?.shift() === c.id);
-  if (!sameIds) return bad('Traveller ids must run 1, 2, 3… with adults first, then children, then infants.');
+  if (!sameIds)
+    return bad('Traveller ids must run 1, 2, 3… with adults first, then children, then infants.');
 
   const bags = new Map<string, number[]>();
   for (const p of pricings as Json[]) {
     if (p['travelerType'] === 'HELD_INFANT') continue;
-    const details = Array.isArray(p['fareDetailsBySegment']) ? (p['fareDetailsBySegment'] as unknown[]) : [];
+    const details = Array.isArray(p['fareDetailsBySegment'])
+      ? (p['fareDetailsBySegment'] as unknown[])
+      : [];
     const counts = (itineraries as Json[]).map((it) => {
       const firstSegment = (it['segments'] as Json[])[0];
-      const detail = details.find((f) => isRecord(f) && f['segmentId'] === firstSegment['id']) as Json | undefined;
-      const extra = isRecord(detail?.['additionalServices']) ? (detail!['additionalServices'] as Json)['chargeableCheckedBags'] : undefined;
+      const detail = details.find((f) => isRecord(f) && f['segmentId'] === firstSegment['id']) as
+        Json | undefined;
+      const extra = isRecord(detail?.['additionalServices'])
+        ? (detail!['additionalServices'] as Json)['chargeableCheckedBags']
+        : undefined;
       const quantity = isRecord(extra) ? Number(extra['quantity']) : 0;
       return Number.isInteger(quantity) && quantity > 0 ? Math.min(quantity, 3) : 0;
     });
@@ -429,7 +505,10 @@ export function readOffer(
     errors,
     plan: {
       ...fresh,
-      id: typeof body['id'] === 'string' || typeof body['id'] === 'number' ? String(body['id']).slice(0, 64) : '1',
+      id:
+        typeof body['id'] === 'string' || typeof body['id'] === 'number'
+          ? String(body['id']).slice(0, 64)
+          : '1',
       bags,
     },
   };
@@ -446,7 +525,11 @@ function readBrand(detail: Json): Brand | undefined {
 function defaultBrand(cabin: Cabin, legs: PlanLeg[]): Brand {
   const lcc = legs.some((l) => CARRIER_BY_CODE.get(l.carrier)?.lcc);
   if (cabin === 'ECONOMY') return lcc ? BRANDS.BASIC : BRANDS.STANDARD;
-  return cabin === 'PREMIUM_ECONOMY' ? BRANDS.PREMIUM : cabin === 'BUSINESS' ? BRANDS.BUSINESS : BRANDS.FIRST;
+  return cabin === 'PREMIUM_ECONOMY'
+    ? BRANDS.PREMIUM
+    : cabin === 'BUSINESS'
+      ? BRANDS.BUSINESS
+      : BRANDS.FIRST;
 }
 
 /** The same flights with another passenger party (hot deals are stored for one adult). */

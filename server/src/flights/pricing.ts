@@ -72,17 +72,34 @@ export function priceMoves(sig: string): boolean {
 function adultBaseCents(d: FareDirection, validating: Carrier, roundTrip: boolean): number {
   const first = d.segments[0];
   const last = d.segments[d.segments.length - 1];
-  const km = distanceKm(first.from.latitude, first.from.longitude, last.to.latitude, last.to.longitude);
+  const km = distanceKm(
+    first.from.latitude,
+    first.from.longitude,
+    last.to.latitude,
+    last.to.longitude,
+  );
   const byDistance = km <= 1500 ? 22 + 0.085 * km : km <= 4000 ? 60 + 0.05 * km : 90 + 0.03 * km;
-  const top = d.segments.reduce<Cabin>((c, s) => (CABIN_RANK[s.cabin] > CABIN_RANK[c] ? s.cabin : c), 'ECONOMY');
-  const cabin = { ECONOMY: 1, PREMIUM_ECONOMY: 1.75, BUSINESS: km > 3000 ? 3.6 : 2.3, FIRST: 6.5 }[top];
+  const top = d.segments.reduce<Cabin>(
+    (c, s) => (CABIN_RANK[s.cabin] > CABIN_RANK[c] ? s.cabin : c),
+    'ECONOMY',
+  );
+  const cabin = { ECONOMY: 1, PREMIUM_ECONOMY: 1.75, BUSINESS: km > 3000 ? 3.6 : 2.3, FIRST: 6.5 }[
+    top
+  ];
   const stops = [1.12, 0.9, 0.8][Math.min(2, d.segments.length - 1)];
   const month = Number(first.at.slice(5, 7)) - 1;
   const weekday = new Date(`${first.at.slice(0, 10)}T00:00:00Z`).getUTCDay();
   const season = (SEASON[month] ?? 1) * (weekday === 5 || weekday === 0 ? 1.06 : 1);
   const noise = 0.9 + 0.2 * unit('fare', directionSig(d));
   const euros =
-    byDistance * cabin * d.brand.multiplier * stops * season * noise * validating.priceLevel * (roundTrip ? 0.9 : 1);
+    byDistance *
+    cabin *
+    d.brand.multiplier *
+    stops *
+    season *
+    noise *
+    validating.priceLevel *
+    (roundTrip ? 0.9 : 1);
   return Math.round(euros * 100);
 }
 
@@ -115,7 +132,12 @@ export function quote(req: FareRequest, carriers: Map<string, Carrier>): Quote {
   }
   const business = req.directions.some((d) => CABIN_RANK[d.brand.cabin] >= CABIN_RANK.BUSINESS);
   const fee = unit('fee', sig) < 0.3 ? 150 + (hash('fee-size', sig) % 250) : 0;
-  const make = (base: number, airportTax: number, fuelSurcharge: number, infant: boolean): PassengerQuote => {
+  const make = (
+    base: number,
+    airportTax: number,
+    fuelSurcharge: number,
+    infant: boolean,
+  ): PassengerQuote => {
     const total = base + airportTax + fuelSurcharge;
     const markup = Math.round((total * 0.03 + (infant ? 100 : 400)) * (business ? 1.5 : 1));
     return { base, airportTax, fuelSurcharge, total, fee: infant ? 0 : fee, markup };
@@ -125,7 +147,12 @@ export function quote(req: FareRequest, carriers: Map<string, Carrier>): Quote {
     byType: {
       ADULT: make(adultBase, airport, fuel, false),
       CHILD: make(Math.round(adultBase * 0.75), airport, fuel, false),
-      HELD_INFANT: make(Math.round(adultBase * 0.1), Math.round(airport * 0.3), Math.round(fuel * 0.1), true),
+      HELD_INFANT: make(
+        Math.round(adultBase * 0.1),
+        Math.round(airport * 0.3),
+        Math.round(fuel * 0.1),
+        true,
+      ),
     },
   };
 }
@@ -134,7 +161,8 @@ export function quote(req: FareRequest, carriers: Map<string, Carrier>): Quote {
 export function bagPriceCents(d: FareDirection, lcc: boolean, pieces: number): number {
   if (pieces <= 0) return 0;
   const km = d.segments.reduce((sum, s) => sum + segmentKm(s), 0);
-  const piece = Math.round((km <= 3000 ? 25 + 0.004 * km : 45 + 0.003 * km) * (lcc ? 0.8 : 1)) * 100;
+  const piece =
+    Math.round((km <= 3000 ? 25 + 0.004 * km : 45 + 0.003 * km) * (lcc ? 0.8 : 1)) * 100;
   return piece + Math.round((piece * 1.4) / 100) * 100 * (pieces - 1);
 }
 

@@ -4,7 +4,15 @@ import { addDays, localDate, MINUTE } from '../util/time';
 import { brandsFor, Cabin } from './fares';
 import { directionOptions, DirectionOption } from './itineraries';
 import { Network } from './network';
-import { Json, newPlan, OfferPlan, planLegs, PlanDirection, quotePlan, renderOffer } from './offers';
+import {
+  Json,
+  newPlan,
+  OfferPlan,
+  planLegs,
+  PlanDirection,
+  quotePlan,
+  renderOffer,
+} from './offers';
 import { Passengers, Quote } from './pricing';
 
 export interface SearchInput {
@@ -47,7 +55,11 @@ export function searchPlans(
   const requested = input.maxResults;
   const notBeforeUtc = nowUtc + BOOKING_CUTOFF_MINUTES * MINUTE;
 
-  const outDates = dateRange(input.departureDate, input.flexible, localDate(nowUtc, origin.timeZone));
+  const outDates = dateRange(
+    input.departureDate,
+    input.flexible,
+    localDate(nowUtc, origin.timeZone),
+  );
   const backDates = input.returnDate
     ? dateRange(input.returnDate, input.flexible, localDate(nowUtc, destination.timeZone))
     : [];
@@ -55,9 +67,17 @@ export function searchPlans(
 
   const wide = (requested ?? 0) > 1000;
   const options = (from: AirportInfo, to: AirportInfo, date: string): DirectionOption[] => {
-    const base = { nonStop: input.nonStop, cabin: input.cabin, notBeforeUtc, perRouting: wide ? 4 : 2, twoStops: false };
+    const base = {
+      nonStop: input.nonStop,
+      cabin: input.cabin,
+      notBeforeUtc,
+      // Very large answers keep more departure times of each connection.
+      perRouting: wide ? (input.returnDate ? 4 : 12) : 2,
+      twoStops: false,
+    };
     let list = directionOptions(net, from, to, date, base);
-    if (!input.nonStop && (list.length < 10 || wide)) list = directionOptions(net, from, to, date, { ...base, twoStops: true });
+    if (!input.nonStop && (list.length < 10 || wide))
+      list = directionOptions(net, from, to, date, { ...base, twoStops: true });
     return list;
   };
   const outByDate = new Map(outDates.map((d) => [d, options(origin, destination, d)]));
@@ -69,10 +89,11 @@ export function searchPlans(
     ? outDates.flatMap((o) => backDates.filter((b) => b >= o).map((b): [string, string] => [o, b]))
     : outDates.map((o): [string, undefined] => [o, undefined]);
   const target = requested ?? 250;
-  const perFamily = Math.max(
-    input.returnDate ? 6 : 12,
-    Math.ceil(Math.sqrt((target * 2) / Math.max(1, families.size * datePairs.length)) * (input.returnDate ? 1 : 3)),
-  );
+  // Options kept per airline family and date: a return trip pairs them, so its square counts.
+  const share = (target * 2) / Math.max(1, families.size * datePairs.length);
+  const perFamily = input.returnDate
+    ? Math.max(6, Math.ceil(Math.sqrt(share)))
+    : Math.max(12, Math.ceil(share));
 
   // Price every combination cheaply (one adult, per-direction fares), then keep a varied selection.
   const roundTrip = !!input.returnDate;
@@ -82,7 +103,12 @@ export function searchPlans(
     let value = estimateCache.get(key);
     if (value === undefined) {
       const brand = brandsFor(input.cabin, !!o.validating.lcc)[brandIndex];
-      const plan = newPlan([{ legs: planLegs(o), brand }], o.validating, { adults: 1, children: 0, infants: 0 }, nowUtc);
+      const plan = newPlan(
+        [{ legs: planLegs(o), brand }],
+        o.validating,
+        { adults: 1, children: 0, infants: 0 },
+        nowUtc,
+      );
       const q = quotePlan(plan, false);
       value = q.byType.ADULT.total * (roundTrip ? 0.9 : 1);
       estimateCache.set(key, value);
@@ -155,7 +181,12 @@ export function searchPlans(
     const directions: PlanDirection[] = [{ legs: planLegs(c.out), brand: brands[c.brandIndex] }];
     if (c.back) directions.push({ legs: planLegs(c.back), brand: brands[c.brandIndex] });
     const main = [c.out, c.back].filter((o): o is DirectionOption => !!o)[0];
-    const plan = newPlan(directions, CARRIER_BY_CODE.get(main.validating.code)!, input.passengers, nowUtc);
+    const plan = newPlan(
+      directions,
+      CARRIER_BY_CODE.get(main.validating.code)!,
+      input.passengers,
+      nowUtc,
+    );
     const q = quotePlan(plan, false);
     const minutes = c.out.minutes + (c.back?.minutes ?? 0);
     const t = q.byType;

@@ -19,7 +19,12 @@ export class Router {
 
   add(method: string, pattern: string, handler: Handler): this {
     const segments = split(pattern);
-    this.routes.push({ method, segments, handler, literals: segments.filter((s) => !s.startsWith(':')).length });
+    this.routes.push({
+      method,
+      segments,
+      handler,
+      literals: segments.filter((s) => !s.startsWith(':')).length,
+    });
     this.routes.sort((a, b) => b.literals - a.literals);
     return this;
   }
@@ -33,7 +38,10 @@ export class Router {
   }
 
   /** The handler for a request, or the reason there is none (404 no such path, 405 wrong verb). */
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | 404 | 405 {
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string> } | 404 | 405 {
     const parts = split(path);
     let wrongVerb = false;
     for (const route of this.routes) {
@@ -51,7 +59,8 @@ export class Router {
         } else ok = seg === parts[i];
       }
       if (!ok) continue;
-      if (route.method === method || (method === 'HEAD' && route.method === 'GET')) return { handler: route.handler, params };
+      if (route.method === method || (method === 'HEAD' && route.method === 'GET'))
+        return { handler: route.handler, params };
       wrongVerb = true;
     }
     return wrongVerb ? 405 : 404;

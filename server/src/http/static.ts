@@ -50,10 +50,18 @@ async function fileReply(file: string): Promise<RawReply | undefined> {
 }
 
 /** A file of the built web app, or its start page for app routes; nothing outside the folder. */
-export async function serveStatic(webDir: string, req: IncomingMessage, pathname: string): Promise<RawReply> {
+export async function serveStatic(
+  webDir: string,
+  req: IncomingMessage,
+  pathname: string,
+): Promise<RawReply> {
   const method = req.method ?? 'GET';
   if (method !== 'GET' && method !== 'HEAD') {
-    return new RawReply(405, { 'Content-Type': 'text/plain; charset=utf-8', Allow: 'GET, HEAD' }, 'Method not allowed');
+    return new RawReply(
+      405,
+      { 'Content-Type': 'text/plain; charset=utf-8', Allow: 'GET, HEAD' },
+      'Method not allowed',
+    );
   }
   let decoded: string;
   try {

@@ -8,11 +8,15 @@ import { isDateText } from '../util/time';
 import { failIf, isRecord, requireObject } from './input';
 
 function readSearchForDiscounts(body: unknown, where = ''): Json {
-  if (!isRecord(body)) throw badRequest({ title: `${where}search`, detail: 'A search is required.' });
+  if (!isRecord(body))
+    throw badRequest({ title: `${where}search`, detail: 'A search is required.' });
   const errors = [];
   for (const name of ['originLocation', 'destinationLocation']) {
     if (typeof body[name] !== 'string' || !/^[A-Za-z]{3}$/.test(body[name] as string)) {
-      errors.push({ title: `${where}${name}`, detail: 'An IATA airport code of three letters is required.' });
+      errors.push({
+        title: `${where}${name}`,
+        detail: 'An IATA airport code of three letters is required.',
+      });
     }
   }
   if (body['departureDate'] !== undefined && !isDateText(body['departureDate'])) {
@@ -22,10 +26,15 @@ function readSearchForDiscounts(body: unknown, where = ''): Json {
   return body;
 }
 
-function couponMessage(ctx: RequestContext, reason: 'unknown' | 'expired' | 'minimum', minimum = 0): string {
+function couponMessage(
+  ctx: RequestContext,
+  reason: 'unknown' | 'expired' | 'minimum',
+  minimum = 0,
+): string {
   const es = ctx.lang === 'es';
   if (reason === 'expired') return es ? 'Este cupón ha caducado.' : '该优惠券已过期。';
-  if (reason === 'minimum') return es ? `Válido para compras desde ${minimum} €.` : `满 ${minimum} 欧元可用。`;
+  if (reason === 'minimum')
+    return es ? `Válido para compras desde ${minimum} €.` : `满 ${minimum} 欧元可用。`;
   return es ? 'Cupón no válido.' : '优惠券无效。';
 }
 
@@ -33,18 +42,23 @@ export function registerDiscountRoutes(router: Router): void {
   router.post('coupons/validate/', async (ctx) => {
     const body = requireObject(await ctx.json());
     const code = typeof body['code'] === 'string' ? body['code'].trim() : '';
-    if (!code || code.length > 32) failIf([{ title: 'code', detail: 'A coupon code is required.' }]);
+    if (!code || code.length > 32)
+      failIf([{ title: 'code', detail: 'A coupon code is required.' }]);
     const read = readOffer(body['flight'], ctx.app.airports, ctx.app.now());
     failIf(read.errors);
     const coupon = findCoupon(ctx.app.db, code);
-    if (!coupon) throw badRequest({ title: 'INVALID_COUPON', detail: couponMessage(ctx, 'unknown') });
+    if (!coupon)
+      throw badRequest({ title: 'INVALID_COUPON', detail: couponMessage(ctx, 'unknown') });
     if (coupon.valid_until && Date.parse(coupon.valid_until) < ctx.app.now()) {
       throw badRequest({ title: 'COUPON_EXPIRED', detail: couponMessage(ctx, 'expired') });
     }
     const offer = renderOffer(read.plan!, quotePlan(read.plan!, true));
     const total = toCents((offer['price'] as Json)['markupTotal']) ?? 0;
     if (total < coupon.min_total_cents) {
-      throw badRequest({ title: 'COUPON_MINIMUM', detail: couponMessage(ctx, 'minimum', coupon.min_total_cents / 100) });
+      throw badRequest({
+        title: 'COUPON_MINIMUM',
+        detail: couponMessage(ctx, 'minimum', coupon.min_total_cents / 100),
+      });
     }
     return {
       code: coupon.code,
@@ -56,23 +70,29 @@ export function registerDiscountRoutes(router: Router): void {
 
   router.post('general-discount/check/search/', async (ctx) => {
     const search = readSearchForDiscounts(await ctx.json());
-    return DISCOUNT_RULES.filter((r) => r.kind === 'search' && r.applies(search, ctx.app.airports)).map((r) =>
-      discountRecord(r, ctx.lang, ctx.app.now()),
-    );
+    return DISCOUNT_RULES.filter(
+      (r) => r.kind === 'search' && r.applies(search, ctx.app.airports),
+    ).map((r) => discountRecord(r, ctx.lang, ctx.app.now()));
   });
 
   router.post('general-discount/check/travelers/', async (ctx) => {
     const body = requireObject(await ctx.json());
     const search = readSearchForDiscounts(body['search'], 'search.');
     const travelers = body['travelers'];
-    if (!Array.isArray(travelers) || travelers.length > 18 || !travelers.every((t) => isRecord(t) && (typeof t['id'] === 'string' || typeof t['id'] === 'number'))) {
+    if (
+      !Array.isArray(travelers) ||
+      travelers.length > 18 ||
+      !travelers.every(
+        (t) => isRecord(t) && (typeof t['id'] === 'string' || typeof t['id'] === 'number'),
+      )
+    ) {
       failIf([{ title: 'travelers', detail: 'A list of travellers with their ids is required.' }]);
     }
     return (travelers as Json[]).map((t) => ({
       travelerId: String(t['id']),
-      discounts: DISCOUNT_RULES.filter((r) => r.kind === 'traveler' && r.applies(search, ctx.app.airports, t)).map((r) =>
-        discountRecord(r, ctx.lang, ctx.app.now()),
-      ),
+      discounts: DISCOUNT_RULES.filter(
+        (r) => r.kind === 'traveler' && r.applies(search, ctx.app.airports, t),
+      ).map((r) => discountRecord(r, ctx.lang, ctx.app.now())),
     }));
   });
 }

@@ -14,7 +14,11 @@ h1{font-size:20px;margin:0 0 16px}dl{display:grid;grid-template-columns:auto 1fr
 dt{color:#667085}dd{margin:0;font-weight:600}form{display:inline}button{font-size:16px;padding:12px 20px;border:0;border-radius:8px;margin-right:8px;cursor:pointer}
 .pay{background:#12b76a;color:#fff}.fail{background:#f04438;color:#fff}
 </style></head><body><main>${body}</main></body></html>`;
-  return new RawReply(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }, html);
+  return new RawReply(
+    status,
+    { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+    html,
+  );
 }
 
 function problem(status: number, text: string): RawReply {
@@ -22,17 +26,24 @@ function problem(status: number, text: string): RawReply {
 }
 
 function redirect(location: string): RawReply {
-  return new RawReply(303, { Location: location, 'Content-Type': 'text/plain; charset=utf-8' }, `See ${location}`);
+  return new RawReply(
+    303,
+    { Location: location, 'Content-Type': 'text/plain; charset=utf-8' },
+    `See ${location}`,
+  );
 }
 
 /** The payment behind signed gateway fields, or a page saying what is wrong with them. */
-async function signedPayment(ctx: RequestContext): Promise<{ payment: PaymentRow; fields: URLSearchParams } | RawReply> {
+async function signedPayment(
+  ctx: RequestContext,
+): Promise<{ payment: PaymentRow; fields: URLSearchParams } | RawReply> {
   const fields = await ctx.form();
   const version = fields.get('Ds_SignatureVersion') ?? '';
   const params = fields.get('Ds_MerchantParameters') ?? '';
   const signature = fields.get('Ds_Signature') ?? '';
   if (!version || !params || !signature) return problem(400, 'Faltan datos de la operación.');
-  if (version !== SIGNATURE_VERSION || !ctx.app.payments.verify(params, signature)) return problem(400, 'La firma de la operación no es válida.');
+  if (version !== SIGNATURE_VERSION || !ctx.app.payments.verify(params, signature))
+    return problem(400, 'La firma de la operación no es válida.');
   let merchant: MerchantParameters;
   try {
     merchant = JSON.parse(Buffer.from(params, 'base64').toString('utf8')) as MerchantParameters;
@@ -44,16 +55,29 @@ async function signedPayment(ctx: RequestContext): Promise<{ payment: PaymentRow
   return { payment, fields };
 }
 
-function paymentPage(ctx: RequestContext, payment: PaymentRow, action: string, hidden: Record<string, string>): RawReply {
+function paymentPage(
+  ctx: RequestContext,
+  payment: PaymentRow,
+  action: string,
+  hidden: Record<string, string>,
+): RawReply {
   const addresses = ctx.app.payments.returnAddresses(payment);
   if (payment.status !== 'pending') {
     const next = payment.status === 'paid' ? addresses.ok : addresses.ko;
-    return page(200, 'Pasarela de pago', `<h1>Operación ya procesada</h1><p><a href="${escapeHtml(next)}">Volver al comercio</a></p>`);
+    return page(
+      200,
+      'Pasarela de pago',
+      `<h1>Operación ya procesada</h1><p><a href="${escapeHtml(next)}">Volver al comercio</a></p>`,
+    );
   }
   const inputs = Object.entries(hidden)
-    .map(([name, value]) => `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`)
+    .map(
+      ([name, value]) =>
+        `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`,
+    )
     .join('');
-  const method = { CARD: 'Tarjeta', BIZUM: 'Bizum', ALIPAY: 'Alipay' }[payment.type] ?? payment.type;
+  const method =
+    { CARD: 'Tarjeta', BIZUM: 'Bizum', ALIPAY: 'Alipay' }[payment.type] ?? payment.type;
   return page(
     200,
     'Pasarela de pago',
@@ -65,14 +89,23 @@ function paymentPage(ctx: RequestContext, payment: PaymentRow, action: string, h
   );
 }
 
-function settleAndReturn(ctx: RequestContext, payment: PaymentRow, outcome: string | null): RawReply {
+function settleAndReturn(
+  ctx: RequestContext,
+  payment: PaymentRow,
+  outcome: string | null,
+): RawReply {
   if (outcome !== 'pay' && outcome !== 'fail') return problem(400, 'Resultado desconocido.');
   const settled = ctx.app.payments.settle(payment.id, outcome === 'pay');
   const addresses = ctx.app.payments.returnAddresses(settled);
   if (settled.status !== 'paid') return redirect(addresses.ko);
   // The gateway signs what it hands back, as the real one does.
   const answer = Buffer.from(
-    JSON.stringify({ Ds_Order: settled.id, Ds_Amount: String(settled.amount_cents), Ds_Currency: '978', Ds_Response: '0000' }),
+    JSON.stringify({
+      Ds_Order: settled.id,
+      Ds_Amount: String(settled.amount_cents),
+      Ds_Currency: '978',
+      Ds_Response: '0000',
+    }),
   ).toString('base64');
   const query = new URLSearchParams({
     Ds_SignatureVersion: SIGNATURE_VERSION,
@@ -86,7 +119,12 @@ export function registerGatewayRoutes(router: Router): void {
   router.post('sis/realizarPago', async (ctx) => {
     const signed = await signedPayment(ctx);
     if (signed instanceof RawReply) return signed;
-    const hidden = Object.fromEntries(['Ds_SignatureVersion', 'Ds_MerchantParameters', 'Ds_Signature'].map((k) => [k, signed.fields.get(k) ?? '']));
+    const hidden = Object.fromEntries(
+      ['Ds_SignatureVersion', 'Ds_MerchantParameters', 'Ds_Signature'].map((k) => [
+        k,
+        signed.fields.get(k) ?? '',
+      ]),
+    );
     return paymentPage(ctx, signed.payment, '/gateway/sis/confirm', hidden);
   });
 
@@ -99,7 +137,12 @@ export function registerGatewayRoutes(router: Router): void {
   router.get('alipay/:id', (ctx) => {
     const payment = ctx.app.payments.get(ctx.params['id']);
     if (!payment || payment.type !== 'ALIPAY') return problem(404, 'La operación no existe.');
-    return paymentPage(ctx, payment, `/gateway/alipay/${encodeURIComponent(payment.id)}/confirm`, {});
+    return paymentPage(
+      ctx,
+      payment,
+      `/gateway/alipay/${encodeURIComponent(payment.id)}/confirm`,
+      {},
+    );
   });
 
   router.post('alipay/:id/confirm', async (ctx) => {

@@ -3,7 +3,9 @@ import { Router } from '../http/router';
 import { readPosition } from './locations';
 
 export function registerHotDealRoutes(router: Router): void {
-  router.get('hot-deals/sources/', (ctx) => ctx.app.hotDeals.sources().map((a) => ctx.app.airports.record(a, ctx.lang)));
+  router.get('hot-deals/sources/', (ctx) =>
+    ctx.app.hotDeals.sources().map((a) => ctx.app.airports.record(a, ctx.lang)),
+  );
 
   router.get('hot-deals/sources/closest/', (ctx) => {
     const { latitude, longitude } = readPosition(ctx.query);

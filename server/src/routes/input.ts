@@ -7,7 +7,8 @@ export function isRecord(v: unknown): v is Json {
 
 /** The JSON body as an object; anything else is refused. */
 export function requireObject(body: unknown): Json {
-  if (!isRecord(body)) throw badRequest({ title: 'INVALID_BODY', detail: 'A JSON object is expected.' });
+  if (!isRecord(body))
+    throw badRequest({ title: 'INVALID_BODY', detail: 'A JSON object is expected.' });
   return body;
 }
 

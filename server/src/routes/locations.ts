@@ -7,8 +7,10 @@ export function readPosition(query: URLSearchParams): { latitude: number; longit
   const lat = Number(query.get('latitude') ?? NaN);
   const lon = Number(query.get('longitude') ?? NaN);
   const errors = [];
-  if (!query.get('latitude') || !Number.isFinite(lat) || lat < -90 || lat > 90) errors.push({ title: 'latitude', detail: 'A latitude from -90 to 90 is required.' });
-  if (!query.get('longitude') || !Number.isFinite(lon) || lon < -180 || lon > 180) errors.push({ title: 'longitude', detail: 'A longitude from -180 to 180 is required.' });
+  if (!query.get('latitude') || !Number.isFinite(lat) || lat < -90 || lat > 90)
+    errors.push({ title: 'latitude', detail: 'A latitude from -90 to 90 is required.' });
+  if (!query.get('longitude') || !Number.isFinite(lon) || lon < -180 || lon > 180)
+    errors.push({ title: 'longitude', detail: 'A longitude from -180 to 180 is required.' });
   failIf(errors);
   return { latitude: lat, longitude: lon };
 }
@@ -41,7 +43,12 @@ export function registerLocationRoutes(router: Router): void {
     const airline = ctx.app.airlines.get(ctx.params['code']);
     if (!airline) throw notFound('No airline has this code.');
     const fareBasis = ctx.params['fareBasis'].toUpperCase();
-    if (!/^[A-Z0-9]{1,15}$/.test(fareBasis)) failIf([{ title: 'fareBasis', detail: 'A fare basis of letters and digits is required.' }]);
-    return { fare: fareBasis, carrierCode: airline.iataCode, penalties: ctx.app.flights.penalties(airline.iataCode, fareBasis, ctx.lang) };
+    if (!/^[A-Z0-9]{1,15}$/.test(fareBasis))
+      failIf([{ title: 'fareBasis', detail: 'A fare basis of letters and digits is required.' }]);
+    return {
+      fare: fareBasis,
+      carrierCode: airline.iataCode,
+      penalties: ctx.app.flights.penalties(airline.iataCode, fareBasis, ctx.lang),
+    };
   });
 }

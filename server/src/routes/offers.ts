@@ -35,8 +35,19 @@ export function registerOfferRoutes(router: Router): void {
       const adults = wholeNumber(q.get('adults'), 1);
       const children = wholeNumber(q.get('children'), 0);
       const infants = wholeNumber(q.get('infants'), 0);
-      if (!(adults >= 1 && children >= 0 && infants >= 0 && infants <= adults && adults + children <= 9)) {
-        failIf([{ title: 'passengers', detail: 'One to nine seated passengers, and no more infants than adults.' }]);
+      if (!(
+        adults >= 1 &&
+        children >= 0 &&
+        infants >= 0 &&
+        infants <= adults &&
+        adults + children <= 9
+      )) {
+        failIf([
+          {
+            title: 'passengers',
+            detail: 'One to nine seated passengers, and no more infants than adults.',
+          },
+        ]);
       }
       party = { adults, children, infants };
     }
@@ -45,4 +56,3 @@ export function registerOfferRoutes(router: Router): void {
     return answer;
   });
 }
-

@@ -20,7 +20,9 @@ export function registerOrderRoutes(router: Router): void {
     return ctx.app.orders.list(ctx.app.orders.forAccount(account.id), ctx.lang);
   });
 
-  router.get('flight/orders/:reference/', (ctx) => ctx.app.orders.lookup(orderByPhone(ctx), ctx.lang));
+  router.get('flight/orders/:reference/', (ctx) =>
+    ctx.app.orders.lookup(orderByPhone(ctx), ctx.lang),
+  );
 
   router.get('flight/orders/:reference/itinerary-export/', (ctx) => {
     const order = orderByPhone(ctx);
@@ -40,7 +42,9 @@ export function registerOrderRoutes(router: Router): void {
     const body = await ctx.json();
     const { booking, errors } = ctx.app.orders.prepare(body, ctx.lang, 'hold');
     if (!booking) throw refusal(errors[0].title, errors[0].detail);
-    return ctx.app.orders.record(ctx.app.orders.create(booking, account.id, { paid: false, issued: false }));
+    return ctx.app.orders.record(
+      ctx.app.orders.create(booking, account.id, { paid: false, issued: false }),
+    );
   });
 
   router.post('flight/issue/:reference/', async (ctx) => {
@@ -48,11 +52,22 @@ export function registerOrderRoutes(router: Router): void {
     const body = requireObject((await ctx.json()) ?? {});
     const order = ctx.app.orders.get(ctx.params['reference']);
     const phone = typeof body['phone'] === 'string' ? body['phone'].replace(/[\s+]/g, '') : '';
-    if (!order || !((account && order.account_id === account.id) || (phone && order.phone === phone))) {
+    if (
+      !order ||
+      !((account && order.account_id === account.id) || (phone && order.phone === phone))
+    ) {
       throw notFound('No order matches this reference.');
     }
-    if (order.deleted_at) throw refusal('ORDER_CANCELLED', ctx.lang === 'es' ? 'El pedido está cancelado.' : '订单已取消。');
-    if (!order.paid) throw new HttpError(400, { title: 'PAYMENT_REQUIRED', detail: ctx.lang === 'es' ? 'El pedido no está pagado.' : '订单尚未付款。' });
+    if (order.deleted_at)
+      throw refusal(
+        'ORDER_CANCELLED',
+        ctx.lang === 'es' ? 'El pedido está cancelado.' : '订单已取消。',
+      );
+    if (!order.paid)
+      throw new HttpError(400, {
+        title: 'PAYMENT_REQUIRED',
+        detail: ctx.lang === 'es' ? 'El pedido no está pagado.' : '订单尚未付款。',
+      });
     return ctx.app.orders.record(ctx.app.orders.payAndIssue(order.reference));
   });
 }

@@ -8,8 +8,10 @@ function readMethod(body: Record<string, unknown>): { type: string; source: stri
   const type = String(body['type'] ?? '');
   const source = String(body['source'] ?? '');
   const errors = [];
-  if (!PAYMENT_TYPES.includes(type)) errors.push({ title: 'type', detail: `One of ${PAYMENT_TYPES.join(', ')}.` });
-  if (!PAYMENT_SOURCES.includes(source)) errors.push({ title: 'source', detail: `One of ${PAYMENT_SOURCES.join(', ')}.` });
+  if (!PAYMENT_TYPES.includes(type))
+    errors.push({ title: 'type', detail: `One of ${PAYMENT_TYPES.join(', ')}.` });
+  if (!PAYMENT_SOURCES.includes(source))
+    errors.push({ title: 'source', detail: `One of ${PAYMENT_SOURCES.join(', ')}.` });
   failIf(errors);
   return { type, source };
 }
@@ -18,9 +20,15 @@ function paymentResult(ctx: RequestContext, kind: PaymentRow['kind']) {
   const payment = ctx.app.payments.get(ctx.params['id']);
   const es = ctx.lang === 'es';
   if (!payment || payment.kind !== kind) {
-    throw new HttpError(404, { title: 'PAYMENT_FLIGHT_ORDER_NOT_FOUND', detail: es ? 'No se encuentra el pago.' : '未找到该付款。' });
+    throw new HttpError(404, {
+      title: 'PAYMENT_FLIGHT_ORDER_NOT_FOUND',
+      detail: es ? 'No se encuentra el pago.' : '未找到该付款。',
+    });
   }
-  const order = payment.status === 'paid' && payment.result_reference ? ctx.app.orders.get(payment.result_reference) : undefined;
+  const order =
+    payment.status === 'paid' && payment.result_reference
+      ? ctx.app.orders.get(payment.result_reference)
+      : undefined;
   if (!order) {
     throw refusal(
       'PAYMENT_FLIGHT_ORDER_FAILED',
@@ -50,14 +58,28 @@ export function registerPaymentRoutes(router: Router): void {
     const body = requireObject(await ctx.json());
     const { type, source } = readMethod(body);
     const reference = typeof body['orderReference'] === 'string' ? body['orderReference'] : '';
-    if (!reference) failIf([{ title: 'orderReference', detail: 'The order reference is required.' }]);
+    if (!reference)
+      failIf([{ title: 'orderReference', detail: 'The order reference is required.' }]);
     const order = ctx.app.orders.get(reference);
     if (!order) throw notFound('No order has this reference.');
     const es = ctx.lang === 'es';
-    if (order.issued) throw badRequest({ title: 'ORDER_ALREADY_ISSUED', detail: es ? 'El pedido ya está emitido.' : '订单已出票。' });
-    if (order.paid) throw badRequest({ title: 'ORDER_ALREADY_PAID', detail: es ? 'El pedido ya está pagado.' : '订单已付款。' });
-    if (order.deleted_at) throw badRequest({ title: 'ORDER_CANCELLED', detail: es ? 'El pedido está cancelado.' : '订单已取消。' });
-    if (ctx.app.orders.isExpired(order)) throw badRequest({ title: 'TICKETING EXPIRED', detail: 'TICKETING EXPIRED' });
+    if (order.issued)
+      throw badRequest({
+        title: 'ORDER_ALREADY_ISSUED',
+        detail: es ? 'El pedido ya está emitido.' : '订单已出票。',
+      });
+    if (order.paid)
+      throw badRequest({
+        title: 'ORDER_ALREADY_PAID',
+        detail: es ? 'El pedido ya está pagado.' : '订单已付款。',
+      });
+    if (order.deleted_at)
+      throw badRequest({
+        title: 'ORDER_CANCELLED',
+        detail: es ? 'El pedido está cancelado.' : '订单已取消。',
+      });
+    if (ctx.app.orders.isExpired(order))
+      throw badRequest({ title: 'TICKETING EXPIRED', detail: 'TICKETING EXPIRED' });
     return ctx.app.payments.forOrder(order, type, source);
   });
 

@@ -4,7 +4,8 @@ import { failIf, requireObject } from './input';
 
 function pushToken(body: Record<string, unknown>): string {
   const token = typeof body['token'] === 'string' ? body['token'].trim() : '';
-  if (!token || token.length > 512) failIf([{ title: 'token', detail: 'The device push id is required.' }]);
+  if (!token || token.length > 512)
+    failIf([{ title: 'token', detail: 'The device push id is required.' }]);
   return token;
 }
 
@@ -14,7 +15,9 @@ export function registerPushRoutes(router: Router): void {
     const body = requireObject(await ctx.json());
     const token = pushToken(body);
     ctx.app.db
-      .prepare('INSERT OR IGNORE INTO push_registrations (push_token, account_id, order_reference, created_at) VALUES (?, ?, NULL, ?)')
+      .prepare(
+        'INSERT OR IGNORE INTO push_registrations (push_token, account_id, order_reference, created_at) VALUES (?, ?, NULL, ?)',
+      )
       .run(token, account.id, new Date(ctx.app.now()).toISOString());
     return { registered: true };
   });
@@ -27,7 +30,9 @@ export function registerPushRoutes(router: Router): void {
     const order = ctx.app.orders.get(reference);
     if (!order) throw notFound('No order has this reference.');
     ctx.app.db
-      .prepare('INSERT OR IGNORE INTO push_registrations (push_token, account_id, order_reference, created_at) VALUES (?, NULL, ?, ?)')
+      .prepare(
+        'INSERT OR IGNORE INTO push_registrations (push_token, account_id, order_reference, created_at) VALUES (?, NULL, ?, ?)',
+      )
       .run(token, order.reference, new Date(ctx.app.now()).toISOString());
     return { registered: true };
   });

@@ -24,28 +24,39 @@ function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; err
   const originCode = code('originLocation');
   const destinationCode = code('destinationLocation');
   const departureDate = body['departureDate'];
-  if (!isDateText(departureDate)) errors.push({ title: 'departureDate', detail: 'A departure date YYYY-MM-DD is required.' });
+  if (!isDateText(departureDate))
+    errors.push({ title: 'departureDate', detail: 'A departure date YYYY-MM-DD is required.' });
   const rawReturn = body['returnDate'];
-  const returnDate = rawReturn === undefined || rawReturn === null || rawReturn === '' ? undefined : rawReturn;
-  if (returnDate !== undefined && !isDateText(returnDate)) errors.push({ title: 'returnDate', detail: 'The return date must be YYYY-MM-DD.' });
+  const returnDate =
+    rawReturn === undefined || rawReturn === null || rawReturn === '' ? undefined : rawReturn;
+  if (returnDate !== undefined && !isDateText(returnDate))
+    errors.push({ title: 'returnDate', detail: 'The return date must be YYYY-MM-DD.' });
   if (isDateText(departureDate) && isDateText(returnDate) && returnDate < departureDate) {
-    errors.push({ title: 'returnDate', detail: 'The return date cannot be before the departure date.' });
+    errors.push({
+      title: 'returnDate',
+      detail: 'The return date cannot be before the departure date.',
+    });
   }
   const adults = wholeNumber(body['adults'], 1);
   const children = wholeNumber(body['children'], 0);
   const infants = wholeNumber(body['infants'], 0);
   if (!(adults >= 1 && children >= 0 && infants >= 0 && adults + children <= 9)) {
-    errors.push({ title: 'passengers', detail: 'One to nine seated passengers (adults and children), at least one adult.' });
+    errors.push({
+      title: 'passengers',
+      detail: 'One to nine seated passengers (adults and children), at least one adult.',
+    });
   } else if (infants > adults) {
     errors.push({ title: 'infants', detail: 'Each infant travels on the lap of an adult.' });
   }
   const travelClass = body['travelClass'] ?? 'ECONOMY';
-  if (!isCabin(travelClass)) errors.push({ title: 'travelClass', detail: `One of ${CABINS.join(', ')}.` });
+  if (!isCabin(travelClass))
+    errors.push({ title: 'travelClass', detail: `One of ${CABINS.join(', ')}.` });
   const flexible = flag(body['flexible']);
   const nonStop = flag(body['nonStop']);
   if (flexible === null) errors.push({ title: 'flexible', detail: 'true or false.' });
   if (nonStop === null) errors.push({ title: 'nonStop', detail: 'true or false.' });
-  const maxResults = body['maxResults'] === undefined ? undefined : wholeNumber(body['maxResults'], NaN);
+  const maxResults =
+    body['maxResults'] === undefined ? undefined : wholeNumber(body['maxResults'], NaN);
   if (maxResults !== undefined && !(maxResults >= 1 && maxResults <= MAX_RESULTS)) {
     errors.push({ title: 'maxResults', detail: `From 1 to ${MAX_RESULTS}.` });
   }
@@ -57,7 +68,10 @@ function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; err
   if ((departureDate as string) < addDays(today, -1)) {
     errors.push({ title: 'departureDate', detail: 'The departure date is in the past.' });
   } else if ((departureDate as string) > addDays(today, 361)) {
-    errors.push({ title: 'departureDate', detail: 'Flights can be searched up to 361 days ahead.' });
+    errors.push({
+      title: 'departureDate',
+      detail: 'Flights can be searched up to 361 days ahead.',
+    });
   }
   if (errors.length || !origin || !destination) return { errors };
   return {
@@ -77,12 +91,18 @@ function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; err
 }
 
 /** Reads the offer of a pricing body; refuses offers that are malformed or can no longer be booked. */
-export function readBookableOffer(ctx: RequestContext, body: unknown): { plan: OfferPlan; offer: Json } {
+export function readBookableOffer(
+  ctx: RequestContext,
+  body: unknown,
+): { plan: OfferPlan; offer: Json } {
   const { plan, errors } = readOffer(body, ctx.app.airports, ctx.app.now());
   failIf(errors);
   if (plan!.directions[0].legs[0].depUtc < ctx.app.now() + BOOKING_CUTOFF_MINUTES * MINUTE) {
     throw new HttpError(400, [
-      { title: 'NOT_VALID_OFFER', detail: ctx.lang === 'es' ? 'Este vuelo ya no se puede reservar.' : '该航班已无法预订。' },
+      {
+        title: 'NOT_VALID_OFFER',
+        detail: ctx.lang === 'es' ? 'Este vuelo ya no se puede reservar.' : '该航班已无法预订。',
+      },
     ]);
   }
   return { plan: plan!, offer: body as Json };
@@ -103,7 +123,11 @@ function upsell(ctx: RequestContext, plan: OfferPlan): Json[] {
     );
     if (cabins.some((list) => list.some((c) => c === null) || !list.includes(cabin))) continue;
     for (const brand of brandsFor(cabin, lcc)) {
-      if (brand.code === current.code || (cabin === current.cabin && brand.multiplier < current.multiplier)) continue;
+      if (
+        brand.code === current.code ||
+        (cabin === current.cabin && brand.multiplier < current.multiplier)
+      )
+        continue;
       const alternative: OfferPlan = {
         ...plan,
         bags: new Map(),
@@ -112,7 +136,9 @@ function upsell(ctx: RequestContext, plan: OfferPlan): Json[] {
           legs: d.legs.map((l, li) => ({ ...l, cabin: cabins[di][li] as Cabin })),
         })),
       };
-      out.push(renderOffer({ ...alternative, id: String(out.length + 1) }, quotePlan(alternative, true)));
+      out.push(
+        renderOffer({ ...alternative, id: String(out.length + 1) }, quotePlan(alternative, true)),
+      );
     }
   }
   return out;
@@ -135,7 +161,10 @@ export function registerSearchRoutes(router: Router): void {
     return ctx.app.flights.price(
       plan,
       offer,
-      { includeBags: ctx.query.get('includeBags') === '1', detailedFareRules: ctx.query.get('detailedFareRules') === '1' },
+      {
+        includeBags: ctx.query.get('includeBags') === '1',
+        detailedFareRules: ctx.query.get('detailedFareRules') === '1',
+      },
       ctx.lang,
     );
   });
@@ -146,4 +175,3 @@ export function registerSearchRoutes(router: Router): void {
     return upsell(ctx, plan);
   });
 }
-

@@ -1,7 +1,25 @@
 import { Router } from '../http/router';
 import { failIf, requireObject } from './input';
 
-const COUNTRIES = ['SPAIN', 'USA', 'CANADA', 'AUSTRALIA', 'BRASIL', 'CHILE', 'JAPAN', 'COREA', 'MEXICO', 'ECUADOR', 'GUATEMALA', 'VIETNAM', 'HONG_KONG', 'TAIWAN', 'HONDURAS', 'CHINA', 'UK'];
+const COUNTRIES = [
+  'SPAIN',
+  'USA',
+  'CANADA',
+  'AUSTRALIA',
+  'BRASIL',
+  'CHILE',
+  'JAPAN',
+  'COREA',
+  'MEXICO',
+  'ECUADOR',
+  'GUATEMALA',
+  'VIETNAM',
+  'HONG_KONG',
+  'TAIWAN',
+  'HONDURAS',
+  'CHINA',
+  'UK',
+];
 const PURPOSES = ['tourism', 'business', 'study', 'work', 'family', 'transit'];
 
 export function registerVisaRoutes(router: Router): void {
@@ -21,13 +39,18 @@ export function registerVisaRoutes(router: Router): void {
       agree: body['agree'],
     };
     const errors = [];
-    if (!application.fullName) errors.push({ title: 'fullName', detail: 'At least two characters.' });
+    if (!application.fullName)
+      errors.push({ title: 'fullName', detail: 'At least two characters.' });
     if (!application.wechat) errors.push({ title: 'wechat', detail: 'A WeChat id is required.' });
     if (!application.phone) errors.push({ title: 'phone', detail: 'A phone number is required.' });
-    if (!application.nationality || !COUNTRIES.includes(application.nationality)) errors.push({ title: 'nationality', detail: 'Unknown country.' });
-    if (!application.destination || !COUNTRIES.includes(application.destination)) errors.push({ title: 'destination', detail: 'Unknown country.' });
-    if (!application.purpose || !PURPOSES.includes(application.purpose)) errors.push({ title: 'purpose', detail: `One of ${PURPOSES.join(', ')}.` });
-    if (application.agree !== true) errors.push({ title: 'agree', detail: 'The applicant must agree to be contacted.' });
+    if (!application.nationality || !COUNTRIES.includes(application.nationality))
+      errors.push({ title: 'nationality', detail: 'Unknown country.' });
+    if (!application.destination || !COUNTRIES.includes(application.destination))
+      errors.push({ title: 'destination', detail: 'Unknown country.' });
+    if (!application.purpose || !PURPOSES.includes(application.purpose))
+      errors.push({ title: 'purpose', detail: `One of ${PURPOSES.join(', ')}.` });
+    if (application.agree !== true)
+      errors.push({ title: 'agree', detail: 'The applicant must agree to be contacted.' });
     failIf(errors);
     const info = ctx.app.db
       .prepare('INSERT INTO visa_applications (data, created_at) VALUES (?, ?)')

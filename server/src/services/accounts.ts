@@ -2,7 +2,12 @@ import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'nod
 import { promisify } from 'node:util';
 import { Db } from '../db';
 
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number, options: object) => Promise<Buffer>;
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: object,
+) => Promise<Buffer>;
 
 export interface AccountRow {
   id: number;
@@ -34,7 +39,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(n), r: Number(r), p: Number(p) });
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
   return timingSafeEqual(actual, expected);
 }
 
@@ -51,18 +60,28 @@ export class Accounts {
       .get(phoneCountryCode, phone) as AccountRow | undefined;
   }
 
-  async create(phoneCountryCode: string, phone: string, firstName: string, lastName: string, password: string): Promise<AccountRow> {
+  async create(
+    phoneCountryCode: string,
+    phone: string,
+    firstName: string,
+    lastName: string,
+    password: string,
+  ): Promise<AccountRow> {
     const hash = await hashPassword(password);
     const info = this.db
       .prepare(
         'INSERT INTO accounts (phone_country_code, phone, first_name, last_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
       .run(phoneCountryCode, phone, firstName, lastName, hash, new Date(this.now()).toISOString());
-    return this.db.prepare('SELECT * FROM accounts WHERE id = ?').get(info.lastInsertRowid) as AccountRow;
+    return this.db
+      .prepare('SELECT * FROM accounts WHERE id = ?')
+      .get(info.lastInsertRowid) as AccountRow;
   }
 
   async setPassword(account: AccountRow, password: string): Promise<void> {
-    this.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(await hashPassword(password), account.id);
+    this.db
+      .prepare('UPDATE accounts SET password_hash = ? WHERE id = ?')
+      .run(await hashPassword(password), account.id);
     // A new password signs every other device out.
     this.db.prepare('DELETE FROM tokens WHERE account_id = ?').run(account.id);
   }
@@ -84,7 +103,9 @@ export class Accounts {
 
   byToken(token: string): AccountRow | undefined {
     return this.db
-      .prepare('SELECT a.* FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?')
+      .prepare(
+        'SELECT a.* FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?',
+      )
       .get(sha256(token)) as AccountRow | undefined;
   }
 
@@ -121,16 +142,24 @@ export class Accounts {
   /** Checks a code once; a correct code is used up, and too many wrong tries void it. */
   useSmsCode(phoneKey: string, purpose: SmsPurpose, code: string): boolean {
     const row = this.db
-      .prepare('SELECT code_hash, sent_at, attempts FROM sms_codes WHERE phone_key = ? AND purpose = ?')
-      .get(phoneKey, purpose) as { code_hash: string; sent_at: number; attempts: number } | undefined;
-    if (!row || this.now() - row.sent_at > CODE_LIFETIME_MS || row.attempts >= CODE_ATTEMPTS) return false;
+      .prepare(
+        'SELECT code_hash, sent_at, attempts FROM sms_codes WHERE phone_key = ? AND purpose = ?',
+      )
+      .get(phoneKey, purpose) as
+      { code_hash: string; sent_at: number; attempts: number } | undefined;
+    if (!row || this.now() - row.sent_at > CODE_LIFETIME_MS || row.attempts >= CODE_ATTEMPTS)
+      return false;
     const expected = Buffer.from(row.code_hash, 'hex');
     const actual = Buffer.from(sha256(`${phoneKey}:${code}`), 'hex');
     if (!timingSafeEqual(expected, actual)) {
-      this.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone_key = ? AND purpose = ?').run(phoneKey, purpose);
+      this.db
+        .prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone_key = ? AND purpose = ?')
+        .run(phoneKey, purpose);
       return false;
     }
-    this.db.prepare('DELETE FROM sms_codes WHERE phone_key = ? AND purpose = ?').run(phoneKey, purpose);
+    this.db
+      .prepare('DELETE FROM sms_codes WHERE phone_key = ? AND purpose = ?')
+      .run(phoneKey, purpose);
     return true;
   }
 }

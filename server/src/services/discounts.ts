@@ -21,7 +21,10 @@ function country(airports: AirportCatalogue, code: unknown): string {
 
 function ageAt(dateOfBirth: unknown, on: unknown): number | null {
   if (typeof dateOfBirth !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(dateOfBirth)) return null;
-  const day = typeof on === 'string' && /^\d{4}-\d{2}-\d{2}/.test(on) ? on.slice(0, 10) : new Date().toISOString().slice(0, 10);
+  const day =
+    typeof on === 'string' && /^\d{4}-\d{2}-\d{2}/.test(on)
+      ? on.slice(0, 10)
+      : new Date().toISOString().slice(0, 10);
   const [y, m, d] = dateOfBirth.slice(0, 10).split('-').map(Number);
   const [ty, tm, td] = day.split('-').map(Number);
   return ty - y - (tm < m || (tm === m && td < d) ? 1 : 0);
@@ -34,9 +37,13 @@ export const DISCOUNT_RULES: DiscountRule[] = [
     type: 'FIXED',
     amount: '20.00',
     name: { zh: '春节回国特惠', es: 'Especial Año Nuevo Chino' },
-    description: { zh: '中国往返航班每单立减 20 欧元', es: '20 € de descuento en vuelos con China' },
+    description: {
+      zh: '中国往返航班每单立减 20 欧元',
+      es: '20 € de descuento en vuelos con China',
+    },
     endsInDays: 30,
-    applies: (s, a) => country(a, s['originLocation']) === 'CN' || country(a, s['destinationLocation']) === 'CN',
+    applies: (s, a) =>
+      country(a, s['originLocation']) === 'CN' || country(a, s['destinationLocation']) === 'CN',
   },
   {
     uuid: '2a9e4b17-6c3d-4f0a-8b52-9d1e7c3a5b22',
@@ -44,7 +51,10 @@ export const DISCOUNT_RULES: DiscountRule[] = [
     type: 'FIXED',
     amount: '15.00',
     name: { zh: '家庭出行优惠', es: 'Descuento familia' },
-    description: { zh: '三人及以上同行立减 15 欧元', es: '15 € menos viajando tres o más personas' },
+    description: {
+      zh: '三人及以上同行立减 15 欧元',
+      es: '15 € menos viajando tres o más personas',
+    },
     endsInDays: 60,
     applies: (s) => Number(s['adults'] ?? 1) + Number(s['children'] ?? 0) >= 3,
   },
@@ -119,7 +129,9 @@ export interface CouponRow {
 }
 
 export function seedCoupons(db: Db, nowMs: number): void {
-  const insert = db.prepare('INSERT OR IGNORE INTO coupons (code, value_cents, valid_until, min_total_cents) VALUES (?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT OR IGNORE INTO coupons (code, value_cents, valid_until, min_total_cents) VALUES (?, ?, ?, ?)',
+  );
   const year = new Date(nowMs).getUTCFullYear();
   db.transaction(() => {
     insert.run('WELCOME10', 1000, null, 0);
@@ -130,5 +142,6 @@ export function seedCoupons(db: Db, nowMs: number): void {
 }
 
 export function findCoupon(db: Db, code: string): CouponRow | undefined {
-  return db.prepare('SELECT * FROM coupons WHERE code = ?').get(code.trim().toUpperCase()) as CouponRow | undefined;
+  return db.prepare('SELECT * FROM coupons WHERE code = ?').get(code.trim().toUpperCase()) as
+    CouponRow | undefined;
 }

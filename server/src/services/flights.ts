@@ -1,6 +1,5 @@
 import { AirportCatalogue, AirportInfo, AirportRecord, Language } from '../data/airports';
 import { AirlineCatalogue, AirlineRecord } from '../data/airlines';
-import { CARRIER_BY_CODE } from '../data/carriers';
 import { Network } from '../flights/network';
 import { BRAND_BY_TAG, Brand } from '../flights/fares';
 import {
@@ -14,7 +13,7 @@ import {
 import { bagPriceCents, cents, toCents } from '../flights/pricing';
 import { renderPlans, searchPlans, SearchInput } from '../flights/search';
 import { hash, unit } from '../util/random';
-import { localTextToUtc, MINUTE, wallMs } from '../util/time';
+import { localTextToUtc, MINUTE } from '../util/time';
 
 export interface PriceOptions {
   includeBags: boolean;
@@ -34,12 +33,21 @@ export class Flights {
     private readonly now: () => number,
   ) {}
 
-  search(input: SearchInput, lang: Language): { flights: Json[]; airports: AirportRecord[]; airlines: AirlineRecord[] } {
+  search(
+    input: SearchInput,
+    lang: Language,
+  ): { flights: Json[]; airports: AirportRecord[]; airlines: AirlineRecord[] } {
     const plans = searchPlans(this.network, input, this.now());
     return {
       flights: renderPlans(plans),
       airports: this.airportRecords(
-        [input.origin, input.destination, ...plans.flatMap((p) => p.plan.directions.flatMap((d) => d.legs.flatMap((l) => [l.from, l.to])))],
+        [
+          input.origin,
+          input.destination,
+          ...plans.flatMap((p) =>
+            p.plan.directions.flatMap((d) => d.legs.flatMap((l) => [l.from, l.to])),
+          ),
+        ],
         lang,
       ),
       airlines: this.airlineRecords(plans.map((p) => p.plan)),
@@ -48,12 +56,16 @@ export class Flights {
 
   airportRecords(list: AirportInfo[], lang: Language): AirportRecord[] {
     const seen = new Map<string, AirportRecord>();
-    for (const a of list) if (!seen.has(a.iataCode)) seen.set(a.iataCode, this.airports.record(a, lang));
+    for (const a of list)
+      if (!seen.has(a.iataCode)) seen.set(a.iataCode, this.airports.record(a, lang));
     return [...seen.values()];
   }
 
   airportsOfPlan(plan: OfferPlan, lang: Language): AirportRecord[] {
-    return this.airportRecords(plan.directions.flatMap((d) => d.legs.flatMap((l) => [l.from, l.to])), lang);
+    return this.airportRecords(
+      plan.directions.flatMap((d) => d.legs.flatMap((l) => [l.from, l.to])),
+      lang,
+    );
   }
 
   airlineRecords(plans: OfferPlan[]): AirlineRecord[] {
@@ -94,7 +106,10 @@ export class Flights {
       ? (price['additionalServices'] as Json[]).reduce((s, a) => s + (toCents(a['amount']) ?? 0), 0)
       : 0;
     const sentGrand = toCents(sentPrice['grandTotal']);
-    if ((sentTotal !== null && sentTotal !== liveTotal) || (sentGrand !== null && sentGrand !== liveTotal + bags)) {
+    if (
+      (sentTotal !== null && sentTotal !== liveTotal) ||
+      (sentGrand !== null && sentGrand !== liveTotal + bags)
+    ) {
       warnings.push({
         title: 'PricingOrFareBasisDiscrepancyWarning',
         detail: lang === 'es' ? 'El precio de la tarifa ha cambiado.' : '票价已变更。',
@@ -108,7 +123,9 @@ export class Flights {
   }
 
   bookingRequirements(plan: OfferPlan): Json {
-    const countries = new Set(plan.directions.flatMap((d) => d.legs.flatMap((l) => [l.from.countryCode, l.to.countryCode])));
+    const countries = new Set(
+      plan.directions.flatMap((d) => d.legs.flatMap((l) => [l.from.countryCode, l.to.countryCode])),
+    );
     const international = countries.size > 1;
     return {
       emailAddressRequired: false,
@@ -126,7 +143,9 @@ export class Flights {
   /** Extra checked-bag options, one record per direction and number of pieces, priced per traveller. */
   bagOptions(plan: OfferPlan): Record<string, Json> {
     const options: Record<string, Json> = {};
-    const travelers = travelerIds(plan.passengers).filter((t) => t.type !== 'HELD_INFANT').map((t) => t.id);
+    const travelers = travelerIds(plan.passengers)
+      .filter((t) => t.type !== 'HELD_INFANT')
+      .map((t) => t.id);
     const lcc = plan.validating.lcc ?? false;
     let segment = 0;
     let key = 0;
@@ -157,7 +176,8 @@ export class Flights {
     const rules = new Map<string, Json>();
     for (const d of (pricings[0]['fareDetailsBySegment'] as Json[]) ?? []) {
       const basis = d['fareBasis'] as string;
-      if (!rules.has(basis)) rules.set(basis, { fareBasis: basis, carrierCode: carrier, segmentIds: [] });
+      if (!rules.has(basis))
+        rules.set(basis, { fareBasis: basis, carrierCode: carrier, segmentIds: [] });
       (rules.get(basis)!['segmentIds'] as string[]).push(d['segmentId'] as string);
     }
     return [...rules.values()];
@@ -165,15 +185,21 @@ export class Flights {
 
   /** Notes for the traveller about each itinerary: airport or terminal changes, long or overnight stops, transit rules. */
   itineraryWarnings(offer: Json, lang: Language): Json {
-    const itineraries = Array.isArray(offer['itineraries']) ? (offer['itineraries'] as unknown[]) : [];
+    const itineraries = Array.isArray(offer['itineraries'])
+      ? (offer['itineraries'] as unknown[])
+      : [];
     const es = lang === 'es';
     const withWarnings = itineraries.map((it) => {
       if (!isRecord(it)) return it;
-      const segments = Array.isArray(it['segments']) ? (it['segments'] as unknown[]).filter(isRecord) : [];
+      const segments = Array.isArray(it['segments'])
+        ? (it['segments'] as unknown[]).filter(isRecord)
+        : [];
       const warnings: string[] = [];
       for (let i = 0; i + 1 < segments.length; i++) {
         const arr = isRecord(segments[i]['arrival']) ? (segments[i]['arrival'] as Json) : {};
-        const dep = isRecord(segments[i + 1]['departure']) ? (segments[i + 1]['departure'] as Json) : {};
+        const dep = isRecord(segments[i + 1]['departure'])
+          ? (segments[i + 1]['departure'] as Json)
+          : {};
         const inCode = String(arr['iataCode'] ?? '');
         const outCode = String(dep['iataCode'] ?? '');
         const inAirport = this.airports.get(inCode);
@@ -192,7 +218,12 @@ export class Flights {
               : `在${city}转机需要更换航站楼：T${arr['terminal']} → T${dep['terminal']}。`,
           );
         }
-        if (inAirport && outAirport && typeof arr['at'] === 'string' && typeof dep['at'] === 'string') {
+        if (
+          inAirport &&
+          outAirport &&
+          typeof arr['at'] === 'string' &&
+          typeof dep['at'] === 'string'
+        ) {
           const a = localTextToUtc(arr['at'].slice(0, 19), inAirport.timeZone);
           const b = localTextToUtc(dep['at'].slice(0, 19), outAirport.timeZone);
           if (a !== null && b !== null) {
@@ -200,7 +231,11 @@ export class Flights {
             const h = Math.floor(minutes / 60);
             const m = minutes % 60;
             if (minutes >= 6 * 60) {
-              warnings.push(es ? `Escala larga en ${city}: ${h} h ${m} min.` : `在${city}中转时间较长：${h}小时${m}分钟。`);
+              warnings.push(
+                es
+                  ? `Escala larga en ${city}: ${h} h ${m} min.`
+                  : `在${city}中转时间较长：${h}小时${m}分钟。`,
+              );
             }
             if (arr['at'].slice(0, 10) !== dep['at'].slice(0, 10) && minutes >= 3 * 60) {
               warnings.push(es ? `Escala nocturna en ${city}.` : `在${city}过夜转机。`);
@@ -208,7 +243,11 @@ export class Flights {
           }
         }
         if (inAirport?.countryCode === 'US') {
-          warnings.push(es ? 'Las escalas en EE. UU. requieren ESTA o visado.' : '经美国转机需要办理 ESTA 或美国签证。');
+          warnings.push(
+            es
+              ? 'Las escalas en EE. UU. requieren ESTA o visado.'
+              : '经美国转机需要办理 ESTA 或美国签证。',
+          );
         } else if (inAirport?.countryCode === 'GB') {
           warnings.push(
             es
@@ -218,7 +257,9 @@ export class Flights {
         }
       }
       const first = segments[0];
-      const firstKey = first ? `${String(first['carrierCode'])}${String(first['number'])}${JSON.stringify(first['departure'])}` : '';
+      const firstKey = first
+        ? `${String(first['carrierCode'])}${String(first['number'])}${JSON.stringify(first['departure'])}`
+        : '';
       if (first && unit('schedule-note', firstKey) < 0.06) {
         warnings.push(
           es
@@ -245,22 +286,60 @@ export class Flights {
       const v = Math.round((euros * scale) / 5) * 5;
       return es ? `${v},00 €` : `${v}.00 欧元`;
     };
-    const refundFee = { LIGHT: 0, STANDARD: 150, FLEX: 50, BASIC: 0, OPTIMA: 0, PREMIUM: 200, PREMIUM_FLEX: 100, BUSINESS: 300, BUSINESS_FLEX: 0, FIRST: 0 }[brand.code];
-    const changeFee = { LIGHT: 70, STANDARD: 70, FLEX: 0, BASIC: 50, OPTIMA: 35, PREMIUM: 100, PREMIUM_FLEX: 0, BUSINESS: 0, BUSINESS_FLEX: 0, FIRST: 0 }[brand.code];
+    const refundFee = {
+      LIGHT: 0,
+      STANDARD: 150,
+      FLEX: 50,
+      BASIC: 0,
+      OPTIMA: 0,
+      PREMIUM: 200,
+      PREMIUM_FLEX: 100,
+      BUSINESS: 300,
+      BUSINESS_FLEX: 0,
+      FIRST: 0,
+    }[brand.code];
+    const changeFee = {
+      LIGHT: 70,
+      STANDARD: 70,
+      FLEX: 0,
+      BASIC: 50,
+      OPTIMA: 35,
+      PREMIUM: 100,
+      PREMIUM_FLEX: 0,
+      BUSINESS: 0,
+      BUSINESS_FLEX: 0,
+      FIRST: 0,
+    }[brand.code];
     const lines: string[] = [];
     if (brand.refundable === 'no') {
-      lines.push(es ? 'Reembolso: no reembolsable (solo se devuelven las tasas no utilizadas).' : '退票：不可退票（仅退还未使用的机场税费）。');
+      lines.push(
+        es
+          ? 'Reembolso: no reembolsable (solo se devuelven las tasas no utilizadas).'
+          : '退票：不可退票（仅退还未使用的机场税费）。',
+      );
     } else if (brand.refundable === 'free' || refundFee === 0) {
       lines.push(es ? 'Reembolso: gratuito antes de la salida.' : '退票：起飞前免费退票。');
     } else {
-      lines.push(es ? `Reembolso: ${money(refundFee)} por billete antes de la salida.` : `退票：起飞前每张机票收取 ${money(refundFee)} 退票费。`);
+      lines.push(
+        es
+          ? `Reembolso: ${money(refundFee)} por billete antes de la salida.`
+          : `退票：起飞前每张机票收取 ${money(refundFee)} 退票费。`,
+      );
     }
     if (brand.changes === 'no') {
       lines.push(es ? 'Cambios: no permitidos.' : '改期：不允许改期。');
     } else if (brand.changes === 'free' || changeFee === 0) {
-      lines.push(es ? 'Cambios: gratuitos, abonando la diferencia de tarifa.' : '改期：免费改期，需补票价差额。');
+      lines.push(
+        es
+          ? 'Cambios: gratuitos, abonando la diferencia de tarifa.'
+          : '改期：免费改期，需补票价差额。',
+      );
     } else {
-      lines.push(es ? `Cambios: ${money(changeFee)} por cambio más la diferencia de tarifa.` : `改期：每次收取 ${money(changeFee)} 改期费，另补票价差额。`);
+      lines.push(
+        es
+          ? `Cambios: ${money(changeFee)} por cambio más la diferencia de tarifa.`
+          : `改期：每次收取 ${money(changeFee)} 改期费，另补票价差额。`,
+      );
     }
     lines.push(es ? 'Cambio de nombre: no permitido.' : '更改姓名：不允许。');
     lines.push(
@@ -274,16 +353,4 @@ export class Flights {
     );
     return lines.join('\n');
   }
-
-  /** Departure instant of an offer's first segment (local time read in its airport's zone). */
-  firstDeparture(plan: OfferPlan): number {
-    return plan.directions[0].legs[0].depUtc;
-  }
-
-  /** True when the text is a local date-time the offer model accepts. */
-  static isLocalDateTime(text: unknown): boolean {
-    return typeof text === 'string' && text.length === 19 && wallMs(text) !== null;
-  }
 }
-
-export { CARRIER_BY_CODE };

@@ -90,7 +90,16 @@ export class HotDeals {
       if (!best) continue;
       const id = `HD${from}${to}${departureDate.replace(/-/g, '')}${returnDate.replace(/-/g, '')}`;
       this.app.storedOffers.store(
-        { originLocation: from, destinationLocation: to, departureDate, returnDate, travelClass: 'ECONOMY', adults: 1, children: 0, infants: 0 },
+        {
+          originLocation: from,
+          destinationLocation: to,
+          departureDate,
+          returnDate,
+          travelClass: 'ECONOMY',
+          adults: 1,
+          children: 0,
+          infants: 0,
+        },
         best.plan,
         id,
         true,
@@ -129,7 +138,8 @@ export class HotDeals {
   }
 
   private storedOffer(id: string): Json | undefined {
-    const row = this.app.db.prepare('SELECT offer FROM stored_offers WHERE id = ?').get(id) as { offer: string } | undefined;
+    const row = this.app.db.prepare('SELECT offer FROM stored_offers WHERE id = ?').get(id) as
+      { offer: string } | undefined;
     return row ? (JSON.parse(row.offer) as Json) : undefined;
   }
 }

@@ -22,7 +22,12 @@ const LABELS = {
     inbound: '回程',
     flight: '航班',
     operatedBy: '实际承运',
-    cabin: { ECONOMY: '经济舱', PREMIUM_ECONOMY: '超级经济舱', BUSINESS: '商务舱', FIRST: '头等舱' } as Record<string, string>,
+    cabin: {
+      ECONOMY: '经济舱',
+      PREMIUM_ECONOMY: '超级经济舱',
+      BUSINESS: '商务舱',
+      FIRST: '头等舱',
+    } as Record<string, string>,
     note: '所有时间均为当地时间。请在起飞前至少三小时到达机场。',
   },
   es: {
@@ -41,7 +46,12 @@ const LABELS = {
     inbound: 'Vuelta',
     flight: 'Vuelo',
     operatedBy: 'operado por',
-    cabin: { ECONOMY: 'Turista', PREMIUM_ECONOMY: 'Turista Premium', BUSINESS: 'Business', FIRST: 'Primera' } as Record<string, string>,
+    cabin: {
+      ECONOMY: 'Turista',
+      PREMIUM_ECONOMY: 'Turista Premium',
+      BUSINESS: 'Business',
+      FIRST: 'Primera',
+    } as Record<string, string>,
     note: 'Todas las horas son locales. Llegue al aeropuerto al menos tres horas antes de la salida.',
   },
 };
@@ -79,14 +89,22 @@ export function itineraryPdf(app: App, order: OrderRow, lang: Language): Buffer 
     const name = (traveler['name'] ?? {}) as Json;
     const tickets = Array.isArray(traveler['tickets']) ? (traveler['tickets'] as Json[]) : [];
     const ticket = tickets[0]?.['documentNumber'];
-    lines.push({ text: `${String(name['lastName'] ?? '')} ${String(name['firstName'] ?? '')}${ticket ? `    ${t.ticket}: ${String(ticket)}` : ''}` });
+    lines.push({
+      text: `${String(name['lastName'] ?? '')} ${String(name['firstName'] ?? '')}${ticket ? `    ${t.ticket}: ${String(ticket)}` : ''}`,
+    });
   }
 
   const cabins = new Map<string, string>();
   const firstPricing = ((offer['travelerPricings'] as Json[]) ?? [])[0];
-  for (const d of ((firstPricing?.['fareDetailsBySegment'] as Json[]) ?? [])) cabins.set(String(d['segmentId']), String(d['cabin'] ?? ''));
+  for (const d of (firstPricing?.['fareDetailsBySegment'] as Json[]) ?? [])
+    cabins.set(String(d['segmentId']), String(d['cabin'] ?? ''));
   ((offer['itineraries'] as Json[]) ?? []).forEach((itinerary, i) => {
-    lines.push({ text: `${i === 0 ? t.outbound : t.inbound}  ${duration(itinerary['duration'])}`, size: 13, bold: true, gap: 10 });
+    lines.push({
+      text: `${i === 0 ? t.outbound : t.inbound}  ${duration(itinerary['duration'])}`,
+      size: 13,
+      bold: true,
+      gap: 10,
+    });
     for (const s of (itinerary['segments'] as Json[]) ?? []) {
       const dep = s['departure'] as Json;
       const arr = s['arrival'] as Json;
@@ -94,11 +112,21 @@ export function itineraryPdf(app: App, order: OrderRow, lang: Language): Buffer 
       const carrier = String(s['carrierCode']);
       const airline = app.airlines.get(carrier)?.name ?? carrier;
       const cabin = t.cabin[cabins.get(String(s['id'])) ?? ''] ?? '';
-      lines.push({ text: `${t.flight} ${carrier}${String(s['number'])}  ${airline}  ${cabin}  ${duration(s['duration'])}`, bold: true, gap: 4 });
-      lines.push({ text: `  ${String(dep['at']).replace('T', ' ').slice(0, 16)}  ${String(dep['iataCode'])} ${city(String(dep['iataCode']))}${dep['terminal'] ? ` T${String(dep['terminal'])}` : ''}` });
-      lines.push({ text: `  ${String(arr['at']).replace('T', ' ').slice(0, 16)}  ${String(arr['iataCode'])} ${city(String(arr['iataCode']))}${arr['terminal'] ? ` T${String(arr['terminal'])}` : ''}` });
+      lines.push({
+        text: `${t.flight} ${carrier}${String(s['number'])}  ${airline}  ${cabin}  ${duration(s['duration'])}`,
+        bold: true,
+        gap: 4,
+      });
+      lines.push({
+        text: `  ${String(dep['at']).replace('T', ' ').slice(0, 16)}  ${String(dep['iataCode'])} ${city(String(dep['iataCode']))}${dep['terminal'] ? ` T${String(dep['terminal'])}` : ''}`,
+      });
+      lines.push({
+        text: `  ${String(arr['at']).replace('T', ' ').slice(0, 16)}  ${String(arr['iataCode'])} ${city(String(arr['iataCode']))}${arr['terminal'] ? ` T${String(arr['terminal'])}` : ''}`,
+      });
       if (operating && operating !== carrier) {
-        lines.push({ text: `  ${t.operatedBy} ${app.airlines.get(String(operating))?.name ?? String(operating)}` });
+        lines.push({
+          text: `  ${t.operatedBy} ${app.airlines.get(String(operating))?.name ?? String(operating)}`,
+        });
       }
     }
   });

@@ -53,9 +53,33 @@ const RESERVABLE_SOURCES = ['GDS', 'EAC', 'NDC'];
 const REFERENCE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const BOOKING_CUTOFF_MINUTES = 180;
 const TICKET_PREFIX: Record<string, string> = {
-  IB: '075', UX: '996', VY: '030', CA: '999', MU: '781', CZ: '784', HU: '880', MF: '731', CX: '160', AF: '057',
-  KL: '074', LH: '220', LX: '724', OS: '257', BA: '125', AY: '105', LO: '080', TK: '235', EK: '176', QR: '157',
-  EY: '607', SQ: '618', KE: '180', AT: '147', TP: '047', AZ: '055', SK: '117',
+  IB: '075',
+  UX: '996',
+  VY: '030',
+  CA: '999',
+  MU: '781',
+  CZ: '784',
+  HU: '880',
+  MF: '731',
+  CX: '160',
+  AF: '057',
+  KL: '074',
+  LH: '220',
+  LX: '724',
+  OS: '257',
+  BA: '125',
+  AY: '105',
+  LO: '080',
+  TK: '235',
+  EK: '176',
+  QR: '157',
+  EY: '607',
+  SQ: '618',
+  KE: '180',
+  AT: '147',
+  TP: '047',
+  AZ: '055',
+  SK: '117',
 };
 
 function isRecord(v: unknown): v is Json {
@@ -77,10 +101,15 @@ export class Orders {
   ) {}
 
   /** Checks an order body (offer, travellers, contact, coupons, discounts) and prices it now. */
-  prepare(body: unknown, lang: Language, purpose: 'hold' | 'pay'): { booking?: Booking; errors: ErrorItem[] } {
+  prepare(
+    body: unknown,
+    lang: Language,
+    purpose: 'hold' | 'pay',
+  ): { booking?: Booking; errors: ErrorItem[] } {
     const errors: ErrorItem[] = [];
     const es = lang === 'es';
-    if (!isRecord(body)) return { errors: [{ title: 'NOT_VALID_OFFER', detail: 'The order must be an object.' }] };
+    if (!isRecord(body))
+      return { errors: [{ title: 'NOT_VALID_OFFER', detail: 'The order must be an object.' }] };
     const read = readOffer(body['flight'], this.flights.airports, this.now());
     if (!read.plan) return { errors: read.errors };
     const plan = read.plan;
@@ -88,14 +117,25 @@ export class Orders {
     const contact = isRecord(body['contact']) ? body['contact'] : {};
     const phone = String(contact['phone'] ?? '').replace(/[\s+]/g, '');
     const code = String(contact['phoneCountryCode'] ?? '').replace(/[\s+]/g, '');
-    if (!/^\d{6,15}$/.test(phone)) errors.push({ title: 'contact.phone', detail: es ? 'El teléfono de contacto no es válido.' : '联系电话无效。' });
-    if (!/^\d{1,4}$/.test(code)) errors.push({ title: 'contact.phoneCountryCode', detail: es ? 'El prefijo no es válido.' : '国际区号无效。' });
+    if (!/^\d{6,15}$/.test(phone))
+      errors.push({
+        title: 'contact.phone',
+        detail: es ? 'El teléfono de contacto no es válido.' : '联系电话无效。',
+      });
+    if (!/^\d{1,4}$/.test(code))
+      errors.push({
+        title: 'contact.phoneCountryCode',
+        detail: es ? 'El prefijo no es válido.' : '国际区号无效。',
+      });
 
     const expected = travelerIds(plan.passengers);
     const given = Array.isArray(body['travelers']) ? (body['travelers'] as unknown[]) : [];
     const travelers: Json[] = [];
     if (given.length !== expected.length) {
-      errors.push({ title: 'travelers', detail: es ? 'Faltan datos de pasajeros.' : '乘客信息不完整。' });
+      errors.push({
+        title: 'travelers',
+        detail: es ? 'Faltan datos de pasajeros.' : '乘客信息不完整。',
+      });
     } else {
       for (const t of given) {
         const name = isRecord(t) && isRecord(t['name']) ? t['name'] : {};
@@ -103,11 +143,21 @@ export class Orders {
         const last = text(name['lastName'], 60);
         const id = isRecord(t) ? String(t['id'] ?? '') : '';
         if (!first || !last || !expected.some((e) => e.id === id)) {
-          errors.push({ title: 'travelers', detail: es ? 'Cada pasajero necesita nombre y apellidos.' : '每位乘客都需要填写姓名。' });
+          errors.push({
+            title: 'travelers',
+            detail: es ? 'Cada pasajero necesita nombre y apellidos.' : '每位乘客都需要填写姓名。',
+          });
           break;
         }
-        if (isRecord(t) && t['dateOfBirth'] !== undefined && !/^\d{4}-\d{2}-\d{2}/.test(String(t['dateOfBirth']))) {
-          errors.push({ title: 'travelers', detail: es ? 'Fecha de nacimiento no válida.' : '出生日期无效。' });
+        if (
+          isRecord(t) &&
+          t['dateOfBirth'] !== undefined &&
+          !/^\d{4}-\d{2}-\d{2}/.test(String(t['dateOfBirth']))
+        ) {
+          errors.push({
+            title: 'travelers',
+            detail: es ? 'Fecha de nacimiento no válida.' : '出生日期无效。',
+          });
           break;
         }
         travelers.push({ ...(t as Json), id, name: { ...name, firstName: first, lastName: last } });
@@ -119,7 +169,10 @@ export class Orders {
 
     const departure = plan.directions[0].legs[0].depUtc;
     if (departure < this.now() + BOOKING_CUTOFF_MINUTES * MINUTE) {
-      errors.push({ title: 'NOT_VALID_OFFER', detail: es ? 'Este vuelo ya no se puede reservar.' : '该航班已无法预订。' });
+      errors.push({
+        title: 'NOT_VALID_OFFER',
+        detail: es ? 'Este vuelo ya no se puede reservar.' : '该航班已无法预订。',
+      });
     }
     if (purpose === 'hold') {
       const minHours = this.settings.number('FLIGHT_ORDER_MIN_BOOKING_HOURS');
@@ -130,7 +183,9 @@ export class Orders {
       if (!reservable) {
         errors.push({
           title: 'NOT_VALID_OFFER',
-          detail: es ? 'Esta tarifa no se puede reservar sin pagar; cómprela directamente.' : '该票价不支持先预订后付款，请直接购买。',
+          detail: es
+            ? 'Esta tarifa no se puede reservar sin pagar; cómprela directamente.'
+            : '该票价不支持先预订后付款，请直接购买。',
         });
       }
     }
@@ -151,30 +206,58 @@ export class Orders {
     const codes = Array.isArray(body['coupons']) ? (body['coupons'] as unknown[]) : [];
     for (const c of codes.slice(0, 5)) {
       const coupon = typeof c === 'string' ? findCoupon(this.db, c) : undefined;
-      if (!coupon || (coupon.valid_until && Date.parse(coupon.valid_until) < this.now()) || priceCents < coupon.min_total_cents) {
-        return { errors: [{ title: 'INVALID_COUPON', detail: es ? `El cupón ${String(c)} no es válido.` : `优惠券 ${String(c)} 无效。` }] };
+      if (
+        !coupon ||
+        (coupon.valid_until && Date.parse(coupon.valid_until) < this.now()) ||
+        priceCents < coupon.min_total_cents
+      ) {
+        return {
+          errors: [
+            {
+              title: 'INVALID_COUPON',
+              detail: es ? `El cupón ${String(c)} no es válido.` : `优惠券 ${String(c)} 无效。`,
+            },
+          ],
+        };
       }
       if (coupons.some((x) => x['code'] === coupon.code)) continue;
       coupons.push({ code: coupon.code, value: coupon.value_cents / 100 });
     }
 
     const discounts: Json[] = [];
-    const ids = new Set((Array.isArray(body['discounts']) ? (body['discounts'] as unknown[]) : []).map(String));
+    const ids = new Set(
+      (Array.isArray(body['discounts']) ? (body['discounts'] as unknown[]) : []).map(String),
+    );
     let discountTotal = 0;
     for (const rule of DISCOUNT_RULES) {
       if (!ids.has(rule.uuid) || !isActive(rule, this.now())) continue;
-      const holders = rule.kind === 'search' ? [undefined] : travelers.filter((t) => rule.applies(search, this.flights.airports, t));
+      const holders =
+        rule.kind === 'search'
+          ? [undefined]
+          : travelers.filter((t) => rule.applies(search, this.flights.airports, t));
       if (rule.kind === 'search' && !rule.applies(search, this.flights.airports)) continue;
       for (const _ of holders) discountTotal += discountCents(rule);
       if (holders.length) discounts.push(discountRecord(rule, lang, this.now()));
     }
     priceCents = Math.max(0, priceCents - discountTotal);
-    priceCents = Math.max(0, priceCents - coupons.reduce((s, c) => s + Math.round(Number(c['value']) * 100), 0));
+    priceCents = Math.max(
+      0,
+      priceCents - coupons.reduce((s, c) => s + Math.round(Number(c['value']) * 100), 0),
+    );
 
     const routeName = text(body['route_name'], 120);
     return {
       errors,
-      booking: { plan, offer, travelers, contact: { phone, phoneCountryCode: code }, coupons, discounts, priceCents, routeName },
+      booking: {
+        plan,
+        offer,
+        travelers,
+        contact: { phone, phoneCountryCode: code },
+        coupons,
+        discounts,
+        priceCents,
+        routeName,
+      },
     };
   }
 
@@ -187,18 +270,25 @@ export class Orders {
   }
 
   /** Stores a booking as an order: held until its deadline, or paid and ticketed at once. */
-  create(booking: Booking, accountId: number | null, state: { paid: boolean; issued: boolean; lastTicketing?: number }): OrderRow {
+  create(
+    booking: Booking,
+    accountId: number | null,
+    state: { paid: boolean; issued: boolean; lastTicketing?: number },
+  ): OrderRow {
     const reference = this.newReference();
     const nowIso = new Date(this.now()).toISOString();
     const holdHours = this.settings.number('FLIGHT_ORDER_LAST_TICKETING_DATE_LIMIT');
     let deadline = state.lastTicketing ?? this.now() + holdHours * 60 * MINUTE;
     // Never hold past the fare's own ticketing date or the departure.
     const fareLimit = Date.parse(`${booking.plan.lastTicketingDate}T23:59:00Z`);
-    if (state.lastTicketing === undefined && Number.isFinite(fareLimit)) deadline = Math.min(deadline, fareLimit);
+    if (state.lastTicketing === undefined && Number.isFinite(fareLimit))
+      deadline = Math.min(deadline, fareLimit);
     deadline = Math.min(deadline, booking.plan.directions[0].legs[0].depUtc - 120 * MINUTE);
     const content: OrderContent = {
       offer: booking.offer,
-      travelers: state.issued ? this.ticketed(booking.travelers, booking.plan, reference) : booking.travelers,
+      travelers: state.issued
+        ? this.ticketed(booking.travelers, booking.plan, reference)
+        : booking.travelers,
       contact: booking.contact,
       coupons: booking.coupons,
       discounts: booking.discounts,
@@ -231,15 +321,25 @@ export class Orders {
   }
 
   private ticketed(travelers: Json[], plan: OfferPlan, reference: string): Json[] {
-    const prefix = TICKET_PREFIX[plan.validating.code] ?? String(100 + (hash('prefix', plan.validating.code) % 900));
+    const prefix =
+      TICKET_PREFIX[plan.validating.code] ??
+      String(100 + (hash('prefix', plan.validating.code) % 900));
     return travelers.map((t) => ({
       ...t,
-      tickets: [{ documentType: 'ETICKET', documentNumber: `${prefix}-${String(randomInt(0, 10_000_000_000)).padStart(10, '0')}`, bookingReference: reference }],
+      tickets: [
+        {
+          documentType: 'ETICKET',
+          documentNumber: `${prefix}-${String(randomInt(0, 10_000_000_000)).padStart(10, '0')}`,
+          bookingReference: reference,
+        },
+      ],
     }));
   }
 
   get(reference: string): OrderRow | undefined {
-    return this.db.prepare('SELECT * FROM orders WHERE reference = ?').get(reference.toUpperCase()) as OrderRow | undefined;
+    return this.db
+      .prepare('SELECT * FROM orders WHERE reference = ?')
+      .get(reference.toUpperCase()) as OrderRow | undefined;
   }
 
   /** The order of a reference when the phone (country code and digits) matches. */
@@ -250,7 +350,9 @@ export class Orders {
   }
 
   forAccount(accountId: number): OrderRow[] {
-    return this.db.prepare('SELECT * FROM orders WHERE account_id = ? ORDER BY departure_datetime').all(accountId) as OrderRow[];
+    return this.db
+      .prepare('SELECT * FROM orders WHERE account_id = ? ORDER BY departure_datetime')
+      .all(accountId) as OrderRow[];
   }
 
   /** Marks a held order paid and issues its tickets. */
@@ -262,7 +364,9 @@ export class Orders {
       if (plan) content.travelers = this.ticketed(content.travelers, plan, row.reference);
     }
     this.db
-      .prepare('UPDATE orders SET paid = 1, issued = 1, issued_at = COALESCE(issued_at, ?), data = ? WHERE reference = ?')
+      .prepare(
+        'UPDATE orders SET paid = 1, issued = 1, issued_at = COALESCE(issued_at, ?), data = ? WHERE reference = ?',
+      )
       .run(new Date(this.now()).toISOString(), JSON.stringify(content), row.reference);
     return this.get(reference)!;
   }
@@ -302,7 +406,10 @@ export class Orders {
       .map((r) => readOffer(this.content(r).offer, this.flights.airports, this.now()).plan)
       .filter((p): p is OfferPlan => !!p);
     return {
-      airports: this.flights.airportRecords(plans.flatMap((p) => p.directions.flatMap((d) => d.legs.flatMap((l) => [l.from, l.to]))), lang) as unknown as Json[],
+      airports: this.flights.airportRecords(
+        plans.flatMap((p) => p.directions.flatMap((d) => d.legs.flatMap((l) => [l.from, l.to]))),
+        lang,
+      ) as unknown as Json[],
       airlines: this.flights.airlineRecords(plans) as unknown as Json[],
     };
   }
@@ -325,11 +432,21 @@ export class Orders {
   }
 
   /** Sets the fields of a seeded order directly (deadline warnings, cancellations, past tickets). */
-  adjust(reference: string, fields: Partial<Pick<OrderRow, 'paid' | 'issued' | 'issued_at' | 'last_ticketing' | 'last_ticketing_warning' | 'deleted_at'>>): void {
+  adjust(
+    reference: string,
+    fields: Partial<
+      Pick<
+        OrderRow,
+        'paid' | 'issued' | 'issued_at' | 'last_ticketing' | 'last_ticketing_warning' | 'deleted_at'
+      >
+    >,
+  ): void {
     const entries = Object.entries(fields);
     if (!entries.length) return;
     this.db
-      .prepare(`UPDATE orders SET ${entries.map(([k]) => `${k} = ?`).join(', ')} WHERE reference = ?`)
+      .prepare(
+        `UPDATE orders SET ${entries.map(([k]) => `${k} = ?`).join(', ')} WHERE reference = ?`,
+      )
       .run(...entries.map(([, v]) => v), reference);
   }
 }

@@ -66,7 +66,8 @@ export class Payments {
   private newId(): string {
     for (;;) {
       // Gateway order numbers: twelve characters, the first four digits.
-      const id = String(randomInt(1000, 10000)) + String(randomInt(0, 100_000_000)).padStart(8, '0');
+      const id =
+        String(randomInt(1000, 10000)) + String(randomInt(0, 100_000_000)).padStart(8, '0');
       if (!this.get(id)) return id;
     }
   }
@@ -83,7 +84,14 @@ export class Payments {
         `INSERT INTO payments (id, kind, order_reference, order_data, amount_cents, type, source, status, created_at)
          VALUES (?, 'offer', NULL, ?, ?, ?, ?, 'pending', ?)`,
       )
-      .run(id, JSON.stringify({ booking: stored, accountId } satisfies StoredBooking), booking.priceCents, type, source, new Date(this.now()).toISOString());
+      .run(
+        id,
+        JSON.stringify({ booking: stored, accountId } satisfies StoredBooking),
+        booking.priceCents,
+        type,
+        source,
+        new Date(this.now()).toISOString(),
+      );
     const back = `/flights/${encodeURIComponent(String(booking.offer['id'] ?? 'offer'))}/booking/complete`;
     return this.parameters(id, booking.priceCents, type, source, back, booking.routeName ?? '');
   }
@@ -95,9 +103,23 @@ export class Payments {
         `INSERT INTO payments (id, kind, order_reference, order_data, amount_cents, type, source, status, created_at)
          VALUES (?, 'order', ?, NULL, ?, ?, ?, 'pending', ?)`,
       )
-      .run(id, order.reference, order.price_cents, type, source, new Date(this.now()).toISOString());
+      .run(
+        id,
+        order.reference,
+        order.price_cents,
+        type,
+        source,
+        new Date(this.now()).toISOString(),
+      );
     const back = `/orders/${encodeURIComponent(order.reference)}/${encodeURIComponent(order.phone)}`;
-    return this.parameters(id, order.price_cents, type, source, back, order.route_name ?? order.reference);
+    return this.parameters(
+      id,
+      order.price_cents,
+      type,
+      source,
+      back,
+      order.route_name ?? order.reference,
+    );
   }
 
   /** Where the gateway sends the browser back after a successful or a refused payment. */
@@ -113,7 +135,14 @@ export class Payments {
     return { ok: `${back}?paymentId=${row.id}`, ko: `${back}?paymentFailed=1` };
   }
 
-  private parameters(id: string, amount: number, type: string, source: string, back: string, description: string): Json {
+  private parameters(
+    id: string,
+    amount: number,
+    type: string,
+    source: string,
+    back: string,
+    description: string,
+  ): Json {
     const origin = source === 'APP' ? APP_ORIGIN : '';
     if (type === 'ALIPAY') return { paymentUrl: `${origin}/gateway/alipay/${id}` };
     const merchant: MerchantParameters = {
@@ -141,7 +170,12 @@ export class Payments {
       if (paid && row.kind === 'offer' && row.order_data) {
         const stored = JSON.parse(row.order_data) as StoredBooking;
         const read = this.orders.prepare(
-          { flight: stored.booking.offer, contact: stored.booking.contact, travelers: stored.booking.travelers, route_name: stored.booking.routeName },
+          {
+            flight: stored.booking.offer,
+            contact: stored.booking.contact,
+            travelers: stored.booking.travelers,
+            route_name: stored.booking.routeName,
+          },
           'zh',
           'pay',
         );
@@ -152,14 +186,24 @@ export class Payments {
             discounts: stored.booking.discounts,
             priceCents: row.amount_cents,
           };
-          reference = this.orders.create(booking, stored.accountId, { paid: true, issued: true }).reference;
+          reference = this.orders.create(booking, stored.accountId, {
+            paid: true,
+            issued: true,
+          }).reference;
         }
       } else if (paid && row.kind === 'order' && reference) {
         this.orders.payAndIssue(reference);
       }
       this.db
-        .prepare('UPDATE payments SET status = ?, completed_at = ?, result_reference = ? WHERE id = ?')
-        .run(paid && reference ? 'paid' : 'failed', new Date(this.now()).toISOString(), reference, id);
+        .prepare(
+          'UPDATE payments SET status = ?, completed_at = ?, result_reference = ? WHERE id = ?',
+        )
+        .run(
+          paid && reference ? 'paid' : 'failed',
+          new Date(this.now()).toISOString(),
+          reference,
+          id,
+        );
     });
     run();
     return this.get(id)!;

@@ -11,13 +11,31 @@ const DEMO_TRAVELERS = [
     name: { firstName: 'WEI', lastName: 'ZHANG' },
     gender: 'MALE',
     dateOfBirth: '1985-04-12',
-    documents: [{ documentType: 'PASSPORT', number: 'E12345678', expiryDate: '2031-05-20', issuanceCountry: 'CN', nationality: 'CN', holder: true }],
+    documents: [
+      {
+        documentType: 'PASSPORT',
+        number: 'E12345678',
+        expiryDate: '2031-05-20',
+        issuanceCountry: 'CN',
+        nationality: 'CN',
+        holder: true,
+      },
+    ],
   },
   {
     name: { firstName: 'NA', lastName: 'LI' },
     gender: 'FEMALE',
     dateOfBirth: '1987-09-30',
-    documents: [{ documentType: 'PASSPORT', number: 'E87654321', expiryDate: '2030-11-02', issuanceCountry: 'CN', nationality: 'CN', holder: true }],
+    documents: [
+      {
+        documentType: 'PASSPORT',
+        number: 'E87654321',
+        expiryDate: '2030-11-02',
+        issuanceCountry: 'CN',
+        nationality: 'CN',
+        holder: true,
+      },
+    ],
   },
 ];
 
@@ -43,7 +61,13 @@ const SEED_ORDERS: SeedOrder[] = [
 /** The demo account and its orders, one in each state, made once per database. */
 export async function seedDemoData(app: App): Promise<void> {
   if (app.accounts.byPhone(DEMO_PHONE.phoneCountryCode, DEMO_PHONE.phone)) return;
-  const account = await app.accounts.create(DEMO_PHONE.phoneCountryCode, DEMO_PHONE.phone, '伟', '张', app.config.demoPassword);
+  const account = await app.accounts.create(
+    DEMO_PHONE.phoneCountryCode,
+    DEMO_PHONE.phone,
+    '伟',
+    '张',
+    app.config.demoPassword,
+  );
   const now = app.now();
   for (const seed of SEED_ORDERS) {
     const origin = app.airports.get(seed.from)!;
@@ -64,7 +88,8 @@ export async function seedDemoData(app: App): Promise<void> {
       },
       now,
     );
-    const chosen = plans.find((p) => p.plan.source === 'GDS' && !p.plan.instantTicketingRequired) ?? plans[0];
+    const chosen =
+      plans.find((p) => p.plan.source === 'GDS' && !p.plan.instantTicketingRequired) ?? plans[0];
     if (!chosen) continue;
     const offer = renderOffer(chosen.plan, chosen.quote);
     const body = {
@@ -80,10 +105,17 @@ export async function seedDemoData(app: App): Promise<void> {
     const paid = seed.state === 'paid' || seed.state === 'issued';
     const issued = seed.state === 'issued';
     const deadline =
-      seed.state === 'expired' ? now - 5 * 60 * MINUTE : seed.state === 'held-warning' ? now + 30 * 60 * MINUTE : now + 20 * 60 * MINUTE;
+      seed.state === 'expired'
+        ? now - 5 * 60 * MINUTE
+        : seed.state === 'held-warning'
+          ? now + 30 * 60 * MINUTE
+          : now + 20 * 60 * MINUTE;
     const order = app.orders.create(booking, account.id, { paid, issued, lastTicketing: deadline });
-    if (issued) app.orders.adjust(order.reference, { issued_at: new Date(now - 2 * DAY).toISOString() });
-    if (seed.state === 'held-warning') app.orders.adjust(order.reference, { last_ticketing_warning: 1 });
-    if (seed.state === 'cancelled') app.orders.adjust(order.reference, { deleted_at: new Date(now - DAY).toISOString() });
+    if (issued)
+      app.orders.adjust(order.reference, { issued_at: new Date(now - 2 * DAY).toISOString() });
+    if (seed.state === 'held-warning')
+      app.orders.adjust(order.reference, { last_ticketing_warning: 1 });
+    if (seed.state === 'cancelled')
+      app.orders.adjust(order.reference, { deleted_at: new Date(now - DAY).toISOString() });
   }
 }

@@ -21,16 +21,13 @@ export class Settings {
   /** A published setting's value, or undefined for a key the app may not read. */
   get(key: string): string | undefined {
     if (!(key in PUBLIC_SETTINGS)) return undefined;
-    const row = this.db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
+    const row = this.db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+      { value: string } | undefined;
     return row?.value ?? PUBLIC_SETTINGS[key];
   }
 
   number(key: string): number {
     const value = Number(this.get(key));
     return Number.isFinite(value) ? value : Number(PUBLIC_SETTINGS[key]);
-  }
-
-  set(key: string, value: string): void {
-    this.db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
   }
 }

@@ -2,7 +2,14 @@ import { randomBytes } from 'node:crypto';
 import { Language } from '../data/airports';
 import { Db } from '../db';
 import { isCabin } from '../flights/fares';
-import { Json, OfferPlan, quotePlan, readOffer, renderOffer, withPassengers } from '../flights/offers';
+import {
+  Json,
+  OfferPlan,
+  quotePlan,
+  readOffer,
+  renderOffer,
+  withPassengers,
+} from '../flights/offers';
 import { Passengers, toCents } from '../flights/pricing';
 import { isDateText, MINUTE } from '../util/time';
 import { Flights } from './flights';
@@ -28,17 +35,20 @@ export class StoredOffers {
     private readonly now: () => number,
   ) {}
 
-  store(search: StoredSearch, plan: OfferPlan, id = randomBytes(9).toString('base64url'), replace = false): string {
+  store(
+    search: StoredSearch,
+    plan: OfferPlan,
+    id = randomBytes(9).toString('base64url'),
+    replace = false,
+  ): string {
     // Kept at the price the search showed; opening it later prices it again.
     const offer = renderOffer({ ...plan, bags: new Map() }, quotePlan(plan, false));
     this.db
-      .prepare(`INSERT ${replace ? 'OR REPLACE' : 'OR IGNORE'} INTO stored_offers (id, created_at, search, offer) VALUES (?, ?, ?, ?)`)
+      .prepare(
+        `INSERT ${replace ? 'OR REPLACE' : 'OR IGNORE'} INTO stored_offers (id, created_at, search, offer) VALUES (?, ?, ?, ?)`,
+      )
       .run(id, new Date(this.now()).toISOString(), JSON.stringify(search), JSON.stringify(offer));
     return id;
-  }
-
-  exists(id: string): boolean {
-    return !!this.db.prepare('SELECT 1 FROM stored_offers WHERE id = ?').get(id);
   }
 
   /**
@@ -47,12 +57,15 @@ export class StoredOffers {
    */
   retrieve(id: string, party: Passengers | undefined, lang: Language): Json | undefined {
     const row = this.db.prepare('SELECT search, offer FROM stored_offers WHERE id = ?').get(id) as
-      | { search: string; offer: string }
-      | undefined;
+      { search: string; offer: string } | undefined;
     if (!row) return undefined;
     const search = JSON.parse(row.search) as StoredSearch;
     const storedOffer = JSON.parse(row.offer) as Json;
-    const passengers = party ?? { adults: search.adults, children: search.children, infants: search.infants };
+    const passengers = party ?? {
+      adults: search.adults,
+      children: search.children,
+      infants: search.infants,
+    };
     const answer: Json = {
       storedOfferId: id,
       originLocation: search.originLocation,
@@ -70,7 +83,10 @@ export class StoredOffers {
       .map((c) => this.flights.airports.get(c))
       .filter((a) => !!a);
     answer['airports'] = this.flights.airportRecords(
-      [...airports, ...(stored ? stored.directions.flatMap((d) => d.legs.flatMap((l) => [l.from, l.to])) : [])],
+      [
+        ...airports,
+        ...(stored ? stored.directions.flatMap((d) => d.legs.flatMap((l) => [l.from, l.to])) : []),
+      ],
       lang,
     );
     answer['airlines'] = stored ? this.flights.airlineRecords([stored]) : [];
@@ -91,7 +107,10 @@ export class StoredOffers {
     if (priceOf(offer) !== priceOf(before)) {
       (answer['warnings'] as Json[]).push({
         title: 'PriceDiscrepancyWarning',
-        detail: lang === 'es' ? 'El precio de este vuelo ha cambiado desde que se compartió.' : '该航班的价格自分享后已变动。',
+        detail:
+          lang === 'es'
+            ? 'El precio de este vuelo ha cambiado desde que se compartió.'
+            : '该航班的价格自分享后已变动。',
       });
     }
     answer['offer'] = offer;
@@ -100,21 +119,41 @@ export class StoredOffers {
 }
 
 /** Reads the search part of a store request; lists what is wrong otherwise. */
-export function readStoredSearch(body: Json): { search?: StoredSearch; errors: Array<{ title: string; detail: string }> } {
+export function readStoredSearch(body: Json): {
+  search?: StoredSearch;
+  errors: Array<{ title: string; detail: string }>;
+} {
   const errors: Array<{ title: string; detail: string }> = [];
   const code = (v: unknown) => typeof v === 'string' && /^[A-Za-z]{3}$/.test(v);
-  if (!code(body['originLocation'])) errors.push({ title: 'originLocation', detail: 'An IATA airport code is required.' });
-  if (!code(body['destinationLocation'])) errors.push({ title: 'destinationLocation', detail: 'An IATA airport code is required.' });
-  if (!isDateText(body['departureDate'])) errors.push({ title: 'departureDate', detail: 'A date YYYY-MM-DD is required.' });
-  if (body['returnDate'] !== undefined && body['returnDate'] !== null && !isDateText(body['returnDate'])) {
+  if (!code(body['originLocation']))
+    errors.push({ title: 'originLocation', detail: 'An IATA airport code is required.' });
+  if (!code(body['destinationLocation']))
+    errors.push({ title: 'destinationLocation', detail: 'An IATA airport code is required.' });
+  if (!isDateText(body['departureDate']))
+    errors.push({ title: 'departureDate', detail: 'A date YYYY-MM-DD is required.' });
+  if (
+    body['returnDate'] !== undefined &&
+    body['returnDate'] !== null &&
+    !isDateText(body['returnDate'])
+  ) {
     errors.push({ title: 'returnDate', detail: 'The return date must be YYYY-MM-DD.' });
   }
   const count = (v: unknown, min: number) => (v === undefined || v === null ? min : Number(v));
   const adults = count(body['adults'], 1);
   const children = count(body['children'], 0);
   const infants = count(body['infants'], 0);
-  if (![adults, children, infants].every(Number.isInteger) || adults < 1 || children < 0 || infants < 0 || infants > adults || adults + children > 9) {
-    errors.push({ title: 'passengers', detail: 'From one to nine seated passengers, and no more infants than adults.' });
+  if (
+    ![adults, children, infants].every(Number.isInteger) ||
+    adults < 1 ||
+    children < 0 ||
+    infants < 0 ||
+    infants > adults ||
+    adults + children > 9
+  ) {
+    errors.push({
+      title: 'passengers',
+      detail: 'From one to nine seated passengers, and no more infants than adults.',
+    });
   }
   const travelClass = body['travelClass'] ?? 'ECONOMY';
   if (!isCabin(travelClass)) errors.push({ title: 'travelClass', detail: 'Unknown travel class.' });

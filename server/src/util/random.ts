@@ -38,15 +38,3 @@ export function between(min: number, max: number, ...parts: Array<string | numbe
 export function pick<T>(items: readonly T[], ...parts: Array<string | number>): T {
   return items[hash(...parts) % items.length];
 }
-
-/** Mulberry32: a small seeded generator for sequences. */
-export function generator(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}

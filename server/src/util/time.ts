@@ -44,7 +44,14 @@ export function zoneOffsetMinutes(zone: string, utcMs: number): number {
   for (const p of formatter(zone).formatToParts(new Date(at))) {
     if (p.type !== 'literal') parts[p.type] = Number(p.value);
   }
-  const wall = Date.UTC(parts['year'], parts['month'] - 1, parts['day'], parts['hour'] % 24, parts['minute'], parts['second']);
+  const wall = Date.UTC(
+    parts['year'],
+    parts['month'] - 1,
+    parts['day'],
+    parts['hour'] % 24,
+    parts['minute'],
+    parts['second'],
+  );
   const offset = Math.round((wall - at) / MINUTE);
   if (offsets.size > 200_000) offsets.clear();
   offsets.set(key, offset);
@@ -70,10 +77,13 @@ const LOCAL_RE = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?$/;
 export function wallMs(text: string): number | null {
   const m = LOCAL_RE.exec(text);
   if (!m) return null;
-  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(Number);
+  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(
+    Number,
+  );
   const ms = Date.UTC(y, mo - 1, d, h, mi, s);
   const check = new Date(ms);
-  if (check.getUTCFullYear() !== y || check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d) return null;
+  if (check.getUTCFullYear() !== y || check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d)
+    return null;
   if (h > 23 || mi > 59 || s > 59) return null;
   return ms;
 }
@@ -104,10 +114,6 @@ export function addDays(date: string, days: number): string {
   return new Date((wallMs(date) as number) + days * DAY).toISOString().slice(0, 10);
 }
 
-export function daysBetween(from: string, to: string): number {
-  return Math.round(((wallMs(to) as number) - (wallMs(from) as number)) / DAY);
-}
-
 /** ISO-8601 duration in hours and minutes (PT12H35M), also beyond one day. */
 export function isoDuration(minutes: number): string {
   const m = Math.max(0, Math.round(minutes));
@@ -121,7 +127,12 @@ export function isoDuration(minutes: number): string {
 export function parseIsoDuration(text: string): number | null {
   const m = /^P(?:(\d+)D)?(?:T(?:(\d+)H)?(?:(\d+)M)?(?:(\d+)S)?)?$/.exec(text);
   if (!m || text === 'P' || text.endsWith('T')) return null;
-  return Number(m[1] ?? 0) * 1440 + Number(m[2] ?? 0) * 60 + Number(m[3] ?? 0) + Math.round(Number(m[4] ?? 0) / 60);
+  return (
+    Number(m[1] ?? 0) * 1440 +
+    Number(m[2] ?? 0) * 60 +
+    Number(m[3] ?? 0) +
+    Math.round(Number(m[4] ?? 0) / 60)
+  );
 }
 
 export { MINUTE, DAY };

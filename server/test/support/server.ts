@@ -16,13 +16,29 @@ export interface TestServer {
   url: string;
   dbFile: string;
   close(): Promise<void>;
-  call<T = any>(method: string, path: string, options?: { body?: unknown; token?: string; lang?: string; raw?: string; headers?: Record<string, string> }): Promise<Reply<T>>;
+  call<T = any>(
+    method: string,
+    path: string,
+    options?: {
+      body?: unknown;
+      token?: string;
+      lang?: string;
+      raw?: string;
+      headers?: Record<string, string>;
+    },
+  ): Promise<Reply<T>>;
   get<T = any>(path: string, options?: { token?: string; lang?: string }): Promise<Reply<T>>;
-  post<T = any>(path: string, body?: unknown, options?: { token?: string; lang?: string }): Promise<Reply<T>>;
+  post<T = any>(
+    path: string,
+    body?: unknown,
+    options?: { token?: string; lang?: string },
+  ): Promise<Reply<T>>;
 }
 
 /** A fresh server on a free port with its own database file (or the given one). */
-export async function startServer(options: BookingServerOptions & { keepDb?: boolean } = {}): Promise<TestServer> {
+export async function startServer(
+  options: BookingServerOptions & { keepDb?: boolean } = {},
+): Promise<TestServer> {
   const dir = options.dbFile ? undefined : mkdtempSync(path.join(tmpdir(), 'booking-test-'));
   const dbFile = options.dbFile ?? path.join(dir!, 'booking.sqlite');
   const server = createBookingServer({ testHooks: true, log: () => undefined, ...options, dbFile });
@@ -65,7 +81,11 @@ export async function startServer(options: BookingServerOptions & { keepDb?: boo
 
 /** The demo account's sign-in body, with the password Base64-encoded as the app sends it. */
 export function demoLogin(password = 'demo1234') {
-  return { phone: '600000000', phoneCountryCode: '34', password: Buffer.from(password, 'latin1').toString('base64') };
+  return {
+    phone: '600000000',
+    phoneCountryCode: '34',
+    password: Buffer.from(password, 'latin1').toString('base64'),
+  };
 }
 
 export async function demoToken(s: TestServer): Promise<string> {

@@ -101,7 +101,8 @@ export interface Price {
   markup?: Amount;
   markupTotal?: Amount;
   fees?: PriceFee[];
-  taxes?: Array<{ amount: Amount; code?: string; [member: string]: unknown }>;
+  /** Tax amounts; some sources send records carrying the amount instead. */
+  taxes?: Array<Amount | { amount: Amount; code?: string; [member: string]: unknown }>;
   additionalServices?: PriceAdditionalService[];
   /** Written only by the app, for the re-pricing after extra bags. */
   grandTotal?: Amount;

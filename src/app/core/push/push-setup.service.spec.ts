@@ -66,6 +66,9 @@ describe('PushSetupService', () => {
     { action: 'copy:WELCOME10', navigated: null, copied: 'WELCOME10' },
     { action: 'copy:a:b', navigated: null, copied: 'a:b' },
     { action: 'open:/x', navigated: null, copied: null },
+    { action: 'deep-link:https://elsewhere.example/home/trips', navigated: null, copied: null },
+    { action: 'deep-link://elsewhere.example/x', navigated: null, copied: null },
+    { action: 'deep-link:javascript:alert(1)', navigated: null, copied: null },
     { action: undefined, navigated: null, copied: null },
   ])('in-app action $action', async ({ action, navigated, copied }) => {
     const service = setup(new WebPushService());
@@ -90,6 +93,7 @@ describe('PushSetupService', () => {
   it.each([
     [{ 'deep-link': '/orders/AB12CD/34600000000' }, ['/orders/AB12CD/34600000000']],
     [{ 'deep-link': '' }, null],
+    [{ 'deep-link': 'https://elsewhere.example/orders/X/1' }, null],
     [{}, null],
     [undefined, null],
   ])('notification data %j', (data, navigated) => {

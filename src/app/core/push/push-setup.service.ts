@@ -7,6 +7,7 @@ import { ClipboardService } from '../native/clipboard.service';
 import { PlatformService } from '../native/platform.service';
 import { AppInstallationService } from '../session/app-installation.service';
 import { AuthService } from '../session/auth.service';
+import { toAppPath } from '../shell/deep-link';
 import { InAppMessageTriggerService } from './in-app-message-trigger.service';
 import { NotificationService } from './notification.service';
 import { NotificationData, PUSH_SERVICE } from './push.service';
@@ -86,7 +87,13 @@ export class PushSetupService {
 
   /** Opens an app path; whatever the text, it stays inside the app's own routes. */
   private navigate(path: string): Promise<boolean> {
-    const appPath = path.startsWith('/') ? path : `/${path}`;
+    const text = path.trim();
+    const relative = text !== '' && !text.startsWith('/') && !/^[a-z][a-z0-9+.-]*:/i.test(text);
+    const appPath = text === '' ? '/' : toAppPath(relative ? `/${text}` : text);
+    if (appPath === null) {
+      console.log('Ignored message link outside the app:', path);
+      return Promise.resolve(false);
+    }
     return this.router.navigateByUrl(appPath).catch(() => false);
   }
 

@@ -96,7 +96,8 @@ const retrieve = (id: string): TestRequest => http.expectOne((r) => r.url === re
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  // Dates stay real: the state container freezes what it holds, a faked Date class included.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -106,7 +107,7 @@ afterEach(() => {
 
 describe('explore page', () => {
   describe('stored-offer links', () => {
-    it.skip('opens the stored offer, keeps other query keys and asks with no query', async () => {
+    it('opens the stored offer, keeps other query keys and asks with no query', async () => {
       open(LINK);
       await settle();
 

@@ -8,7 +8,8 @@ function planeIcon(angle: number): string {
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">` +
     `<path transform="translate(0 -2) rotate(${angle} 12 11.5) scale(0.85) translate(2 2)" d="${PLANE}"/>` +
     `<path d="M3 20.5h18v1.5H3z"/></svg>`;
-  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
+  // ion-icon reads the markup straight out of a ";utf8," data address.
+  return `data:image/svg+xml;utf8,${svg}`;
 }
 
 /** The form's own airport icons: a plane taking off and a plane landing. */

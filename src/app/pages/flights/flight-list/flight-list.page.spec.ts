@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, firstValueFrom, of } from 'rxjs';
 
@@ -70,7 +70,7 @@ describe('FlightListPage', () => {
     offersPut = [];
     discounts = { cleared: 0, loaded: [] };
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), FlightListPageModule],
+      imports: [FlightListPageModule],
       providers: [
         provideRouter([]),
         provideSpanishTexts(),
@@ -115,7 +115,8 @@ describe('FlightListPage', () => {
 
   const slice = (): Promise<FlightSearchState> =>
     firstValueFrom(TestBed.inject(Store).select(selectFlightSearchState));
-  const shownIds = async () => (await slice()).sortedOffers.bestOffers.map((o) => o.id);
+  /** The kept offers, in the server's order. */
+  const shownIds = async () => (await slice()).filteredOffers?.offers.map((o) => o.id);
 
   const returnOffer = (id: string, total: string) =>
     offer({
@@ -253,7 +254,7 @@ describe('FlightListPage', () => {
 
   describe('refresh prompt', () => {
     it('comes 15 minutes after the latest run and closes the filters', async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
       setUp(RETURN_QUERY);
       server.last.answer.next(answer([returnOffer('a', '300')]));
       await page.presentSearchFiltersForm();
@@ -274,7 +275,7 @@ describe('FlightListPage', () => {
     });
 
     it('waits for the list to be shown again when another page is on top', () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
       setUp(RETURN_QUERY);
       page.ionViewDidLeave();
       vi.advanceTimersByTime(REFRESH_AFTER_MS);

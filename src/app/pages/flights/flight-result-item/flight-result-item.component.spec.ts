@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
+
 import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
@@ -116,7 +116,7 @@ describe('FlightResultItemComponent', () => {
   async function setUp(search: FlightSearch = oneWay) {
     const server = new ReferenceServer();
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), FlightListPageModule],
+      imports: [FlightListPageModule],
       providers: [
         provideRouter([]),
         provideSpanishTexts(),

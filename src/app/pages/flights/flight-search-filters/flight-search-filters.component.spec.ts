@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 
@@ -61,7 +61,7 @@ describe('FlightSearchFiltersComponent', () => {
     dispatched = [];
     dismissed = 0;
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), FlightListPageModule],
+      imports: [FlightListPageModule],
       providers: [
         provideRouter([]),
         provideSpanishTexts(),
