@@ -37,7 +37,12 @@ export async function buildGallery(): Promise<BuiltGallery> {
     return { dir, dispose: () => undefined };
   }
   const out = mkdtempSync(path.join(os.tmpdir(), 'cards-gallery-'));
-  const ng = path.join(ROOT, 'node_modules', '.bin', process.platform === 'win32' ? 'ng.cmd' : 'ng');
+  const ng = path.join(
+    ROOT,
+    'node_modules',
+    '.bin',
+    process.platform === 'win32' ? 'ng.cmd' : 'ng',
+  );
   let log = '';
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(ng, ['build', 'gallery', '--output-path', out], {

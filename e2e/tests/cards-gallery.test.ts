@@ -59,7 +59,7 @@ async function openGallery(lang: Lang, locale: string) {
   const page = await context.newPage();
   const errors = collectConsoleErrors(page);
   await page.goto(`/?lang=${lang}`, { waitUntil: 'load' });
-  await page.waitForSelector(`body[data-ready="${lang}"]`, { state: "attached", timeout: 20_000 });
+  await page.waitForSelector(`body[data-ready="${lang}"]`, { state: 'attached', timeout: 20_000 });
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await expandRequestedSections(page);

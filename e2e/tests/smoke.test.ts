@@ -60,7 +60,7 @@ async function searchThroughFetch(page: Page, body: Record<string, unknown>) {
   const answer = page.waitForResponse(isSearch);
   await page.evaluate(async (search) => {
     const stored = window.localStorage.getItem('sessionUUID');
-    await fetch('/api/flight/search/', {
+    const res = await fetch('/api/flight/search/', {
       method: 'POST',
       credentials: 'include',
       headers: {
@@ -72,6 +72,8 @@ async function searchThroughFetch(page: Page, body: Record<string, unknown>) {
       },
       body: JSON.stringify(search),
     });
+    // An unread body is never fully received, so the response would not finish.
+    await res.text();
   }, body);
   return answer;
 }

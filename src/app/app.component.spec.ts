@@ -257,6 +257,20 @@ describe('RootComponent', () => {
       expect(navigate).toHaveBeenCalledWith(path);
     });
 
+    it.each([[`https://${environment.hostname}`], ['pelorin://']])(
+      'stays on the current page for %s, which names no page',
+      async (url) => {
+        const { router } = start();
+        await Promise.resolve();
+        const navigate = vi.spyOn(router, 'navigateByUrl');
+        const warn = vi.spyOn(console, 'warn');
+        urlHandler!(url);
+        expect(navigate).not.toHaveBeenCalled();
+        expect(warn).not.toHaveBeenCalled();
+        warn.mockRestore();
+      },
+    );
+
     it.each([['https://evil.example/home/trips'], ['javascript:alert(1)'], ['//evil.example/x']])(
       'ignores %s with a console line',
       async (url) => {

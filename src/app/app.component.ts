@@ -25,7 +25,7 @@ import {
   cookieBannerWanted,
 } from './core/shell/cookie-consent';
 import { CookieBannerComponent } from './core/shell/cookie-banner.component';
-import { toAppPath } from './core/shell/deep-link';
+import { namesNoPage, toAppPath } from './core/shell/deep-link';
 import { AppTitleTexts, DocumentTitleService } from './core/shell/document-title.service';
 
 @Component({
@@ -129,6 +129,9 @@ export class RootComponent implements OnInit {
 
   /** Follows a link from outside the UI when it is one of the app's own. */
   openExternalLink(link: string | null | undefined): void {
+    if (namesNoPage(link)) {
+      return;
+    }
     const path = toAppPath(link);
     if (path === null) {
       console.warn('Ignored link from outside the app:', link);

@@ -20,7 +20,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    importProvidersFrom(IonicModule.forRoot({ mode: 'ios' })),
+    // Overlay messages (toasts, alerts) are shown as plain text, never as HTML.
+    importProvidersFrom(IonicModule.forRoot({ mode: 'ios', innerHTMLTemplatesEnabled: false })),
     provideHttpClient(withInterceptorsFromDi()),
     provideApiClient(),
     provideFlightState(),

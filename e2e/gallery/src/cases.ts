@@ -84,10 +84,7 @@ function repricedOffer(): FlightOffer {
 }
 
 function withServerWarning(itinerary: Itinerary, lang: GalleryLang): Itinerary {
-  const warning =
-    lang === 'es'
-      ? 'Vuelo nocturno: llegada al día siguiente'
-      : '夜间航班：次日抵达';
+  const warning = lang === 'es' ? 'Vuelo nocturno: llegada al día siguiente' : '夜间航班：次日抵达';
   return { ...itinerary, warnings: [warning] };
 }
 

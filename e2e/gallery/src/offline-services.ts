@@ -1,4 +1,10 @@
-import { EnvironmentProviders, Provider, inject, provideAppInitializer, signal } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Provider,
+  inject,
+  provideAppInitializer,
+  signal,
+} from '@angular/core';
 import { Observable, delay, of, throwError } from 'rxjs';
 
 import { ApiClient } from '../../../src/app/core/api/api-client.service';
@@ -63,7 +69,10 @@ export function provideOfflineServices(): (Provider | EnvironmentProviders)[] {
     { provide: ApiClient, useClass: NoServer },
     { provide: LocationService, useValue: location },
     { provide: AirlineService, useValue: airlineService },
-    { provide: BrowserService, useValue: { open: async () => undefined, close: async () => undefined } },
+    {
+      provide: BrowserService,
+      useValue: { open: async () => undefined, close: async () => undefined },
+    },
     { provide: DiscountFacadeService, useValue: { allActiveDiscounts: signal<Discount[]>([]) } },
     { provide: LOCAL_STORAGE, useValue: new MemoryStorage() },
     { provide: STORE_STORAGE, useValue: null },

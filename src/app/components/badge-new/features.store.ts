@@ -30,8 +30,8 @@ export class FeaturesStore {
   }
 
   addNew(key: string): void {
-    if (this.keys().includes(key)) return;
-    this.replace([...this.keys(), key]);
+    const keys = this.keys();
+    this.replace(keys.includes(key) ? [...keys] : [...keys, key]);
   }
 
   private replace(keys: readonly string[]): void {

@@ -9,6 +9,7 @@ import { alertCircleOutline, openOutline } from 'ionicons/icons';
 import { FareDetailsBySegment, Itinerary, Segment } from '../../core/models/flight-offer.model';
 import { getDateDiff } from '../flight-tools-utils/flight-tools.utils';
 import { deviceInstant } from '../formatting/format';
+import { wordLocale } from '../formatting/formatting-locale';
 import { SegmentStatusLinkComponent } from '../segment-status-link/segment-status-link.component';
 
 addIcons({ alertCircleOutline, openOutline });
@@ -36,6 +37,8 @@ export class FlightItineraryDetailCardComponent implements OnInit {
   displayStatusLink = false;
   readonly displayLinkBeforeDays = 2;
   warnings: string[] = [];
+  /** Locale of the weekday name in the subtitle; null for the formatting locale. */
+  weekdayLocale: string | null = null;
 
   get segments(): Segment[] {
     return this.itinerary?.segments ?? [];
@@ -50,6 +53,8 @@ export class FlightItineraryDetailCardComponent implements OnInit {
       .get('HOUR')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((text) => (this.hourString = text));
+
+    this.weekdayLocale = wordLocale(this.translate.getCurrentLang());
 
     const segments = this.segments;
     const first = segments[0];

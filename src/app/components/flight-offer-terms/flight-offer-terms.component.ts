@@ -9,7 +9,7 @@ import { AfterViewInit, Component, ElementRef, Input, ViewChild } from '@angular
       <ion-accordion-group #group>
         <ion-accordion value="offerTerms">
           <ion-item slot="header">
-            <ion-label>{{ 'FLIGHT_OFFER_TERMS.TITLE' | translate }}</ion-label>
+            <ion-label class="title">{{ 'FLIGHT_OFFER_TERMS.TITLE' | translate }}</ion-label>
           </ion-item>
           <div slot="content" class="tips">
             <ion-list lines="none">
@@ -27,8 +27,13 @@ import { AfterViewInit, Component, ElementRef, Input, ViewChild } from '@angular
     </ion-card>
   `,
   styles: `
+    .title {
+      font-size: 17px;
+      font-weight: 600;
+    }
     .tip {
       text-align: justify;
+      line-height: 1.5;
     }
   `,
 })

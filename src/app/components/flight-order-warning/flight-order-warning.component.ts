@@ -31,6 +31,26 @@ import { Order } from '../../core/models/order.model';
       </ion-card-content>
     }
   `,
+  styles: `
+    ion-card-title {
+      font-size: 20px;
+      font-weight: 700;
+      line-height: 1.25;
+    }
+    h3 {
+      margin: 0 0 6px;
+      font-size: 15px;
+      line-height: 1.4;
+    }
+    .message-1 {
+      color: var(--ion-text-color, #000);
+    }
+    .message-3 {
+      display: block;
+      line-height: 1.4;
+      color: var(--ion-color-medium, #92949c);
+    }
+  `,
 })
 export class FlightOrderWarningComponent {
   @Input() order?: Order | null;

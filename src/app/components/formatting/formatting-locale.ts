@@ -1,5 +1,6 @@
 import { registerLocaleData } from '@angular/common';
 import localeEs from '@angular/common/locales/es';
+import localeZh from '@angular/common/locales/zh';
 import {
   EnvironmentProviders,
   InjectionToken,
@@ -37,4 +38,19 @@ export function provideFormattingLocale(): EnvironmentProviders {
     { provide: FORMATTING_LOCALE, useValue: DEFAULT_FORMATTING_LOCALE },
     { provide: LOCALE_ID, useValue: DEFAULT_FORMATTING_LOCALE },
   ]);
+}
+
+let zhRegistered = false;
+
+/**
+ * The locale of words read as language rather than as figures (weekday names): Chinese for the
+ * Chinese interface; null, meaning the formatting locale, otherwise.
+ */
+export function wordLocale(lang: string | null | undefined): string | null {
+  if (lang !== 'zh') return null;
+  if (!zhRegistered) {
+    registerLocaleData(localeZh, 'zh');
+    zhRegistered = true;
+  }
+  return 'zh';
 }

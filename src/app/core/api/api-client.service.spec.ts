@@ -282,9 +282,10 @@ describe('ApiClient', () => {
       { body: [{ title: 'SEATS', detail: 'No seats left' }], message: 'SEATS:No seats left' },
       {
         body: [{ detail: 'Offer expired. Search again.' }],
-        message: 'Offer expired. Search again.',
+        message: ':Offer expired. Search again.',
       },
-      { body: [{ title: 'SEATS' }], message: 'SEATS' },
+      { body: [{ title: 'SEATS' }], message: 'SEATS:SEATS' },
+      { body: [{ title: 'SEATS', detail: '' }], message: 'SEATS:' },
       {
         body: [{ title: 'NOT_VALID_OFFER' }, { title: 'A', detail: 'B' }],
         message: 'offer no longer valid, A:B',

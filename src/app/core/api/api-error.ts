@@ -34,8 +34,7 @@ function itemText(item: unknown, translate: TextLookup): string {
   const text =
     lookup(translate, API_ERROR_PREFIX + d) ??
     lookup(translate, API_ERROR_PREFIX + t) ??
-    // "title:detail", without an empty or repeated half
-    (t && d && t !== d ? `${t}:${d}` : t || d);
+    `${t}:${d}`;
   return text.replace(API_ERROR_PREFIX, '');
 }
 

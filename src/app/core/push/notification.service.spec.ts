@@ -21,27 +21,18 @@ describe('NotificationService', () => {
     service = TestBed.inject(NotificationService);
   });
 
-  const accountRegistrations = () =>
-    post.mock.calls.filter(([path]) => path === 'notifications/register/account');
-
-  it('registers the account when the push id arrives while signed in', () => {
-    logged.next(true);
+  it('registers the account with the kept push id', () => {
     service.setToken('push-1');
-    expect(accountRegistrations()).toEqual([
+    service.registerToAccount().subscribe();
+    expect(post.mock.calls).toEqual([
       ['notifications/register/account', { token: 'push-1', isAccount: true }, { skipToast: true }],
     ]);
   });
 
-  it('registers the account at a later sign-in, once per sign-in', () => {
+  it('registers nothing by itself when the user signs in', () => {
     service.setToken('push-1');
-    expect(accountRegistrations()).toHaveLength(0);
     logged.next(true);
-    logged.next(true);
-    expect(accountRegistrations()).toHaveLength(1);
-    logged.next(false);
-    logged.next(false);
-    logged.next(true);
-    expect(accountRegistrations()).toHaveLength(2);
+    expect(post).not.toHaveBeenCalled();
   });
 
   it('sends nothing without a push id (a browser)', () => {

@@ -1,36 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, EMPTY, Observable, combineLatest } from 'rxjs';
+import { EMPTY, Observable } from 'rxjs';
 import { ApiClient } from '../api/api-client.service';
-import { AuthService } from '../session/auth.service';
 
-/**
- * Keeps the device's push id and ties it to the signed-in account (at start or at any later
- * sign-in) and to the orders the device books or looks up.
- */
+/** Keeps the device's push id and ties it to the signed-in account and to orders. */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
   private readonly api = inject(ApiClient);
-  private readonly auth = inject(AuthService);
-  private readonly pushId$ = new BehaviorSubject<string>('');
-
-  constructor() {
-    let registeredId: string | null = null;
-    combineLatest([this.pushId$, this.auth.logged]).subscribe(([pushId, logged]) => {
-      if (!logged) {
-        registeredId = null;
-      } else if (pushId && pushId !== registeredId) {
-        registeredId = pushId;
-        this.registerToAccount().subscribe({ error: () => undefined });
-      }
-    });
-  }
+  private pushId = '';
 
   get token(): string {
-    return this.pushId$.value;
+    return this.pushId;
   }
 
   setToken(pushId: string | null | undefined): void {
-    this.pushId$.next(pushId ?? '');
+    this.pushId = pushId ?? '';
   }
 
   /** POST "notifications/register/account"; sends nothing while there is no push id. */

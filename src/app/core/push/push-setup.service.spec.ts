@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import { ClipboardService } from '../native/clipboard.service';
 import { PlatformService } from '../native/platform.service';
 import { AppInstallationService } from '../session/app-installation.service';
@@ -20,6 +20,7 @@ describe('PushSetupService', () => {
   let toasts: { create: ReturnType<typeof vi.fn> };
   let triggered: Record<string, string>[];
   let setToken: ReturnType<typeof vi.fn>;
+  let registerToAccount: ReturnType<typeof vi.fn>;
   let logged: BehaviorSubject<boolean>;
 
   function setup(push: PushService): PushSetupService {
@@ -32,7 +33,7 @@ describe('PushSetupService', () => {
         { provide: ToastController, useValue: toasts },
         { provide: PlatformService, useValue: { getPlatform: () => 'android' } },
         { provide: AuthService, useValue: { logged } },
-        { provide: NotificationService, useValue: { setToken } },
+        { provide: NotificationService, useValue: { setToken, registerToAccount } },
         {
           provide: AppInstallationService,
           useValue: { getInstallationTimestamp: async () => null },
@@ -56,6 +57,7 @@ describe('PushSetupService', () => {
     toasts = { create: vi.fn(async () => ({ present: async () => undefined })) };
     triggered = [];
     setToken = vi.fn();
+    registerToAccount = vi.fn(() => of({}));
     logged = new BehaviorSubject(false);
   });
 
@@ -127,4 +129,30 @@ describe('PushSetupService', () => {
     expect(setToken).toHaveBeenCalledWith('push-1');
     vi.restoreAllMocks();
   });
+
+  it.each([
+    { signedInAtArrival: true, registrations: 1 },
+    { signedInAtArrival: false, registrations: 0 },
+  ])(
+    'registers the account once when signed in as the push id arrives ($signedInAtArrival)',
+    async ({ signedInAtArrival, registrations }) => {
+      let answerPushId: (id: string) => void = () => undefined;
+      const push: PushService = Object.assign(new WebPushService(), {
+        available: true,
+        getPushId: () => new Promise<string>((resolve) => (answerPushId = resolve)),
+      });
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      setup(push).setupOneSignal();
+      logged.next(signedInAtArrival);
+      answerPushId('push-1');
+      await settle();
+      // Signing in (again) later in the same run registers nothing more.
+      logged.next(false);
+      logged.next(true);
+      await settle();
+      expect(setToken).toHaveBeenCalledWith('push-1');
+      expect(registerToAccount).toHaveBeenCalledTimes(registrations);
+      vi.restoreAllMocks();
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ClipboardService } from '../native/clipboard.service';
 import { PlatformService } from '../native/platform.service';
@@ -40,10 +41,11 @@ export class PushSetupService {
       .then((granted) => console.log('Notification permission granted:', granted))
       .catch((error) => console.error('Notification permission request failed:', error));
 
-    // The account registration follows from the id and the sign-in state.
+    // The account is registered only when the id arrives while signed in: a later sign-in
+    // in the same run waits for the next launch.
     this.push
       .getPushId()
-      .then((pushId) => pushId && this.notifications.setToken(pushId))
+      .then((pushId) => pushId && this.registerPushId(pushId))
       .catch((error) => console.error('Push id unavailable:', error));
 
     this.push.onNotificationClick((data) => this.zone.run(() => this.openNotification(data)));
@@ -65,6 +67,15 @@ export class PushSetupService {
     this.push.onInAppMessageClick((actionId) =>
       this.zone.run(() => this.openInAppAction(actionId)),
     );
+  }
+
+  private registerPushId(pushId: string): void {
+    this.notifications.setToken(pushId);
+    this.auth.logged.pipe(take(1)).subscribe((logged) => {
+      if (logged) {
+        this.notifications.registerToAccount().subscribe({ error: () => undefined });
+      }
+    });
   }
 
   openNotification(data: NotificationData | undefined): void {

@@ -61,20 +61,21 @@ export function findNativePushBridge(): NativePushBridge | undefined {
   return candidate && typeof candidate === 'object' ? (candidate as NativePushBridge) : undefined;
 }
 
+/** The shell's push bridge; a failing call is logged and never breaks the app's start. */
 export class NativePushService implements PushService {
   readonly available = true;
 
   constructor(private readonly bridge: NativePushBridge) {}
 
   setLogLevel(level: number): void {
-    this.bridge.setLogLevel(level);
+    this.call('setLogLevel', () => this.bridge.setLogLevel(level));
   }
 
   initialize(appId: string): void {
-    this.bridge.initialize(appId);
+    this.call('initialize', () => this.bridge.initialize(appId));
   }
 
-  requestPermission(fallbackToSettings: boolean): Promise<boolean> {
+  async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
     return this.bridge.requestPermission(fallbackToSettings);
   }
 
@@ -83,19 +84,31 @@ export class NativePushService implements PushService {
   }
 
   addTriggers(triggers: TriggerMap): void {
-    this.bridge.addTriggers(triggers);
+    this.call('addTriggers', () => this.bridge.addTriggers(triggers));
   }
 
   removeTriggers(keys: string[]): void {
-    this.bridge.removeTriggers(keys);
+    this.call('removeTriggers', () => this.bridge.removeTriggers(keys));
   }
 
   onNotificationClick(handler: (data: NotificationData | undefined) => void): void {
-    this.bridge.addNotificationClickListener(handler);
+    this.call('addNotificationClickListener', () =>
+      this.bridge.addNotificationClickListener(handler),
+    );
   }
 
   onInAppMessageClick(handler: (actionId: string | undefined) => void): void {
-    this.bridge.addInAppMessageClickListener(handler);
+    this.call('addInAppMessageClickListener', () =>
+      this.bridge.addInAppMessageClickListener(handler),
+    );
+  }
+
+  private call(name: string, run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      console.error(`Push service call ${name} failed:`, error);
+    }
   }
 }
 

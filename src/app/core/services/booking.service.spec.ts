@@ -3,6 +3,7 @@ import { Store } from '@ngrx/store';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 
 import { ApiClient } from '../api/api-client.service';
+import { apiPathRefusal } from '../api/api-path';
 import { Order } from '../models';
 import { resetFlightBooking } from '../state/flight-booking/flight-booking.actions';
 import { OrdersStoreService } from '../stores/orders/orders-store.service';
@@ -84,12 +85,20 @@ describe('BookingService', () => {
     expect(steps).toEqual([]);
   });
 
-  it('keeps a payment id inside its path segment', () => {
-    service.retrivePaymentOfferResult('a/../b?c', { skipToast: true }).subscribe();
-    expect(api.get).toHaveBeenCalledWith(
-      'flight/offer/payment/a%2F..%2Fb%3Fc',
-      {},
-      { skipToast: true },
-    );
+  it.each([
+    ['a/../b?c', 'flight/offer/payment/a%2F..%2Fb%3Fc'],
+    ['PAY 1#x', 'flight/offer/payment/PAY%201%23x'],
+  ])('keeps the payment id %j inside its path segment', (paymentId, path) => {
+    service.retrivePaymentOfferResult(paymentId, { skipToast: true }).subscribe();
+    expect(api.get).toHaveBeenCalledWith(path, {}, { skipToast: true });
   });
+
+  it.each(['', '..'])(
+    'gives the payment id %j a path the client refuses, not the bare collection',
+    (paymentId) => {
+      service.retrivePaymentOrderResult(paymentId, { skipToast: true }).subscribe();
+      const [path] = api.get.mock.calls[0] as [string];
+      expect(apiPathRefusal(path)).not.toBeNull();
+    },
+  );
 });

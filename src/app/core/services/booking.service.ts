@@ -3,6 +3,7 @@ import { Store } from '@ngrx/store';
 import { Observable, tap } from 'rxjs';
 
 import { ApiClient } from '../api/api-client.service';
+import { apiPath } from '../api/api-path';
 import { ApiRequestOptions } from '../api/api-request-options';
 import { Order, OrderData } from '../models';
 import { resetFlightBooking } from '../state/flight-booking/flight-booking.actions';
@@ -23,13 +24,13 @@ export class BookingService {
 
   retrivePaymentOfferResult(paymentId: string, options?: ApiRequestOptions): Observable<Order> {
     return this.api
-      .get<Order>('flight/offer/payment/' + encodeURIComponent(paymentId), {}, options)
+      .get<Order>(apiPath`flight/offer/payment/${paymentId}`, {}, options)
       .pipe(tap(() => this.finishBooking()));
   }
 
   retrivePaymentOrderResult(paymentId: string, options?: ApiRequestOptions): Observable<Order> {
     return this.api
-      .get<Order>('flight/order/payment/' + encodeURIComponent(paymentId), {}, options)
+      .get<Order>(apiPath`flight/order/payment/${paymentId}`, {}, options)
       .pipe(
         tap((order) => {
           this.finishBooking();

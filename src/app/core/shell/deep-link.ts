@@ -41,6 +41,14 @@ export function toAppPath(
   return pathOf(url);
 }
 
+/**
+ * Whether an opened URL names no page at all: only our scheme or host, without a path, query or
+ * fragment ("https://pelorin.com", "pelorin://"). Opening it brings the app up where it was.
+ */
+export function namesNoPage(link: string | null | undefined): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*$/i.test((link ?? '').trim());
+}
+
 function pathOf(url: URL): string {
   return url.pathname + url.search + url.hash;
 }

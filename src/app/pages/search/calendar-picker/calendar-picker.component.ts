@@ -11,6 +11,7 @@ const PREPEND_TOP_PX = 100;
 /** A prepend keeps further prepends and appends off this long. */
 const PREPEND_SETTLE_MS = 500;
 const POLL_MS = 50;
+const SCROLL_SETTLE_MS = 120;
 
 interface InfiniteScrollTarget {
   complete(): Promise<void> | void;
@@ -113,7 +114,10 @@ export class CalendarPickerComponent
       const before = scroller?.scrollHeight ?? 0;
       await this.backwardsMonth();
       const after = scroller?.scrollHeight ?? 0;
-      await this.content?.scrollToPoint(0, after - before + PREPEND_TOP_PX, 1);
+      // The months put above push the content down by their height; the view follows it.
+      const top = scroller?.scrollTop ?? scrollTop;
+      await this.content?.scrollToPoint(0, after - before + top, 1);
+      await this.settleScrollEvents();
     } finally {
       this.scrollLock = false;
       this.later(() => (this.prependingMonths = false), PREPEND_SETTLE_MS);
@@ -137,6 +141,7 @@ export class CalendarPickerComponent
     try {
       const element = await this.waitForElementTop(box);
       await this.content?.scrollToPoint(0, element.offsetTop - 10, 10);
+      await this.settleScrollEvents();
     } catch {
       console.error('Could not scroll to month with index: ' + key);
     } finally {
@@ -159,6 +164,11 @@ export class CalendarPickerComponent
       };
       poll();
     });
+  }
+
+  /** Scroll events of the calendar's own scrolling arrive a frame or two late. */
+  private settleScrollEvents(): Promise<void> {
+    return new Promise((resolve) => this.later(resolve, SCROLL_SETTLE_MS));
   }
 
   private reveal(): void {
