@@ -114,10 +114,9 @@ describe('cards gallery', () => {
           if (leaked) problems.push(`${id}: shows "${leaked[1]}"`);
         }
 
-        const page_text = await page.locator('body').innerText();
-        const keys = page_text.match(RAW_KEY);
-        assert.equal(keys, null, `raw translation keys on the page: ${keys?.join(', ')}`);
         assert.deepEqual(problems, []);
+        const keys = (await page.locator('body').innerText()).match(RAW_KEY);
+        assert.equal(keys, null, `raw translation keys on the page: ${keys?.join(', ')}`);
         assert.deepEqual(site.missing, [], 'every asset the page asked for exists');
         assert.deepEqual(errors, []);
       } finally {

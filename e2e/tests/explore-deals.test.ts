@@ -55,9 +55,9 @@ describe('explore tab hot deals', () => {
         [`/api/hot-deals/routes/${code}/`],
       );
       const expected = (await serverRoutes(code)).map((r) => r.arrivalAirport.iataCode);
-      const shown = await page.locator('app-hotdeals .deal-card[data-route]').evaluateAll((cards) =>
-        cards.map((c) => c.getAttribute('data-route')),
-      );
+      const shown = await page
+        .locator('app-hotdeals .deal-card[data-route]')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-route')));
       assert.deepEqual(shown, expected);
       assert.equal(await page.locator('app-hotdeals .deal-card.placeholder').count(), 0);
     });
@@ -123,9 +123,14 @@ describe('explore tab hot deals', () => {
       await modal.locator('app-hotdeals-route-flight').first().waitFor({ timeout: 15_000 });
       assert.match(page.url(), /\/home\/explore\?hs=MAD&hd=PEK$/);
 
-      const route = (await serverRoutes('MAD', lang)).find((r) => r.arrivalAirport.iataCode === 'PEK')!;
+      const route = (await serverRoutes('MAD', lang)).find(
+        (r) => r.arrivalAirport.iataCode === 'PEK',
+      )!;
       const title = await modal.locator('.modal-title').innerText();
-      assert.match(title, new RegExp(`${route.departureAirport.cityName}[\\s\\S]*${route.arrivalAirport.cityName}`));
+      assert.match(
+        title,
+        new RegExp(`${route.departureAirport.cityName}[\\s\\S]*${route.arrivalAirport.cityName}`),
+      );
       assert.equal(await modal.locator('app-hotdeals-route-flight').count(), route.flights.length);
       await page.waitForTimeout(400);
       await screenshot(page, `explore-${lang}-route-modal`);
@@ -143,7 +148,11 @@ describe('explore tab hot deals', () => {
       await page.waitForURL(new RegExp(`/flights/${storedOfferId}`), { timeout: 20_000 });
       const retrieve = api.find((r) => r.path === `/api/store-offer/retrieve/${storedOfferId}/`);
       assert.ok(retrieve, 'the stored offer was asked for');
-      assert.deepEqual(Object.fromEntries(retrieve.query), { adults: '2', children: '0', infants: '0' });
+      assert.deepEqual(Object.fromEntries(retrieve.query), {
+        adults: '2',
+        children: '0',
+        infants: '0',
+      });
     });
   }
 
@@ -171,25 +180,38 @@ describe('explore tab hot deals', () => {
     const retrieve = api.find((r) => r.path === `/api/store-offer/retrieve/${id}/`);
     assert.ok(retrieve);
     assert.equal([...retrieve.query.keys()].length, 0, 'a link asks with no query');
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('offerStore') ?? '{}'));
+    const stored = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('offerStore') ?? '{}'),
+    );
     assert.equal(stored.offer?.storedOfferId, id);
     assert.ok(stored.offer?.offer?.itineraries?.length > 0);
   });
 
-  it('tells that a link\'s stored offer is gone and shows the link\'s search', async () => {
+  it("tells that a link's stored offer is gone and shows the link's search", async () => {
     const context = await phone('es', NEAR_MADRID);
     const dd = isoDateFromToday(30);
-    const { page } = await openApp(context, `/home/explore?storedOfferId=gone-1&o=MAD&d=PEK&dd=${dd}&a=2&t=BUSINESS&x=1`);
+    const { page } = await openApp(
+      context,
+      `/home/explore?storedOfferId=gone-1&o=MAD&d=PEK&dd=${dd}&a=2&t=BUSINESS&x=1`,
+    );
     const toast = page.locator('ion-toast');
     await toast.waitFor({ timeout: 15_000 });
-    assert.match(await toast.evaluate((el) => (el as HTMLElement & { message: string }).message), new RegExp(t('es', 'STORED_OFFER.EXPIRED')));
+    assert.match(
+      await toast.evaluate((el) => (el as HTMLElement & { message: string }).message),
+      new RegExp(t('es', 'STORED_OFFER.EXPIRED')),
+    );
     await page.waitForURL((url) => url.pathname === '/home/explore' && url.search === '?x=1');
 
     const form = page.locator('app-flight-search');
     await assert.doesNotReject(form.locator('.from-field').filter({ hasText: '(MAD)' }).waitFor());
     await assert.doesNotReject(form.locator('.to-field').filter({ hasText: '(PEK)' }).waitFor());
     const [y, m, d] = dd.split('-');
-    await assert.doesNotReject(form.locator('.departure-field').filter({ hasText: `${d}/${m}/${y}` }).waitFor());
+    await assert.doesNotReject(
+      form
+        .locator('.departure-field')
+        .filter({ hasText: `${d}/${m}/${y}` })
+        .waitFor(),
+    );
     assert.equal((await form.locator('.passenger-total').innerText()).trim(), '2');
   });
 });

@@ -38,7 +38,11 @@ for (const lang of ['zh', 'es'] as Lang[]) {
       const typed = api.length;
       const answer = page.waitForResponse((r) => new URL(r.url()).searchParams.get('q') === 'pek');
       await typeInPicker(page, 'pek');
-      const body = (await (await answer).json()) as { iataCode: string; cityName: string; cityIataCode: string }[];
+      const body = (await (await answer).json()) as {
+        iataCode: string;
+        cityName: string;
+        cityIataCode: string;
+      }[];
       await page.waitForTimeout(700);
       const lookUps = api.slice(typed).filter((r) => r.path === '/api/airport/');
       assert.deepEqual(
@@ -72,14 +76,27 @@ for (const lang of ['zh', 'es'] as Lang[]) {
       await pickDay(page, 'return', ret);
 
       const form = page.locator('app-flight-search');
-      await assert.doesNotReject(form.locator('.departure-field').filter({ hasText: shownDay(lang, departure) }).waitFor());
-      await assert.doesNotReject(form.locator('.return-field').filter({ hasText: shownDay(lang, ret) }).waitFor());
+      await assert.doesNotReject(
+        form
+          .locator('.departure-field')
+          .filter({ hasText: shownDay(lang, departure) })
+          .waitFor(),
+      );
+      await assert.doesNotReject(
+        form
+          .locator('.return-field')
+          .filter({ hasText: shownDay(lang, ret) })
+          .waitFor(),
+      );
 
       await form.locator('.passengers-field').click();
       await page.locator('ion-modal.passenger-modal .passenger-row').first().waitFor();
       await screenshot(page, `explore-${lang}-passengers`);
       await page.locator('ion-modal.passenger-modal .passengers-ok').click();
-      await page.locator('ion-modal.passenger-modal .passenger-row').first().waitFor({ state: 'detached' });
+      await page
+        .locator('ion-modal.passenger-modal .passenger-row')
+        .first()
+        .waitFor({ state: 'detached' });
       await screenshot(page, `explore-${lang}-form-filled`);
 
       await form.locator('.search-button').click();
@@ -103,17 +120,31 @@ for (const lang of ['zh', 'es'] as Lang[]) {
       // Reopened, the explore tab shows the search that was made.
       await page.goto('/home/explore');
       await waitForDeals(page);
-      await assert.doesNotReject(form.locator('.from-field').filter({ hasText: '(MAD)' }).waitFor());
+      await assert.doesNotReject(
+        form.locator('.from-field').filter({ hasText: '(MAD)' }).waitFor(),
+      );
       await assert.doesNotReject(form.locator('.to-field').filter({ hasText: '(PEK)' }).waitFor());
-      await assert.doesNotReject(form.locator('.departure-field').filter({ hasText: shownDay(lang, departure) }).waitFor());
-      await assert.doesNotReject(form.locator('.return-field').filter({ hasText: shownDay(lang, ret) }).waitFor());
+      await assert.doesNotReject(
+        form
+          .locator('.departure-field')
+          .filter({ hasText: shownDay(lang, departure) })
+          .waitFor(),
+      );
+      await assert.doesNotReject(
+        form
+          .locator('.return-field')
+          .filter({ hasText: shownDay(lang, ret) })
+          .waitFor(),
+      );
       assert.equal(await form.locator('.search-button').getAttribute('disabled'), null);
       await screenshot(page, `explore-${lang}-restored`);
 
       await page.locator('.support-button').click();
       await page.locator('app-support-card').waitFor();
       await assert.doesNotReject(
-        page.locator('app-support-card', { hasText: t(lang, 'SUPPORT_INFO.WORKING_HOURS') }).waitFor(),
+        page
+          .locator('app-support-card', { hasText: t(lang, 'SUPPORT_INFO.WORKING_HOURS') })
+          .waitFor(),
       );
       await page.waitForTimeout(600); // the modal's entrance
       await screenshot(page, `explore-${lang}-support`);
@@ -125,3 +156,38 @@ for (const lang of ['zh', 'es'] as Lang[]) {
     });
   });
 }
+
+describe('explore tab dates in other time zones', () => {
+  for (const timezoneId of ['America/Los_Angeles', 'Asia/Shanghai', 'Pacific/Kiritimati']) {
+    it(`keeps the picked day as the search day in ${timezoneId}`, async () => {
+      const context = await app.phone({ locale: LOCALES.es, timezoneId });
+      await skipCookieBanner(context);
+      const { page } = await openApp(context, '/');
+      await chooseAirport(page, 'from', 'mad', 'MAD');
+      await chooseAirport(page, 'to', 'pek', 'PEK');
+      await page.locator('app-flight-search ion-segment-button[value="one-way"]').click();
+      const day = await page.evaluate(() => {
+        const d = new Date();
+        d.setDate(d.getDate() + 10);
+        const pad = (n: number) => String(n).padStart(2, '0');
+        return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+      });
+      await pickDay(page, 'departure', day);
+      await page.locator('app-flight-search .search-button').click();
+      await page.waitForURL(/\/flights\?/);
+      assert.equal(new URL(page.url()).searchParams.get('dd'), day);
+      assert.equal(new URL(page.url()).searchParams.get('rd'), null);
+
+      await page.goto('/home/explore');
+      const form = page.locator('app-flight-search');
+      await assert.doesNotReject(
+        form
+          .locator('.departure-field')
+          .filter({ hasText: shownDay('es', day) })
+          .waitFor(),
+      );
+      // Restored as a one-way trip: no return field.
+      assert.equal(await form.locator('.return-field').count(), 0);
+    });
+  }
+});

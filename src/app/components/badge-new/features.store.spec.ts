@@ -45,8 +45,14 @@ describe('FeaturesStore', () => {
     storage.setItem('app_new_features', '["shop_payment"]');
     const store = launch();
     store.addNew('visa_service');
+    storage.removeItem('app_new_features');
     store.addNew('visa_service');
     expect(store.newFeatures()).toEqual(['shop_payment', 'visa_service']);
+    // Written also when the key was already new.
+    expect(JSON.parse(storage.getItem('app_new_features')!)).toEqual([
+      'shop_payment',
+      'visa_service',
+    ]);
   });
 
   it.each([['not json'], ['{"visa_service":true}'], ['[1,2]'], ['null']])(

@@ -1,4 +1,4 @@
-import { ComponentFixture } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Itinerary } from '../../core/models/flight-offer.model';
 import { SegmentStatusLinkComponent } from '../segment-status-link/segment-status-link.component';
@@ -59,7 +59,7 @@ describe('FlightItineraryDetailCardComponent', () => {
   it('shows a direct flight in full', async () => {
     const fixture = await card({ itinerary: oneWayDirectOffer().itineraries[0] });
     expect(one(fixture, '.route')).toBe('Madrid → Pekín');
-    expect(one(fixture, '.subtitle .date')).toBe('10/06 , martes');
+    expect(one(fixture, '.subtitle .date')).toBe('10/06, martes');
     expect(one(fixture, '.subtitle .duration')).toBe('10H 55Min');
     expect(all(fixture, '.departure .time')).toEqual(['10/06/2025 · 12:10']);
     expect(all(fixture, '.departure .airport')).toEqual(['Adolfo Suárez Madrid-Barajas T4 (MAD)']);
@@ -132,7 +132,8 @@ describe('FlightItineraryDetailCardComponent', () => {
     const fixture = await card({ itinerary: sparseOffer().itineraries[0] });
     expect(all(fixture, '.departure .airport')).toEqual(['Adolfo Suárez Madrid-Barajas (MAD)']);
     expect(all(fixture, '.airline')).toEqual(['Iberia']);
-    expect(all(fixture, '.flight-number')).toEqual(['Vuelo IB3100 Modelo']);
+    // No aircraft: no dangling aircraft label either.
+    expect(all(fixture, '.flight-number')).toEqual(['Vuelo IB3100']);
     expect(all(fixture, '.cabin')).toEqual(['Económica']);
     expect(all(fixture, '.subtitle .duration')).toEqual([]);
   });
@@ -169,6 +170,13 @@ describe('FlightItineraryDetailCardComponent', () => {
         },
       });
     });
+  });
+
+  it('names the weekday in Chinese for the Chinese interface', async () => {
+    TestBed.resetTestingModule();
+    setUpComponentTest({ lang: 'zh' });
+    const fixture = await card({ itinerary: oneWayDirectOffer().itineraries[0] });
+    expect(one(fixture, '.subtitle .date')).toBe('jun10日, 星期二');
   });
 
   it('shows both directions of a return offer as their own cards', async () => {

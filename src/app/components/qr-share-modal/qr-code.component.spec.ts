@@ -7,7 +7,12 @@ import { ShareService } from '../../core/native/share.service';
 import { familyReturnOffer, oneWayDirectOffer, oneWayWithStopOffer } from '../testing/fixtures';
 import { ReferenceServer, seedReferenceData } from '../testing/reference-stubs';
 import { importProvidersFrom, inject, provideEnvironmentInitializer } from '@angular/core';
-import { TranslateLoader, TranslateModule, TranslateService, TranslationObject } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslateModule,
+  TranslateService,
+  TranslationObject,
+} from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { IMAGE_WAIT_MS, QrCodeComponent, RENDER_DELAY_MS } from './qr-code.component';
 import { QrCodeModule } from './qr-code.module';
@@ -39,12 +44,16 @@ const spanish = [
   provideEnvironmentInitializer(() => void inject(TranslateService).use('es')),
 ];
 
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+const text = (el: Element | null | undefined) =>
+  (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 describe('share link', () => {
   it.each([
     ['http://localhost/flights?o=MAD&d=PEK', 'https://app.example.es/flights?o=MAD&d=PEK'],
-    ['capacitor://localhost/home/explore?storedOfferId=9', 'https://app.example.es/home/explore?storedOfferId=9'],
+    [
+      'capacitor://localhost/home/explore?storedOfferId=9',
+      'https://app.example.es/home/explore?storedOfferId=9',
+    ],
     ['https://localhost/flights?o=MAD', 'https://app.example.es/flights?o=MAD'],
     ['http://localhost:8100/flights?o=MAD', 'http://localhost:8100/flights?o=MAD'],
     ['https://app.example.es/flights?o=MAD', 'https://app.example.es/flights?o=MAD'],
@@ -79,8 +88,7 @@ describe('QrCodeComponent', () => {
         qrTexts.push(link);
         return 'data:image/png;base64,UVI=';
       },
-      elementToPng: () =>
-        new Promise<string>((resolve, reject) => (drawn = { resolve, reject })),
+      elementToPng: () => new Promise<string>((resolve, reject) => (drawn = { resolve, reject })),
     };
     TestBed.configureTestingModule({
       imports: [QrCodeModule],
@@ -88,7 +96,10 @@ describe('QrCodeComponent', () => {
         ...spanish,
         ...new ReferenceServer().providers(),
         { provide: QR_IMAGE_RENDERER, useValue: renderer },
-        { provide: ModalController, useValue: { dismiss: async () => true, getTop: async () => undefined } },
+        {
+          provide: ModalController,
+          useValue: { dismiss: async () => true, getTop: async () => undefined },
+        },
         {
           provide: ToastController,
           useValue: {
@@ -127,7 +138,8 @@ describe('QrCodeComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const shareButton = () => el().querySelector('ion-button.qr-share-button') as HTMLIonButtonElement;
+  const shareButton = () =>
+    el().querySelector('ion-button.qr-share-button') as HTMLIonButtonElement;
 
   async function finishDrawing() {
     drawn.resolve('data:image/png;base64,Q0FSRA==');
@@ -146,11 +158,15 @@ describe('QrCodeComponent', () => {
     await finishDrawing();
     expect(shareButton().disabled).toBe(false);
     expect(el().querySelector('.qr-card-image-part')?.classList).toContain('qr-hidden');
-    expect(el().querySelector('img.qr-share-image')?.getAttribute('src')).toBe('data:image/png;base64,Q0FSRA==');
+    expect(el().querySelector('img.qr-share-image')?.getAttribute('src')).toBe(
+      'data:image/png;base64,Q0FSRA==',
+    );
 
     await fixture.componentInstance.shareQr();
     expect(written).toEqual([['flight.png', 'data:image/png;base64,Q0FSRA==', 'cache']]);
-    expect(shared).toEqual([{ title: 'flight.png', text: 'flight.png', url: 'file:///cache/flight.png' }]);
+    expect(shared).toEqual([
+      { title: 'flight.png', text: 'flight.png', url: 'file:///cache/flight.png' },
+    ]);
   });
 
   it('keeps the live card when the image cannot be drawn', async () => {
@@ -174,7 +190,8 @@ describe('QrCodeComponent', () => {
     shareFails = true;
     await fixture.componentInstance.shareQr();
     expect(toasts.length).toBe(count);
-    if (count) expect(toasts[0]).toMatchObject({ color: 'warning', position: 'bottom', duration: 2500 });
+    if (count)
+      expect(toasts[0]).toMatchObject({ color: 'warning', position: 'bottom', duration: 2500 });
   });
 
   describe('card', () => {
@@ -201,9 +218,17 @@ describe('QrCodeComponent', () => {
     });
 
     it.each<[string, FlightOffer, string[]]>([
-      ['a family return with one stop back', familyReturnOffer(), ['Escalas 1 veces', '2Adultos 1Niños 1Bebés']],
+      [
+        'a family return with one stop back',
+        familyReturnOffer(),
+        ['Escalas 1 veces', '2Adultos 1Niños 1Bebés'],
+      ],
       ['a direct one-way', oneWayDirectOffer(), ['Directo', '1Adultos']],
-      ['three seats left', oneWayWithStopOffer(), ['Escalas 1 veces', '2Adultos', 'Solo quedan 3 U.Asiento']],
+      [
+        'three seats left',
+        oneWayWithStopOffer(),
+        ['Escalas 1 veces', '2Adultos', 'Solo quedan 3 U.Asiento'],
+      ],
     ])('of one offer, %s: details and a price without "from"', async (_case, shown, details) => {
       await open({ url: 'https://app/home/explore?storedOfferId=1', offer: shown });
       expect(Array.from(el().querySelectorAll('.qr-details > span')).map(text)).toEqual(details);

@@ -60,7 +60,10 @@ export const IMAGE_WAIT_MS = 1500;
 const UNKNOWN_SEATS = 99;
 
 interface BackButtonEventDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
+  register(
+    priority: number,
+    handler: (processNextHandler: () => void) => Promise<unknown> | void,
+  ): void;
 }
 
 /** Passenger counts of an offer's traveller pricings; at least one adult. */
@@ -240,7 +243,8 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
     const lastItinerary = itineraries[itineraries.length - 1];
     this.priceText = offer.price?.markupTotal;
     this.departureDate = first[0]?.departure?.at;
-    this.returnDate = itineraries.length > 1 ? lastItinerary?.segments?.[0]?.departure?.at : undefined;
+    this.returnDate =
+      itineraries.length > 1 ? lastItinerary?.segments?.[0]?.departure?.at : undefined;
     this.departureIataCode = first[0]?.departure?.iataCode;
     this.arrivalIataCode = first[first.length - 1]?.arrival?.iataCode;
     this.travelers = offerTravelers(offer);
@@ -281,7 +285,6 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     if (!this.destroyed) this.changes.detectChanges();
   }
-
 }
 
 /**

@@ -20,8 +20,7 @@ export const browserQrImageRenderer: QrImageRenderer = {
   async qrCode(text: string): Promise<string> {
     const qr = await import('qrcode');
     // A CommonJS module: its functions may sit on the default export.
-    const toDataURL =
-      qr.toDataURL ?? (qr as unknown as { default: typeof qr }).default.toDataURL;
+    const toDataURL = qr.toDataURL ?? (qr as unknown as { default: typeof qr }).default.toDataURL;
     return toDataURL(text, { ...QR_CODE_OPTIONS, type: 'image/png' });
   },
   async elementToPng(element: HTMLElement, scale: number): Promise<string> {

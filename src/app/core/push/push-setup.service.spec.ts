@@ -131,10 +131,10 @@ describe('PushSetupService', () => {
   });
 
   it.each([
-    { signedInAtArrival: true, registrations: 1 },
-    { signedInAtArrival: false, registrations: 0 },
+    { signedInAtArrival: true, registrations: 2 },
+    { signedInAtArrival: false, registrations: 1 },
   ])(
-    'registers the account once when signed in as the push id arrives ($signedInAtArrival)',
+    'registers the account at each sign-in once the push id is known ($signedInAtArrival)',
     async ({ signedInAtArrival, registrations }) => {
       let answerPushId: (id: string) => void = () => undefined;
       const push: PushService = Object.assign(new WebPushService(), {
@@ -146,8 +146,10 @@ describe('PushSetupService', () => {
       logged.next(signedInAtArrival);
       answerPushId('push-1');
       await settle();
-      // Signing in (again) later in the same run registers nothing more.
+      expect(registerToAccount).toHaveBeenCalledTimes(signedInAtArrival ? 1 : 0);
+      // A later sign-in in the same run registers the account too; a repeated "signed in" does not.
       logged.next(false);
+      logged.next(true);
       logged.next(true);
       await settle();
       expect(setToken).toHaveBeenCalledWith('push-1');

@@ -2,7 +2,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { take } from 'rxjs';
+import { distinctUntilChanged, filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ClipboardService } from '../native/clipboard.service';
 import { PlatformService } from '../native/platform.service';
@@ -41,8 +41,6 @@ export class PushSetupService {
       .then((granted) => console.log('Notification permission granted:', granted))
       .catch((error) => console.error('Notification permission request failed:', error));
 
-    // The account is registered only when the id arrives while signed in: a later sign-in
-    // in the same run waits for the next launch.
     this.push
       .getPushId()
       .then((pushId) => pushId && this.registerPushId(pushId))
@@ -69,12 +67,11 @@ export class PushSetupService {
     );
   }
 
+  /** Registers the account now when signed in, and again at each later sign-in of this run. */
   private registerPushId(pushId: string): void {
     this.notifications.setToken(pushId);
-    this.auth.logged.pipe(take(1)).subscribe((logged) => {
-      if (logged) {
-        this.notifications.registerToAccount().subscribe({ error: () => undefined });
-      }
+    this.auth.logged.pipe(distinctUntilChanged(), filter(Boolean)).subscribe(() => {
+      this.notifications.registerToAccount().subscribe({ error: () => undefined });
     });
   }
 

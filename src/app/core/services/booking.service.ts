@@ -29,14 +29,12 @@ export class BookingService {
   }
 
   retrivePaymentOrderResult(paymentId: string, options?: ApiRequestOptions): Observable<Order> {
-    return this.api
-      .get<Order>(apiPath`flight/order/payment/${paymentId}`, {}, options)
-      .pipe(
-        tap((order) => {
-          this.finishBooking();
-          this.ordersStore.updateOrder(order);
-        }),
-      );
+    return this.api.get<Order>(apiPath`flight/order/payment/${paymentId}`, {}, options).pipe(
+      tap((order) => {
+        this.finishBooking();
+        this.ordersStore.updateOrder(order);
+      }),
+    );
   }
 
   private finishBooking(): void {

@@ -1,4 +1,4 @@
-import { toAppPath } from './deep-link';
+import { namesNoPage, toAppPath } from './deep-link';
 
 describe('toAppPath', () => {
   const host = 'pelorin.com';
@@ -42,5 +42,21 @@ describe('toAppPath', () => {
   it('accepts no full address when no host name is configured', () => {
     expect(toAppPath('https://pelorin.com/home', '')).toBeNull();
     expect(toAppPath('/home', '')).toBe('/home');
+  });
+});
+
+describe('namesNoPage', () => {
+  it.each([
+    ['https://pelorin.com', true],
+    ['https://pelorin.com:8443', true],
+    ['pelorin://', true],
+    ['https://pelorin.com/', false],
+    ['https://pelorin.com?hs=MAD', false],
+    ['pelorin:///', true],
+    ['pelorin://home', false],
+    ['/home', false],
+    ['', false],
+  ])('%s: %s', (link, expected) => {
+    expect(namesNoPage(link)).toBe(expected);
   });
 });

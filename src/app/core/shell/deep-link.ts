@@ -46,7 +46,12 @@ export function toAppPath(
  * fragment ("https://pelorin.com", "pelorin://"). Opening it brings the app up where it was.
  */
 export function namesNoPage(link: string | null | undefined): boolean {
-  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*$/i.test((link ?? '').trim());
+  const text = (link ?? '').trim();
+  const schemePrefix = APP_URL_SCHEME + '://';
+  if (text.toLowerCase().startsWith(schemePrefix)) {
+    return /^\/*$/.test(text.slice(schemePrefix.length));
+  }
+  return /^https?:\/\/[^/?#]*$/i.test(text);
 }
 
 function pathOf(url: URL): string {

@@ -175,6 +175,15 @@ describe.each(cases)('$store store', (c) => {
   });
 });
 
+describe('airline look-up', () => {
+  it('asks for "airline/" itself when the code is empty', () => {
+    const seen = collect(TestBed.inject(AirlineService).getAirline(''));
+    http.expectOne(`${TEST_API}airline/`).flush({ iataCode: '', name: 'none' });
+    expect(seen.values).toEqual([{ iataCode: '', name: 'none' }]);
+    expect(seen.errors).toEqual([]);
+  });
+});
+
 describe('airline fare details', () => {
   it('looks up only the rules without penalties, all at once, answers in rule order', async () => {
     const rules = [

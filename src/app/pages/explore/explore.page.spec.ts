@@ -15,11 +15,20 @@ import { provideFlightState } from '../../core/state/provide-flight-state';
 import { AirportsStore } from '../../core/stores/airports/airports.store';
 import { DiscountFacadeService } from '../../core/stores/discounts/discount-facade.service';
 import { OfferStoreQuery } from '../../core/stores/offer/offer-store.query';
-import { RecordingApiClient, provideTestApi, TEST_API } from '../../core/stores/testing/api-client.testing';
+import {
+  RecordingApiClient,
+  provideTestApi,
+  TEST_API,
+} from '../../core/stores/testing/api-client.testing';
 import { ExplorePage } from './explore.page';
 import { HotDealChoice, HotDealRoute } from './hot-deals/hot-deals.model';
 
-const OFFER = { id: '7', itineraries: [], price: { total: '99' }, travelerPricings: [] } as unknown as FlightOffer;
+const OFFER = {
+  id: '7',
+  itineraries: [],
+  price: { total: '99' },
+  travelerPricings: [],
+} as unknown as FlightOffer;
 const retrieveUrl = (id: string) => `${TEST_API}store-offer/retrieve/${id}/`;
 const LINK = {
   storedOfferId: 'S1',
@@ -75,11 +84,21 @@ function open(query: Params = {}) {
       },
       {
         provide: ToastController,
-        useValue: { create: async (o: Record<string, unknown>) => (toasts.push(o), { present: async () => undefined }) },
+        useValue: {
+          create: async (o: Record<string, unknown>) => (
+            toasts.push(o),
+            { present: async () => undefined }
+          ),
+        },
       },
       {
         provide: ModalController,
-        useValue: { create: async (o: Record<string, unknown>) => (modals.push(o), { present: async () => undefined, dismiss: async () => true }) },
+        useValue: {
+          create: async (o: Record<string, unknown>) => (
+            modals.push(o),
+            { present: async () => undefined, dismiss: async () => true }
+          ),
+        },
       },
       { provide: DiscountFacadeService, useValue: { clearDiscounts: () => undefined } },
     ],
@@ -90,7 +109,8 @@ function open(query: Params = {}) {
   page.ngAfterViewInit();
 }
 
-const search = (): Promise<FlightSearch> => firstValueFrom(TestBed.inject(Store).select(selectSearch));
+const search = (): Promise<FlightSearch> =>
+  firstValueFrom(TestBed.inject(Store).select(selectSearch));
 const retrieve = (id: string): TestRequest => http.expectOne((r) => r.url === retrieveUrl(id));
 /** Lets the awaited modal and navigation promises settle. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -113,7 +133,9 @@ describe('explore page', () => {
 
       const request = retrieve('S1');
       expect(request.request.params.keys()).toEqual([]);
-      expect(TestBed.inject(RecordingApiClient).optionsOf('store-offer/retrieve/S1/')).toEqual({ skipToast: true });
+      expect(TestBed.inject(RecordingApiClient).optionsOf('store-offer/retrieve/S1/')).toEqual({
+        skipToast: true,
+      });
       expect(query$.value).toEqual({ utm_source: 'wechat' });
 
       request.flush({
@@ -149,15 +171,28 @@ describe('explore page', () => {
     ])('keeps the stored id only for one traveller: %o', async (passengers, storedId) => {
       open({ storedOfferId: 'S1' });
       await settle();
-      retrieve('S1').flush({ originLocation: 'MAD', destinationLocation: 'PEK', departureDate: '2030-06-01', travelClass: 'ECONOMY', offer: OFFER, ...passengers });
+      retrieve('S1').flush({
+        originLocation: 'MAD',
+        destinationLocation: 'PEK',
+        departureDate: '2030-06-01',
+        travelClass: 'ECONOMY',
+        offer: OFFER,
+        ...passengers,
+      });
       http.match(`${TEST_API}offer-notification/flight/`);
       expect(TestBed.inject(OfferStoreQuery).storedOfferId).toBe(storedId);
     });
 
-    it('shows the expired toast and the answer\'s search when the offer is gone', async () => {
+    it("shows the expired toast and the answer's search when the offer is gone", async () => {
       open({ storedOfferId: 'S1' });
       await settle();
-      retrieve('S1').flush({ originLocation: 'MAD', destinationLocation: 'PEK', departureDate: '2030-06-01', adults: 2, travelClass: 'BUSINESS' });
+      retrieve('S1').flush({
+        originLocation: 'MAD',
+        destinationLocation: 'PEK',
+        departureDate: '2030-06-01',
+        adults: 2,
+        travelClass: 'BUSINESS',
+      });
       await settle();
       expect(toasts.map((t) => t['message'])).toEqual(['STORED_OFFER.EXPIRED']);
       expect(navigations.some((n) => n.commands[0] === '/flights')).toBe(false);
@@ -191,7 +226,12 @@ describe('explore page', () => {
     it('does not let a later change of a link airport overwrite a newer search', async () => {
       open();
       const airports = TestBed.inject(AirportsStore).store;
-      airports.update(upsertEntities([{ iataCode: 'MAD', name: 'Barajas' }, { iataCode: 'PEK', name: 'Capital' }]));
+      airports.update(
+        upsertEntities([
+          { iataCode: 'MAD', name: 'Barajas' },
+          { iataCode: 'PEK', name: 'Capital' },
+        ]),
+      );
       query$.next(LINK);
       await settle();
       retrieve('S1').flush('gone', { status: 404, statusText: 'Not Found' });
@@ -205,16 +245,17 @@ describe('explore page', () => {
       expect(await search()).toEqual(newer);
     });
 
-    it.each([['a path', '../orders'], ['a list', ['S1', 'S2']], ['an empty id', '']])(
-      'sends nothing for %s as id, and still clears the link',
-      async (_case, id) => {
-        open({ storedOfferId: id, utm: 'x' });
-        await settle();
-        http.expectNone((r) => r.url.includes('store-offer'));
-        expect(toasts.map((t) => t['message'])).toEqual(['STORED_OFFER.EXPIRED']);
-        expect(query$.value).toEqual({ utm: 'x' });
-      },
-    );
+    it.each([
+      ['a path', '../orders'],
+      ['a list', ['S1', 'S2']],
+      ['an empty id', ''],
+    ])('sends nothing for %s as id, and still clears the link', async (_case, id) => {
+      open({ storedOfferId: id, utm: 'x' });
+      await settle();
+      http.expectNone((r) => r.url.includes('store-offer'));
+      expect(toasts.map((t) => t['message'])).toEqual(['STORED_OFFER.EXPIRED']);
+      expect(query$.value).toEqual({ utm: 'x' });
+    });
   });
 
   it('asks for a hot deal with its passenger counts only', async () => {
@@ -231,12 +272,24 @@ describe('explore page', () => {
     page.favoriteFlightChose(choice);
     await settle();
     const request = retrieve('D1');
-    expect(Object.fromEntries(request.request.params.keys().map((k) => [k, request.request.params.get(k)]))).toEqual({
+    expect(
+      Object.fromEntries(
+        request.request.params.keys().map((k) => [k, request.request.params.get(k)]),
+      ),
+    ).toEqual({
       adults: '2',
       children: '1',
       infants: '0',
     });
-    request.flush({ originLocation: 'MAD', destinationLocation: 'PEK', departureDate: '2030-06-01', adults: 2, children: 1, travelClass: 'ECONOMY', offer: OFFER });
+    request.flush({
+      originLocation: 'MAD',
+      destinationLocation: 'PEK',
+      departureDate: '2030-06-01',
+      adults: 2,
+      children: 1,
+      travelClass: 'ECONOMY',
+      offer: OFFER,
+    });
     http.match(`${TEST_API}offer-notification/flight/`);
     expect(TestBed.inject(OfferStoreQuery).storedOfferId).toBeUndefined();
   });
@@ -257,7 +310,17 @@ describe('explore page', () => {
     expect(navigations[0]).toEqual({
       commands: ['/flights'],
       extras: {
-        queryParams: { o: 'MAD', d: 'PEK', dd: '2030-06-01', a: 1, c: 0, i: 0, t: 'ECONOMY', f: false, n: false },
+        queryParams: {
+          o: 'MAD',
+          d: 'PEK',
+          dd: '2030-06-01',
+          a: 1,
+          c: 0,
+          i: 0,
+          t: 'ECONOMY',
+          f: false,
+          n: false,
+        },
       },
     });
   });

@@ -223,7 +223,10 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
     this.fillAirportFromLink(linkSearch.d, 'destinationLocation');
   }
 
-  private fillAirportFromLink(code: string, member: 'originLocation' | 'destinationLocation'): void {
+  private fillAirportFromLink(
+    code: string,
+    member: 'originLocation' | 'destinationLocation',
+  ): void {
     // One answer is enough: a later change of the airport must not overwrite a newer search.
     this.airportStore
       .fetch(code)

@@ -33,7 +33,11 @@ export function storedOfferQuery(choice: HotDealChoice): Record<string, number> 
 }
 
 /** The link back to a hot-deal route: the origin, "/", then "hs" and "hd". */
-export function routeLink(origin: string, departureIataCode: string, arrivalIataCode: string): string {
+export function routeLink(
+  origin: string,
+  departureIataCode: string,
+  arrivalIataCode: string,
+): string {
   const query = new URLSearchParams({ hs: departureIataCode, hd: arrivalIataCode });
   return `${origin}/?${query.toString()}`;
 }

@@ -34,6 +34,9 @@ class QuotaStorage implements StateStorage {
     this.items.set(key, value);
     this.writes++;
   }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
 }
 
 function createStore(storage: StateStorage) {
@@ -166,6 +169,31 @@ describe('localStorageSyncReducer', () => {
     const warnings = warn.mock.calls.length;
     store.dispatch({ type: 'another' });
     expect(warn.mock.calls.length).toBe(warnings + 1);
+  });
+
+  it('makes room for the booking by dropping the saved search when both do not fit', () => {
+    const probe = new QuotaStorage();
+    const offers = fillStore(createStore(probe));
+    const searchSize = probe.getItem('flightSearch')!.length;
+    // Room for the saved search and a small booking, not for the booking of a large offer.
+    const storage = new QuotaStorage(searchSize + 40_000);
+    const store = createStore(storage);
+    store.dispatch(loadFlightOffers({ offers, airlinesCode: ['CA'] }));
+    expect(storage.getItem('flightSearch')).not.toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+
+    const bigOffer = { ...offers[0], notes: 'x'.repeat(60_000) };
+    store.dispatch(setFlightBooking({ offer: bigOffer, bags: {} }));
+    expect(JSON.parse(storage.getItem('flightBooking')!).offer.id).toBe(bigOffer.id);
+    expect(storage.getItem('flightSearch')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(
+      'Unable to save state to localStorage:',
+      expect.any(DOMException),
+    );
+    // The search is tried again with the next action; the booking stays saved.
+    store.dispatch({ type: 'another' });
+    expect(JSON.parse(storage.getItem('flightBooking')!).offer.id).toBe(bigOffer.id);
+    expect(createStore(storage).state.flightBooking.offer?.id).toBe(bigOffer.id);
   });
 
   it('does not write a slice again while it is unchanged', () => {

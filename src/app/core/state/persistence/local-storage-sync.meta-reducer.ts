@@ -11,6 +11,7 @@ import { decodeSearchState, encodeSearchState } from './search-state.codec';
 export interface StateStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem?(key: string): void;
 }
 
 interface SliceCodec {
@@ -18,9 +19,18 @@ interface SliceCodec {
   encode(slice: unknown): string;
   /** The saved value ready to merge, or undefined when there is none or it is unusable. */
   decode(parsed: unknown): unknown;
+  /** A saved copy that may be dropped to make room for the other slices. */
+  evictable?: boolean;
 }
 
+// The booking is written first: it cannot be rebuilt, while the result list runs its search
+// again from the route query.
 const SLICES: readonly SliceCodec[] = [
+  {
+    key: FLIGHT_BOOKING_FEATURE_KEY,
+    encode: (slice) => JSON.stringify(slice as FlightBookingState),
+    decode: (parsed) => (isSavedBookingState(parsed) ? parsed : undefined),
+  },
   {
     key: FLIGHT_SEARCH_FEATURE_KEY,
     encode: (slice) => encodeSearchState(slice as FlightSearchState),
@@ -28,11 +38,7 @@ const SLICES: readonly SliceCodec[] = [
       const decoded = decodeSearchState(parsed);
       return isSavedSearchState(decoded) ? decoded : undefined;
     },
-  },
-  {
-    key: FLIGHT_BOOKING_FEATURE_KEY,
-    encode: (slice) => JSON.stringify(slice as FlightBookingState),
-    decode: (parsed) => (isSavedBookingState(parsed) ? parsed : undefined),
+    evictable: true,
   },
 ];
 
@@ -69,7 +75,8 @@ function readSaved(storage: StateStorage | null, slice: SliceCodec): unknown {
 /**
  * Saves the search and booking slices under their names after every action and lays the saved
  * copies over the initial state when the store starts. Each slice is written on its own, so a
- * search too large for the quota never keeps the booking from being saved.
+ * search too large for the quota never keeps the booking from being saved; when the booking does
+ * not fit, the saved search makes room for it.
  */
 export function createLocalStorageSyncReducer(
   getStorage: () => StateStorage | null = browserStorage,
@@ -80,6 +87,36 @@ export function createLocalStorageSyncReducer(
     for (const slice of SLICES) saved.set(slice.key, readSaved(storage, slice));
     // The slice object last written; an unchanged slice is not serialised again.
     const written = new Map<string, unknown>();
+
+    let failure: unknown;
+    const save = (slice: SliceCodec, value: unknown): boolean => {
+      if (!storage) return false;
+      try {
+        storage.setItem(slice.key, slice.encode(value));
+        written.set(slice.key, value);
+        return true;
+      } catch (error) {
+        written.delete(slice.key);
+        failure = error;
+        return false;
+      }
+    };
+    /** Removes the saved copies that may go; true when one was there. */
+    const evict = (): boolean => {
+      let freed = false;
+      for (const slice of SLICES) {
+        if (!slice.evictable || !storage?.removeItem) continue;
+        try {
+          if (storage.getItem(slice.key) === null) continue;
+          storage.removeItem(slice.key);
+          written.delete(slice.key);
+          freed = true;
+        } catch {
+          // storage denied: nothing freed
+        }
+      }
+      return freed;
+    };
 
     return (state, action) => {
       let next = reducer(state, action) as Record<string, unknown>;
@@ -101,13 +138,8 @@ export function createLocalStorageSyncReducer(
       for (const slice of SLICES) {
         const current = next?.[slice.key];
         if (current === undefined || written.get(slice.key) === current) continue;
-        try {
-          storage.setItem(slice.key, slice.encode(current));
-          written.set(slice.key, current);
-        } catch (error) {
-          written.delete(slice.key);
-          console.warn('Unable to save state to localStorage:', error);
-        }
+        const stored = save(slice, current) || (!slice.evictable && evict() && save(slice, current));
+        if (!stored) console.warn('Unable to save state to localStorage:', failure);
       }
       return next as S;
     };

@@ -10,8 +10,9 @@ import { FareRule } from '../../models/fare-rule.model';
 export class AirlineService {
   private readonly api = inject(ApiClient);
 
+  /** An empty code asks for "airline/" itself, a well-formed path with no segment to fill. */
   getAirline(code: string): Observable<Airline> {
-    return this.api.get<Airline>(`airline/${encodePathSegment(code)}`);
+    return this.api.get<Airline>(code === '' ? 'airline/' : `airline/${encodePathSegment(code)}`);
   }
 
   getAirlineFareDetail(

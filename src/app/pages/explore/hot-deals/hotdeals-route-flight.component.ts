@@ -58,11 +58,18 @@ export class HotdealsRouteFlightComponent implements OnInit, OnDestroy {
     if (!codes.length) return of([]);
     for (const code of new Set(codes)) {
       if (!this.airportQuery.getEntity(code)?.name) {
-        this.airportStore.fetch(code).pipe(takeUntil(this.destroy$)).subscribe({ error: () => undefined });
+        this.airportStore
+          .fetch(code)
+          .pipe(takeUntil(this.destroy$))
+          .subscribe({ error: () => undefined });
       }
     }
-    return this.airportQuery.selectMany(codes).pipe(
-      map((airports) => codes.map((code) => airports.find((a) => a.iataCode === code) ?? { iataCode: code })),
-    );
+    return this.airportQuery
+      .selectMany(codes)
+      .pipe(
+        map((airports) =>
+          codes.map((code) => airports.find((a) => a.iataCode === code) ?? { iataCode: code }),
+        ),
+      );
   }
 }

@@ -19,7 +19,12 @@ function route(to: string, seats?: number, from = 'MAD'): HotDealRoute {
     departureAirport: { iataCode: from, cityName: 'Madrid' },
     arrivalAirport: { iataCode: to, cityName: `${to} city` },
     flights: [
-      { price: '399.00', departureDate: '2030-06-01', availableSeats: seats, storedOffer: { storedOfferId: 'S1' } },
+      {
+        price: '399.00',
+        departureDate: '2030-06-01',
+        availableSeats: seats,
+        storedOffer: { storedOfferId: 'S1' },
+      },
     ],
   };
 }
@@ -27,8 +32,16 @@ function route(to: string, seats?: number, from = 'MAD'): HotDealRoute {
 describe('hot-deal dates', () => {
   it.each([
     ['a one-way deal this year', { departureDate: '2030-06-01' }, true],
-    ['a return deal within this year', { departureDate: '2030-06-01', returnDate: '2030-06-09' }, false],
-    ['a return deal into next year', { departureDate: '2030-12-28', returnDate: '2031-01-04' }, true],
+    [
+      'a return deal within this year',
+      { departureDate: '2030-06-01', returnDate: '2030-06-09' },
+      false,
+    ],
+    [
+      'a return deal into next year',
+      { departureDate: '2030-12-28', returnDate: '2031-01-04' },
+      true,
+    ],
     ['a return deal next year', { departureDate: '2031-02-01', returnDate: '2031-02-09' }, true],
   ])('shows the year for %s: %s', (_case, flight, displayYear) => {
     expect(withDisplayYear(flight, '2030').displayYear).toBe(displayYear);
@@ -53,12 +66,23 @@ describe('hot deals widget', () => {
       providers: [
         ...provideTestApi(),
         provideTestTranslations('es'),
-        { provide: GeolocationService, useValue: { getCurrentPosition: () => new Promise(() => undefined) } },
+        {
+          provide: GeolocationService,
+          useValue: { getCurrentPosition: () => new Promise(() => undefined) },
+        },
         { provide: ActivatedRoute, useValue: { queryParamMap: query$ } },
-        { provide: Router, useValue: { navigate: async (...args: unknown[]) => navigations.push(args) } },
+        {
+          provide: Router,
+          useValue: { navigate: async (...args: unknown[]) => navigations.push(args) },
+        },
         {
           provide: ToastController,
-          useValue: { create: async (o: Record<string, unknown>) => (toasts.push(o), { present: async () => undefined }) },
+          useValue: {
+            create: async (o: Record<string, unknown>) => (
+              toasts.push(o),
+              { present: async () => undefined }
+            ),
+          },
         },
       ],
     });
@@ -108,7 +132,9 @@ describe('hot deals widget', () => {
       http.expectOne(`${TEST_API}hot-deals/sources/`);
       widget.selectRoute(route('PEK'));
       widget.dismissingRouteModal();
-      expect(navigations.map((n) => (n as [unknown, { queryParams: unknown }])[1].queryParams)).toEqual([
+      expect(
+        navigations.map((n) => (n as [unknown, { queryParams: unknown }])[1].queryParams),
+      ).toEqual([
         { hs: 'MAD', hd: 'PEK' },
         { hs: null, hd: null },
       ]);

@@ -19,12 +19,7 @@ import {
 
 import { HotDealsStoreService } from './hot-deals-store.service';
 import { withDisplayYear } from './hot-deal-dates';
-import {
-  HotDealChoice,
-  HotDealRoute,
-  HotDealRouteFlight,
-  HotDealSource,
-} from './hot-deals.model';
+import { HotDealChoice, HotDealRoute, HotDealRouteFlight, HotDealSource } from './hot-deals.model';
 import { HotDealsQuery, HotDealsState } from './hot-deals.store';
 import { toIataCode } from './hot-deals.validation';
 
@@ -117,9 +112,12 @@ export class HotdealsComponent implements OnInit, OnDestroy {
   /** Asks again for what failed: the sources, or the routes of the selected source. */
   retry(error: HotDealsState['error']): void {
     if (error === 'routes' && this.selectedSource) {
-      this.hotDeals.fetchRoutes(this.selectedSource).pipe(takeUntil(this.destroy$)).subscribe({
-        error: () => undefined,
-      });
+      this.hotDeals
+        .fetchRoutes(this.selectedSource)
+        .pipe(takeUntil(this.destroy$))
+        .subscribe({
+          error: () => undefined,
+        });
     } else {
       this.loadHotDealsService();
     }
@@ -295,7 +293,8 @@ export class HotdealsComponent implements OnInit, OnDestroy {
       )
       .subscribe(({ hd, routes }) => {
         const match = routes.find((r) => r.arrivalAirport?.iataCode === hd);
-        if (match && !(this.routeModalOpen && this.selectedRoute === match)) this.selectRoute(match);
+        if (match && !(this.routeModalOpen && this.selectedRoute === match))
+          this.selectRoute(match);
       });
   }
 }

@@ -58,7 +58,11 @@ export interface DateFormatters {
  * The header's date line: both dates in full when the trip crosses a year, else the short form;
  * a flexible search ends in " +-3" and the day text.
  */
-export function searchDateTitle(search: FlightSearch, format: DateFormatters, dayText: string): string {
+export function searchDateTitle(
+  search: FlightSearch,
+  format: DateFormatters,
+  dayText: string,
+): string {
   const departure = asDate(search.departureDate);
   const back = asDate(search.returnDate);
   let title: string;

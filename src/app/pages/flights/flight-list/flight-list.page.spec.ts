@@ -9,7 +9,10 @@ import { QrCodeComponent } from '../../../components/qr-share-modal/qr-code.comp
 import { ReferenceServer, seedReferenceData } from '../../../components/testing/reference-stubs';
 import { Airport } from '../../../core/models/airport.model';
 import { FlightOffer } from '../../../core/models/flight-offer.model';
-import { FlightSearchRequest, FlightSearchResponse } from '../../../core/models/flight-search-request.model';
+import {
+  FlightSearchRequest,
+  FlightSearchResponse,
+} from '../../../core/models/flight-search-request.model';
 import { FlightSearch } from '../../../core/models/flight-search.model';
 import { FlightSearchState } from '../../../core/models/flight-search-state.model';
 import { FlightSearchService } from '../../../core/search/flight-search.service';
@@ -17,7 +20,12 @@ import { selectFlightSearchState } from '../../../core/state/flight-search/fligh
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
 import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
 import { FlightSearchFiltersComponent } from '../flight-search-filters/flight-search-filters.component';
-import { itinerary, offer, provideSearchSlice, provideSpanishTexts } from '../testing/flights-testing';
+import {
+  itinerary,
+  offer,
+  provideSearchSlice,
+  provideSpanishTexts,
+} from '../testing/flights-testing';
 import { searchDateTitle } from './flight-list.helpers';
 import { FlightListPageModule } from './flight-list.module';
 import { FlightListPage, REFRESH_AFTER_MS } from './flight-list.page';
@@ -31,7 +39,17 @@ const isoDay = (offset: number) => {
 };
 const DD = isoDay(30);
 const RD = isoDay(37);
-const RETURN_QUERY = { o: 'MAD', d: 'PEK', dd: DD, rd: RD, a: '2', c: '1', t: 'ECONOMY', f: 'false', n: 'false' };
+const RETURN_QUERY = {
+  o: 'MAD',
+  d: 'PEK',
+  dd: DD,
+  rd: RD,
+  a: '2',
+  c: '1',
+  t: 'ECONOMY',
+  f: 'false',
+  n: 'false',
+};
 const ONE_WAY_QUERY = { o: 'MAD', d: 'PEK', dd: DD, a: '1', t: 'ECONOMY' };
 
 /** Search requests the page sent, each answered by the test. */
@@ -76,7 +94,10 @@ describe('FlightListPage', () => {
         provideSpanishTexts(),
         provideSearchSlice(),
         ...reference.providers(),
-        { provide: ActivatedRoute, useValue: { queryParams: of(query), snapshot: { queryParams: query } } },
+        {
+          provide: ActivatedRoute,
+          useValue: { queryParams: of(query), snapshot: { queryParams: query } },
+        },
         { provide: FlightSearchService, useValue: server },
         {
           provide: DiscountFacadeService,
@@ -86,7 +107,10 @@ describe('FlightListPage', () => {
             loadSearchDiscounts: (body: FlightSearchRequest) => discounts.loaded.push(body),
           },
         },
-        { provide: OfferStoreService, useValue: { updateOffer: (o: FlightOffer) => offersPut.push(o) } },
+        {
+          provide: OfferStoreService,
+          useValue: { updateOffer: (o: FlightOffer) => offersPut.push(o) },
+        },
         {
           provide: ModalController,
           useValue: {
@@ -122,7 +146,10 @@ describe('FlightListPage', () => {
     offer({
       id,
       total,
-      itineraries: [itinerary('MAD 10:00 > PEK', 'PT11H', DD), itinerary('PEK 12:00 > MAD', 'PT12H', RD)],
+      itineraries: [
+        itinerary('MAD 10:00 > PEK', 'PT11H', DD),
+        itinerary('PEK 12:00 > MAD', 'PT12H', RD),
+      ],
     });
   const oneWayOffer = (id: string, total: string) =>
     offer({ id, total, itineraries: [itinerary('MAD 10:00 > PEK', 'PT11H', DD)] });
@@ -235,7 +262,11 @@ describe('FlightListPage', () => {
     server.last.answer.next(answer([oneWayOffer('x', '200'), oneWayOffer('y', '150')]));
     expect(await shownIds()).toEqual(['x', 'y']);
 
-    const airport = (iataCode: string, cityName: string): Airport => ({ iataCode, name: iataCode, cityName });
+    const airport = (iataCode: string, cityName: string): Airport => ({
+      iataCode,
+      name: iataCode,
+      cityName,
+    });
     reference.airportRequests[0].answer.next(airport('MAD', 'Madrid'));
     reference.airportRequests[1].answer.next(airport('PEK', 'Pekín'));
     const state = await slice();
@@ -336,7 +367,11 @@ describe('header date line', () => {
   it.each<[string, FlightSearch, string]>([
     ['one-way', { departureDate: at(2025, 6, 10) }, 'S(10)'],
     ['same year', { departureDate: at(2025, 6, 10), returnDate: at(2025, 6, 17) }, 'S(10) - S(17)'],
-    ['across the new year', { departureDate: at(2025, 12, 30), returnDate: at(2026, 1, 5) }, 'F(2025) - F(2026)'],
+    [
+      'across the new year',
+      { departureDate: at(2025, 12, 30), returnDate: at(2026, 1, 5) },
+      'F(2025) - F(2026)',
+    ],
     ['flexible', { departureDate: at(2025, 6, 10), flexible: true }, 'S(10) +-3Día'],
     ['restored as texts', { departureDate: at(2025, 6, 10).toISOString() }, 'S(10)'],
   ])('%s', (_case, search, line) => {

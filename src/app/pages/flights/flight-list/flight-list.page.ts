@@ -1,5 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
@@ -40,7 +47,10 @@ import { SearchFilter } from '../../../core/models/search-filter.model';
 import { SearchQueryParams } from '../../../core/models/search-query-params.model';
 import { SortedOffers } from '../../../core/models/sorted-offers.model';
 import { FlightSearchService } from '../../../core/search/flight-search.service';
-import { queryParamsToSearch, queryParamsToSearchRequest } from '../../../core/search/search-mappers';
+import {
+  queryParamsToSearch,
+  queryParamsToSearchRequest,
+} from '../../../core/search/search-mappers';
 import {
   loadFlightOffers,
   loadFlightSearch,
@@ -153,7 +163,9 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
         this.setDocumentTitle();
       });
 
-    this.flightSearchState$.pipe(takeUntil(this.destroy$)).subscribe((state) => this.followSlice(state));
+    this.flightSearchState$
+      .pipe(takeUntil(this.destroy$))
+      .subscribe((state) => this.followSlice(state));
 
     // A newer run drops the older one: its request is cancelled and its answer never shown.
     this.runs$
@@ -338,7 +350,8 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
     if (state.filteredOffers) {
       this.flightOffers = state.filteredOffers.offers;
       // Only new sorted lists go to the list, which scrolls back to the top on each.
-      if (state.sortedOffers !== sortedBefore) this.offersSortState$.next({ ...state.sortedOffers });
+      if (state.sortedOffers !== sortedBefore)
+        this.offersSortState$.next({ ...state.sortedOffers });
       this.isLoading = false;
     }
     if (state.search) {

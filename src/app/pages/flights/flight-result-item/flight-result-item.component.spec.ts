@@ -19,7 +19,8 @@ import { offerAirlineCodes } from './offer-airline-codes.pipe';
 import { offerCheckedBagsQuantity } from './offer-checked-bags-quantity.pipe';
 import { resultCardHeight } from './result-card-size';
 
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+const text = (el: Element | null | undefined) =>
+  (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 /** The texts of the parts of an element, in order. */
 const parts = (el: Element | null | undefined, selector: string) =>
   Array.from(el?.querySelectorAll(selector) ?? []).map(text);
@@ -166,7 +167,8 @@ describe('FlightResultItemComponent', () => {
     sorted$.next(sortedOf([cheap, quick], [cheap, quick], [quick, cheap]));
     await settle();
 
-    const figures = (order: string) => parts(button(order), '.sort-label, .sort-price, .sort-duration');
+    const figures = (order: string) =>
+      parts(button(order), '.sort-label, .sort-price, .sort-duration');
     expect(figures('BEST')).toEqual(['Mejor opción', '320,00 €', '16H 30Min']);
     expect(figures('CHEAPEST')).toEqual(['Más Barato', '320,00 €', '16H 30Min']);
     expect(figures('FASTEST')).toEqual(['Más Rápido', '530,00 €', '10H 55Min']);
@@ -174,12 +176,16 @@ describe('FlightResultItemComponent', () => {
 
     const chosen: OfferSortOrder[] = [];
     fixture.componentInstance.sortFunc.subscribe((order) => chosen.push(order));
-    fixture.componentInstance.sortEvent(new CustomEvent('ionChange', { detail: { value: 'FASTEST' } }));
+    fixture.componentInstance.sortEvent(
+      new CustomEvent('ionChange', { detail: { value: 'FASTEST' } }),
+    );
     await settle();
     expect(chosen).toEqual(['FASTEST']);
     expect(cards()[0].getAttribute('data-offer-id')).toBe('quick');
 
-    fixture.componentInstance.sortEvent(new CustomEvent('ionChange', { detail: { value: undefined } }));
+    fixture.componentInstance.sortEvent(
+      new CustomEvent('ionChange', { detail: { value: undefined } }),
+    );
     expect(chosen).toEqual(['FASTEST']);
   });
 

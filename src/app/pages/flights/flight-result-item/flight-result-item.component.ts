@@ -105,6 +105,8 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
   sortType: OfferSortOrder = OfferSortOrder.BEST;
   offersSortStateObj?: SortedOffers;
   flightOffers: FlightOffer[] = [];
+  /** The cards of the list, then an empty slot so the last card can scroll clear of the buttons. */
+  listItems: (FlightOffer | null)[] = [];
   readonly figures: Record<OfferSortOrder, SortFigures> = {
     [OfferSortOrder.BEST]: NO_FIGURES,
     [OfferSortOrder.CHEAPEST]: NO_FIGURES,
@@ -195,6 +197,7 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     const sorted = this.offersSortStateObj;
     if (!sorted) return;
     this.flightOffers = offersOfOrder(sorted, order) ?? [];
+    this.listItems = this.flightOffers.length ? [...this.flightOffers, null] : [];
     for (const each of this.orders) {
       const first = offersOfOrder(sorted, each)?.[0];
       // An empty list keeps the earlier figures; they are not shown then.
@@ -266,8 +269,8 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     return Number.isFinite(seats) && seats > 0 && seats < 5 ? seats : 0;
   }
 
-  trackOffer(_index: number, offer: FlightOffer): unknown {
-    return offer;
+  trackOffer(index: number, offer: FlightOffer | null): unknown {
+    return offer ?? index;
   }
 
   /** Renders the own fields now, so the list is in place before it is scrolled. */

@@ -47,7 +47,10 @@ export function dateToTimeRange(value: Date | string | number | null | undefined
 }
 
 /** Slider position of a bound, kept within the slider; an unreadable bound is its open end. */
-export function boundToStep(value: Date | string | number | null | undefined, end: 'lower' | 'upper'): number {
+export function boundToStep(
+  value: Date | string | number | null | undefined,
+  end: 'lower' | 'upper',
+): number {
   const step = dateToTimeRange(value);
   if (Number.isNaN(step)) return end === 'lower' ? 0 : dateRangMaxNumber;
   return Math.min(Math.max(step, 0), dateRangMaxNumber);

@@ -7,14 +7,23 @@ import { firstValueFrom } from 'rxjs';
 import { ReferenceServer } from '../../../components/testing/reference-stubs';
 import { FlightOffer } from '../../../core/models/flight-offer.model';
 import { FlightSearchState } from '../../../core/models/flight-search-state.model';
-import { loadFlightOffers, loadFlightSearch } from '../../../core/state/flight-search/flight-search.actions';
+import {
+  loadFlightOffers,
+  loadFlightSearch,
+} from '../../../core/state/flight-search/flight-search.actions';
 import { selectFlightSearchState } from '../../../core/state/flight-search/flight-search.selectors';
 import { FlightListPageModule } from '../flight-list/flight-list.module';
-import { itinerary, offer, provideSearchSlice, provideSpanishTexts } from '../testing/flights-testing';
+import {
+  itinerary,
+  offer,
+  provideSearchSlice,
+  provideSpanishTexts,
+} from '../testing/flights-testing';
 import { FlightSearchFiltersComponent } from './flight-search-filters.component';
 import { dateToTimeRange, minutesToTime, timeToDate } from './filter-time';
 
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+const text = (el: Element | null | undefined) =>
+  (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 describe('slider times', () => {
   it.each([
@@ -51,11 +60,23 @@ describe('FlightSearchFiltersComponent', () => {
   };
   const inbound = (time: string) => itinerary(`PEK ${time} > MAD`, 'PT12H', '2025-06-17');
   const early = (back = true) =>
-    offer({ id: 'early', total: '400.00', itineraries: [outbound('06:00'), ...(back ? [inbound('10:00')] : [])] });
+    offer({
+      id: 'early',
+      total: '400.00',
+      itineraries: [outbound('06:00'), ...(back ? [inbound('10:00')] : [])],
+    });
   const late = (back = true) =>
-    offer({ id: 'late', total: '380.00', itineraries: [outbound('23:50'), ...(back ? [inbound('22:00')] : [])] });
+    offer({
+      id: 'late',
+      total: '380.00',
+      itineraries: [outbound('23:50'), ...(back ? [inbound('22:00')] : [])],
+    });
   const oneStop = (back = true) =>
-    offer({ id: 'stop', total: '250.00', itineraries: [outbound('12:00', 1), ...(back ? [inbound('11:00')] : [])] });
+    offer({
+      id: 'stop',
+      total: '250.00',
+      itineraries: [outbound('12:00', 1), ...(back ? [inbound('11:00')] : [])],
+    });
 
   async function open(offers: FlightOffer[], returnTrip = true) {
     dispatched = [];
@@ -101,17 +122,25 @@ describe('FlightSearchFiltersComponent', () => {
 
   const el = () => fixture.nativeElement as HTMLElement;
   const form = () => fixture.componentInstance.filterForm;
-  const slice = (): Promise<FlightSearchState> => firstValueFrom(store.select(selectFlightSearchState));
+  const slice = (): Promise<FlightSearchState> =>
+    firstValueFrom(store.select(selectFlightSearchState));
   const keptIds = async () => (await slice()).filteredOffers!.offers.map((o) => o.id);
   const counter = () => text(el().querySelector('.counter .count'));
-  const applyDisabled = () => (el().querySelector('ion-button.apply') as HTMLIonButtonElement).disabled;
+  const applyDisabled = () =>
+    (el().querySelector('ion-button.apply') as HTMLIonButtonElement).disabled;
   const priceLine = (control: string) =>
-    Array.from(el().querySelectorAll(`.stop-row[data-control="${control}"] .stop-price span`)).map(text);
+    Array.from(el().querySelectorAll(`.stop-row[data-control="${control}"] .stop-price span`)).map(
+      text,
+    );
 
   it('opens on the slice filter without changing it', async () => {
     await open([early(), late(), oneStop()]);
     expect(dispatched).toEqual([]);
-    expect(form().getRawValue()).toMatchObject({ connection0: true, connection1: true, connection2up: true });
+    expect(form().getRawValue()).toMatchObject({
+      connection0: true,
+      connection1: true,
+      connection2up: true,
+    });
     expect(Array.from(el().querySelectorAll('.time-window')).map(text)).toEqual([
       '00:00 - 23:59',
       '00:00 - 23:59',
@@ -154,9 +183,24 @@ describe('FlightSearchFiltersComponent', () => {
 
   describe('outbound window', () => {
     it.each([
-      ['upper knob back at the right end', { lower: 0, upper: 95 }, ['early', 'late', 'stop'], '00:00 - 23:59'],
-      ['lower bound on a departure', { lower: 24, upper: 95 }, ['early', 'late', 'stop'], '06:00 - 23:59'],
-      ['upper knob one step from the end', { lower: 0, upper: 94 }, ['early', 'stop'], '00:00 - 23:30'],
+      [
+        'upper knob back at the right end',
+        { lower: 0, upper: 95 },
+        ['early', 'late', 'stop'],
+        '00:00 - 23:59',
+      ],
+      [
+        'lower bound on a departure',
+        { lower: 24, upper: 95 },
+        ['early', 'late', 'stop'],
+        '06:00 - 23:59',
+      ],
+      [
+        'upper knob one step from the end',
+        { lower: 0, upper: 94 },
+        ['early', 'stop'],
+        '00:00 - 23:30',
+      ],
       ['lower bound a step after a departure', { lower: 25, upper: 48 }, ['stop'], '06:15 - 12:00'],
     ])('%s', async (_case, range, kept, line) => {
       await open([early(), late(), oneStop()]);

@@ -31,7 +31,11 @@ import {
 type StopsControl = 'connection0' | 'connection1' | 'connection2up';
 
 /** The stops rows: heading key, form control and the from-price member of the slice. */
-export const STOP_ROWS: readonly { key: string; control: StopsControl; price: keyof ConnectionPrices }[] = [
+export const STOP_ROWS: readonly {
+  key: string;
+  control: StopsControl;
+  price: keyof ConnectionPrices;
+}[] = [
   { key: 'FLIGHT_SEARCH_FILTER.DIRECT_FLIGHT', control: 'connection0', price: 'zero' },
   { key: 'FLIGHT_SEARCH_FILTER.CONNECTION_1', control: 'connection1', price: 'one' },
   { key: 'FLIGHT_SEARCH_FILTER.CONNECTION_2_UP', control: 'connection2up', price: 'twoUp' },
@@ -165,7 +169,10 @@ export class FlightSearchFiltersComponent implements OnInit, OnDestroy {
       .subscribe((state) => {
         this.reset(state?.filter);
         const codes = Array.isArray(state?.airlinesCode) ? state.airlinesCode : [];
-        this.filterForm.controls.airlines.setValue([...this.filterForm.controls.airlines.value, ...codes]);
+        this.filterForm.controls.airlines.setValue([
+          ...this.filterForm.controls.airlines.value,
+          ...codes,
+        ]);
         this.firstLoading = false;
         this.changes.detectChanges();
       });

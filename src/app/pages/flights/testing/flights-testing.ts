@@ -1,6 +1,17 @@
-import { EnvironmentProviders, Provider, importProvidersFrom, inject, provideEnvironmentInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Provider,
+  importProvidersFrom,
+  inject,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { provideStore } from '@ngrx/store';
-import { TranslateLoader, TranslateModule, TranslateService, TranslationObject } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslateModule,
+  TranslateService,
+  TranslationObject,
+} from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
 import { FlightOffer, Itinerary, Segment } from '../../../core/models/flight-offer.model';
@@ -140,7 +151,8 @@ export function offer(spec: OfferSpec): FlightOffer {
         return {
           segmentId,
           cabin: 'ECONOMY',
-          includedCheckedBags: bag === 'weight' ? { weight: 23, weightUnit: 'KG' } : { quantity: bag },
+          includedCheckedBags:
+            bag === 'weight' ? { weight: 23, weightUnit: 'KG' } : { quantity: bag },
         };
       }),
     })),

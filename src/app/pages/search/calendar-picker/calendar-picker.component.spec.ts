@@ -32,7 +32,12 @@ describe('calendar options', () => {
   });
 
   it.each([
-    ['departure, nothing held', 'departure', {}, { from: NOW, defaultDate: NOW, defaultScrollTo: NOW }],
+    [
+      'departure, nothing held',
+      'departure',
+      {},
+      { from: NOW, defaultDate: NOW, defaultScrollTo: NOW },
+    ],
     [
       'departure, a departure held',
       'departure',
@@ -99,7 +104,13 @@ describe('calendar picker', () => {
   }
 
   const months = () => calendar.calendarMonths.map((m) => calendar.monthKey(m));
-  const trigger = () => ({ disabled: false, completed: 0, complete() { this.completed++; } });
+  const trigger = () => ({
+    disabled: false,
+    completed: 0,
+    complete() {
+      this.completed++;
+    },
+  });
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });

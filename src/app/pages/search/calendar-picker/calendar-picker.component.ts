@@ -98,7 +98,10 @@ export class CalendarPickerComponent
       return;
     }
     const start = subMonths(first.original.date, MONTHS_PER_STEP);
-    this.calendarMonths = [...this.createMonthsFrom(start, MONTHS_PER_STEP), ...this.calendarMonths];
+    this.calendarMonths = [
+      ...this.createMonthsFrom(start, MONTHS_PER_STEP),
+      ...this.calendarMonths,
+    ];
     this.cdr.detectChanges();
     await nextFrame();
   }

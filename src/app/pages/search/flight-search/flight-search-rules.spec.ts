@@ -54,9 +54,17 @@ describe('search form rules', () => {
   });
 
   it.each([
-    [{ iataCode: 'MAD', timeZoneOffset: 'Europe/Madrid' }, { iataCode: 'PEK', timeZoneOffset: 'Asia/Shanghai' }, true],
+    [
+      { iataCode: 'MAD', timeZoneOffset: 'Europe/Madrid' },
+      { iataCode: 'PEK', timeZoneOffset: 'Asia/Shanghai' },
+      true,
+    ],
     [{ iataCode: 'PVG', timeZoneOffset: 'Asia/Shanghai' }, null, true],
-    [{ iataCode: 'MAD', timeZoneOffset: 'Europe/Madrid' }, { iataCode: 'HKG', timeZoneOffset: 'Asia/Hong_Kong' }, false],
+    [
+      { iataCode: 'MAD', timeZoneOffset: 'Europe/Madrid' },
+      { iataCode: 'HKG', timeZoneOffset: 'Asia/Hong_Kong' },
+      false,
+    ],
     ['Barajas(MAD)', null, false],
   ])('tells a China flight: %o to %o is %s', (from, to, expected) => {
     expect(isChinaFlight(from, to)).toBe(expected);
@@ -67,7 +75,11 @@ describe('search form rules', () => {
     const day = (d: number, hours = 10) => new Date(2030, 4, d, hours);
 
     it.each([
-      ['a departure today at 10:00, one-way', { flightType: 'one-way', departureDate: day(10) }, true],
+      [
+        'a departure today at 10:00, one-way',
+        { flightType: 'one-way', departureDate: day(10) },
+        true,
+      ],
       ['a departure yesterday', { flightType: 'one-way', departureDate: day(9, 23) }, false],
       ['no departure', { flightType: 'one-way' }, false],
       ['a round trip without return', { flightType: 'round-trip', departureDate: day(12) }, false],

@@ -77,7 +77,8 @@ export function datesAreValid(dates: SearchDates, now = new Date()): boolean {
   if (!isDate(returnDate) && flightType !== 'one-way') return false;
   if (departureDate.getTime() < today) return false;
   if (isDate(returnDate)) {
-    if (returnDate.getTime() < today || returnDate.getTime() < departureDate.getTime()) return false;
+    if (returnDate.getTime() < today || returnDate.getTime() < departureDate.getTime())
+      return false;
   }
   return true;
 }
@@ -108,7 +109,11 @@ export function airportText(airport: Airport | null | undefined): string {
 /** A day in words in the interface language: "15 de enero de 2025", "2025年1月15日". */
 export function longLocalDate(date: Date, lang: string): string {
   try {
-    return date.toLocaleDateString(lang || 'zh', { year: 'numeric', month: 'long', day: 'numeric' });
+    return date.toLocaleDateString(lang || 'zh', {
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+    });
   } catch {
     return date.toDateString();
   }

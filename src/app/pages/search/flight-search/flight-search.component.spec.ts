@@ -84,7 +84,9 @@ async function fillRoundTrip() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  vi.useFakeTimers({
+    toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+  });
   vi.setSystemTime(NOW);
 });
 
@@ -190,7 +192,9 @@ describe('search form', () => {
       for (let i = 0; i < 12; i++) form.incrementPassengers('adults');
       expect(value('adults')).toBe(9);
       expect(form.isMaxPassengers).toBe(true);
-      expect(['adults', 'children', 'infants'].some((t) => form.canIncrement(t as never))).toBe(false);
+      expect(['adults', 'children', 'infants'].some((t) => form.canIncrement(t as never))).toBe(
+        false,
+      );
 
       form.decrementPassengers('adults');
       expect(form.canIncrement('children')).toBe(true);

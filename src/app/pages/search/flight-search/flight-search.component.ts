@@ -1,24 +1,9 @@
-import {
-  Component,
-  EventEmitter,
-  Input,
-  OnDestroy,
-  OnInit,
-  Output,
-  inject,
-} from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  add,
-  calendar,
-  calendarOutline,
-  people,
-  remove,
-  swapVertical,
-} from 'ionicons/icons';
+import { add, calendar, calendarOutline, people, remove, swapVertical } from 'ionicons/icons';
 import {
   NEVER,
   Observable,
@@ -35,10 +20,17 @@ import { TravelClass } from '../../../core/base/travel-class.enum';
 import { Airport } from '../../../core/models/airport.model';
 import { FlightSearch } from '../../../core/models/flight-search.model';
 import { FlightSearchState } from '../../../core/models/flight-search-state.model';
-import { CalendarKind, buildCalendarOptions, pickedDayAtTen } from '../calendar-picker/calendar-options';
+import {
+  CalendarKind,
+  buildCalendarOptions,
+  pickedDayAtTen,
+} from '../calendar-picker/calendar-options';
 import { CalendarPickerComponent } from '../calendar-picker/calendar-picker.component';
 import { CalendarResult } from '../calendar-picker/month-list-calendar';
-import { LocationPickerComponent, LocationPickerResult } from '../location-picker/location-picker.component';
+import {
+  LocationPickerComponent,
+  LocationPickerResult,
+} from '../location-picker/location-picker.component';
 import { registerSearchIcons } from '../search-icons';
 import {
   MAX_SEARCH_PASSENGERS,
@@ -206,7 +198,11 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
           Validators.min(0),
           Validators.max(2 * value),
         ]);
-        control('infants').setValidators([Validators.required, Validators.min(0), Validators.max(value)]);
+        control('infants').setValidators([
+          Validators.required,
+          Validators.min(0),
+          Validators.max(value),
+        ]);
         control('children').updateValueAndValidity({ emitEvent: false });
         control('infants').updateValueAndValidity({ emitEvent: false });
       });
@@ -283,7 +279,8 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
     if (kind === 'return' && !this.departureDate) return;
     this.isCalendarPickerOpened = true;
     try {
-      const titleKey = kind === 'departure' ? 'FLIGHT_SEARCH.DEPARTURE_DATE' : 'FLIGHT_SEARCH.RETURN_DATE';
+      const titleKey =
+        kind === 'departure' ? 'FLIGHT_SEARCH.DEPARTURE_DATE' : 'FLIGHT_SEARCH.RETURN_DATE';
       const title = await firstValueFrom(this.translate.get(titleKey));
       const options = buildCalendarOptions(
         kind,

@@ -30,6 +30,7 @@ export function groupAirportsByCity(airports: readonly Airport[]): CityGroup[] {
 export function toAirports(answer: unknown): Airport[] {
   if (!Array.isArray(answer)) return [];
   return answer.filter(
-    (item): item is Airport => isRecord(item) && typeof item['iataCode'] === 'string' && item['iataCode'] !== '',
+    (item): item is Airport =>
+      isRecord(item) && typeof item['iataCode'] === 'string' && item['iataCode'] !== '',
   );
 }

@@ -11,7 +11,13 @@ import { LocationPickerComponent } from './location-picker.component';
 
 const PEK: Airport = { iataCode: 'PEK', name: 'Capital', cityName: 'Pekín', cityIataCode: 'BJS' };
 const PKX: Airport = { iataCode: 'PKX', name: 'Daxing', cityName: 'Pekín', cityIataCode: 'BJS' };
-const SHA: Airport = { iataCode: 'SHA', name: 'Hongqiao', cityName: 'Shanghái', cityIataCode: 'SHA', originalCityName: '上海' };
+const SHA: Airport = {
+  iataCode: 'SHA',
+  name: 'Hongqiao',
+  cityName: 'Shanghái',
+  cityIataCode: 'SHA',
+  originalCityName: '上海',
+};
 const MAD: Airport = { iataCode: 'MAD', name: 'Barajas', cityName: 'Madrid', cityIataCode: 'MAD' };
 
 describe('airport grouping', () => {
@@ -62,7 +68,10 @@ describe('airport picker', () => {
       providers: [
         ...provideTestApi(),
         provideTestTranslations('es'),
-        { provide: ModalController, useValue: { dismiss: async (data: unknown) => closedWith.push(data) } },
+        {
+          provide: ModalController,
+          useValue: { dismiss: async (data: unknown) => closedWith.push(data) },
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
