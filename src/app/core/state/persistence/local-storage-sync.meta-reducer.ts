@@ -38,7 +38,7 @@ const SLICES: readonly SliceCodec[] = [
       const decoded = decodeSearchState(parsed);
       return isSavedSearchState(decoded) ? decoded : undefined;
     },
-    evictable: true,
+    evictable: false,
   },
 ];
 
