@@ -1,2 +1,219 @@
-// Rendering benchmark of the result list; waits for the list page.
-console.log('result-list bench: pending');
+/*
+ * Rendering benchmark of the result list. Loads 250 and 2,500 offers from the stand-in server
+ * in Chromium with the CPU slowed 4x and prints, for each size: the time from the search answer
+ * to the first painted card, the time to switch the sort order and the time to apply a filter,
+ * each also as a ratio to the time of painting an empty result in the same run.
+ *
+ *   npm run bench:ui            (the built app in dist/app, or E2E_WEB_DIR)
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhoneContext } from '../support/browser';
+import { isoDateFromToday } from '../support/dates';
+import { startServer } from '../support/server';
+
+const SIZES = [250, 2500];
+const CPU_SLOWDOWN = 4;
+const GOALS = { firstCard: 300, sort: 100, filter: 100 };
+const SEARCH_PATH = '/api/flight/search/';
+const QUERY = `o=MAD&d=PEK&dd=${isoDateFromToday(30)}&rd=${isoDateFromToday(37)}&a=2&c=1&t=ECONOMY`;
+
+type Offer = Record<string, any>;
+
+/*
+ * Page-side helpers, kept as text so that no build helper of this script leaks into the page.
+ * "After paint" is the first task after the next animation frame.
+ */
+const PAGE_HELPERS = `
+window.__bench = {
+  afterPaint() {
+    return new Promise((resolve) =>
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
+    );
+  },
+  searchAnswerEnd() {
+    const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes('${SEARCH_PATH}'));
+    return entries.length ? entries[entries.length - 1].responseEnd : NaN;
+  },
+  firstIds(count) {
+    const cards = Array.from(document.querySelectorAll('app-flight-result-item .offer-card'));
+    cards.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+    return cards.slice(0, count).map((c) => c.getAttribute('data-offer-id')).join(',');
+  },
+  /** Resolves with the after-paint time once the selector matches. */
+  whenShown(selector) {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (document.querySelector(selector)) {
+          observer.disconnect();
+          window.__bench.afterPaint().then(resolve);
+          return true;
+        }
+        return false;
+      };
+      const observer = new MutationObserver(check);
+      if (!check()) observer.observe(document, { childList: true, subtree: true });
+    });
+  },
+  /** Clicks an element and resolves with the time from the click to the painted change. */
+  timeClick(selector, firstIds, counter) {
+    return new Promise((resolve) => {
+      const target = document.querySelector(selector);
+      const done = () =>
+        window.__bench.firstIds(3) === firstIds &&
+        (!counter || document.querySelector('app-flight-search-filters .counter .count')?.textContent.trim() === counter);
+      const start = performance.now();
+      const poll = () => {
+        if (done()) window.__bench.afterPaint().then((end) => resolve(end - start));
+        else requestAnimationFrame(poll);
+      };
+      target.click();
+      requestAnimationFrame(poll);
+    });
+  },
+};
+`;
+
+function minutesOf(duration: string): number {
+  const m = /^P(?:(\d+)D)?(?:T(?:(\d+)H)?(?:(\d+)M)?)?/.exec(duration ?? '');
+  return m ? (Number(m[1] ?? 0) * 24 + Number(m[2] ?? 0)) * 60 + Number(m[3] ?? 0) : 0;
+}
+function averageMinutes(offer: Offer): number {
+  const list: Offer[] = offer.itineraries ?? [];
+  const sum = list.reduce((s, it) => s + minutesOf(it.duration), 0);
+  return list.length > 1 ? sum / list.length : sum;
+}
+const amount = (v: unknown) => Number(v) || 0;
+const firstIds = (offers: Offer[], compare: (a: Offer, b: Offer) => number) =>
+  [...offers]
+    .sort(compare)
+    .slice(0, 3)
+    .map((o) => String(o.id))
+    .join(',');
+const fastest = (a: Offer, b: Offer) =>
+  averageMinutes(a) - averageMinutes(b) || amount(a.price?.total) - amount(b.price?.total);
+const cheapest = (a: Offer, b: Offer) => amount(a.price?.total) - amount(b.price?.total);
+const stops = (o: Offer) => Math.max(...o.itineraries.map((it: Offer) => it.segments.length));
+
+interface Run {
+  size: number;
+  firstCard: number;
+  sort: number;
+  filter: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function slowPage(context: BrowserContext): Promise<Page> {
+  await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
+  await context.addInitScript(PAGE_HELPERS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** Opens the list and resolves with the time from the answer to the painted selector. */
+async function openAndTime(page: Page, selector: string): Promise<number> {
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  const shown = page.evaluate(`window.__bench.whenShown(${JSON.stringify(selector)})`);
+  await page.evaluate((query) => {
+    history.pushState({}, '', `/flights?${query}`);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, QUERY);
+  const paintedAt = (await shown) as number;
+  const answeredAt = (await page.evaluate('window.__bench.searchAnswerEnd()')) as number;
+  return paintedAt - answeredAt;
+}
+
+async function emptyListTime(context: BrowserContext): Promise<number> {
+  const page = await slowPage(context);
+  await page.route(`**${SEARCH_PATH}`, (route) =>
+    route.fulfill({ json: { flights: [], airports: [], airlines: [] } }),
+  );
+  return openAndTime(page, 'app-flight-result-item .empty-state');
+}
+
+async function sizedRun(context: BrowserContext, size: number): Promise<Run> {
+  const page = await slowPage(context);
+  // The app sends no result limit of its own; the stand-in server takes one as "maxResults".
+  await page.route(`**${SEARCH_PATH}`, (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}');
+    return route.continue({ postData: JSON.stringify({ ...body, maxResults: size }) });
+  });
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === SEARCH_PATH);
+  const firstCard = await openAndTime(page, 'app-flight-result-item .offer-card');
+  const offers = ((await (await answer).json()) as { flights: Offer[] }).flights.filter(
+    (o) => o.itineraries.length > 1,
+  );
+  await page.waitForTimeout(500);
+
+  const sorts: number[] = [];
+  for (const [order, compare] of [
+    ['FASTEST', fastest],
+    ['CHEAPEST', cheapest],
+    ['FASTEST', fastest],
+  ] as const) {
+    const want = firstIds(offers, compare);
+    const selector = `ion-segment-button[data-order="${order}"]`;
+    sorts.push((await page.evaluate(`window.__bench.timeClick('${selector}', '${want}')`)) as number);
+    await page.waitForTimeout(300);
+  }
+
+  // The list now shows the fastest order; the filter drops the one-stop class and brings it back.
+  await page.locator('.filter-button').click();
+  await page.locator('app-flight-search-filters .counter .count').waitFor();
+  await page.waitForTimeout(800);
+  const checkbox = 'app-flight-search-filters .stop-row[data-control="connection1"] ion-checkbox';
+  const filters: number[] = [];
+  for (const dropped of [true, false, true]) {
+    const left = dropped ? offers.filter((o) => stops(o) !== 2) : offers;
+    const counter = `${left.length}/${offers.length}`;
+    const want = left.length ? firstIds(left, fastest) : '';
+    filters.push(
+      (await page.evaluate(`window.__bench.timeClick('${checkbox}', '${want}', '${counter}')`)) as number,
+    );
+    await page.waitForTimeout(300);
+  }
+  await page.close();
+  return { size, firstCard, sort: median(sorts), filter: median(filters) };
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ratio = (value: number, base: number) => `${(value / base).toFixed(1)}x`;
+
+async function main(): Promise<void> {
+  const server = await startServer();
+  const browser = await launchBrowser();
+  try {
+    const context = await newPhoneContext(browser, { baseURL: server.url, locale: 'es-ES' });
+    const empty = await emptyListTime(context);
+    const runs: Run[] = [];
+    for (const size of SIZES) runs.push(await sizedRun(context, size));
+    await context.close();
+
+    console.log(`Result list, Chromium, CPU slowed ${CPU_SLOWDOWN}x`);
+    console.log(`empty result painted ${ms(empty)} after the answer (ratio base)`);
+    console.log('offers | first card         | sort switch       | filter');
+    for (const run of runs) {
+      const cell = (value: number) => `${ms(value).padStart(7)} ${ratio(value, empty).padStart(6)}`;
+      console.log(
+        `${String(run.size).padStart(6)} | ${cell(run.firstCard)}    | ${cell(run.sort)}   | ${cell(run.filter)}`,
+      );
+    }
+    const last = runs[runs.length - 1];
+    const met = (value: number, goal: number) => (value <= goal ? 'met' : 'missed');
+    console.log(
+      `goals at ${last.size}: first card ${GOALS.firstCard} ms ${met(last.firstCard, GOALS.firstCard)}, ` +
+        `sort ${GOALS.sort} ms ${met(last.sort, GOALS.sort)}, filter ${GOALS.filter} ms ${met(last.filter, GOALS.filter)}`,
+    );
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

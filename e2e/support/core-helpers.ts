@@ -137,14 +137,23 @@ export async function tabLabels(page: Page): Promise<string[]> {
   return (await labels.allInnerTexts()).map((s) => s.trim());
 }
 
-/** Waits until document.title equals `expected`; returns the last title seen. */
+/** The document title as set, before the browser trims it (the title element's text). */
+export function rawTitle(page: Page): Promise<string> {
+  return page.evaluate(() => document.querySelector('title')?.textContent ?? '');
+}
+
+/** Waits until the title as set equals `expected`; returns the last title seen. */
 export async function waitForTitle(page: Page, expected: string, timeout = 5000): Promise<string> {
   try {
-    await page.waitForFunction((want) => document.title === want, expected, { timeout });
+    await page.waitForFunction(
+      (want) => (document.querySelector('title')?.textContent ?? '') === want,
+      expected,
+      { timeout },
+    );
   } catch {
     // fall through and let the caller compare
   }
-  return page.title();
+  return rawTitle(page);
 }
 
 /** Waits until the path (and optionally the query) of the page's URL is as expected. */

@@ -166,11 +166,15 @@ describe('explore tab dates in other time zones', () => {
       await chooseAirport(page, 'from', 'mad', 'MAD');
       await chooseAirport(page, 'to', 'pek', 'PEK');
       await page.locator('app-flight-search ion-segment-button[value="one-way"]').click();
+      // Ten days ahead on the device's own calendar.
       const day = await page.evaluate(() => {
         const d = new Date();
         d.setDate(d.getDate() + 10);
-        const pad = (n: number) => String(n).padStart(2, '0');
-        return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+        return [
+          String(d.getFullYear()),
+          String(d.getMonth() + 1).padStart(2, '0'),
+          String(d.getDate()).padStart(2, '0'),
+        ].join('-');
       });
       await pickDay(page, 'departure', day);
       await page.locator('app-flight-search .search-button').click();

@@ -38,7 +38,7 @@ const SLICES: readonly SliceCodec[] = [
       const decoded = decodeSearchState(parsed);
       return isSavedSearchState(decoded) ? decoded : undefined;
     },
-    evictable: false,
+    evictable: true,
   },
 ];
 
@@ -138,7 +138,8 @@ export function createLocalStorageSyncReducer(
       for (const slice of SLICES) {
         const current = next?.[slice.key];
         if (current === undefined || written.get(slice.key) === current) continue;
-        const stored = save(slice, current) || (!slice.evictable && evict() && save(slice, current));
+        const stored =
+          save(slice, current) || (!slice.evictable && evict() && save(slice, current));
         if (!stored) console.warn('Unable to save state to localStorage:', failure);
       }
       return next as S;

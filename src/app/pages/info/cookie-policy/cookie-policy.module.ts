@@ -7,7 +7,7 @@ const routes: Routes = [
   {
     path: '',
     component: PendingPageComponent,
-    data: { pageTitle: 'COOKIE.TITLE' } satisfies PendingPageData,
+    data: { pageTitle: 'cookie-policy' } satisfies PendingPageData,
   },
 ];
 
