@@ -67,10 +67,11 @@ describe('cookie banner', () => {
       assert.ok(await bannerShows(page, lang, 10_000), 'the banner opens on a first visit');
       assert.equal((await waitForPath(page, '/home/explore')).pathname, '/home/explore');
       await tabButton(page, 'explore').waitFor({ state: 'attached' });
-      const banner = page.locator('ion-modal').filter({ has: bannerButton(page, lang, 'COOKIE.ACCEPT') });
+      const banner = page.locator('ion-modal', {
+        has: page.locator('ion-button', { hasText: t(lang, 'COOKIE.ACCEPT') }),
+      });
       assert.ok(await banner.getByText(t(lang, 'COOKIE.MESSAGE_2')).isVisible());
-      const policy = banner.getByText(t(lang, 'PRIVACY_POLICY'));
-      assert.ok(await policy.isVisible());
+      assert.ok(await banner.getByText(t(lang, 'PRIVACY_POLICY')).isVisible());
       assert.ok(await bannerButton(page, lang, 'COOKIE.LEARN_MORE').isVisible());
       await page.waitForTimeout(600); // the sheet's opening animation
       await screenshot(page, `core-explore-cookie-${lang}`);
@@ -96,6 +97,7 @@ describe('cookie banner', () => {
     await bannerButton(page, 'es', 'COOKIE.LEARN_MORE').click();
     assert.equal((await waitForPath(page, '/privacy-policy')).pathname, '/privacy-policy');
     assert.equal(await storageItem(page, 'cookie'), 'false');
+    await bannerButton(page, 'es', 'COOKIE.ACCEPT').waitFor({ state: 'hidden', timeout: 5000 });
     assert.equal(await bannerShows(page, 'es'), false, 'no banner on the privacy page');
     await page.goBack();
     await waitForPath(page, '/home/explore');
@@ -131,8 +133,12 @@ describe('root routes', () => {
         assert.equal(url.searchParams.get(name), value, `query "${name}" kept`);
       }
       const tab = c.path.split('/')[2];
-      await tabButton(page, tab).waitFor({ state: 'visible', timeout: 10_000 });
-      assert.match((await tabButton(page, tab).getAttribute('class')) ?? '', /tab-selected/);
+      const button = tabButton(page, tab);
+      await button.waitFor({ state: 'visible', timeout: 10_000 });
+      await page
+        .waitForFunction((el) => el?.classList.contains('tab-selected'), await button.elementHandle(), { timeout: 5000 })
+        .catch(() => undefined);
+      assert.match((await button.getAttribute('class')) ?? '', /tab-selected/, `the ${tab} tab is selected`);
       await context.close();
     });
   }
@@ -180,7 +186,8 @@ describe('settings at start', () => {
     });
     await page.goto('/');
     await waitForApiRequests(app.server, (r) => r.path.startsWith('/api/config/'), 4);
-    assert.deepEqual(issued, SETTINGS_IN_ORDER, 'the order the app sent them in');
+    const firstStart = [...issued];
+    assert.deepEqual([...firstStart].sort(), [...SETTINGS_IN_ORDER].sort(), 'each setting once');
 
     for (const tab of ['trips', 'profile', 'explore']) {
       await tabButton(page, tab).click();
@@ -199,6 +206,7 @@ describe('settings at start', () => {
     for (const r of (await apiRequests(app.server)).filter((x) => x.path.startsWith('/api/config/'))) {
       assert.equal(r.method, 'GET');
     }
+    assert.deepEqual(firstStart, SETTINGS_IN_ORDER, 'the order the app sent them in');
     await context.close();
   });
 });

@@ -17,6 +17,7 @@ import {
 } from './http/core';
 import { Router } from './http/router';
 import { serveStatic } from './http/static';
+import { AIRLINE_SYMBOL_PREFIX, airlineSymbol } from './http/airline-symbols';
 import { Accounts, AccountRow } from './services/accounts';
 import { seedCoupons } from './services/discounts';
 import { Flights } from './services/flights';
@@ -211,6 +212,11 @@ export function createBookingServer(options: BookingServerOptions = {}): http.Se
         : pathname.startsWith('/gateway/')
           ? gateway
           : undefined;
+      if (!area && pathname.startsWith(AIRLINE_SYMBOL_PREFIX)) {
+        const symbol = airlineSymbol(pathname.slice(AIRLINE_SYMBOL_PREFIX.length));
+        if (!symbol) throw new HttpError(404, [{ title: 'NOT_FOUND', detail: 'No such symbol.' }]);
+        return sendRaw(res, symbol, method === 'HEAD');
+      }
       if (!area) {
         const served = await serveStatic(app.config.webDir, req, pathname);
         return sendRaw(res, served, method === 'HEAD');

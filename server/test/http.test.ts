@@ -177,3 +177,16 @@ describe('test hooks and request log', () => {
     }
   });
 });
+
+describe('airline symbols', () => {
+  it('draws a symbol for an airline code and refuses anything else', async () => {
+    const symbol = await raw('GET', '/asset-server/assets/airlines/symbols/CA.svg');
+    assert.equal(symbol.status, 200);
+    assert.match(symbol.type, /image\/svg\+xml/);
+    assert.match(symbol.text, />CA<\/text>/);
+    for (const bad of ['ca.svg', 'CAX.svg', '..%2FCA.svg', 'CA.png', '<b>.svg']) {
+      const answer = await raw('GET', `/asset-server/assets/airlines/symbols/${bad}`);
+      assert.equal(answer.status, 404, bad);
+    }
+  });
+});

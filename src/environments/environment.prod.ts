@@ -6,7 +6,7 @@ export const environment: Environment = {
   production: true,
   version: '1.0.1',
   apiServer: '/api/',
-  assetServer: '/assets',
+  assetServer: '/asset-server',
   hostname: 'localhost',
   redsysHost: '/gateway',
   recaptchaKey: '',
