@@ -4,10 +4,26 @@ import { dirname } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 const half = [
-  [0, -0.95], [0.06, -0.91], [0.1, -0.82], [0.12, -0.7], [0.12, -0.26], [0.92, 0.18],
-  [0.92, 0.36], [0.12, 0.12], [0.1, 0.56], [0.4, 0.78], [0.4, 0.92], [0, 0.82],
+  [0, -0.95],
+  [0.06, -0.91],
+  [0.1, -0.82],
+  [0.12, -0.7],
+  [0.12, -0.26],
+  [0.92, 0.18],
+  [0.92, 0.36],
+  [0.12, 0.12],
+  [0.1, 0.56],
+  [0.4, 0.78],
+  [0.4, 0.92],
+  [0, 0.82],
 ];
-const plane = [...half, ...half.slice(1, -1).reverse().map(([x, y]) => [-x, y])];
+const plane = [
+  ...half,
+  ...half
+    .slice(1, -1)
+    .reverse()
+    .map(([x, y]) => [-x, y]),
+];
 
 function crcTable() {
   const t = new Uint32Array(256);
@@ -45,10 +61,12 @@ function inside(poly, x, y) {
 function render(size, { rounded = false } = {}) {
   const angle = Math.PI / 4;
   const scale = 0.52;
-  const poly = plane.map(([x, y]) => [
-    x * Math.cos(angle) - y * Math.sin(angle),
-    x * Math.sin(angle) + y * Math.cos(angle),
-  ]).map(([x, y]) => [x * scale, y * scale]);
+  const poly = plane
+    .map(([x, y]) => [
+      x * Math.cos(angle) - y * Math.sin(angle),
+      x * Math.sin(angle) + y * Math.cos(angle),
+    ])
+    .map(([x, y]) => [x * scale, y * scale]);
   const top = [0x21, 0x86, 0xe0];
   const bottom = [0x12, 0x5f, 0xb0];
   const ss = 4;

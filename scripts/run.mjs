@@ -25,8 +25,10 @@ export function run(command, args, { env = {}, onOutput, timeoutMs } = {}) {
       cwd: ROOT,
       env: { ...process.env, ...env },
       stdio: onOutput ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      // Own process group, so a time-out or Ctrl+C ends the whole tree of the run.
       detached: true,
     });
+    running.add(child.pid);
     let timedOut = false;
     const timer =
       timeoutMs &&
@@ -44,9 +46,19 @@ export function run(command, args, { env = {}, onOutput, timeoutMs } = {}) {
       resolve(127);
     });
     child.on('close', (code, signal) => {
+      running.delete(child.pid);
       if (timer) clearTimeout(timer);
       resolve(timedOut ? 124 : (code ?? (signal ? 128 : 1)));
     });
+  });
+}
+
+const running = new Set();
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const pid of running) killGroup(pid, 'SIGTERM');
+    // Other listeners (the start script's server) end the process themselves.
+    if (process.listenerCount(signal) === 1) process.exit(130);
   });
 }
 

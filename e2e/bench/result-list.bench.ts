@@ -12,11 +12,13 @@ import { isoDateFromToday } from '../support/dates';
 import { startServer } from '../support/server';
 
 const SIZES = [250, 2500];
+const REPEAT = Number(process.env['BENCH_REPEAT'] ?? 3);
 const CPU_SLOWDOWN = 4;
 const GOALS = { firstCard: 300, sort: 100, filter: 100 };
 const SEARCH_PATH = '/api/flight/search/';
 const QUERY = `o=MAD&d=PEK&dd=${isoDateFromToday(30)}&rd=${isoDateFromToday(37)}&a=2&c=1&t=ECONOMY`;
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are picked apart as loose JSON
 type Offer = Record<string, any>;
 
 /*
@@ -24,7 +26,15 @@ type Offer = Record<string, any>;
  * "After paint" is the first task after the next animation frame.
  */
 const PAGE_HELPERS = `
+const nativeParse = JSON.parse;
+JSON.parse = function (text, reviver) {
+  const value = nativeParse.call(this, text, reviver);
+  // The search answer is by far the largest text the app parses.
+  if (typeof text === 'string' && text.length > 50000) window.__bench.parsedAt = performance.now();
+  return value;
+};
 window.__bench = {
+  parsedAt: NaN,
   afterPaint() {
     return new Promise((resolve) =>
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
@@ -96,12 +106,20 @@ const stops = (o: Offer) => Math.max(...o.itineraries.map((it: Offer) => it.segm
 
 interface Run {
   size: number;
+  /** From the last byte of the answer, and from the moment the client has parsed it. */
   firstCard: number;
+  firstCardParsed: number;
   sort: number;
   filter: number;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+interface Timing {
+  fromAnswer: number;
+  fromParsed: number;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function slowPage(context: BrowserContext): Promise<Page> {
   await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
@@ -113,17 +131,14 @@ async function slowPage(context: BrowserContext): Promise<Page> {
 }
 
 /** Opens the list and resolves with the time from the answer to the painted selector. */
-async function openAndTime(page: Page, selector: string): Promise<number> {
-  await page.goto('/');
-  await page.waitForLoadState('networkidle');
+async function openAndTime(page: Page, selector: string): Promise<Timing> {
+  // Opened straight from a link, as a shared list or a reload would be.
+  await page.goto(`/flights?${QUERY}`, { waitUntil: 'commit' });
   const shown = page.evaluate(`window.__bench.whenShown(${JSON.stringify(selector)})`);
-  await page.evaluate((query) => {
-    history.pushState({}, '', `/flights?${query}`);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, QUERY);
   const paintedAt = (await shown) as number;
   const answeredAt = (await page.evaluate('window.__bench.searchAnswerEnd()')) as number;
-  return paintedAt - answeredAt;
+  const parsedAt = (await page.evaluate('window.__bench.parsedAt')) as number;
+  return { fromAnswer: paintedAt - answeredAt, fromParsed: paintedAt - parsedAt };
 }
 
 async function emptyListTime(context: BrowserContext): Promise<number> {
@@ -131,7 +146,9 @@ async function emptyListTime(context: BrowserContext): Promise<number> {
   await page.route(`**${SEARCH_PATH}`, (route) =>
     route.fulfill({ json: { flights: [], airports: [], airlines: [] } }),
   );
-  return openAndTime(page, 'app-flight-result-item .empty-state');
+  const { fromAnswer } = await openAndTime(page, 'app-flight-result-item .empty-state');
+  await page.close();
+  return fromAnswer;
 }
 
 async function sizedRun(context: BrowserContext, size: number): Promise<Run> {
@@ -142,7 +159,7 @@ async function sizedRun(context: BrowserContext, size: number): Promise<Run> {
     return route.continue({ postData: JSON.stringify({ ...body, maxResults: size }) });
   });
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === SEARCH_PATH);
-  const firstCard = await openAndTime(page, 'app-flight-result-item .offer-card');
+  const first = await openAndTime(page, 'app-flight-result-item .offer-card');
   const offers = ((await (await answer).json()) as { flights: Offer[] }).flights.filter(
     (o) => o.itineraries.length > 1,
   );
@@ -156,7 +173,9 @@ async function sizedRun(context: BrowserContext, size: number): Promise<Run> {
   ] as const) {
     const want = firstIds(offers, compare);
     const selector = `ion-segment-button[data-order="${order}"]`;
-    sorts.push((await page.evaluate(`window.__bench.timeClick('${selector}', '${want}')`)) as number);
+    sorts.push(
+      (await page.evaluate(`window.__bench.timeClick('${selector}', '${want}')`)) as number,
+    );
     await page.waitForTimeout(300);
   }
 
@@ -171,12 +190,20 @@ async function sizedRun(context: BrowserContext, size: number): Promise<Run> {
     const counter = `${left.length}/${offers.length}`;
     const want = left.length ? firstIds(left, fastest) : '';
     filters.push(
-      (await page.evaluate(`window.__bench.timeClick('${checkbox}', '${want}', '${counter}')`)) as number,
+      (await page.evaluate(
+        `window.__bench.timeClick('${checkbox}', '${want}', '${counter}')`,
+      )) as number,
     );
     await page.waitForTimeout(300);
   }
   await page.close();
-  return { size, firstCard, sort: median(sorts), filter: median(filters) };
+  return {
+    size,
+    firstCard: first.fromAnswer,
+    firstCardParsed: first.fromParsed,
+    sort: median(sorts),
+    filter: median(filters),
+  };
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -186,25 +213,51 @@ async function main(): Promise<void> {
   const server = await startServer();
   const browser = await launchBrowser();
   try {
-    const context = await newPhoneContext(browser, { baseURL: server.url, locale: 'es-ES' });
-    const empty = await emptyListTime(context);
+    const empties: number[] = [];
     const runs: Run[] = [];
-    for (const size of SIZES) runs.push(await sizedRun(context, size));
-    await context.close();
+    // Each measure is the median of a few runs, each in a fresh browser profile.
+    for (const size of SIZES) {
+      const tries: Run[] = [];
+      for (let i = 0; i < REPEAT; i++) {
+        const context = await newPhoneContext(browser, { baseURL: server.url, locale: 'es-ES' });
+        empties.push(await emptyListTime(context));
+        tries.push(await sizedRun(context, size));
+        await context.close();
+      }
+      const pick = (key: keyof Run) => median(tries.map((run) => run[key]));
+      runs.push({
+        size,
+        firstCard: pick('firstCard'),
+        firstCardParsed: pick('firstCardParsed'),
+        sort: pick('sort'),
+        filter: pick('filter'),
+      });
+    }
+    const empty = median(empties);
 
     console.log(`Result list, Chromium, CPU slowed ${CPU_SLOWDOWN}x`);
     console.log(`empty result painted ${ms(empty)} after the answer (ratio base)`);
-    console.log('offers | first card         | sort switch       | filter');
+    console.log('offers | first card (answer) | first card (parsed) | sort switch     | filter');
     for (const run of runs) {
       const cell = (value: number) => `${ms(value).padStart(7)} ${ratio(value, empty).padStart(6)}`;
       console.log(
-        `${String(run.size).padStart(6)} | ${cell(run.firstCard)}    | ${cell(run.sort)}   | ${cell(run.filter)}`,
+        [
+          String(run.size).padStart(6),
+          `${cell(run.firstCard)}      `,
+          `${cell(run.firstCardParsed)}      `,
+          `${cell(run.sort)}  `,
+          cell(run.filter),
+        ].join(' | '),
       );
     }
+    console.log(
+      "(answer: from its last byte; parsed: from the end of the HTTP client's JSON parse)",
+    );
     const last = runs[runs.length - 1];
     const met = (value: number, goal: number) => (value <= goal ? 'met' : 'missed');
     console.log(
-      `goals at ${last.size}: first card ${GOALS.firstCard} ms ${met(last.firstCard, GOALS.firstCard)}, ` +
+      `goals at ${last.size}: first card ${GOALS.firstCard} ms ${met(last.firstCard, GOALS.firstCard)} ` +
+        `(${met(last.firstCardParsed, GOALS.firstCard)} after the parse), ` +
         `sort ${GOALS.sort} ms ${met(last.sort, GOALS.sort)}, filter ${GOALS.filter} ms ${met(last.filter, GOALS.filter)}`,
     );
   } finally {

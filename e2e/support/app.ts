@@ -2,7 +2,13 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { collectConsoleErrors, launchBrowser, newPhoneContext, type PhoneOptions } from './browser';
+import {
+  collectConsoleErrors,
+  launchBrowser,
+  newPhoneContext,
+  type PhoneContext,
+  type PhoneOptions,
+} from './browser';
 import { ROOT } from './paths';
 import { startServer, type StandInServer } from './server';
 
@@ -68,7 +74,7 @@ export interface E2EContext {
   server: StandInServer;
   browser: Browser;
   /** A new phone-sized browser profile on the server, closed with the test file. */
-  phone(options?: Omit<PhoneOptions, 'baseURL'>): Promise<BrowserContext>;
+  phone(options?: Omit<PhoneOptions, 'baseURL'>): Promise<PhoneContext>;
 }
 
 /**

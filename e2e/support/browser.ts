@@ -44,9 +44,27 @@ export interface PhoneOptions {
   timezoneId?: string;
 }
 
-/** A fresh browser profile the size of a phone (390x844). */
-export function newPhoneContext(browser: Browser, options: PhoneOptions): Promise<BrowserContext> {
-  return browser.newContext({
+export type PhoneContext = BrowserContext & { outsideRequests: string[] };
+
+/** Answer types for requests to other hosts, by the kind of resource asked for. */
+const STUB_TYPES: Record<string, string> = {
+  stylesheet: 'text/css',
+  script: 'text/javascript',
+  font: 'font/woff2',
+  fetch: 'application/json',
+  xhr: 'application/json',
+};
+
+/**
+ * A fresh browser profile the size of a phone (390x844). Requests to any host other than the
+ * stand-in server (web fonts and the like) get an empty answer, so runs never depend on the
+ * internet; the addresses asked for are kept in `outsideRequests`.
+ */
+export async function newPhoneContext(
+  browser: Browser,
+  options: PhoneOptions,
+): Promise<PhoneContext> {
+  const context = await browser.newContext({
     baseURL: options.baseURL,
     locale: options.locale ?? 'zh-CN',
     timezoneId: options.timezoneId ?? 'Europe/Madrid',
@@ -55,6 +73,18 @@ export function newPhoneContext(browser: Browser, options: PhoneOptions): Promis
     isMobile: true,
     hasTouch: true,
   });
+  const own = new URL(options.baseURL).origin;
+  const outsideRequests: string[] = [];
+  await context.route(
+    (url) => url.origin !== own && /^https?:$/.test(url.protocol),
+    (route) => {
+      outsideRequests.push(route.request().url());
+      const type = STUB_TYPES[route.request().resourceType()];
+      const body = type === 'application/json' ? '{}' : '';
+      return route.fulfill({ status: 200, contentType: type ?? 'text/plain', body });
+    },
+  );
+  return Object.assign(context, { outsideRequests });
 }
 
 /** Console errors and uncaught page errors, collected from the moment it is attached. */

@@ -69,7 +69,9 @@ export async function waitForApiRequests(
     const found = (await apiRequests(server)).filter(match);
     if (found.length >= count) return found;
     if (Date.now() > deadline) {
-      throw new Error(`Expected ${count} matching request(s) within ${timeout} ms, saw ${found.length}`);
+      throw new Error(
+        `Expected ${count} matching request(s) within ${timeout} ms, saw ${found.length}`,
+      );
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -102,10 +104,10 @@ export async function signInThroughApi(
 
 /** Stores a sign-in record where the app's native preferences keep it in a browser. */
 export async function storeSignIn(page: Page, record: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [AUTH_STORAGE_KEY, JSON.stringify(record)] as const,
-  );
+  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [
+    AUTH_STORAGE_KEY,
+    JSON.stringify(record),
+  ] as const);
 }
 
 /** Sets local-storage entries before any page of the context runs its scripts (every load). */
@@ -190,4 +192,21 @@ export async function corePhone(
   const context = await app.phone(options);
   await stubOutsideHosts(context, app.server.url);
   return context;
+}
+
+/**
+ * Navigates inside the running app without reloading it: pushes the address and tells the
+ * router, as the browser's history buttons do.
+ */
+export async function navigateInApp(page: Page, appPath: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState({ navigationId: Date.now() }, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, appPath);
+}
+
+/** The JSON value stored under a local-storage key (undefined when absent). */
+export async function storedJson(page: Page, key: string): Promise<unknown> {
+  const value = await storageItem(page, key);
+  return value === null ? undefined : JSON.parse(value);
 }

@@ -61,12 +61,18 @@ describe('request headers', () => {
       if (record) {
         // The restore runs alongside the first requests; each must read the stored record itself.
         assert.deepEqual(
-          sent.filter((r) => r.headers['authorization'] !== `Token ${record.token}`).map((r) => r.path),
+          sent
+            .filter((r) => r.headers['authorization'] !== `Token ${record.token}`)
+            .map((r) => r.path),
           [],
           'requests without the sign-in token',
         );
       } else {
-        assert.deepEqual(auth.filter((a) => a !== undefined), [], 'no Authorization while signed out');
+        assert.deepEqual(
+          auth.filter((a) => a !== undefined),
+          [],
+          'no Authorization while signed out',
+        );
       }
       await context.close();
     });

@@ -31,9 +31,19 @@ describe('start language', () => {
     { name: 'a Spanish (Spain) browser starts in Spanish', locale: 'es-ES', want: 'es' },
     { name: 'a French browser starts in Chinese, the default', locale: 'fr-FR', want: 'zh' },
     { name: 'a Chinese (Taiwan) browser starts in Chinese', locale: 'zh-TW', want: 'zh' },
-    { name: 'a stored "zh" wins over a Spanish browser', locale: 'es-ES', stored: 'zh', want: 'zh' },
+    {
+      name: 'a stored "zh" wins over a Spanish browser',
+      locale: 'es-ES',
+      stored: 'zh',
+      want: 'zh',
+    },
     { name: 'a stored "es" wins over a French browser', locale: 'fr-FR', stored: 'es', want: 'es' },
-    { name: 'a stored "es" wins over a Chinese browser', locale: 'zh-CN', stored: 'es', want: 'es' },
+    {
+      name: 'a stored "es" wins over a Chinese browser',
+      locale: 'zh-CN',
+      stored: 'es',
+      want: 'es',
+    },
   ];
 
   for (const c of cases) {

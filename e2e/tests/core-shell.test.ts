@@ -136,9 +136,17 @@ describe('root routes', () => {
       const button = tabButton(page, tab);
       await button.waitFor({ state: 'visible', timeout: 10_000 });
       await page
-        .waitForFunction((el) => el?.classList.contains('tab-selected'), await button.elementHandle(), { timeout: 5000 })
+        .waitForFunction(
+          (el) => el?.classList.contains('tab-selected'),
+          await button.elementHandle(),
+          { timeout: 5000 },
+        )
         .catch(() => undefined);
-      assert.match((await button.getAttribute('class')) ?? '', /tab-selected/, `the ${tab} tab is selected`);
+      assert.match(
+        (await button.getAttribute('class')) ?? '',
+        /tab-selected/,
+        `the ${tab} tab is selected`,
+      );
       await context.close();
     });
   }
@@ -150,7 +158,10 @@ describe('document titles and tabs', () => {
       const context = await corePhone(app, { locale });
       await presetStorage(context, { cookie: 'true' });
       const { page } = await startApp(context, '/');
-      assert.equal(await waitForTitle(page, title(lang, 'PAGE_TITLE.EXPLORE')), title(lang, 'PAGE_TITLE.EXPLORE'));
+      assert.equal(
+        await waitForTitle(page, title(lang, 'PAGE_TITLE.EXPLORE')),
+        title(lang, 'PAGE_TITLE.EXPLORE'),
+      );
 
       const tabs: [string, string][] = [
         ['trips', 'PAGE_TITLE.TRIPS'],
@@ -160,21 +171,27 @@ describe('document titles and tabs', () => {
       for (const [tab, key] of tabs) {
         await tabButton(page, tab).click();
         await waitForPath(page, `/home/${tab}`);
-        assert.equal(await waitForTitle(page, title(lang, key)), title(lang, key), `title on ${tab}`);
+        assert.equal(
+          await waitForTitle(page, title(lang, key)),
+          title(lang, key),
+          `title on ${tab}`,
+        );
         if (tab === 'profile') {
           await page.waitForTimeout(400);
           await screenshot(page, `core-profile-${lang}`);
         }
       }
       // Only the language of the start decides; no text of the other dictionary leaks in.
-      assert.ok(!(await rawTitle(page)).includes(t(lang === 'es' ? 'zh' : 'es', 'PAGE_TITLE.EXPLORE')));
+      assert.ok(
+        !(await rawTitle(page)).includes(t(lang === 'es' ? 'zh' : 'es', 'PAGE_TITLE.EXPLORE')),
+      );
       await context.close();
     });
   }
 });
 
 describe('settings at start', () => {
-  it('are each fetched once, in the start-up order, and not again while moving around', async () => {
+  it('are each fetched once per start, in the start-up order, and not again while moving around', async () => {
     const context = await corePhone(app, { locale: 'es-ES' });
     await presetStorage(context, { cookie: 'true' });
     await app.server.reset();
@@ -184,29 +201,35 @@ describe('settings at start', () => {
       const path = new URL(request.url()).pathname;
       if (path.startsWith('/api/config/')) issued.push(path.slice('/api/config/'.length));
     });
+    const isConfig = (r: { path: string }) => r.path.startsWith('/api/config/');
     await page.goto('/');
-    await waitForApiRequests(app.server, (r) => r.path.startsWith('/api/config/'), 4);
-    const firstStart = [...issued];
-    assert.deepEqual([...firstStart].sort(), [...SETTINGS_IN_ORDER].sort(), 'each setting once');
+    await waitForApiRequests(app.server, isConfig, 4);
 
     for (const tab of ['trips', 'profile', 'explore']) {
       await tabButton(page, tab).click();
       await waitForPath(page, `/home/${tab}`);
     }
-    await page.goto('/home/explore'); // a new start of the app: ask again
-    await waitForApiRequests(app.server, (r) => r.path.startsWith('/api/config/'), 8);
-    const seen = (await apiRequests(app.server))
-      .filter((r) => r.path.startsWith('/api/config/'))
-      .map((r) => r.path.slice('/api/config/'.length));
+    await page.waitForTimeout(500);
+    assert.equal(issued.length, 4, 'no settings request while moving between tabs');
+
+    // Each reload is a new start that asks again.
+    const starts = 3;
+    for (let n = 2; n <= starts; n++) {
+      await reloadApp(page);
+      await waitForApiRequests(app.server, isConfig, 4 * n);
+    }
+    const seen = (await apiRequests(app.server)).filter(isConfig);
     assert.deepEqual(
-      [...seen].sort(),
-      [...SETTINGS_IN_ORDER, ...SETTINGS_IN_ORDER].sort(),
+      seen.map((r) => `${r.method} ${r.path.slice('/api/config/'.length)}`).sort(),
+      SETTINGS_IN_ORDER.flatMap((key) => Array(starts).fill(`GET ${key}`)).sort(),
       'each setting once per start',
     );
-    for (const r of (await apiRequests(app.server)).filter((x) => x.path.startsWith('/api/config/'))) {
-      assert.equal(r.method, 'GET');
-    }
-    assert.deepEqual(firstStart, SETTINGS_IN_ORDER, 'the order the app sent them in');
+    const perStart = Array.from({ length: starts }, (_, i) => issued.slice(4 * i, 4 * i + 4));
+    assert.deepEqual(
+      perStart,
+      Array(starts).fill(SETTINGS_IN_ORDER),
+      'the order the app sent them in',
+    );
     await context.close();
   });
 });
@@ -240,10 +263,15 @@ describe('side menu', () => {
 
       await entry.click();
       assert.equal((await waitForPath(page, '/visa-service')).pathname, '/visa-service');
-      await page.waitForFunction(async () => {
-        const m = document.querySelector('ion-menu') as (HTMLElement & { isOpen(): Promise<boolean> }) | null;
-        return m ? !(await m.isOpen()) : true;
-      }, undefined, { timeout: 5000 });
+      await page.waitForFunction(
+        async () => {
+          const m = document.querySelector('ion-menu') as
+            (HTMLElement & { isOpen(): Promise<boolean> }) | null;
+          return m ? !(await m.isOpen()) : true;
+        },
+        undefined,
+        { timeout: 5000 },
+      );
       assert.deepEqual(JSON.parse((await storageItem(page, 'app_new_features')) ?? 'null'), [
         'delivery_payment',
         'shop_payment',
@@ -257,8 +285,16 @@ describe('side menu', () => {
           await reloadApp(page);
         }
         await extras.waitFor({ state: 'visible', timeout: 10_000 });
-        assert.equal(await extras.locator('app-badge-new', { hasText: newText }).count(), 0, `no badge on the explore button ${step}`);
-        assert.equal(await menu.locator('app-badge-new', { hasText: newText }).count(), 0, `no badge in the menu ${step}`);
+        assert.equal(
+          await extras.locator('app-badge-new', { hasText: newText }).count(),
+          0,
+          `no badge on the explore button ${step}`,
+        );
+        assert.equal(
+          await menu.locator('app-badge-new', { hasText: newText }).count(),
+          0,
+          `no badge in the menu ${step}`,
+        );
       }
       await context.close();
     });

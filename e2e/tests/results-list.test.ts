@@ -41,10 +41,12 @@ function averageMinutes(offer: Offer): number {
 }
 
 const amount = (value: unknown) => Number(value) || 0;
-const stable = (offers: Offer[], compare: (a: Offer, b: Offer) => number) => [...offers].sort(compare);
+const stable = (offers: Offer[], compare: (a: Offer, b: Offer) => number) =>
+  [...offers].sort(compare);
 
 function expectedOrders(offers: Offer[]): Record<'BEST' | 'CHEAPEST' | 'FASTEST', string[]> {
-  const best = (o: Offer) => amount(o.price?.markupTotal) * (1 - 0.2) + averageMinutes(o) * (1 - 0.8);
+  const best = (o: Offer) =>
+    amount(o.price?.markupTotal) * (1 - 0.2) + averageMinutes(o) * (1 - 0.8);
   const ids = (list: Offer[]) => list.map((o) => String(o.id));
   return {
     BEST: ids(stable(offers, (a, b) => best(a) - best(b))),
@@ -151,19 +153,24 @@ const counter = (page: Page) => page.locator('app-flight-search-filters .counter
 
 async function expectCount(page: Page, filtered: number, total: number): Promise<void> {
   await page.waitForFunction(
-    (want) => document.querySelector('app-flight-search-filters .counter .count')?.textContent?.trim() === want,
+    (want) =>
+      document.querySelector('app-flight-search-filters .counter .count')?.textContent?.trim() ===
+      want,
     `${filtered}/${total}`,
     { timeout: 10_000 },
   );
 }
 
 async function pressKnob(page: Page, block: string, knob: 'a' | 'b', key: string, times: number) {
-  await page.locator(`app-flight-search-filters .${block} ion-range .range-knob-handle-${knob}`).focus();
+  await page
+    .locator(`app-flight-search-filters .${block} ion-range .range-knob-handle-${knob}`)
+    .focus();
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
 }
 
 /** Resource failures (airline symbols the asset server lacks, web fonts offline) are no app errors. */
-const appErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
+const appErrors = (errors: string[]) =>
+  errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 function decodeDataUrl(src: string | null): PNG {
   assert.ok(src?.startsWith('data:image/png;base64,'), 'a PNG data address');
@@ -196,10 +203,11 @@ for (const lang of ['es', 'zh'] as const) {
       const offers = kept(answer.flights, {});
       assert.ok(offers.length > 20, 'enough offers to sort');
       for (const offer of offers) {
-        assert.deepEqual(
-          offer.travelerPricings.map((p: Offer) => p.travelerType).sort(),
-          ['ADULT', 'ADULT', 'CHILD'],
-        );
+        assert.deepEqual(offer.travelerPricings.map((p: Offer) => p.travelerType).sort(), [
+          'ADULT',
+          'ADULT',
+          'CHILD',
+        ]);
       }
       const orders = expectedOrders(offers);
       await screenshot(page, `results-list-${lang}`);
@@ -210,7 +218,9 @@ for (const lang of ['es', 'zh'] as const) {
         await waitForFirstCard(page, orders[order][0]);
         assert.deepEqual(await listOrder(page), orders[order], `${order} order`);
       }
-      const label = await page.locator('ion-segment-button[data-order="CHEAPEST"] .sort-label').innerText();
+      const label = await page
+        .locator('ion-segment-button[data-order="CHEAPEST"] .sort-label')
+        .innerText();
       assert.equal(label.trim(), t(lang, 'FLIGHT_SEARCH_SORT.CHEAPEST'));
 
       await page.locator('ion-segment-button[data-order="CHEAPEST"]').click();
@@ -241,7 +251,10 @@ for (const lang of ['es', 'zh'] as const) {
       );
       // Return window from 10:00.
       await pressKnob(page, 'return-block', 'a', 'ArrowRight', 40);
-      const both = kept(offers, { out: { lower: 0, upper: 12 * 60 + 45 }, back: { lower: 600, upper: 23 * 60 + 59 } });
+      const both = kept(offers, {
+        out: { lower: 0, upper: 12 * 60 + 45 },
+        back: { lower: 600, upper: 23 * 60 + 59 },
+      });
       await expectCount(page, both.length, total);
       if (both.length) await waitForFirstCard(page, expectedOrders(both).CHEAPEST[0]);
       // Back at the right end the outbound window keeps the whole evening.
@@ -275,8 +288,13 @@ for (const lang of ['es', 'zh'] as const) {
 
       const card = decodeDataUrl(await image.getAttribute('src'));
       const shown = await image.boundingBox();
-      assert.ok(shown && Math.abs(card.width - 3 * shown.width) <= 3, 'drawn at three times its size');
-      const qr = decodeDataUrl(await page.locator('app-qr-code img.qr-code-img').getAttribute('src'));
+      assert.ok(
+        shown && Math.abs(card.width - 3 * shown.width) <= 3,
+        'drawn at three times its size',
+      );
+      const qr = decodeDataUrl(
+        await page.locator('app-qr-code img.qr-code-img').getAttribute('src'),
+      );
       assert.ok(qrHolds(qr, address), 'the QR code holds the list address');
       assert.ok(!qrHolds(qr, `${address}x`), 'and nothing else');
       assert.deepEqual(appErrors(errors), []);
@@ -302,7 +320,9 @@ describe('result list links', () => {
     assert.ok(lookUps.includes('/api/airport/MAD/') && lookUps.includes('/api/airport/PEK/'));
     await waitForFirstCard(page, expectedOrders(answer.flights).BEST[0]);
     assert.deepEqual(await listOrder(page), expectedOrders(answer.flights).BEST);
-    await page.waitForFunction(() => document.querySelector('.route-title')?.textContent?.includes(' - '));
+    await page.waitForFunction(() =>
+      document.querySelector('.route-title')?.textContent?.includes(' - '),
+    );
     assert.equal((await page.locator('.route-title').innerText()).trim(), 'Madrid - Pekín');
   });
 
@@ -315,7 +335,10 @@ describe('result list links', () => {
     await page.goto(`/flights?o=MAD&d=PEK&dd=2030-02-30&a=1&t=ECONOMY`);
     const empty = page.locator('.invalid-link');
     await empty.waitFor({ timeout: 15_000 });
-    assert.match(await empty.innerText(), new RegExp(t('es', 'FLIGHT_LIST.INVALID_SEARCH').slice(0, 20)));
+    assert.match(
+      await empty.innerText(),
+      new RegExp(t('es', 'FLIGHT_LIST.INVALID_SEARCH').slice(0, 20)),
+    );
     await screenshot(page, 'results-invalid-link-es');
     await empty.locator('ion-button').click();
     await page.waitForURL((url) => url.pathname === '/home/explore');
@@ -331,10 +354,14 @@ describe('result list links', () => {
     const before = Date.now();
     await page.locator('app-flight-result-item .offer-card .show-detail').first().click();
     await page.waitForURL((url) => url.pathname === `/flights/${encodeURIComponent(id)}/detail`);
-    const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('offerStore'))) ?? '{}');
+    const saved = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('offerStore'))) ?? '{}',
+    );
     assert.equal(saved.offer?.offer?.id, id);
     const expireAt = new Date(saved.offer.expireAt).getTime();
-    assert.ok(expireAt >= before + 30 * 60_000 - 1000 && expireAt <= Date.now() + 30 * 60_000 + 1000);
+    assert.ok(
+      expireAt >= before + 30 * 60_000 - 1000 && expireAt <= Date.now() + 30 * 60_000 + 1000,
+    );
   });
 });
 

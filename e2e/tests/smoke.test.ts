@@ -104,7 +104,7 @@ describe('smoke', () => {
     await acceptCookies(page, 'zh');
     await app.server.reset();
 
-    const query = `o=${search.o}&d=${search.d}&dd=${search.dd}&rd=${search.rd}&a=2&c=1`;
+    const query = `o=${search.o}&d=${search.d}&dd=${search.dd}&rd=${search.rd}&a=2&c=1&t=ECONOMY`;
     const fromList = page.waitForResponse(isSearch, { timeout: 15_000 }).catch(() => null);
     await page.goto(`/flights?${query}`);
     let response = await fromList;

@@ -3,7 +3,16 @@ import { RawReply } from './core';
 /** Where the app's asset server keeps the airline symbols. */
 export const AIRLINE_SYMBOL_PREFIX = '/asset-server/assets/airlines/symbols/';
 
-const PALETTE = ['#c8102e', '#00205b', '#005eb8', '#00a3e0', '#7a1f3d', '#00843d', '#e35205', '#4b306a'];
+const PALETTE = [
+  '#c8102e',
+  '#00205b',
+  '#005eb8',
+  '#00a3e0',
+  '#7a1f3d',
+  '#00843d',
+  '#e35205',
+  '#4b306a',
+];
 
 /** A drawn symbol for an airline code: its letters on a colour picked from the code. */
 export function airlineSymbol(fileName: string): RawReply | null {

@@ -4,11 +4,17 @@ import { SharedModule } from '../../components/shared.module';
 import { CalendarPickerComponent } from './calendar-picker/calendar-picker.component';
 import { FlightSearchComponent } from './flight-search/flight-search.component';
 import { LocationPickerComponent } from './location-picker/location-picker.component';
+import { PassengerCounterComponent } from './passenger-counter/passenger-counter.component';
 
-/** The search form with its airport picker and month-list calendar. */
+/** The search form with its airport picker, month-list calendar and passenger counter. */
 @NgModule({
-  declarations: [FlightSearchComponent, LocationPickerComponent, CalendarPickerComponent],
+  declarations: [
+    FlightSearchComponent,
+    LocationPickerComponent,
+    CalendarPickerComponent,
+    PassengerCounterComponent,
+  ],
   imports: [SharedModule],
-  exports: [FlightSearchComponent],
+  exports: [FlightSearchComponent, PassengerCounterComponent],
 })
 export class FlightSearchModule {}

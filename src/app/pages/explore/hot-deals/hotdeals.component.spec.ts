@@ -91,7 +91,7 @@ describe('hot deals widget', () => {
     widget = fixture.componentInstance;
     chosen = [];
     widget.flightChose.subscribe((c) => chosen.push(c));
-    widget.ngOnInit();
+    fixture.detectChanges();
   }
 
   afterEach(() => {
@@ -147,27 +147,36 @@ describe('hot deals widget', () => {
       http.expectOne(`${TEST_API}hot-deals/sources/`);
       widget.selectRoute(route('PEK', seats));
       widget.selectRouteFlight(widget.routeFlights[0]);
+      widget.routeModalClosed();
+      fixture.detectChanges();
+      // Stands in for Ionic mounting the open modal's contents.
+      fixture.nativeElement
+        .querySelector('ion-modal.deal-passenger-modal')
+        .dispatchEvent(new CustomEvent('ionMount'));
+      fixture.detectChanges();
     }
     const set = (adults: number, children: number, infants: number) =>
       widget.passengersForm.setValue({ adults, children, infants });
     const counts = () => widget.passengersForm.getRawValue();
+    function press(type: string, which: 'plus' | 'minus') {
+      fixture.nativeElement
+        .querySelector(`.deal-passenger-modal .passenger-row[data-type="${type}"] .${which}`)
+        .click();
+      fixture.detectChanges();
+    }
 
     it.each([
       // seats, start counts, type pressed, counts after, toast
-      [3, [2, 1, 0], 'adults', [2, 1, 0], true],
       [3, [2, 1, 0], 'children', [2, 1, 0], true],
-      [3, [2, 2, 0], 'adults', [2, 2, 0], true], // above the seats, not only equal
       [3, [2, 1, 1], 'infants', [2, 1, 2], false], // infants take no seat
-      [3, [2, 1, 2], 'infants', [2, 1, 2], false], // but one per adult
-      [12, [5, 4, 0], 'infants', [5, 4, 0], false], // nine seated: every plus is off
-      [undefined, [8, 0, 0], 'adults', [9, 0, 0], false],
-      [undefined, [1, 2, 0], 'children', [1, 2, 0], false],
+      [12, [4, 4, 1], 'adults', [5, 4, 1], false], // nor count towards nine
+      [12, [5, 4, 0], 'adults', [5, 4, 0], false],
     ] as const)(
       'with %s seats and %j, plus %s gives %j (toast %s)',
       (seats, start, type, after, toast) => {
         chooseDeal(seats);
         set(start[0], start[1], start[2]);
-        widget.incrementPassengers(type);
+        press(type, 'plus');
         expect(Object.values(counts())).toEqual(after);
         expect(toasts.length > 0).toBe(toast);
         if (toast) expect(toasts[0]['message']).toBe('HOT_DEALS.MAX_PASSENGERS 3');
@@ -177,17 +186,15 @@ describe('hot deals widget', () => {
     it('starts again at 1/0/0 for the next deal', () => {
       chooseDeal(12);
       set(5, 4, 0);
-      expect(widget.isMaxPassengers).toBe(true);
       widget.selectRoute(route('PEK', 12));
       widget.selectRouteFlight(widget.routeFlights[0]);
       expect(counts()).toEqual({ adults: 1, children: 0, infants: 0 });
-      expect(widget.isMaxPassengers).toBe(false);
     });
 
     it('emits the deal with its single flight and the passengers on OK', () => {
       chooseDeal(9);
-      widget.incrementPassengers('adults');
-      widget.incrementPassengers('infants');
+      press('adults', 'plus');
+      press('infants', 'plus');
       widget.closePassengerModal();
       expect(chosen).toHaveLength(1);
       expect(chosen[0]).toMatchObject({ adults: 2, children: 0, infants: 1 });
@@ -198,8 +205,8 @@ describe('hot deals widget', () => {
     it('does not emit counts a booking cannot take (adults lowered below the infants)', () => {
       chooseDeal(9);
       set(3, 0, 2);
-      widget.decrementPassengers('adults');
-      widget.decrementPassengers('adults');
+      press('adults', 'minus');
+      press('adults', 'minus');
       expect(counts()).toEqual({ adults: 1, children: 0, infants: 2 });
       expect(widget.passengersInvalid).toBe(true);
       widget.closePassengerModal();

@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, airplane, arrowForward, refresh, remove } from 'ionicons/icons';
+import { airplane, arrowForward, refresh } from 'ionicons/icons';
 import {
   EMPTY,
   Observable,
@@ -26,8 +26,6 @@ import { toIataCode } from './hot-deals.validation';
 /** Most travellers with a seat (adults and children) one deal may be booked for. */
 export const MAX_DEAL_SEATS = 9;
 const SEATS_TOAST_MS = 2000;
-
-export type DealPassengerType = 'adults' | 'children' | 'infants';
 
 /** The hot deals of the explore tab: a source, its routes, their dated deals. */
 @Component({
@@ -55,15 +53,10 @@ export class HotdealsComponent implements OnInit, OnDestroy {
   routeFlights: HotDealRouteFlight[] = [];
   selectedDestination?: { iataCode: string };
   passengersForm!: FormGroup;
-  adults = 1;
   sheetHeader = '';
   readonly thisYear = String(new Date().getFullYear());
   readonly placeholders = [0, 1, 2];
-  readonly passengerRows: readonly { type: DealPassengerType; label: string }[] = [
-    { type: 'adults', label: 'PASSENGER_TYPES.ADULT' },
-    { type: 'children', label: 'PASSENGER_TYPES.CHILD' },
-    { type: 'infants', label: 'PASSENGER_TYPES.HELD_INFANT' },
-  ];
+  readonly maxSeats = MAX_DEAL_SEATS;
 
   readonly sources$: Observable<HotDealSource[]> = this.query.selectSources$;
   readonly routes$: Observable<HotDealRoute[]> = this.query.selectRoutes$;
@@ -75,7 +68,7 @@ export class HotdealsComponent implements OnInit, OnDestroy {
   private readonly destroy$ = new Subject<void>();
 
   constructor() {
-    addIcons({ add, remove, airplane, arrowForward, refresh });
+    addIcons({ airplane, arrowForward, refresh });
   }
 
   ngOnInit(): void {
@@ -93,10 +86,6 @@ export class HotdealsComponent implements OnInit, OnDestroy {
     this.followRouteLinks();
 
     this.passengersForm = this.fb.group({ adults: [1], children: [0], infants: [0] });
-    this.passengersForm
-      .get('adults')!
-      .valueChanges.pipe(takeUntil(this.destroy$))
-      .subscribe((adults: number) => (this.adults = adults));
   }
 
   ngOnDestroy(): void {
@@ -200,47 +189,15 @@ export class HotdealsComponent implements OnInit, OnDestroy {
     this.routeModalOpen = false;
   }
 
-  /** Adults plus children: the travellers who take a seat. */
-  getTotalPassengers(): number {
-    const { adults, children } = this.passengersForm.getRawValue();
-    return (adults || 1) + (children || 0);
-  }
-
-  get isMaxPassengers(): boolean {
-    return this.getTotalPassengers() >= MAX_DEAL_SEATS;
-  }
-
-  canIncrement(type: DealPassengerType): boolean {
-    if (this.isMaxPassengers) return false;
-    const { children, infants } = this.passengersForm.getRawValue();
-    if (type === 'children') return children < 2 * this.adults;
-    if (type === 'infants') return infants < this.adults;
-    return true;
+  /** Seats still on sale on the chosen deal. */
+  get seatsLeft(): number | undefined {
+    return this.selectedRoute?.flights?.[0]?.availableSeats;
   }
 
   /** The counts break the rules a booking must keep (after adults were lowered). */
   get passengersInvalid(): boolean {
     const { adults, children, infants } = this.passengersForm.getRawValue();
     return children > 2 * adults || infants > adults;
-  }
-
-  incrementPassengers(type: DealPassengerType): void {
-    if (!this.canIncrement(type)) return;
-    if (type !== 'infants') {
-      const seats = this.chosenFlight()?.availableSeats;
-      if (typeof seats === 'number' && seats > 0 && this.getTotalPassengers() >= seats) {
-        void this.showSeatsToast(seats);
-        return;
-      }
-    }
-    const control = this.passengersForm.get(type)!;
-    control.setValue((control.value || 0) + 1);
-  }
-
-  decrementPassengers(type: DealPassengerType): void {
-    const control = this.passengersForm.get(type)!;
-    const minimum = type === 'adults' ? 1 : 0;
-    if (control.value > minimum) control.setValue(control.value - 1);
   }
 
   /** OK in the passengers modal: the chosen deal goes to the page with its passengers. */
@@ -257,11 +214,7 @@ export class HotdealsComponent implements OnInit, OnDestroy {
     this.passengerModalOpen = false;
   }
 
-  private chosenFlight() {
-    return this.selectedRoute?.flights?.[0];
-  }
-
-  private async showSeatsToast(seats: number): Promise<void> {
+  async showSeatsToast(seats: number): Promise<void> {
     const toast = await this.toastCtrl.create({
       message: `${this.translate.instant('HOT_DEALS.MAX_PASSENGERS')} ${seats}`,
       duration: SEATS_TOAST_MS,

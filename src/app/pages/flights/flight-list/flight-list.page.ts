@@ -22,7 +22,6 @@ import {
   catchError,
   combineLatest,
   defaultIfEmpty,
-  distinctUntilChanged,
   map,
   merge,
   of,

@@ -15,22 +15,40 @@ import {
 import { DOCUMENT } from '@angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { airplane, arrowUp, chevronForward, qrCode, refresh } from 'ionicons/icons';
+import { airplane, arrowUp, qrCode, refresh } from 'ionicons/icons';
 import { Observable, Subject, Subscription, distinctUntilChanged, map, takeUntil } from 'rxjs';
 
 import { OfferSortOrder } from '../../../core/base/offer-sort-order.enum';
 import { DurationParts } from '../../../core/models/duration-parts.model';
-import { FlightOffer, Itinerary } from '../../../core/models/flight-offer.model';
+import { FlightOffer } from '../../../core/models/flight-offer.model';
 import { FlightSearch } from '../../../core/models/flight-search.model';
 import { FlightSearchState } from '../../../core/models/flight-search-state.model';
 import { SortedOffers } from '../../../core/models/sorted-offers.model';
 import { averageItineraryDuration } from '../../../core/state/flight-search/iso-duration';
 import { toCents } from '../../../core/util/money';
+import { FORMATTING_LOCALE } from '../../../components/formatting/formatting-locale';
 import { RETURN_CARD_HEIGHT, ONE_WAY_CARD_HEIGHT, resultCardHeight } from './result-card-size';
+import { CardView, cardViewOf } from './result-card-view';
 
-addIcons({ airplane, arrowUp, chevronForward, qrCode, refresh });
+addIcons({ airplane, arrowUp, qrCode, refresh });
 
-const TEXT_KEYS = ['STOPS', 'MONTH_DAY', 'FLIGHT_DETAIL.TIMES', 'FLIGHT_DETAIL.DIRECT_FLIGHT'];
+const TEXT_KEYS = [
+  'STOPS',
+  'MONTH_DAY',
+  'FLIGHT_DETAIL.TIMES',
+  'FLIGHT_DETAIL.DIRECT_FLIGHT',
+  'HOUR',
+  'MINUTE',
+  'SECOND',
+  'UNIT',
+  'FLIGHT_DETAIL.BOOKABLE',
+  'FLIGHT_DETAIL.SEAT',
+  'FLIGHT_DETAIL.NO_CHECKED_BAGS',
+  'BOOKING_FORM.SHOW_DETAIL',
+];
+/** The airplane glyph of the route line, drawn inline: cards are built often. */
+const PLANE_PATH =
+  'M186.62 464H160a16 16 0 0 1-14.57-22.6l64.46-142.25L113.1 297l-35.3 42.77C71.07 348.23 65.7 352 52 352H34.08a17.66 17.66 0 0 1-14.7-7.06c-2.38-3.21-4.72-8.65-2.44-16.41l19.82-71c.15-.53.33-1.06.53-1.58a.4.4 0 0 0 0-.15 15 15 0 0 1-.53-1.59l-19.84-71.45c-2.15-7.61.2-12.93 2.56-16.06a16.83 16.83 0 0 1 13.6-6.7H52c10.23 0 20.16 4.59 26 12l34.57 42.05 97.32-1.44-64.44-142A16 16 0 0 1 160 48h26.91a25 25 0 0 1 19.35 9.8l125.05 152 57.77-1.52c4.23-.23 15.95-.31 18.66-.31C463 208 496 225.94 496 256c0 9.46-3.78 27-29.07 38.16-14.93 6.6-34.85 9.94-59.21 9.94-2.68 0-14.37-.08-18.66-.31l-57.76-1.54-125.36 152a25 25 0 0 1-19.32 9.75';
 const NO_DURATION: DurationParts = { hours: 0, minutes: 0, seconds: 0 };
 
 /** What a sort button shows of its order's first offer. */
@@ -86,6 +104,9 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
   private readonly changes = inject(ChangeDetectorRef);
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
+  private readonly locale = inject(FORMATTING_LOCALE);
+  /** Card contents by offer; made anew when the texts or the kind of search change. */
+  private cards = new WeakMap<FlightOffer, CardView>();
 
   @Input() offersSortState?: Observable<SortedOffers>;
   @Input() flightSearchState$?: Observable<FlightSearchState>;
@@ -95,6 +116,7 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
   @Output() readonly generateQr = new EventEmitter<void>();
   @Output() readonly refreshSearch = new EventEmitter<void>();
 
+  readonly planePath = PLANE_PATH;
   readonly orders = [OfferSortOrder.BEST, OfferSortOrder.CHEAPEST, OfferSortOrder.FASTEST];
   readonly sortLabels: Record<OfferSortOrder, string> = {
     [OfferSortOrder.BEST]: 'FLIGHT_SEARCH_SORT.BEST',
@@ -118,6 +140,13 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
   readonly roundSize = RETURN_CARD_HEIGHT;
   readonly oneWayItemSize = ONE_WAY_CARD_HEIGHT;
   itemSize = RETURN_CARD_HEIGHT;
+  /** Cards built beyond the view: at least one more, at most two. */
+  get minBufferPx(): number {
+    return this.itemSize;
+  }
+  get maxBufferPx(): number {
+    return 2 * this.itemSize;
+  }
   topVisible = false;
   translateDate: Record<string, string> = Object.fromEntries(TEXT_KEYS.map((k) => [k, '']));
 
@@ -153,7 +182,8 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
           const text = texts?.[key];
           this.translateDate[key] = typeof text === 'string' && text !== key ? text : '';
         }
-        this.changes.markForCheck();
+        this.cards = new WeakMap();
+        this.redraw();
       });
 
     this.flightSearchState$
@@ -163,6 +193,7 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
         takeUntil(this.destroy$),
       )
       .subscribe((search) => {
+        if (!!search?.flexible !== !!this.flightSearch?.flexible) this.cards = new WeakMap();
         this.flightSearch = search;
         this.oneWay = !search?.returnDate;
         this.itemSize = resultCardHeight(this.oneWay, this.bodyFontSize());
@@ -170,12 +201,14 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
       });
 
     this.offersSortState?.pipe(takeUntil(this.destroy$)).subscribe((sorted) => {
+      const shown = this.flightOffers;
       this.isEmpty = !sorted?.bestOffers?.length;
       this.offersSortStateObj = sorted;
       this.sortOffers(sorted.type);
-      this.redraw();
-      this.addVirtualScrollSubs();
-      if (this.flightOffers.length) this.goTop();
+      // The order the user just picked comes back with the same lists: nothing to draw again.
+      if (this.flightOffers !== shown || this.isEmpty) this.redraw();
+      // Reading the scroll position would force a layout; the first-card report tells instead.
+      if (this.flightOffers.length && !this.topVisible) this.goTop();
     });
   }
 
@@ -219,7 +252,8 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     this.listObservers = undefined;
     const viewport = this.viewport;
     if (!viewport) return;
-    viewport.checkViewportSize();
+    // Measuring forces a layout; a viewport that knows its height is left alone.
+    if (!viewport.getViewportSize()) viewport.checkViewportSize();
     const observers = new Subscription();
     observers.add(
       viewport.scrolledIndexChange.subscribe((index) => {
@@ -259,14 +293,20 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     this.refreshSearch.emit();
   }
 
-  /** Stops line of a card: direct, one stop with its city, or the number of stops. */
-  stopCount(itinerary: Itinerary): number {
-    return Math.max((itinerary?.segments?.length ?? 1) - 1, 0);
-  }
-
-  seatsLeft(offer: FlightOffer): number {
-    const seats = Number(offer?.numberOfBookableSeats);
-    return Number.isFinite(seats) && seats > 0 && seats < 5 ? seats : 0;
+  /** What a card shows of an offer, worked out on its first showing. */
+  cardOf(offer: FlightOffer): CardView {
+    let card = this.cards.get(offer);
+    if (!card) {
+      const t = this.translateDate;
+      card = cardViewOf(
+        offer,
+        !!this.flightSearch?.flexible,
+        { hour: t['HOUR'], minute: t['MINUTE'], second: t['SECOND'], monthDay: t['MONTH_DAY'] },
+        this.locale,
+      );
+      this.cards.set(offer, card);
+    }
+    return card;
   }
 
   trackOffer(index: number, offer: FlightOffer | null): unknown {

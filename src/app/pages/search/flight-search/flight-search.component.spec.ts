@@ -68,6 +68,24 @@ async function create(stored: FlightSearch = {}, isSearched = false) {
 const value = (name: string) => form.flightBookingForm.get(name)!.value;
 const set = (name: string, v: unknown) => form.flightBookingForm.get(name)!.setValue(v);
 
+const el = () => fixture.nativeElement as HTMLElement;
+const stepButton = (type: string, which: 'plus' | 'minus' = 'plus') =>
+  el().querySelector(
+    `.passenger-modal .passenger-row[data-type="${type}"] .${which}`,
+  ) as HTMLElement & { disabled: boolean };
+
+/** Presses a button of the passengers modal, opening it first. */
+function press(type: 'adults' | 'children' | 'infants', which: 'plus' | 'minus') {
+  if (!form.isPassengerModalOpen) {
+    form.openPassengerModal();
+    fixture.detectChanges();
+    // Stands in for Ionic mounting the open modal's contents.
+    el().querySelector('ion-modal.passenger-modal')!.dispatchEvent(new CustomEvent('ionMount'));
+  }
+  stepButton(type, which).click();
+  fixture.detectChanges();
+}
+
 async function pickDate(kind: 'departure' | 'return', picked: Date) {
   const opening = form.openCalendarPicker(kind);
   await vi.advanceTimersByTimeAsync(0);
@@ -189,39 +207,37 @@ describe('search form', () => {
   describe('passengers', () => {
     it('stops at nine and lets the plus buttons work again after one minus', async () => {
       await create();
-      for (let i = 0; i < 12; i++) form.incrementPassengers('adults');
+      for (let i = 0; i < 12; i++) press('adults', 'plus');
       expect(value('adults')).toBe(9);
-      expect(form.isMaxPassengers).toBe(true);
-      expect(['adults', 'children', 'infants'].some((t) => form.canIncrement(t as never))).toBe(
-        false,
-      );
+      expect(el().querySelector('.passenger-total')?.textContent?.trim()).toBe('9');
+      expect(['adults', 'children', 'infants'].some((t) => !stepButton(t).disabled)).toBe(false);
 
-      form.decrementPassengers('adults');
-      expect(form.canIncrement('children')).toBe(true);
+      press('adults', 'minus');
+      expect(stepButton('children').disabled).toBe(false);
     });
 
     it('keeps adults at one and children and infants at zero at least', async () => {
       await create();
-      form.decrementPassengers('adults');
-      form.decrementPassengers('children');
-      form.decrementPassengers('infants');
+      press('adults', 'minus');
+      press('children', 'minus');
+      press('infants', 'minus');
       expect([value('adults'), value('children'), value('infants')]).toEqual([1, 0, 0]);
     });
 
     it('makes the search invalid when fewer adults than the children need remain', async () => {
       await create();
       await fillRoundTrip();
-      form.incrementPassengers('adults');
-      for (let i = 0; i < 4; i++) form.incrementPassengers('children');
+      press('adults', 'plus');
+      for (let i = 0; i < 4; i++) press('children', 'plus');
       expect(value('children')).toBe(4);
       expect(form.isFormValid).toBe(true);
 
-      form.decrementPassengers('adults');
+      press('adults', 'minus');
 
       expect(value('children')).toBe(4);
       expect(form.isFormValid).toBe(false);
-      form.decrementPassengers('children');
-      form.decrementPassengers('children');
+      press('children', 'minus');
+      press('children', 'minus');
       expect(form.isFormValid).toBe(true);
     });
   });
@@ -295,14 +311,14 @@ describe('search form', () => {
 
     it('keeps children already in the form when the stored search has none', async () => {
       await create();
-      form.incrementPassengers('children');
+      press('children', 'plus');
       search$.next(slice({ ...stored, children: 0, departureDate: '2030-07-01T08:00:00.000Z' }));
       expect(value('children')).toBe(1);
     });
 
     it('leaves what the user changed when the slice changes but not its search', async () => {
       await create(stored, true);
-      form.incrementPassengers('adults');
+      press('adults', 'plus');
       form.setFormLocationValue('to', BCN);
 
       search$.next({ ...slice({ ...stored }), offers: [] } as FlightSearchState);

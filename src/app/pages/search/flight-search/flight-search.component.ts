@@ -3,7 +3,7 @@ import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, calendar, calendarOutline, people, remove, swapVertical } from 'ionicons/icons';
+import { calendar, calendarOutline, people, swapVertical } from 'ionicons/icons';
 import {
   NEVER,
   Observable,
@@ -33,12 +33,8 @@ import {
 } from '../location-picker/location-picker.component';
 import { registerSearchIcons } from '../search-icons';
 import {
-  MAX_SEARCH_PASSENGERS,
-  PASSENGER_MINIMUM,
-  PassengerType,
   airportText,
   cabinClassOptions,
-  canAddPassenger,
   datesAreValid,
   isChinaFlight,
   longLocalDate,
@@ -87,12 +83,6 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
   containsChinaFlight = false;
   isCalendarPickerOpened = false;
   isPassengerModalOpen = false;
-  readonly maxPassengers = MAX_SEARCH_PASSENGERS;
-  readonly passengerRows: readonly { type: PassengerType; label: string }[] = [
-    { type: 'adults', label: 'PASSENGER_TYPES.ADULT' },
-    { type: 'children', label: 'PASSENGER_TYPES.CHILD' },
-    { type: 'infants', label: 'PASSENGER_TYPES.HELD_INFANT' },
-  ];
 
   private readonly departureDate$ = new Subject<Date | null>();
   private readonly returnDate$ = new Subject<Date | null>();
@@ -102,17 +92,13 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
 
   constructor() {
     registerSearchIcons();
-    addIcons({ add, remove, people, calendar, calendarOutline, swapVertical });
+    addIcons({ people, calendar, calendarOutline, swapVertical });
   }
 
   /** Local midnight of the current day, read afresh so that it moves on at midnight. */
   get today(): Date {
     const now = new Date();
     return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  }
-
-  get isMaxPassengers(): boolean {
-    return this.getTotalPassengers() >= MAX_SEARCH_PASSENGERS;
   }
 
   get classOptions(): TravelClass[] {
@@ -313,22 +299,6 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
 
   getTotalPassengers(): number {
     return totalPassengers(this.counts());
-  }
-
-  canIncrement(type: PassengerType): boolean {
-    return canAddPassenger(type, this.counts(), this.adults);
-  }
-
-  incrementPassengers(type: PassengerType): void {
-    if (!this.canIncrement(type)) return;
-    const control = this.flightBookingForm.get(type)!;
-    control.setValue((control.value || 0) + 1);
-  }
-
-  decrementPassengers(type: PassengerType): void {
-    const control = this.flightBookingForm.get(type)!;
-    const value = control.value || 0;
-    if (value > PASSENGER_MINIMUM[type]) control.setValue(value - 1);
   }
 
   openPassengerModal(): void {
