@@ -120,18 +120,6 @@ export async function presetStorage(
   }, entries);
 }
 
-/** Sets local-storage entries once, before the first page load of the context only. */
-export async function presetStorageOnce(
-  context: BrowserContext,
-  entries: Record<string, string>,
-): Promise<void> {
-  await context.addInitScript((values) => {
-    if (window.sessionStorage.getItem('__e2e_preset')) return;
-    window.sessionStorage.setItem('__e2e_preset', '1');
-    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
-  }, entries);
-}
-
 /** The visible labels of the home shell's tab bar, in order. */
 export async function tabLabels(page: Page): Promise<string[]> {
   const labels = page.locator('ion-tab-bar ion-tab-button ion-label');

@@ -87,6 +87,25 @@ describe('ApiClient', () => {
     return toasts.create.mock.calls.map(([options]) => options);
   }
 
+  it('sends requests in the order they were made even when a token read is slow', async () => {
+    const delays = [30, 0, 10];
+    auth.getToken.mockImplementation(
+      () =>
+        new Promise<string | null>((resolve) => setTimeout(() => resolve(null), delays.shift())),
+    );
+    for (const key of ['A', 'B', 'C']) {
+      client.get(`config/${key}`, undefined, { skipToast: true }).subscribe();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    const sent = http.match(() => true);
+    expect(sent.map((request) => request.request.url)).toEqual([
+      '/api/config/A',
+      '/api/config/B',
+      '/api/config/C',
+    ]);
+    sent.forEach((request) => request.flush({}));
+  });
+
   describe('request headers', () => {
     it.each([
       { stored: null, authorization: null },

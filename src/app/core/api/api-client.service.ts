@@ -67,6 +67,7 @@ export class ApiClient {
 
   private readonly baseUrl = environment.apiServer;
   private readonly deviceType = inject(PlatformService).deviceType();
+  private tokenReads: Promise<unknown> = Promise.resolve();
   private sessionId = this.session.generateSessionUUID();
   private language: string =
     this.translate.getCurrentLang() || inject(LanguageService).getlanguage();
@@ -139,7 +140,7 @@ export class ApiClient {
         return throwError(() => new ApiPathError(path, refusal));
       }
       const url = this.baseUrl + path;
-      return from(this.auth.getToken().catch(() => null)).pipe(
+      return from(this.readToken()).pipe(
         switchMap((token): Observable<unknown> => {
           const headers = this.getHeaders(token);
           if (options?.responseType === 'blob') {
@@ -154,6 +155,16 @@ export class ApiClient {
         ),
       );
     }) as Observable<T>;
+  }
+
+  /**
+   * Token reads are chained, so requests go out in the order they were subscribed even when
+   * the preferences read of one finishes before that of another.
+   */
+  private readToken(): Promise<string | null> {
+    const read = this.tokenReads.then(() => this.auth.getToken()).catch(() => null);
+    this.tokenReads = read;
+    return read;
   }
 
   private text(key: string): string {

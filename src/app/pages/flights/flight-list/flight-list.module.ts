@@ -6,7 +6,6 @@ import { RouterModule, Routes } from '@angular/router';
 import { AppSharedModule } from '../../../components/app-shared.module';
 import { DateFullFormatPipe } from '../../../components/pipes/date-full-format/date-full-format.pipe';
 import { DateShortFormatPipe } from '../../../components/pipes/date-short-format/date-short-format.pipe';
-import { QrCodeModule } from '../../../components/qr-share-modal/qr-code.module';
 import { SharedModule } from '../../../components/shared.module';
 import { FlightResultItemComponent } from '../flight-result-item/flight-result-item.component';
 import { OfferAirlineCodesPipe } from '../flight-result-item/offer-airline-codes.pipe';
@@ -24,13 +23,7 @@ const routes: Routes = [{ path: '', component: FlightListPage }];
     OfferCheckedBagsQuantityPipe,
     OfferAirlineCodesPipe,
   ],
-  imports: [
-    SharedModule,
-    AppSharedModule,
-    ScrollingModule,
-    QrCodeModule,
-    RouterModule.forChild(routes),
-  ],
+  imports: [SharedModule, AppSharedModule, ScrollingModule, RouterModule.forChild(routes)],
   providers: [DatePipe, DateShortFormatPipe, DateFullFormatPipe],
 })
 export class FlightListPageModule {}
