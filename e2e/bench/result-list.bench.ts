@@ -111,6 +111,8 @@ interface Run {
   firstCardParsed: number;
   sort: number;
   filter: number;
+  /** Offer cards in the page once the list is shown. */
+  cards: number;
 }
 
 interface Timing {
@@ -164,6 +166,7 @@ async function sizedRun(context: BrowserContext, size: number): Promise<Run> {
     (o) => o.itineraries.length > 1,
   );
   await page.waitForTimeout(500);
+  const cards = await page.locator('app-flight-result-item .offer-card').count();
 
   const sorts: number[] = [];
   for (const [order, compare] of [
@@ -203,6 +206,7 @@ async function sizedRun(context: BrowserContext, size: number): Promise<Run> {
     firstCardParsed: first.fromParsed,
     sort: median(sorts),
     filter: median(filters),
+    cards,
   };
 }
 
@@ -231,6 +235,7 @@ async function main(): Promise<void> {
         firstCardParsed: pick('firstCardParsed'),
         sort: pick('sort'),
         filter: pick('filter'),
+        cards: Math.max(...tries.map((run) => run.cards)),
       });
     }
     const empty = median(empties);
@@ -250,6 +255,9 @@ async function main(): Promise<void> {
         ].join(' | '),
       );
     }
+    console.log(
+      `cards in the page: ${runs.map((run) => `${run.cards} of ${run.size}`).join(', ')}`,
+    );
     console.log(
       "(answer: from its last byte; parsed: from the end of the HTTP client's JSON parse)",
     );

@@ -213,6 +213,8 @@ for (const lang of ['es', 'zh'] as const) {
       await screenshot(page, `results-list-${lang}`);
 
       assert.deepEqual(await listOrder(page), orders.BEST);
+      const built = await page.locator('app-flight-result-item .offer-card').count();
+      assert.ok(built <= 8, `only the cards near the view are built (${built})`);
       for (const order of ['CHEAPEST', 'FASTEST', 'BEST'] as const) {
         await page.locator(`ion-segment-button[data-order="${order}"]`).click();
         await waitForFirstCard(page, orders[order][0]);

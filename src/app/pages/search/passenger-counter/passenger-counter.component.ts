@@ -24,8 +24,8 @@ import {
 export class PassengerCounterComponent {
   /** Holds the "adults", "children" and "infants" controls. */
   @Input({ required: true }) group!: FormGroup;
-  /** Most passengers in all; see `countInfants`. */
-  @Input() max = MAX_SEARCH_PASSENGERS;
+  /** Most passengers in all, nine unless given; see `countInfants`. */
+  @Input() max?: number;
   /** Whether infants count towards `max`; they take no seat of their own. */
   @Input() countInfants = true;
   /** Seats still on sale: no adult or child is added beyond them. */
@@ -51,7 +51,7 @@ export class PassengerCounterComponent {
   canIncrement(type: PassengerType): boolean {
     const counts = this.counts();
     const counted = totalPassengers(this.countInfants ? counts : { ...counts, infants: 0 });
-    if (counted >= this.max) return false;
+    if (counted >= (this.max ?? MAX_SEARCH_PASSENGERS)) return false;
     const adults = counts.adults || 1;
     if (type === 'children') return (counts.children || 0) < 2 * adults;
     if (type === 'infants') return (counts.infants || 0) < adults;
