@@ -11,12 +11,21 @@ import {
   loadFlightSearchFilter,
   sortFlightOffers,
 } from '../flight-search/flight-search.actions';
-import { initialFlightSearchState } from '../flight-search/flight-search.reducer';
+import {
+  initialFlightSearchState,
+  initialSortedOffers,
+} from '../flight-search/flight-search.reducer';
 import { logoutAction, logoutMetaReducer } from '../logout.meta-reducer';
 import { FlightState, flightReducers, provideFlightState } from '../provide-flight-state';
 import { makeSearchAnswer } from '../testing/offer-factory';
 import { OfferSortOrder } from '../../base/offer-sort-order.enum';
-import { StateStorage, createLocalStorageSyncReducer } from './local-storage-sync.meta-reducer';
+import {
+  LocalStorageSyncOptions,
+  StateStorage,
+  createLocalStorageSyncReducer,
+  flushStateWrites,
+} from './local-storage-sync.meta-reducer';
+import { SEARCH_TEXT_BUDGET } from './search-state.codec';
 
 /** Web storage with a quota counted in UTF-16 code units, as browsers count it. */
 class QuotaStorage implements StateStorage {
@@ -39,19 +48,25 @@ class QuotaStorage implements StateStorage {
   }
 }
 
-function createStore(storage: StateStorage) {
+/** A store whose writes run when `flush` is called; `dispatch` ends its task with a flush. */
+function createStore(storage: StateStorage, options: LocalStorageSyncOptions = {}) {
+  const sync = createLocalStorageSyncReducer(() => storage, options);
   const reducer = logoutMetaReducer(
-    createLocalStorageSyncReducer(() => storage)(
-      combineReducers(flightReducers) as ActionReducer<FlightState>,
-    ),
+    sync(combineReducers(flightReducers) as ActionReducer<FlightState>),
   );
   let state = reducer(undefined, { type: INIT });
   return {
     get state() {
       return state;
     },
+    /** Reduces the action without letting its task end. */
+    reduce(action: Action) {
+      state = reducer(state, action);
+      return state;
+    },
     dispatch(action: Action) {
       state = reducer(state, action);
+      sync.flush();
       return state;
     },
     reducer,
@@ -228,6 +243,99 @@ describe('localStorageSyncReducer', () => {
     );
   });
 
+  describe('writes after the current task', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('coalesces the writes of one task into one per slice, holding the last state', () => {
+      vi.useFakeTimers();
+      const storage = new QuotaStorage();
+      const store = createStore(storage, {});
+      const offers = makeSearchAnswer(30, { travelers: 2 });
+      store.reduce(loadFlightOffers({ offers }));
+      store.reduce(loadFlightSearch({ search }));
+      store.reduce(setFlightBooking({ offer: offers[1], bags: {} }));
+      expect(storage.items.size).toBe(0);
+
+      vi.runAllTimers();
+      expect(storage.writes).toBe(2);
+      const restored = createStore(storage).state;
+      expect(restored.flightSearch.search.adults).toBe(5);
+      expect(restored.flightSearch.offers).toHaveLength(30);
+      expect(restored.flightBooking.offer?.id).toBe(offers[1].id);
+    });
+
+    it.each(['pagehide', 'beforeunload'])('saves at once on %s', (type) => {
+      const scheduled: (() => void)[] = [];
+      const storage = new QuotaStorage();
+      const store = createStore(storage, { schedule: (write) => scheduled.push(write) });
+      store.reduce(loadFlightSearch({ search }));
+      expect(scheduled).toHaveLength(1);
+      window.dispatchEvent(new Event(type));
+      expect(JSON.parse(storage.getItem('flightSearch')!).search.adults).toBe(5);
+      // The write left scheduled finds nothing more to do.
+      const writes = storage.writes;
+      scheduled[0]();
+      expect(storage.writes).toBe(writes);
+    });
+
+    it('saves at once when the app goes into the background', () => {
+      const storage = new QuotaStorage();
+      const store = createStore(storage, { schedule: () => undefined });
+      store.reduce(loadFlightSearch({ search }));
+      const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+      visibility.mockRestore();
+      expect(JSON.parse(storage.getItem('flightSearch')!).search.adults).toBe(5);
+    });
+  });
+
+  describe('an offer list too large to save', () => {
+    /** Offers the size estimate passes over are far larger than those it reads. */
+    const hiddenBulk = () =>
+      makeSearchAnswer(48, { travelers: 1 }).map((offer, i) =>
+        i % 2 ? { ...offer, notes: 'x'.repeat(SEARCH_TEXT_BUDGET / 20) } : offer,
+      );
+
+    it.each([
+      ['far past the budget', () => makeSearchAnswer(2500, { travelers: 3 }), true],
+      ['past the budget in offers the estimate skips', hiddenBulk, false],
+    ])('is left out when %s; search, filter and booking are saved', (_name, answer, cheap) => {
+      const storage = new QuotaStorage(2 * SEARCH_TEXT_BUDGET);
+      const store = createStore(storage);
+      const offers = answer();
+      store.dispatch(loadFlightSearch({ search }));
+      let longest = 0;
+      const stringify = JSON.stringify;
+      const spy = vi.spyOn(JSON, 'stringify').mockImplementation((...args) => {
+        const text = stringify(...(args as Parameters<typeof stringify>));
+        longest = Math.max(longest, text?.length ?? 0);
+        return text;
+      });
+      store.dispatch(loadFlightOffers({ offers, airlinesCode: ['CA'] }));
+      store.dispatch(sortFlightOffers({ sortType: OfferSortOrder.FASTEST }));
+      spy.mockRestore();
+      store.dispatch(setFlightBooking({ offer: offers[0], bags: {} }));
+      expect(warn).not.toHaveBeenCalled();
+      if (cheap) expect(longest).toBeLessThan(100_000);
+      expect(storage.getItem('flightSearch')!.length).toBeLessThan(10_000);
+
+      const restored = createStore(storage).state;
+      expect(asJson(restored.flightSearch)).toEqual(
+        asJson({
+          ...initialFlightSearchState,
+          search: store.state.flightSearch.search,
+          filter: store.state.flightSearch.filter,
+          sortedOffers: { ...initialSortedOffers, type: OfferSortOrder.FASTEST },
+        }),
+      );
+      expect(restored.flightBooking.offer?.id).toBe(offers[0].id);
+
+      // A later answer that fits is saved whole again.
+      store.dispatch(loadFlightOffers({ offers: offers.slice(0, 20) }));
+      expect(createStore(storage).state.flightSearch.offers).toHaveLength(20);
+    });
+  });
+
   describe('a damaged saved copy falls back to the initial value of that slice only', () => {
     const goodBooking = JSON.stringify({
       ...initialFlightBookingState,
@@ -344,6 +452,7 @@ describe('provideFlightState', () => {
     const offers = makeSearchAnswer(20, { travelers: 2 });
     TestBed.inject(Store).dispatch(loadFlightOffers({ offers }));
     TestBed.inject(Store).dispatch(setFlightBooking({ offer: offers[0], bags: {} }));
+    flushStateWrites();
     expect(localStorage.getItem('flightBooking')).toContain('"id":"1"');
 
     TestBed.resetTestingModule();

@@ -72,16 +72,55 @@ function readSaved(storage: StateStorage | null, slice: SliceCodec): unknown {
   }
 }
 
+/** Runs `write` once, after the current task. */
+export type WriteScheduler = (write: () => void) => void;
+
+export interface LocalStorageSyncOptions {
+  /** When the writes that follow an action run; by default once the browser is idle. */
+  schedule?: WriteScheduler;
+}
+
+export interface LocalStorageSyncMetaReducer {
+  <S>(reducer: ActionReducer<S>): ActionReducer<S>;
+  /** Writes at once what the stores wrapped by this meta-reducer have not saved yet. */
+  flush(): void;
+}
+
+/** Once the browser is idle after drawing, and within two seconds at the latest. */
+const whenIdle: WriteScheduler = (write) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 2000 });
+  else setTimeout(write, 0);
+};
+
+/** Flushes pending writes when the page goes away or into the background. */
+function flushOnLeave(flush: () => void): void {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return;
+  window.addEventListener('pagehide', flush);
+  window.addEventListener('beforeunload', flush);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
+}
+
 /**
- * Saves the search and booking slices under their names after every action and lays the saved
- * copies over the initial state when the store starts. Each slice is written on its own, so a
- * search too large for the quota never keeps the booking from being saved; when the booking does
- * not fit, the saved search makes room for it.
+ * Saves the search and booking slices under their names after actions and lays the saved copies
+ * over the initial state when the store starts. The writes of a burst of actions are coalesced
+ * into one, made after the current task so that a large answer is drawn before it is saved; they
+ * are made at once when the page is left. Each slice is written on its own, so a search too large
+ * for the quota never keeps the booking from being saved; when the booking does not fit, the
+ * saved search makes room for it.
  */
 export function createLocalStorageSyncReducer(
   getStorage: () => StateStorage | null = browserStorage,
-) {
-  return function localStorageSync<S>(reducer: ActionReducer<S>): ActionReducer<S> {
+  { schedule = whenIdle }: LocalStorageSyncOptions = {},
+): LocalStorageSyncMetaReducer {
+  const pendingWrites = new Set<() => void>();
+  let listening = false;
+  const flush = () => {
+    for (const write of [...pendingWrites]) write();
+  };
+
+  function localStorageSync<S>(reducer: ActionReducer<S>): ActionReducer<S> {
     const storage = getStorage();
     const saved = new Map<string, unknown>();
     for (const slice of SLICES) saved.set(slice.key, readSaved(storage, slice));
@@ -118,6 +157,22 @@ export function createLocalStorageSyncReducer(
       return freed;
     };
 
+    // The state after the last action not saved yet.
+    let unsaved: Record<string, unknown> | undefined;
+    const write = () => {
+      pendingWrites.delete(write);
+      const state = unsaved;
+      unsaved = undefined;
+      if (!state) return;
+      for (const slice of SLICES) {
+        const current = state[slice.key];
+        if (current === undefined || written.get(slice.key) === current) continue;
+        const stored =
+          save(slice, current) || (!slice.evictable && evict() && save(slice, current));
+        if (!stored) console.warn('Unable to save state to localStorage:', failure);
+      }
+    };
+
     return (state, action) => {
       let next = reducer(state, action) as Record<string, unknown>;
 
@@ -134,17 +189,24 @@ export function createLocalStorageSyncReducer(
         return next as S;
       }
 
-      if (!storage) return next as S;
-      for (const slice of SLICES) {
-        const current = next?.[slice.key];
-        if (current === undefined || written.get(slice.key) === current) continue;
-        const stored =
-          save(slice, current) || (!slice.evictable && evict() && save(slice, current));
-        if (!stored) console.warn('Unable to save state to localStorage:', failure);
+      if (!storage || !next) return next as S;
+      unsaved = next;
+      if (!pendingWrites.has(write)) {
+        pendingWrites.add(write);
+        if (!listening) {
+          listening = true;
+          flushOnLeave(flush);
+        }
+        schedule(write);
       }
       return next as S;
     };
-  };
+  }
+
+  return Object.assign(localStorageSync, { flush });
 }
 
 export const localStorageSyncReducer = createLocalStorageSyncReducer();
+
+/** Writes the app state's pending saves at once. */
+export const flushStateWrites = (): void => localStorageSyncReducer.flush();

@@ -8,12 +8,39 @@ import { isRecord } from './deep-merge';
  *   as positions in `offers`; reading puts the same offer records back in their place;
  * - the fare details of the passengers, nearly all alike within an answer, are written once
  *   each in "fareDetails" and referred to by position from every passenger's pricing.
+ * An offer list too large for the budget is left out: the search and filter are saved with the
+ * offers, the filter result and the sorted lists at their initial values, and the result list
+ * runs its search again from the route query.
  */
+
+/**
+ * Characters the saved search may take. Browsers allow about 5 Mi characters per origin, shared
+ * with the booking and the entity stores.
+ */
+export const SEARCH_TEXT_BUDGET = 4_000_000;
+
+/** Offers sized to estimate the whole list before writing it. */
+const SAMPLE_SIZE = 24;
 
 const FARE_DETAILS = 'fareDetails';
 
-const offersJson = new WeakMap<readonly FlightOffer[], string>();
+/** The offers text of a list, or null when it does not fit the budget. */
+const offersJson = new WeakMap<readonly FlightOffer[], string | null>();
 const offerPositions = new WeakMap<readonly FlightOffer[], Map<FlightOffer, number>>();
+
+/** The offer with its fare details replaced by what `refer` gives for each. */
+function slimOffer(offer: FlightOffer, refer: (detail: unknown) => number): unknown {
+  return isRecord(offer) && Array.isArray(offer.travelerPricings)
+    ? {
+        ...offer,
+        travelerPricings: offer.travelerPricings.map((pricing) =>
+          isRecord(pricing) && Array.isArray(pricing.fareDetailsBySegment)
+            ? { ...pricing, fareDetailsBySegment: pricing.fareDetailsBySegment.map(refer) }
+            : pricing,
+        ),
+      }
+    : offer;
+}
 
 /** `"fareDetails":[...],"offers":[...]` with each distinct fare detail written once. */
 function encodeOffers(offers: readonly FlightOffer[]): string {
@@ -29,25 +56,29 @@ function encodeOffers(offers: readonly FlightOffer[]): string {
     }
     return at;
   };
-  const slim = offers.map((offer) =>
-    isRecord(offer) && Array.isArray(offer.travelerPricings)
-      ? {
-          ...offer,
-          travelerPricings: offer.travelerPricings.map((pricing) =>
-            isRecord(pricing) && Array.isArray(pricing.fareDetailsBySegment)
-              ? { ...pricing, fareDetailsBySegment: pricing.fareDetailsBySegment.map(refer) }
-              : pricing,
-          ),
-        }
-      : offer,
-  );
+  const slim = offers.map((offer) => slimOffer(offer, refer));
   return `"${FARE_DETAILS}":[${details.join(',')}],"offers":${JSON.stringify(slim)}`;
 }
 
-function jsonOfOffers(offers: readonly FlightOffer[]): string {
+/**
+ * The written size of the list from a spread of its offers, so that a list far past the budget
+ * is never serialised. Fare details are written once per answer and counted as positions.
+ */
+function estimatedLength(offers: readonly FlightOffer[]): number {
+  if (offers.length <= SAMPLE_SIZE) return 0; // small enough to write and measure
+  let sampled = 0;
+  const step = offers.length / SAMPLE_SIZE;
+  for (let i = 0; i < SAMPLE_SIZE; i++) {
+    sampled += (JSON.stringify(slimOffer(offers[Math.floor(i * step)], () => 0)) ?? '').length;
+  }
+  return (sampled / SAMPLE_SIZE) * offers.length;
+}
+
+function jsonOfOffers(offers: readonly FlightOffer[]): string | null {
   let json = offersJson.get(offers);
   if (json === undefined) {
-    json = encodeOffers(offers);
+    json = estimatedLength(offers) > SEARCH_TEXT_BUDGET ? null : encodeOffers(offers);
+    if (json !== null && json.length > SEARCH_TEXT_BUDGET) json = null;
     offersJson.set(offers, json);
   }
   return json;
@@ -73,8 +104,27 @@ function toPositions(
   return list?.map((offer) => positions.get(offer) ?? offer);
 }
 
+/** The search and filter with every offer-derived member left to its initial value. */
+function encodeWithoutOffers(state: FlightSearchState): string {
+  const { sortedOffers } = state;
+  return JSON.stringify({
+    ...state,
+    offers: [],
+    filteredOffers: undefined,
+    airlinesCode: undefined,
+    sortedOffers: sortedOffers && {
+      ...sortedOffers,
+      bestOffers: undefined,
+      cheapestOffers: undefined,
+      fastestOffers: undefined,
+    },
+  });
+}
+
 export function encodeSearchState(state: FlightSearchState): string {
   const offers = Array.isArray(state.offers) ? state.offers : [];
+  const offersText = jsonOfOffers(offers);
+  if (offersText === null) return encodeWithoutOffers(state);
   const positions = positionsOf(offers);
   const { filteredOffers, sortedOffers } = state;
   const rest = JSON.stringify({
@@ -92,7 +142,7 @@ export function encodeSearchState(state: FlightSearchState): string {
     },
   });
   // The offers text is made once per offer list and spliced in.
-  const head = `{${jsonOfOffers(offers)}`;
+  const head = `{${offersText}`;
   return rest === '{}' ? `${head}}` : `${head},${rest.slice(1)}`;
 }
 

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 import { FlightOffer } from '../../models/flight-offer.model';
@@ -103,12 +103,35 @@ describe('offer store', () => {
     expect(firstValue(query.itineraryWarningChecked$)).toBe(true);
   });
 
-  it('keeps the offer as put in when the check fails', () => {
+  it('counts a failed check as done with no warnings, keeping the offer as put in', () => {
     const { service, query, http } = start();
-    service.updateOffer(offer('1'));
+    service.updateOffer(offer('1'), 'id-1', [{ title: 'PriceDiscrepancyWarning' }]);
     http.expectOne(CHECK_URL).flush('down', { status: 500, statusText: 'Error' });
     expect(query.offer).toEqual(offer('1'));
+    expect(firstValue(query.itineraryWarningChecked$)).toBe(true);
+    expect(firstValue(query.warnings$)).toEqual([{ title: 'PriceDiscrepancyWarning' }]);
+    expect(query.storedOfferId).toBe('id-1');
+    expect(firstValue(query.expireAt$)).toEqual(new Date(NOW + 30 * MINUTE));
+  });
+
+  it.each([
+    ['an answer', (check: TestRequest) => check.flush(withWarnings(offer('old')))],
+    [
+      'a failure',
+      (check: TestRequest) => check.flush('down', { status: 500, statusText: 'Error' }),
+    ],
+  ])('leaves the offer chosen since untouched by %s for an earlier offer', (_name, settle) => {
+    const { service, query, http } = start();
+    service.updateOffer(offer('old'));
+    service.updateOffer(offer('new'));
+    const [late, current] = http.match(CHECK_URL);
+    settle(late);
+    expect(query.offer).toEqual(offer('new'));
     expect(firstValue(query.itineraryWarningChecked$)).toBe(false);
+
+    current.flush('down', { status: 500, statusText: 'Error' });
+    expect(query.offer).toEqual(offer('new'));
+    expect(firstValue(query.itineraryWarningChecked$)).toBe(true);
   });
 
   it('emits no offer while it holds none', () => {

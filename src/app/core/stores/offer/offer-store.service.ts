@@ -35,8 +35,12 @@ export class OfferStoreService {
         if (lifetime !== this.lifetime) return;
         this.store.update(setProps({ offer: checked, itineraryWarningChecked: true }));
       },
-      // The client has shown its toast; the check stays pending for this offer.
-      error: () => undefined,
+      // The client has shown its toast. A failed check counts as done with no warnings, so the
+      // offer page does not stay busy; the offer stays as it was put in.
+      error: () => {
+        if (lifetime !== this.lifetime) return;
+        this.store.update(setProps({ itineraryWarningChecked: true }));
+      },
     });
   }
 
