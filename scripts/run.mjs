@@ -5,6 +5,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** Where the production build goes (angular.json). */
+export const WEB_DIR = path.join(ROOT, 'dist', 'app');
 
 /** A locally installed command line tool (node_modules/.bin). */
 export function bin(name) {
@@ -12,7 +14,7 @@ export function bin(name) {
 }
 
 export function hasDependencies() {
-  return existsSync(path.join(ROOT, 'node_modules', '.bin', 'ng'));
+  return existsSync(bin('ng'));
 }
 
 /**

@@ -1,11 +1,9 @@
 // Installs what is missing, builds the app and serves it with the stand-in booking server.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { ROOT, bin, hasDependencies, run } from './run.mjs';
+import { ROOT, WEB_DIR, bin, hasDependencies, run } from './run.mjs';
 
 const port = process.env.PORT || '8100';
-// The production build goes to dist/app (angular.json).
-const webDir = path.join(ROOT, 'dist', 'app');
 
 async function step(title, command, args) {
   console.log(`\n> ${title}`);
@@ -22,7 +20,7 @@ await step('building the app', bin('ng'), ['build']);
 console.log('\n> starting the stand-in booking server');
 const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
   cwd: ROOT,
-  env: { ...process.env, PORT: port, WEB_DIR: webDir },
+  env: { ...process.env, PORT: port, WEB_DIR },
   stdio: 'inherit',
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

@@ -2,12 +2,11 @@
 // TEST_VERBOSE=1 streams each runner's whole output; it is always kept in test-results/.
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { ROOT, bin, run } from './run.mjs';
+import { ROOT, WEB_DIR, bin, run } from './run.mjs';
 
 const MIN = 60_000;
 const verbose = process.env.TEST_VERBOSE === '1';
 const logDir = path.join(ROOT, 'test-results');
-const webDir = path.join(ROOT, 'dist', 'app');
 
 function testFiles(dir) {
   const full = path.join(ROOT, dir);
@@ -50,7 +49,7 @@ const runners = [
   {
     name: 'e2e',
     ...nodeTest(testFiles('e2e/tests'), ['--test-concurrency=1']),
-    env: { E2E_WEB_DIR: webDir },
+    env: { E2E_WEB_DIR: WEB_DIR },
     needs: 'build',
     missing: () => testFiles('e2e/tests').length === 0 && 'no e2e/tests/*.test.ts',
     timeout: 15 * MIN,

@@ -7,8 +7,10 @@
  *   npm run bench:ui            (the built app in dist/app, or E2E_WEB_DIR)
  */
 import type { BrowserContext, Page } from 'playwright-core';
+import { skipCookieBanner } from '../support/app';
 import { launchBrowser, newPhoneContext } from '../support/browser';
 import { isoDateFromToday } from '../support/dates';
+import { amount, averageMinutes, stopsClass, type Offer } from '../support/offers';
 import { startServer } from '../support/server';
 
 const SIZES = [250, 2500];
@@ -17,9 +19,6 @@ const CPU_SLOWDOWN = 4;
 const GOALS = { firstCard: 300, sort: 100, filter: 100 };
 const SEARCH_PATH = '/api/flight/search/';
 const QUERY = `o=MAD&d=PEK&dd=${isoDateFromToday(30)}&rd=${isoDateFromToday(37)}&a=2&c=1&t=ECONOMY`;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are picked apart as loose JSON
-type Offer = Record<string, any>;
 
 /*
  * Page-side helpers, kept as text so that no build helper of this script leaks into the page.
@@ -83,16 +82,6 @@ window.__bench = {
 };
 `;
 
-function minutesOf(duration: string): number {
-  const m = /^P(?:(\d+)D)?(?:T(?:(\d+)H)?(?:(\d+)M)?)?/.exec(duration ?? '');
-  return m ? (Number(m[1] ?? 0) * 24 + Number(m[2] ?? 0)) * 60 + Number(m[3] ?? 0) : 0;
-}
-function averageMinutes(offer: Offer): number {
-  const list: Offer[] = offer.itineraries ?? [];
-  const sum = list.reduce((s, it) => s + minutesOf(it.duration), 0);
-  return list.length > 1 ? sum / list.length : sum;
-}
-const amount = (v: unknown) => Number(v) || 0;
 const firstIds = (offers: Offer[], compare: (a: Offer, b: Offer) => number) =>
   [...offers]
     .sort(compare)
@@ -102,7 +91,6 @@ const firstIds = (offers: Offer[], compare: (a: Offer, b: Offer) => number) =>
 const fastest = (a: Offer, b: Offer) =>
   averageMinutes(a) - averageMinutes(b) || amount(a.price?.total) - amount(b.price?.total);
 const cheapest = (a: Offer, b: Offer) => amount(a.price?.total) - amount(b.price?.total);
-const stops = (o: Offer) => Math.max(...o.itineraries.map((it: Offer) => it.segments.length));
 
 interface Run {
   size: number;
@@ -124,7 +112,7 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function slowPage(context: BrowserContext): Promise<Page> {
-  await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
+  await skipCookieBanner(context);
   await context.addInitScript(PAGE_HELPERS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -189,7 +177,7 @@ async function sizedRun(context: BrowserContext, size: number): Promise<Run> {
   const checkbox = 'app-flight-search-filters .stop-row[data-control="connection1"] ion-checkbox';
   const filters: number[] = [];
   for (const dropped of [true, false, true]) {
-    const left = dropped ? offers.filter((o) => stops(o) !== 2) : offers;
+    const left = dropped ? offers.filter((o) => stopsClass(o) !== 2) : offers;
     const counter = `${left.length}/${offers.length}`;
     const want = left.length ? firstIds(left, fastest) : '';
     filters.push(

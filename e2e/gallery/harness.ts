@@ -1,23 +1,11 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { fileReply, fileUnder } from '../../server/src/http/static';
 import { ROOT } from '../support/paths';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json; charset=utf-8',
-  '.woff2': 'font/woff2',
-};
 
 export interface BuiltGallery {
   dir: string;
@@ -81,20 +69,17 @@ export interface StaticSite {
 export async function serveStatic(dir: string): Promise<StaticSite> {
   const root = path.resolve(dir);
   const missing: string[] = [];
-  const server: Server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    const file = path.resolve(root, `.${pathname === '/' ? '/index.html' : pathname}`);
-    const inside = file === root || file.startsWith(root + path.sep);
-    if (!inside || !existsSync(file) || !statSync(file).isFile()) {
-      missing.push(pathname);
+  const server: Server = createServer(async (req, res) => {
+    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const target = fileUnder(root, pathname === '/' ? '/index.html' : pathname);
+    const reply = target && (await fileReply(target.file));
+    if (!reply) {
+      missing.push(target?.decoded ?? pathname);
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    res.end(readFileSync(file));
+    res.writeHead(reply.status, { ...reply.headers, 'Cache-Control': 'no-store' });
+    res.end(reply.body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import {
   collectConsoleErrors,
   launchBrowser,
@@ -13,6 +13,9 @@ import { ROOT } from './paths';
 import { startServer, type StandInServer } from './server';
 
 export type Lang = 'zh' | 'es';
+
+/** The browser language of each interface language. */
+export const LOCALES: Record<Lang, string> = { zh: 'zh-CN', es: 'es-ES' };
 
 /** The interface text of a dotted key from the app's dictionary, or undefined when it has none. */
 export function text(lang: Lang, key: string): string | undefined {
@@ -30,6 +33,17 @@ export function text(lang: Lang, key: string): string | undefined {
   }
   return typeof node === 'string' ? node : undefined;
 }
+
+/** The text of a dictionary key; fails loudly when the dictionary lacks it. */
+export function t(lang: Lang, key: string): string {
+  const value = text(lang, key);
+  if (value === undefined) throw new Error(`No "${key}" in the ${lang} dictionary`);
+  return value;
+}
+
+/** Whether a response answers the app's flight search. */
+export const isSearchResponse = (r: Response) =>
+  r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/flight/search/';
 
 export interface OpenedApp {
   page: Page;

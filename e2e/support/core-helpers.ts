@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { collectConsoleErrors } from './browser';
 import type { CapturedRequest, StandInServer } from './server';
-import { text, type E2EContext, type Lang } from './app';
+export { t } from './app';
 
 /** A version-4 UUID in its lower-case 36-character form. */
 export const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -10,13 +10,6 @@ export const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-
 export const AUTH_STORAGE_KEY = 'CapacitorStorage.authentication';
 
 export const DEMO_ACCOUNT = { phoneCountryCode: '34', phone: '600000000', password: 'demo1234' };
-
-/** The text of a dictionary key; fails loudly when the dictionary lacks it. */
-export function t(lang: Lang, key: string): string {
-  const value = text(lang, key);
-  if (value === undefined) throw new Error(`No "${key}" in the ${lang} dictionary`);
-  return value;
-}
 
 export interface StartedPage {
   page: Page;
@@ -154,32 +147,6 @@ export async function waitForPath(page: Page, path: string, timeout = 10_000): P
     // fall through and let the caller compare
   }
   return new URL(page.url());
-}
-
-/**
- * Answers every request to a host other than the stand-in server with an empty body, so the
- * web fonts and other outside resources (unreachable here) neither stall nor log errors.
- */
-export async function stubOutsideHosts(context: BrowserContext, serverUrl: string): Promise<void> {
-  const own = new URL(serverUrl).host;
-  await context.route(
-    (url) => url.host !== own && /^https?:$/.test(url.protocol),
-    (route) => {
-      const type = route.request().resourceType();
-      const contentType = type === 'stylesheet' ? 'text/css' : 'text/plain';
-      return route.fulfill({ status: 200, contentType, body: '' });
-    },
-  );
-}
-
-/** A fresh phone-sized profile of the stand-in app, with outside hosts stubbed. */
-export async function corePhone(
-  app: E2EContext,
-  options: { locale?: string; timezoneId?: string } = {},
-): Promise<BrowserContext> {
-  const context = await app.phone(options);
-  await stubOutsideHosts(context, app.server.url);
-  return context;
 }
 
 /**

@@ -4,7 +4,6 @@ import { useStandInApp } from '../support/app';
 import {
   UUID_V4,
   apiRequests,
-  corePhone,
   reloadApp,
   signInThroughApi,
   startApp,
@@ -43,7 +42,7 @@ describe('request headers', () => {
   for (const signedIn of [false, true]) {
     it(`carry the session, device and language${signedIn ? ' and the token when signed in' : ', and no token when signed out'}`, async () => {
       const record = signedIn ? await signInThroughApi(app.server) : undefined;
-      const context = await corePhone(app, { locale: 'es-ES' });
+      const context = await app.phone({ locale: 'es-ES' });
       await app.server.reset();
       const { page } = await startApp(context, '/');
       let sent = await requestsOfStart();

@@ -3,7 +3,6 @@ import { describe, it } from 'node:test';
 import { acceptCookies, useStandInApp, type Lang } from '../support/app';
 import {
   apiRequests,
-  corePhone,
   presetStorage,
   startApp,
   storageItem,
@@ -48,7 +47,7 @@ describe('start language', () => {
 
   for (const c of cases) {
     it(c.name, async () => {
-      const context = await corePhone(app, { locale: c.locale });
+      const context = await app.phone({ locale: c.locale });
       if (c.stored) await presetStorage(context, { selectedLanguage: c.stored });
       await app.server.reset();
       const { page } = await startApp(context, '/');
@@ -82,7 +81,7 @@ describe('start page console', () => {
     ['zh', 'zh-CN'],
   ] as const) {
     it(`logs no console errors in ${lang}`, async () => {
-      const context = await corePhone(app, { locale });
+      const context = await app.phone({ locale });
       await app.server.reset();
       const { page, errors } = await startApp(context, '/');
       await acceptCookies(page, lang, 10_000);

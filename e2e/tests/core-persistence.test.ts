@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { BrowserContext, Page, Response } from 'playwright-core';
-import { useStandInApp } from '../support/app';
+import type { BrowserContext, Page } from 'playwright-core';
+import { isSearchResponse, skipCookieBanner, useStandInApp } from '../support/app';
 import { isoDateFromToday } from '../support/dates';
 import {
   AUTH_STORAGE_KEY,
   apiRequests,
-  corePhone,
   navigateInApp,
-  presetStorage,
   signInThroughApi,
   startApp,
   storageItem,
@@ -23,9 +21,6 @@ const app = useStandInApp();
 
 const LIST_PATH = `/flights?o=MAD&d=PEK&dd=${isoDateFromToday(30)}&rd=${isoDateFromToday(40)}&a=2&c=1&t=ECONOMY`;
 const INITIAL_BOOKING = { bags: {}, travelers: [], selectedAdditionalBags: [] };
-
-const isSearchResponse = (r: Response) =>
-  r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/flight/search/';
 
 type Offer = Record<string, any> & { id: string };
 
@@ -124,12 +119,17 @@ async function fillBothSlices(page: Page, diagnostic: (msg: string) => void): Pr
   return booking;
 }
 
+/** A fresh Spanish profile past the cookie banner, on the explore tab, with a booking armed. */
+async function startWithBookingArmed() {
+  const context = await app.phone({ locale: 'es-ES' });
+  await skipCookieBanner(context);
+  await armStoredBooking(context);
+  return { context, ...(await startApp(context, '/home/explore')) };
+}
+
 describe('state persistence', () => {
   it('a booking in progress comes back after a reload', async (t) => {
-    const context = await corePhone(app, { locale: 'es-ES' });
-    await presetStorage(context, { cookie: 'true' });
-    await armStoredBooking(context);
-    const { page, uncaught } = await startApp(context, '/home/explore');
+    const { context, page, uncaught } = await startWithBookingArmed();
     const booking = await fillBothSlices(page, (m) => t.diagnostic(m));
 
     await page.goto('/home/explore');
@@ -147,10 +147,7 @@ describe('state persistence', () => {
 
   it('a sign-out through a 401 answer clears both slices and the sign-in, and keeps the offer store', async (t) => {
     const record = await signInThroughApi(app.server);
-    const context = await corePhone(app, { locale: 'es-ES' });
-    await presetStorage(context, { cookie: 'true' });
-    await armStoredBooking(context);
-    const { page } = await startApp(context, '/home/explore');
+    const { context, page } = await startWithBookingArmed();
     await storeSignIn(page, record);
     await fillBothSlices(page, (m) => t.diagnostic(m));
 
@@ -208,10 +205,7 @@ describe('state persistence', () => {
 
   it('the profile tab signs out and clears both slices', async (t) => {
     const record = await signInThroughApi(app.server);
-    const context = await corePhone(app, { locale: 'es-ES' });
-    await presetStorage(context, { cookie: 'true' });
-    await armStoredBooking(context);
-    const { page } = await startApp(context, '/home/explore');
+    const { context, page } = await startWithBookingArmed();
     await storeSignIn(page, record);
     await page.goto('/home/profile');
     const signOut = page.getByText(t_('PROFILE.LOGOUT'), { exact: true }).first();
@@ -269,8 +263,8 @@ describe('corrupt stored data', () => {
   ];
   for (const c of cases) {
     it(`${c.key} = ${c.value} does not stop the start`, async () => {
-      const context = await corePhone(app, { locale: 'es-ES' });
-      await presetStorage(context, { cookie: 'true' });
+      const context = await app.phone({ locale: 'es-ES' });
+      await skipCookieBanner(context);
       await context.addInitScript(
         ([key, value]) => {
           if (window.sessionStorage.getItem('__e2e_corrupt')) return;

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { useStandInApp, type Lang } from '../support/app';
+import { skipCookieBanner, useStandInApp, type Lang } from '../support/app';
 import { screenshot } from '../support/browser';
 import {
   apiRequests,
-  corePhone,
-  presetStorage,
   rawTitle,
   reloadApp,
   startApp,
@@ -62,7 +60,7 @@ function title(lang: Lang, key: string): string {
 describe('cookie banner', () => {
   for (const { lang, locale } of LANGS) {
     it(`opens over the explore tab on a first visit and "${t(lang, 'COOKIE.ACCEPT')}" closes it for good (${lang})`, async () => {
-      const context = await corePhone(app, { locale });
+      const context = await app.phone({ locale });
       const { page } = await startApp(context, '/');
       assert.ok(await bannerShows(page, lang, 10_000), 'the banner opens on a first visit');
       assert.equal((await waitForPath(page, '/home/explore')).pathname, '/home/explore');
@@ -91,7 +89,7 @@ describe('cookie banner', () => {
   }
 
   it('"Más Información" stores "false", shows the privacy page without it, and it returns elsewhere', async () => {
-    const context = await corePhone(app, { locale: 'es-ES' });
+    const context = await app.phone({ locale: 'es-ES' });
     const { page } = await startApp(context, '/home/explore');
     assert.ok(await bannerShows(page, 'es', 10_000));
     await bannerButton(page, 'es', 'COOKIE.LEARN_MORE').click();
@@ -106,7 +104,7 @@ describe('cookie banner', () => {
   });
 
   it('does not open on a first visit to the privacy page', async () => {
-    const context = await corePhone(app, { locale: 'es-ES' });
+    const context = await app.phone({ locale: 'es-ES' });
     const { page } = await startApp(context, '/privacy-policy');
     assert.equal(await bannerShows(page, 'es'), false);
     await context.close();
@@ -124,8 +122,8 @@ describe('root routes', () => {
   ];
   for (const c of cases) {
     it(`"${c.from}" lands on "${c.path}"${c.query ? ' keeping its query' : ''}`, async () => {
-      const context = await corePhone(app, { locale: 'es-ES' });
-      await presetStorage(context, { cookie: 'true' });
+      const context = await app.phone({ locale: 'es-ES' });
+      await skipCookieBanner(context);
       const { page } = await startApp(context, c.from);
       const url = await waitForPath(page, c.path);
       assert.equal(url.pathname, c.path);
@@ -155,8 +153,8 @@ describe('root routes', () => {
 describe('document titles and tabs', () => {
   for (const { lang, locale } of LANGS) {
     it(`follow the tab routes (${lang})`, async () => {
-      const context = await corePhone(app, { locale });
-      await presetStorage(context, { cookie: 'true' });
+      const context = await app.phone({ locale });
+      await skipCookieBanner(context);
       const { page } = await startApp(context, '/');
       assert.equal(
         await waitForTitle(page, title(lang, 'PAGE_TITLE.EXPLORE')),
@@ -192,8 +190,8 @@ describe('document titles and tabs', () => {
 
 describe('settings at start', () => {
   it('are each fetched once per start, in the start-up order, and not again while moving around', async () => {
-    const context = await corePhone(app, { locale: 'es-ES' });
-    await presetStorage(context, { cookie: 'true' });
+    const context = await app.phone({ locale: 'es-ES' });
+    await skipCookieBanner(context);
     await app.server.reset();
     const page = await context.newPage();
     const issued: string[] = [];
@@ -237,8 +235,8 @@ describe('settings at start', () => {
 describe('side menu', () => {
   for (const { lang, locale } of LANGS) {
     it(`the visa entry opens the visa page and clears its badge for good (${lang})`, async () => {
-      const context = await corePhone(app, { locale });
-      await presetStorage(context, { cookie: 'true' });
+      const context = await app.phone({ locale });
+      await skipCookieBanner(context);
       const { page } = await startApp(context, '/home/explore');
       const newText = t(lang, 'GENERAL.NEW');
       const extras = extrasButton(page, lang);

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openApp, skipCookieBanner, useStandInApp, type Lang } from '../support/app';
+import { LOCALES, openApp, skipCookieBanner, t, useStandInApp, type Lang } from '../support/app';
 import { screenshot } from '../support/browser';
 import { isoDateFromToday } from '../support/dates';
 import {
-  LOCALES,
   NEAR_BARCELONA,
   NEAR_MADRID,
   grantPosition,
   recordApi,
-  t,
   waitForDeals,
 } from './explore-steps';
 

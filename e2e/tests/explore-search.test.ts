@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openApp, skipCookieBanner, useStandInApp, type Lang } from '../support/app';
+import type { Locator } from 'playwright-core';
+import { LOCALES, openApp, skipCookieBanner, t, useStandInApp, type Lang } from '../support/app';
 import { screenshot } from '../support/browser';
 import { isoDateFromToday } from '../support/dates';
 import {
-  LOCALES,
   NEAR_MADRID,
   chooseAirport,
   grantPosition,
@@ -12,12 +12,27 @@ import {
   pickDay,
   recordApi,
   shownDay,
-  t,
   typeInPicker,
   waitForDeals,
 } from './explore-steps';
 
 const app = useStandInApp();
+
+/** The form shows both picked days. */
+async function assertShownDays(form: Locator, lang: Lang, departure: string, ret: string) {
+  await assert.doesNotReject(
+    form
+      .locator('.departure-field')
+      .filter({ hasText: shownDay(lang, departure) })
+      .waitFor(),
+  );
+  await assert.doesNotReject(
+    form
+      .locator('.return-field')
+      .filter({ hasText: shownDay(lang, ret) })
+      .waitFor(),
+  );
+}
 
 for (const lang of ['zh', 'es'] as Lang[]) {
   describe(`explore tab search (${lang})`, () => {
@@ -76,18 +91,7 @@ for (const lang of ['zh', 'es'] as Lang[]) {
       await pickDay(page, 'return', ret);
 
       const form = page.locator('app-flight-search');
-      await assert.doesNotReject(
-        form
-          .locator('.departure-field')
-          .filter({ hasText: shownDay(lang, departure) })
-          .waitFor(),
-      );
-      await assert.doesNotReject(
-        form
-          .locator('.return-field')
-          .filter({ hasText: shownDay(lang, ret) })
-          .waitFor(),
-      );
+      await assertShownDays(form, lang, departure, ret);
 
       await form.locator('.passengers-field').click();
       await page.locator('ion-modal.passenger-modal .passenger-row').first().waitFor();
@@ -124,18 +128,7 @@ for (const lang of ['zh', 'es'] as Lang[]) {
         form.locator('.from-field').filter({ hasText: '(MAD)' }).waitFor(),
       );
       await assert.doesNotReject(form.locator('.to-field').filter({ hasText: '(PEK)' }).waitFor());
-      await assert.doesNotReject(
-        form
-          .locator('.departure-field')
-          .filter({ hasText: shownDay(lang, departure) })
-          .waitFor(),
-      );
-      await assert.doesNotReject(
-        form
-          .locator('.return-field')
-          .filter({ hasText: shownDay(lang, ret) })
-          .waitFor(),
-      );
+      await assertShownDays(form, lang, departure, ret);
       assert.equal(await form.locator('.search-button').getAttribute('disabled'), null);
       await screenshot(page, `explore-${lang}-restored`);
 

@@ -1,19 +1,9 @@
 // Steps shared by the explore-tab browser tests.
-import assert from 'node:assert/strict';
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import { text, type Lang } from '../support/app';
+import type { Lang } from '../support/app';
 
 export const NEAR_MADRID = { latitude: 40.45, longitude: -3.6 };
 export const NEAR_BARCELONA = { latitude: 41.39, longitude: 2.17 };
-
-export const LOCALES: Record<Lang, string> = { zh: 'zh-CN', es: 'es-ES' };
-
-/** The interface text of a key, failing the test when the dictionary lacks it. */
-export function t(lang: Lang, key: string): string {
-  const value = text(lang, key);
-  assert.ok(value !== undefined, `no text for ${key} in ${lang}`);
-  return value;
-}
 
 export async function grantPosition(
   context: BrowserContext,

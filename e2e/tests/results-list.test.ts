@@ -2,45 +2,27 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
-import type { BrowserContext, Page, Response } from 'playwright-core';
-import { openApp, skipCookieBanner, text, useStandInApp, type Lang } from '../support/app';
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  LOCALES,
+  isSearchResponse,
+  openApp,
+  skipCookieBanner,
+  t,
+  useStandInApp,
+} from '../support/app';
 import { screenshot } from '../support/browser';
 import { isoDateFromToday } from '../support/dates';
-
-type Offer = Record<string, any>;
+import { amount, averageMinutes, stopsClass, type Offer } from '../support/offers';
 
 const app = useStandInApp();
-const LOCALES: Record<Lang, string> = { zh: 'zh-CN', es: 'es-ES' };
 const DD = isoDateFromToday(30);
 const RD = isoDateFromToday(37);
 const RETURN_QUERY = `o=MAD&d=PEK&dd=${DD}&rd=${RD}&a=2&c=1&t=ECONOMY&f=false&n=false`;
 const ONE_WAY_QUERY = `o=MAD&d=PEK&dd=${DD}&a=1&t=ECONOMY`;
 
-function t(lang: Lang, key: string): string {
-  const value = text(lang, key);
-  assert.ok(value !== undefined, `no text for ${key} in ${lang}`);
-  return value;
-}
-
-const isSearch = (r: Response) =>
-  r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/flight/search/';
-
 // ------------------------------------------------------------ the sort and filter rules
 
-function minutesOf(duration: string): number {
-  const m = /^P(?:(\d+)D)?(?:T(?:(\d+)H)?(?:(\d+)M)?)?/.exec(duration ?? '');
-  if (!m) return 0;
-  return (Number(m[1] ?? 0) * 24 + Number(m[2] ?? 0)) * 60 + Number(m[3] ?? 0);
-}
-
-/** Mean of the itineraries' hours × 60 + minutes. */
-function averageMinutes(offer: Offer): number {
-  const list: Offer[] = offer.itineraries ?? [];
-  const sum = list.reduce((s, it) => s + minutesOf(it.duration), 0);
-  return list.length > 1 ? sum / list.length : sum;
-}
-
-const amount = (value: unknown) => Number(value) || 0;
 const stable = (offers: Offer[], compare: (a: Offer, b: Offer) => number) =>
   [...offers].sort(compare);
 
@@ -61,7 +43,6 @@ function expectedOrders(offers: Offer[]): Record<'BEST' | 'CHEAPEST' | 'FASTEST'
   };
 }
 
-const stopsClass = (o: Offer) => Math.max(...o.itineraries.map((it: Offer) => it.segments.length));
 const departureMinute = (o: Offer, itinerary: number) => {
   const at: string = o.itineraries[itinerary].segments[0].departure.at;
   return Number(at.slice(11, 13)) * 60 + Number(at.slice(14, 16));
@@ -139,7 +120,7 @@ async function waitForFirstCard(page: Page, id: string): Promise<void> {
 
 async function openList(context: BrowserContext, query: string) {
   const { page, errors } = await openApp(context, '/');
-  const answered = page.waitForResponse(isSearch, { timeout: 20_000 });
+  const answered = page.waitForResponse(isSearchResponse, { timeout: 20_000 });
   await page.goto(`/flights?${query}`);
   const response = await answered;
   assert.equal(response.status(), 200);
@@ -314,7 +295,7 @@ describe('result list links', () => {
       const path = new URL(r.url()).pathname;
       if (path.startsWith('/api/airport/')) lookUps.push(path);
     });
-    const answered = page.waitForResponse(isSearch, { timeout: 20_000 });
+    const answered = page.waitForResponse(isSearchResponse, { timeout: 20_000 });
     await page.goto(`/flights?${ONE_WAY_QUERY}`);
     const answer = (await (await answered).json()) as { flights: Offer[] };
     assert.ok(answer.flights.length > 0);

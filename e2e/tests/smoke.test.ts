@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page, Response } from 'playwright-core';
-import { acceptCookies, openApp, useStandInApp } from '../support/app';
+import type { Page } from 'playwright-core';
+import { acceptCookies, isSearchResponse, openApp, useStandInApp } from '../support/app';
 import { screenshot } from '../support/browser';
 import { isoDateFromToday } from '../support/dates';
 
@@ -52,12 +52,9 @@ function assertOfferAnswers(
   }
 }
 
-const isSearch = (r: Response) =>
-  r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/flight/search/';
-
 /** Sends the search the way the app's client does: same path, same headers. */
 async function searchThroughFetch(page: Page, body: Record<string, unknown>) {
-  const answer = page.waitForResponse(isSearch);
+  const answer = page.waitForResponse(isSearchResponse);
   await page.evaluate(async (search) => {
     const stored = window.localStorage.getItem('sessionUUID');
     const res = await fetch('/api/flight/search/', {
@@ -105,7 +102,7 @@ describe('smoke', () => {
     await app.server.reset();
 
     const query = `o=${search.o}&d=${search.d}&dd=${search.dd}&rd=${search.rd}&a=2&c=1&t=ECONOMY`;
-    const fromList = page.waitForResponse(isSearch, { timeout: 15_000 }).catch(() => null);
+    const fromList = page.waitForResponse(isSearchResponse, { timeout: 15_000 }).catch(() => null);
     await page.goto(`/flights?${query}`);
     let response = await fromList;
     const throughList = response !== null;

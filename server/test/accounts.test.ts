@@ -20,8 +20,24 @@ async function code(phone: string): Promise<string> {
   return (await s.get(`/__test/sms/34${phone}`)).body.code;
 }
 
-async function signUp(phone: string, password = 'abc123') {
+/** Asks for a sign-up code and answers the code that was sent. */
+async function signUpCode(phone: string): Promise<string> {
   await s.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
+  return code(phone);
+}
+
+/** A sign-up form without its code. */
+const signUpForm = (phone: string) => ({
+  token: 't',
+  firstName: 'Ana',
+  lastName: 'Li',
+  password: b64('abc123'),
+  phoneCountryCode: '34',
+  phone,
+});
+
+async function signUp(phone: string, password = 'abc123') {
+  const sent = await signUpCode(phone);
   return s.post('/api/auth/sign-up/', {
     token: 'recaptcha-token',
     firstName: 'Lucía',
@@ -30,7 +46,7 @@ async function signUp(phone: string, password = 'abc123') {
     region: null,
     phoneCountryCode: '34',
     phone,
-    code: await code(phone),
+    code: sent,
     promotionCode: null,
   });
 }
@@ -103,16 +119,10 @@ describe('sign-up and password reset', () => {
 
   it('refuses a wrong code, a weak password and a phone already registered', async () => {
     const phone = newPhone();
-    await s.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
-    const real = await code(phone);
+    const real = await signUpCode(phone);
     const body = {
-      token: 't',
-      firstName: 'Ana',
-      lastName: 'Li',
-      password: b64('abc123'),
+      ...signUpForm(phone),
       region: null,
-      phoneCountryCode: '34',
-      phone,
       code: real === '000000' ? '111111' : '000000',
     };
     assert.equal((await s.post('/api/auth/sign-up/', body)).body.title, 'INVALID_SMS_CODE');
@@ -137,16 +147,8 @@ describe('sign-up and password reset', () => {
 
   it('voids a code after five wrong tries', async () => {
     const phone = newPhone();
-    await s.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
-    const real = await code(phone);
-    const body = {
-      token: 't',
-      firstName: 'Ana',
-      lastName: 'Li',
-      password: b64('abc123'),
-      phoneCountryCode: '34',
-      phone,
-    };
+    const real = await signUpCode(phone);
+    const body = signUpForm(phone);
     const wrong = real === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await s.post('/api/auth/sign-up/', { ...body, code: wrong });
     assert.equal(

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { cents, daysAhead, demoToken, startServer, TestServer } from './support/server';
+import {
+  cents,
+  daysAhead,
+  demoToken,
+  searchFlights,
+  startServer,
+  TestServer,
+} from './support/server';
 
 let s: TestServer;
 let token: string;
@@ -13,13 +20,11 @@ after(() => s.close());
 const DEMO_PHONE = '34600000000';
 
 async function offerFor(filter: (o: any) => boolean, body: Record<string, unknown> = {}) {
-  const r = await s.post('/api/flight/search/', {
+  const r = await searchFlights(s, {
     originLocation: 'MAD',
     destinationLocation: 'PVG',
     departureDate: daysAhead(30),
     returnDate: daysAhead(44),
-    adults: 1,
-    travelClass: 'ECONOMY',
     ...body,
   });
   const offer = r.body.flights.find(filter);

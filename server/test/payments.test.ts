@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { cents, daysAhead, demoToken, startServer, TestServer } from './support/server';
+import {
+  cents,
+  daysAhead,
+  demoToken,
+  searchFlights,
+  startServer,
+  TestServer,
+} from './support/server';
 
 let s: TestServer;
 let token: string;
@@ -8,12 +15,10 @@ let flight: any;
 before(async () => {
   s = await startServer({ gatewayKey: 'test-gateway-key' });
   token = await demoToken(s);
-  const r = await s.post('/api/flight/search/', {
+  const r = await searchFlights(s, {
     originLocation: 'BCN',
     destinationLocation: 'PVG',
     departureDate: daysAhead(20),
-    adults: 1,
-    travelClass: 'ECONOMY',
   });
   flight = (await s.post('/api/flight/price/', r.body.flights[0])).body.offer;
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { offerProblems, zonesOf } from './support/offers';
-import { cents, daysAhead, startServer, TestServer } from './support/server';
+import { cents, daysAhead, searchFlights, startServer, TestServer } from './support/server';
 
 let s: TestServer;
 let offers: any[];
@@ -12,7 +12,7 @@ const party = { ADULT: 2, CHILD: 1, HELD_INFANT: 1 };
 
 before(async () => {
   s = await startServer();
-  const r = await s.post('/api/flight/search/', {
+  const r = await searchFlights(s, {
     originLocation: 'MAD',
     destinationLocation: 'PEK',
     departureDate: departure,
@@ -20,7 +20,6 @@ before(async () => {
     adults: 2,
     children: 1,
     infants: 1,
-    travelClass: 'ECONOMY',
   });
   offers = r.body.flights;
   zones = zonesOf(r.body);
@@ -87,12 +86,10 @@ describe('pricing', () => {
   });
 
   it('asks for no passport on a domestic trip', async () => {
-    const r = await s.post('/api/flight/search/', {
+    const r = await searchFlights(s, {
       originLocation: 'MAD',
       destinationLocation: 'BCN',
       departureDate: departure,
-      adults: 1,
-      travelClass: 'ECONOMY',
     });
     const priced = await price(r.body.flights[0], '?includeBags=1');
     assert.ok(!JSON.stringify(priced.body.bookingRequirements).includes('documentRequired'));

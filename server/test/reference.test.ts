@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { daysAhead, startServer, TestServer } from './support/server';
+import { daysAhead, searchFlights, startServer, TestServer } from './support/server';
 
 let s: TestServer;
 before(async () => {
@@ -146,12 +146,10 @@ describe('settings', () => {
 describe('coupons and general discounts', () => {
   let offer: any;
   before(async () => {
-    const r = await s.post('/api/flight/search/', {
+    const r = await searchFlights(s, {
       originLocation: 'MAD',
       destinationLocation: 'PVG',
       departureDate: daysAhead(50),
-      adults: 1,
-      travelClass: 'ECONOMY',
     });
     offer = r.body.flights[0];
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { offerProblems, zonesOf } from './support/offers';
-import { daysAhead, startServer, TestServer } from './support/server';
+import { daysAhead, searchFlights, startServer, TestServer } from './support/server';
 
 let s: TestServer;
 before(async () => {
@@ -12,9 +12,7 @@ after(() => s.close());
 const departure = daysAhead(40);
 const back = daysAhead(54);
 
-function search(body: Record<string, unknown>) {
-  return s.post('/api/flight/search/', { travelClass: 'ECONOMY', adults: 1, ...body });
-}
+const search = (body: Record<string, unknown>) => searchFlights(s, body);
 
 describe('flight search', () => {
   it('answers a busy return search for two adults and a child with sound offers', async () => {

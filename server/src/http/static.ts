@@ -30,7 +30,8 @@ function notFound(): RawReply {
   return new RawReply(404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Not found');
 }
 
-async function fileReply(file: string): Promise<RawReply | undefined> {
+/** The file as a reply, or undefined when it is not a file. */
+export async function fileReply(file: string): Promise<RawReply | undefined> {
   try {
     const info = await stat(file);
     if (!info.isFile()) return undefined;
@@ -49,6 +50,24 @@ async function fileReply(file: string): Promise<RawReply | undefined> {
   }
 }
 
+/** The decoded URL path and the file it names in `root`; undefined for a bad or escaping path. */
+export function fileUnder(
+  root: string,
+  pathname: string,
+): { decoded: string; file: string } | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const base = path.resolve(root);
+  const file = path.resolve(base, '.' + path.posix.normalize('/' + decoded));
+  if (file !== base && !file.startsWith(base + path.sep)) return undefined;
+  return { decoded, file };
+}
+
 /** A file of the built web app, or its start page for app routes; nothing outside the folder. */
 export async function serveStatic(
   webDir: string,
@@ -63,16 +82,10 @@ export async function serveStatic(
       'Method not allowed',
     );
   }
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return notFound();
-  }
-  if (decoded.includes('\0')) return notFound();
   const root = path.resolve(webDir);
-  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-  if (file !== root && !file.startsWith(root + path.sep)) return notFound();
+  const target = fileUnder(root, pathname);
+  if (!target) return notFound();
+  const { decoded, file } = target;
   const reply = decoded.endsWith('/') ? undefined : await fileReply(file);
   if (reply) return reply;
   // Paths that name a file (with an extension) are missing files, not app routes.

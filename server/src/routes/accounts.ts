@@ -1,5 +1,5 @@
 import { RequestContext } from '../context';
-import { HttpError } from '../http/core';
+import { ErrorItem, HttpError } from '../http/core';
 import { Router } from '../http/router';
 import { SmsPurpose, verifyPassword } from '../services/accounts';
 import { failIf, refusal, requireObject } from './input';
@@ -51,6 +51,38 @@ function message(ctx: RequestContext, es: string, zh: string): string {
   return ctx.lang === 'es' ? es : zh;
 }
 
+function smsCodeOf(body: Record<string, unknown>): string {
+  return String(body['code'] ?? '').replace(/\s/g, '');
+}
+
+/** Faults of a chosen password and the SMS code sent with it. */
+function newPasswordErrors(password: string | null, code: string): ErrorItem[] {
+  const errors: ErrorItem[] = [];
+  if (password === null || !PASSWORD_RULE.test(password)) {
+    errors.push({
+      title: 'password',
+      detail: '6 to 16 letters, digits and _-+!?, with at least one letter and one digit.',
+    });
+  }
+  if (!/^\d{6}$/.test(code))
+    errors.push({ title: 'code', detail: 'The six-digit SMS code is required.' });
+  return errors;
+}
+
+function phoneTaken(ctx: RequestContext): HttpError {
+  return refusal(
+    'PHONE_ALREADY_REGISTERED',
+    message(ctx, 'Este teléfono ya tiene una cuenta.', '该手机号已注册。'),
+  );
+}
+
+function invalidSmsCode(ctx: RequestContext): HttpError {
+  return refusal(
+    'INVALID_SMS_CODE',
+    message(ctx, 'El código de verificación no es correcto o ha caducado.', '验证码错误或已过期。'),
+  );
+}
+
 export function registerAccountRoutes(router: Router): void {
   router.post('auth/api-token/', async (ctx) => {
     const body = requireObject(await ctx.json());
@@ -76,12 +108,7 @@ export function registerAccountRoutes(router: Router): void {
 
   router.post('auth/sign-up/request-code/', async (ctx) => {
     const { phone, phoneCountryCode } = phoneOf(requireObject(await ctx.json()));
-    if (ctx.app.accounts.byPhone(phoneCountryCode, phone)) {
-      throw refusal(
-        'PHONE_ALREADY_REGISTERED',
-        message(ctx, 'Este teléfono ya tiene una cuenta.', '该手机号已注册。'),
-      );
-    }
+    if (ctx.app.accounts.byPhone(phoneCountryCode, phone)) throw phoneTaken(ctx);
     sendCode(ctx, 'sign-up', phoneCountryCode + phone);
     return { sent: true };
   });
@@ -93,38 +120,18 @@ export function registerAccountRoutes(router: Router): void {
     const firstName = typeof body['firstName'] === 'string' ? body['firstName'].trim() : '';
     const lastName = typeof body['lastName'] === 'string' ? body['lastName'].trim() : '';
     const password = passwordOf(body);
-    const code = String(body['code'] ?? '').replace(/\s/g, '');
+    const code = smsCodeOf(body);
     if (typeof body['token'] !== 'string' || !body['token'])
       errors.push({ title: 'token', detail: 'The sign-up check token is required.' });
     if (!firstName || firstName.length > 50)
       errors.push({ title: 'firstName', detail: 'A first name is required.' });
     if (!lastName || lastName.length > 50)
       errors.push({ title: 'lastName', detail: 'A last name is required.' });
-    if (password === null || !PASSWORD_RULE.test(password)) {
-      errors.push({
-        title: 'password',
-        detail: '6 to 16 letters, digits and _-+!?, with at least one letter and one digit.',
-      });
-    }
-    if (!/^\d{6}$/.test(code))
-      errors.push({ title: 'code', detail: 'The six-digit SMS code is required.' });
+    errors.push(...newPasswordErrors(password, code));
     failIf(errors);
-    if (ctx.app.accounts.byPhone(phoneCountryCode, phone)) {
-      throw refusal(
-        'PHONE_ALREADY_REGISTERED',
-        message(ctx, 'Este teléfono ya tiene una cuenta.', '该手机号已注册。'),
-      );
-    }
-    if (!ctx.app.accounts.useSmsCode(phoneCountryCode + phone, 'sign-up', code)) {
-      throw refusal(
-        'INVALID_SMS_CODE',
-        message(
-          ctx,
-          'El código de verificación no es correcto o ha caducado.',
-          '验证码错误或已过期。',
-        ),
-      );
-    }
+    if (ctx.app.accounts.byPhone(phoneCountryCode, phone)) throw phoneTaken(ctx);
+    if (!ctx.app.accounts.useSmsCode(phoneCountryCode + phone, 'sign-up', code))
+      throw invalidSmsCode(ctx);
     const account = await ctx.app.accounts.create(
       phoneCountryCode,
       phone,
@@ -147,30 +154,14 @@ export function registerAccountRoutes(router: Router): void {
     const body = requireObject(await ctx.json());
     const { phone, phoneCountryCode } = phoneOf(body);
     const password = passwordOf(body);
-    const code = String(body['code'] ?? '').replace(/\s/g, '');
-    const errors = [];
-    if (password === null || !PASSWORD_RULE.test(password)) {
-      errors.push({
-        title: 'password',
-        detail: '6 to 16 letters, digits and _-+!?, with at least one letter and one digit.',
-      });
-    }
-    if (!/^\d{6}$/.test(code))
-      errors.push({ title: 'code', detail: 'The six-digit SMS code is required.' });
-    failIf(errors);
+    const code = smsCodeOf(body);
+    failIf(newPasswordErrors(password, code));
     const account = ctx.app.accounts.byPhone(phoneCountryCode, phone);
     if (
       !account ||
       !ctx.app.accounts.useSmsCode(phoneCountryCode + phone, 'reset-password', code)
     ) {
-      throw refusal(
-        'INVALID_SMS_CODE',
-        message(
-          ctx,
-          'El código de verificación no es correcto o ha caducado.',
-          '验证码错误或已过期。',
-        ),
-      );
+      throw invalidSmsCode(ctx);
     }
     await ctx.app.accounts.setPassword(account, password!);
     return ctx.app.accounts.authRecord(account, ctx.app.accounts.issueToken(account));

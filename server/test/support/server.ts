@@ -95,6 +95,11 @@ export async function demoToken(s: TestServer): Promise<string> {
 }
 
 /** A date some days from today, YYYY-MM-DD (UTC calendar). */
+/** A flight search, economy for one adult unless the body says otherwise. */
+export function searchFlights(s: TestServer, body: Record<string, unknown>): Promise<Reply> {
+  return s.post('/api/flight/search/', { travelClass: 'ECONOMY', adults: 1, ...body });
+}
+
 export function daysAhead(days: number): string {
   return new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
 }

@@ -1,16 +1,8 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 
 import { Order } from '../../core/models/order.model';
+import { formatCalendarDate } from '../../core/search/calendar-date';
 import { deviceInstant } from '../formatting/format';
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** Today on the device's calendar, as the start of an ISO date-time (YYYY-MM-DD). */
-function localDateText(now: Date): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
 
 /** One order as a compact card: deadline or reference, price, a route line per itinerary. */
 @Component({
@@ -30,7 +22,8 @@ export class FlightOrderSummaryComponent implements OnInit {
 
   showPaymentButtons = false;
   isExpired = false;
-  readonly todayString = localDateText(new Date());
+  /** Today on the device's calendar (YYYY-MM-DD). */
+  readonly todayString = formatCalendarDate(new Date());
 
   ngOnInit(): void {
     const order = this.order;

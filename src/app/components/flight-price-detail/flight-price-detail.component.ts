@@ -6,11 +6,13 @@ import { FlightOffer, PriceAdditionalService } from '../../core/models/flight-of
 import { Coupon } from '../../core/stores/coupons/coupon.model';
 import { CouponsQuery } from '../../core/stores/coupons/coupons.query';
 import { Discount } from '../../core/stores/discounts/discount.model';
-import { fromCents, isBlank, leadingNumber, numericValue, toCents } from '../../core/util/money';
-
-function cents(value: unknown): number {
-  return toCents((isBlank(value) ? 0 : value) as number | string);
-}
+import {
+  amountCents,
+  fromCents,
+  isBlank,
+  leadingNumber,
+  numericValue,
+} from '../../core/util/money';
 
 /** The price breakdown: total, tickets, extra bags, taxes, and each discount and coupon taken off. */
 @Component({
@@ -40,12 +42,12 @@ export class FlightPriceDetailComponent implements OnInit {
     this.bagsService = [...services]
       .reverse()
       .find((service) => service?.type === AdditionalServiceType.CHECKEDBAGS);
-    this.ticketAmount = fromCents(cents(price?.markup) + cents(price?.total));
+    this.ticketAmount = fromCents(amountCents(price?.markup) + amountCents(price?.total));
     if (Array.isArray(price?.taxes)) {
       let taxes = 0;
       for (const tax of price.taxes) {
         // Entries are amounts, or records carrying one.
-        taxes += cents(tax !== null && typeof tax === 'object' ? tax.amount : tax);
+        taxes += amountCents(tax !== null && typeof tax === 'object' ? tax.amount : tax);
       }
       this.taxes = fromCents(taxes);
     }

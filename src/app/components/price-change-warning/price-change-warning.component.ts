@@ -3,13 +3,9 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
 import { FlightOffer } from '../../core/models/flight-offer.model';
-import { fromCents, isBlank, toCents } from '../../core/util/money';
+import { amountCents, fromCents } from '../../core/util/money';
 
 addIcons({ arrowForward });
-
-function cents(value: unknown): number {
-  return toCents((isBlank(value) ? 0 : value) as number | string);
-}
 
 /**
  * Compares a re-priced offer with the one the user chose. Equal prices (to the cent) go on by
@@ -26,7 +22,6 @@ export class PriceChangeWarningComponent implements OnInit {
   @Input() newOffer?: FlightOffer | null;
   @Input() title = 'FLIGHT_DETAIL.PRICE_CHANGE';
 
-  // eslint-disable-next-line @angular-eslint/no-output-native
   @Output() readonly continue = new EventEmitter<void>();
   // eslint-disable-next-line @angular-eslint/no-output-native
   @Output() readonly cancel = new EventEmitter<void>();
@@ -44,12 +39,12 @@ export class PriceChangeWarningComponent implements OnInit {
 
   ngOnInit(): void {
     const next = this.newOffer?.price;
-    let fresh = cents(next?.markup) + cents(next?.total);
-    for (const fee of next?.fees ?? []) fresh += cents(fee?.amount);
+    let fresh = amountCents(next?.markup) + amountCents(next?.total);
+    for (const fee of next?.fees ?? []) fresh += amountCents(fee?.amount);
 
     const old = this.existingOffer?.price;
-    let existing = cents(old?.markupTotal);
-    for (const service of old?.additionalServices ?? []) existing -= cents(service?.amount);
+    let existing = amountCents(old?.markupTotal);
+    for (const service of old?.additionalServices ?? []) existing -= amountCents(service?.amount);
 
     this.newTotal = fromCents(fresh);
     this.existingTotal = fromCents(existing);

@@ -117,18 +117,23 @@ export const ZH_TEXTS = {
 const DICTIONARIES: Record<string, TranslationObject> = { es: ES_TEXTS, zh: ZH_TEXTS };
 
 class FakeLoader implements TranslateLoader {
+  constructor(private readonly dictionaries: Record<string, TranslationObject>) {}
+
   getTranslation(lang: string): Observable<TranslationObject> {
-    return of(DICTIONARIES[lang] ?? {});
+    return of(this.dictionaries[lang] ?? {});
   }
 }
 
-/** The translation service over the test dictionaries, with `lang` applied. */
+/** The translation service over the test dictionaries (or `dictionaries`), with `lang` applied. */
 export function provideTestTranslations(
   lang: 'es' | 'zh' = 'es',
+  dictionaries: Record<string, TranslationObject> = DICTIONARIES,
 ): (Provider | EnvironmentProviders)[] {
   return [
     importProvidersFrom(
-      TranslateModule.forRoot({ loader: { provide: TranslateLoader, useClass: FakeLoader } }),
+      TranslateModule.forRoot({
+        loader: { provide: TranslateLoader, useValue: new FakeLoader(dictionaries) },
+      }),
     ),
     provideEnvironmentInitializer(() => {
       const translate = inject(TranslateService);

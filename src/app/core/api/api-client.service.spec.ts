@@ -1,12 +1,11 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { LOCAL_STORAGE, MemoryStorage } from '../native/local-storage';
+import { MemoryStorage } from '../native/local-storage';
 import { PlatformService } from '../native/platform.service';
-import { AuthService } from '../session/auth.service';
+import { provideRealApiClientTesting, verifyAndReset } from '../stores/testing/api-client.testing';
 import { ApiClient } from './api-client.service';
 import { ApiPathError, apiPath } from './api-path';
 
@@ -43,12 +42,8 @@ describe('ApiClient', () => {
     toasts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideRealApiClientTesting({ auth, toasts, storage }),
         provideTranslateService({ fallbackLang: 'zh' }),
-        { provide: AuthService, useValue: auth },
-        { provide: ToastController, useValue: toasts },
-        { provide: LOCAL_STORAGE, useValue: storage },
         { provide: PlatformService, useValue: { deviceType: () => 'web' } },
       ],
     });
@@ -60,13 +55,7 @@ describe('ApiClient', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => {
-    try {
-      http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
-  });
+  afterEach(() => verifyAndReset(http));
 
   async function failWith(
     status: number,

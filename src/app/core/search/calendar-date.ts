@@ -37,6 +37,13 @@ export function isCalendarDate(text: unknown): text is string {
   return parseCalendarDate(text) !== null;
 }
 
+/** The part of a date or date-time text before "T", read off the text without zone conversion. */
+export function datePart(text: unknown): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  const t = text.indexOf('T');
+  return t < 0 ? text : text.slice(0, t);
+}
+
 /**
  * The calendar day of a search date: a Date by its local calendar; a saved date-time text
  * (JSON form of a Date, in UTC) by the local day of the instant it names, which is the day
@@ -51,6 +58,5 @@ export function toCalendarDate(value: Date | string | null | undefined): string 
     const instant = new Date(value);
     if (!Number.isNaN(instant.getTime())) return formatCalendarDate(instant);
   }
-  const t = value.indexOf('T');
-  return t < 0 ? value : value.slice(0, t);
+  return datePart(value);
 }

@@ -4,7 +4,7 @@ import { FlightOffer } from '../models/flight-offer.model';
 import { FlightSearchRequest } from '../models/flight-search-request.model';
 import { FlightSearch } from '../models/flight-search.model';
 import { SearchLinkParams, SearchQueryParams } from '../models/search-query-params.model';
-import { parseCalendarDate, toCalendarDate } from './calendar-date';
+import { datePart, parseCalendarDate, toCalendarDate } from './calendar-date';
 
 /** Most passengers one search may carry, infants included. */
 export const MAX_PASSENGERS = 9;
@@ -128,12 +128,6 @@ export function searchToSearchRequest(search: FlightSearch): FlightSearchRequest
   if (typeof search.children === 'number') request.children = search.children;
   if (typeof search.infants === 'number') request.infants = search.infants;
   return request;
-}
-
-function datePart(at: unknown): string | undefined {
-  if (typeof at !== 'string') return undefined;
-  const t = at.indexOf('T');
-  return t < 0 ? at : at.slice(0, t);
 }
 
 /**

@@ -3,6 +3,7 @@ import { Store } from '@ngrx/store';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { InAppMessageTriggerService } from '../push/in-app-message-trigger.service';
 import { logoutAction } from '../state/logout.meta-reducer';
+import { isRecord } from '../util/record';
 import { AuthRecord, AuthUser } from './auth-record.model';
 import { SessionService } from './session.service';
 
@@ -87,7 +88,7 @@ export class AuthService {
     }
     try {
       const parsed: unknown = JSON.parse(text);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      if (isRecord(parsed)) {
         return parsed as AuthRecord;
       }
     } catch {

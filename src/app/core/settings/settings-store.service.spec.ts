@@ -1,11 +1,9 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Setting } from './setting.model';
-import { LOCAL_STORAGE, MemoryStorage } from '../native/local-storage';
-import { AuthService } from '../session/auth.service';
+import { provideRealApiClientTesting, verifyAndReset } from '../stores/testing/api-client.testing';
 import { SettingsStoreService } from './settings-store.service';
 import { SettingsQuery } from './settings.store';
 
@@ -21,12 +19,11 @@ describe('SettingsStoreService', () => {
     toasts = { create: vi.fn(async () => ({ present: async () => undefined })) };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideRealApiClientTesting({
+          auth: { getToken: async () => null, logout: vi.fn() },
+          toasts,
+        }),
         provideTranslateService(),
-        { provide: AuthService, useValue: { getToken: async () => null, logout: vi.fn() } },
-        { provide: ToastController, useValue: toasts },
-        { provide: LOCAL_STORAGE, useValue: new MemoryStorage() },
       ],
     });
     settings = TestBed.inject(SettingsStoreService);
@@ -34,13 +31,7 @@ describe('SettingsStoreService', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => {
-    try {
-      http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
-  });
+  afterEach(() => verifyAndReset(http));
 
   function values(seen: Setting[]): unknown[] {
     return seen.map((setting) => setting.value);

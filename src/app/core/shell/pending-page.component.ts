@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ActivatedRoute, Route, RouterLink } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -84,4 +84,9 @@ export class PendingPageComponent {
   constructor() {
     addIcons({ constructOutline, homeOutline, menu });
   }
+}
+
+/** A route showing the pending page with `data`. */
+export function pendingRoute(data: PendingPageData, path = ''): Route {
+  return { path, component: PendingPageComponent, data };
 }

@@ -12,7 +12,7 @@ import {
   withEntities,
 } from '@ngneat/elf-entities';
 import { filter, Observable, ReplaySubject } from 'rxjs';
-import { isRecord } from './store-persistence';
+import { isRecord } from '../util/record';
 
 /** Reference data keyed by IATA code; an entry without `name` is not known yet. */
 export interface ReferenceEntity {

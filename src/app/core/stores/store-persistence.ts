@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { Store, StoreValue } from '@ngneat/elf';
 import { persistState, StateStorage } from '@ngneat/elf-persist-state';
 import { Observable, of } from 'rxjs';
+import { isRecord } from '../util/record';
 
 /** Web storage behind the persisted entity stores; null where the browser denies it. */
 export const STORE_STORAGE = new InjectionToken<Storage | null>('STORE_STORAGE', {
@@ -30,10 +31,6 @@ export interface StorePersistenceOptions<S extends Store> {
 
 /** Marks a saved copy that could not be read, so the initial state is kept. */
 const INVALID = '__invalidSavedState__';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Saves the store after every change as JSON text of {[store name]: state} and

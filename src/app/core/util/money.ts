@@ -63,6 +63,11 @@ export function toCents(value: AmountInput): number {
 }
 
 /** The amount of a number of cents, as a number of currency units. */
+/** Whole cents of an amount; a blank amount counts 0. */
+export function amountCents(value: unknown): number {
+  return toCents((isBlank(value) ? 0 : value) as AmountInput);
+}
+
 export function fromCents(cents: number): number {
   return cents / 100;
 }

@@ -1,17 +1,13 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { RouterModule } from '@angular/router';
 
-import { PendingPageComponent, PendingPageData } from '../../core/shell/pending-page.component';
-
-const routes: Routes = [
-  {
-    path: '',
-    component: PendingPageComponent,
-    data: { pageTitle: 'FLIGHT_ORDER.TITLE', backHref: '/home/trips' } satisfies PendingPageData,
-  },
-];
+import { pendingRoute } from '../../core/shell/pending-page.component';
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [
+    RouterModule.forChild([
+      pendingRoute({ pageTitle: 'FLIGHT_ORDER.TITLE', backHref: '/home/trips' }),
+    ]),
+  ],
 })
 export class FlightOrderPageModule {}

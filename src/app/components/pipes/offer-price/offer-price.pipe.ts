@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
 import { FlightOffer } from '../../../core/models/flight-offer.model';
-import { fromCents, isBlank, leadingNumber, toCents } from '../../../core/util/money';
+import { amountCents, fromCents, isBlank, leadingNumber, toCents } from '../../../core/util/money';
 
 /** What the pipe reads of a coupon and a discount. */
 export interface CouponLike {
@@ -11,14 +11,6 @@ export interface CouponLike {
 export interface DiscountLike {
   amount?: number | string | null;
   [member: string]: unknown;
-}
-
-function orZero<T>(value: T): T | 0 {
-  return isBlank(value) ? 0 : value;
-}
-
-function cents(value: unknown): number {
-  return toCents(orZero(value) as number | string);
 }
 
 /**
@@ -63,14 +55,16 @@ export function offerPriceCents(
   const price = offer?.price;
   let services = 0;
   for (const service of price?.additionalServices ?? []) {
-    services += cents(isBlank(service?.markupAmount) ? service?.amount : service.markupAmount);
+    services += amountCents(
+      isBlank(service?.markupAmount) ? service?.amount : service.markupAmount,
+    );
   }
   let fees = 0;
-  for (const fee of price?.fees ?? []) fees += cents(fee?.amount);
-  let sum = cents(price?.total) + services + cents(price?.markup) + fees;
+  for (const fee of price?.fees ?? []) fees += amountCents(fee?.amount);
+  let sum = amountCents(price?.total) + services + amountCents(price?.markup) + fees;
 
   if (discounts) sum = applyDiscountsCents(sum, discounts);
-  for (const coupon of coupons ?? []) sum -= cents(coupon?.value);
+  for (const coupon of coupons ?? []) sum -= amountCents(coupon?.value);
   // A coupon worth more than the fare leaves nothing to pay, not a credit.
   return Math.max(sum, 0);
 }

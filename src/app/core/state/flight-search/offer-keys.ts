@@ -3,6 +3,7 @@ import { ConnectionPrices, FilterResult } from '../../models/filter-result.model
 import { FlightOffer, Itinerary } from '../../models/flight-offer.model';
 import { SearchFilter, TimeWindow } from '../../models/search-filter.model';
 import { SortedOffers } from '../../models/sorted-offers.model';
+import { numericValue } from '../../util/money';
 import { averageFromSums, durationMinutes, readIsoDuration } from './iso-duration';
 
 /** Departure minute markers: no departure at all, or a departure without a time (read as now). */
@@ -43,9 +44,7 @@ const tables = new WeakMap<readonly FlightOffer[], OfferKeyTable>();
 
 /** Decimal text or number to a number; absent, empty or unreadable counts as 0. */
 export function toAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string' || value === '') return 0;
-  const n = Number(value);
+  const n = numericValue(value);
   return Number.isFinite(n) ? n : 0;
 }
 

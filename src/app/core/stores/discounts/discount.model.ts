@@ -1,5 +1,5 @@
 import { fromCents, leadingNumber, toCents } from '../../util/money';
-import { isRecord } from '../store-persistence';
+import { isRecord } from '../../util/record';
 
 /** A general discount the server grants by itself; active while `endDate` lies after now. */
 export interface Discount {

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { createStore, withProps } from '@ngneat/elf';
 import { FlightOffer } from '../../models/flight-offer.model';
-import { isRecord, persistStore, STORE_STORAGE } from '../store-persistence';
+import { isRecord } from '../../util/record';
+import { persistStore, STORE_STORAGE } from '../store-persistence';
 import { OfferWarning } from './stored-offer.model';
 
 export const OFFER_STORAGE_KEY = 'offerStore';

@@ -10,7 +10,7 @@ import {
 import { defer, finalize, Observable, take, tap } from 'rxjs';
 import { Order, OrderListResponse } from '../../models/order.model';
 import { NotificationService } from '../../push/notification.service';
-import { isRecord } from '../store-persistence';
+import { isRecord } from '../../util/record';
 import { OrderService } from './order.service';
 import { OrdersQuery } from './orders.query';
 import { OrdersStore } from './orders.store';

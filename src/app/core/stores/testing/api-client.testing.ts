@@ -1,10 +1,14 @@
 import { HttpClient, HttpParams, provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
 import { Observable, throwError } from 'rxjs';
 import { ApiClient } from '../../api/api-client.service';
 import { apiPathRefusal } from '../../api/api-path';
 import { ApiRequestOptions } from '../../api/api-request-options';
+import { LOCAL_STORAGE, MemoryStorage } from '../../native/local-storage';
+import { AuthService } from '../../session/auth.service';
 
 /** Base address the stand-in client puts before every relative path. */
 export const TEST_API = '/api/';
@@ -53,4 +57,28 @@ export function provideTestApi(): Array<Provider | EnvironmentProviders> {
     RecordingApiClient,
     { provide: ApiClient, useExisting: RecordingApiClient },
   ];
+}
+
+/** What the real ApiClient needs in a test: HTTP testing, and stand-ins for sign-in, toasts and storage. */
+export function provideRealApiClientTesting(stubs: {
+  auth: unknown;
+  toasts: unknown;
+  storage?: Storage;
+}): Array<Provider | EnvironmentProviders> {
+  return [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    { provide: AuthService, useValue: stubs.auth },
+    { provide: ToastController, useValue: stubs.toasts },
+    { provide: LOCAL_STORAGE, useValue: stubs.storage ?? new MemoryStorage() },
+  ];
+}
+
+/** After each test: no request left open, then a fresh testing module. */
+export function verifyAndReset(http: HttpTestingController): void {
+  try {
+    http.verify();
+  } finally {
+    TestBed.resetTestingModule();
+  }
 }

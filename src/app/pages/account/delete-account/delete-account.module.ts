@@ -1,20 +1,13 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { RouterModule } from '@angular/router';
 
-import { PendingPageComponent, PendingPageData } from '../../../core/shell/pending-page.component';
-
-const routes: Routes = [
-  {
-    path: '',
-    component: PendingPageComponent,
-    data: {
-      pageTitle: 'ACCOUNT.DELETE_ACCOUNT',
-      backHref: '/home/profile',
-    } satisfies PendingPageData,
-  },
-];
+import { pendingRoute } from '../../../core/shell/pending-page.component';
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [
+    RouterModule.forChild([
+      pendingRoute({ pageTitle: 'ACCOUNT.DELETE_ACCOUNT', backHref: '/home/profile' }),
+    ]),
+  ],
 })
 export class DeleteAccountPageModule {}

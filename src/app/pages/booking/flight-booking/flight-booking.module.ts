@@ -1,18 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PendingPageComponent, PendingPageData } from '../../../core/shell/pending-page.component';
-
-const step = (pageTitle: string) => ({
-  component: PendingPageComponent,
-  data: { pageTitle } satisfies PendingPageData,
-});
+import { pendingRoute } from '../../../core/shell/pending-page.component';
 
 const routes: Routes = [
-  { path: '', ...step('BOOKING_FORM.TITLE') },
-  { path: 'extras', ...step('BOOKING_EXTRAS_BAGGAGE.TITLE') },
-  { path: 'complete', ...step('BOOKING_COMPLETE.TITLE') },
-  { path: 'finished', ...step('FLIGHT_ORDER.ORDER_COMPLETED') },
+  pendingRoute({ pageTitle: 'BOOKING_FORM.TITLE' }),
+  pendingRoute({ pageTitle: 'BOOKING_EXTRAS_BAGGAGE.TITLE' }, 'extras'),
+  pendingRoute({ pageTitle: 'BOOKING_COMPLETE.TITLE' }, 'complete'),
+  pendingRoute({ pageTitle: 'FLIGHT_ORDER.ORDER_COMPLETED' }, 'finished'),
 ];
 
 @NgModule({

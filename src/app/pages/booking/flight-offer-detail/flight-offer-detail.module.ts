@@ -1,15 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PendingPageComponent, PendingPageData } from '../../../core/shell/pending-page.component';
+import { pendingRoute } from '../../../core/shell/pending-page.component';
 
 const routes: Routes = [
   { path: '', redirectTo: 'detail', pathMatch: 'full' },
-  {
-    path: 'detail',
-    component: PendingPageComponent,
-    data: { pageTitle: 'FLIGHT_DETAIL.TITLE' } satisfies PendingPageData,
-  },
+  pendingRoute({ pageTitle: 'FLIGHT_DETAIL.TITLE' }, 'detail'),
   {
     path: 'booking',
     loadChildren: () =>

@@ -1,19 +1,8 @@
-import {
-  EnvironmentProviders,
-  Provider,
-  importProvidersFrom,
-  inject,
-  provideEnvironmentInitializer,
-} from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideStore } from '@ngrx/store';
-import {
-  TranslateLoader,
-  TranslateModule,
-  TranslateService,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { TranslationObject } from '@ngx-translate/core';
 
+import { provideTestTranslations } from '../../../components/testing/translate-testing';
 import { FlightOffer, Itinerary, Segment } from '../../../core/models/flight-offer.model';
 import {
   FLIGHT_SEARCH_FEATURE_KEY,
@@ -72,20 +61,9 @@ export const ES: TranslationObject = {
   },
 };
 
-class DictionaryLoader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of(ES);
-  }
-}
-
 /** Translations in Spanish, applied before the first component is created. */
 export function provideSpanishTexts(): (Provider | EnvironmentProviders)[] {
-  return [
-    importProvidersFrom(
-      TranslateModule.forRoot({ loader: { provide: TranslateLoader, useClass: DictionaryLoader } }),
-    ),
-    provideEnvironmentInitializer(() => void inject(TranslateService).use('es')),
-  ];
+  return provideTestTranslations('es', { es: ES });
 }
 
 /** The search slice alone, without saving to local storage. */

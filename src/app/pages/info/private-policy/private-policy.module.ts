@@ -1,17 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { RouterModule } from '@angular/router';
 
-import { PendingPageComponent, PendingPageData } from '../../../core/shell/pending-page.component';
-
-const routes: Routes = [
-  {
-    path: '',
-    component: PendingPageComponent,
-    data: { pageTitle: 'PRIVACY_POLICY' } satisfies PendingPageData,
-  },
-];
+import { pendingRoute } from '../../../core/shell/pending-page.component';
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild([pendingRoute({ pageTitle: 'PRIVACY_POLICY' })])],
 })
 export class PrivatePolicyPageModule {}

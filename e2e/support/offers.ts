@@ -1,0 +1,22 @@
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are picked apart as loose JSON
+export type Offer = Record<string, any>;
+
+/** Minutes of an ISO 8601 duration such as "P1DT2H30M" (0 when it does not read as one). */
+export function minutesOf(duration: string): number {
+  const m = /^P(?:(\d+)D)?(?:T(?:(\d+)H)?(?:(\d+)M)?)?/.exec(duration ?? '');
+  if (!m) return 0;
+  return (Number(m[1] ?? 0) * 24 + Number(m[2] ?? 0)) * 60 + Number(m[3] ?? 0);
+}
+
+/** Mean of the itineraries' hours × 60 + minutes. */
+export function averageMinutes(offer: Offer): number {
+  const list: Offer[] = offer.itineraries ?? [];
+  const sum = list.reduce((s, it) => s + minutesOf(it.duration), 0);
+  return list.length > 1 ? sum / list.length : sum;
+}
+
+export const amount = (value: unknown) => Number(value) || 0;
+
+/** The most segments of any itinerary: 1 for non-stop, 2 for one stop, and so on. */
+export const stopsClass = (o: Offer) =>
+  Math.max(...o.itineraries.map((it: Offer) => it.segments.length));
