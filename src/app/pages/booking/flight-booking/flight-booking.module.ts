@@ -4,10 +4,33 @@ import { RouterModule, Routes } from '@angular/router';
 import { pendingRoute } from '../../../core/shell/pending-page.component';
 
 const routes: Routes = [
-  pendingRoute({ pageTitle: 'BOOKING_FORM.TITLE' }),
-  pendingRoute({ pageTitle: 'BOOKING_EXTRAS_BAGGAGE.TITLE' }, 'extras'),
-  pendingRoute({ pageTitle: 'BOOKING_COMPLETE.TITLE' }, 'complete'),
-  pendingRoute({ pageTitle: 'FLIGHT_ORDER.ORDER_COMPLETED' }, 'finished'),
+  {
+    path: '',
+    children: [
+      { ...pendingRoute({ pageTitle: 'BOOKING_FORM.TITLE' }), pathMatch: 'full' },
+      {
+        path: 'extras',
+        loadChildren: () =>
+          import('../flight-booking-extras/flight-booking-extras.module').then(
+            (m) => m.FlightBookingExtrasPageModule,
+          ),
+      },
+      {
+        path: 'complete',
+        loadChildren: () =>
+          import('../flight-booking-complete/flight-booking-complete.module').then(
+            (m) => m.FlightBookingCompletePageModule,
+          ),
+      },
+      {
+        path: 'finished',
+        loadChildren: () =>
+          import('../flight-booking-finished/flight-booking-finished.module').then(
+            (m) => m.FlightBookingFinishedPageModule,
+          ),
+      },
+    ],
+  },
 ];
 
 @NgModule({
