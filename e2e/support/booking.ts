@@ -164,10 +164,9 @@ export async function fillPassengerForm(page: Page, entry: PassengerFormEntry): 
     }
     if (passenger.gender && (await cardLocator.locator('ion-select.gender-select').count())) {
       await cardLocator.locator('ion-select.gender-select').click();
-      const option = page.locator(
-        `ion-popover ion-select-popover ion-radio[value="${passenger.gender}"], ion-popover ion-select-popover ion-item:has(ion-radio[value="${passenger.gender}"])`,
-      );
-      await option.first().click();
+      // The options come as MALE, FEMALE.
+      const option = page.locator('ion-popover ion-select-popover ion-item');
+      await option.nth(passenger.gender === 'MALE' ? 0 : 1).click();
       await page.locator('ion-popover').waitFor({ state: 'detached' });
     }
   }

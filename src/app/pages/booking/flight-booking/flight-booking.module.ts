@@ -1,13 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { pendingRoute } from '../../../core/shell/pending-page.component';
+import { SharedModule } from '../../../components/shared.module';
+import { FlightBookingPage } from './flight-booking.page';
 
 const routes: Routes = [
   {
     path: '',
     children: [
-      { ...pendingRoute({ pageTitle: 'BOOKING_FORM.TITLE' }), pathMatch: 'full' },
+      { path: '', pathMatch: 'full', component: FlightBookingPage },
       {
         path: 'extras',
         loadChildren: () =>
@@ -34,6 +35,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  declarations: [FlightBookingPage],
+  imports: [SharedModule, RouterModule.forChild(routes)],
 })
 export class FlightBookingPageModule {}
