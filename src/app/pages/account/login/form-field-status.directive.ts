@@ -33,7 +33,12 @@ function statusClasses(control: AbstractControl): string[] {
  * in step with its form control. The toolkit reads them from Angular's own classes one frame
  * after a change, which can come before the view has been checked, so they would lag behind.
  */
-@Directive({ selector: 'ion-input[formControlName]', standalone: false })
+@Directive({
+  // Attaches to every form input of the login pages, as the toolkit's own accessor does.
+  // eslint-disable-next-line @angular-eslint/directive-selector
+  selector: 'ion-input[formControlName]',
+  standalone: false,
+})
 export class FormFieldStatusDirective {
   constructor() {
     const ngControl = inject(NgControl);
