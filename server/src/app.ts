@@ -9,11 +9,12 @@ import fastifyStatic from '@fastify/static';
 import { buildAirportCatalogue } from './data/airports';
 import { AirlineCatalogue } from './data/airlines';
 import { App, AppConfig, RequestContext } from './context';
-import { openDatabase } from './db';
+import { databaseSecret, openDatabase } from './db';
+import { setOfferKey } from './flights/offer-signature';
 import { Network } from './flights/network';
 import { MAX_RESULTS_DEFAULT } from './flights/search';
 import { ErrorItem, HttpError, languageOf, RawReply, unauthorized } from './http/core';
-import { Route, Router } from './http/router';
+import { Route, RouteOptions, Router } from './http/router';
 import { fileUnder } from './http/static';
 import { AIRLINE_SYMBOL_PREFIX, airlineSymbol } from './http/airline-symbols';
 import { DEFAULT_LIMITS, LimitSettings, limitChecks, tooManyAttempts } from './http/limits';
@@ -30,6 +31,7 @@ import { Settings } from './services/settings';
 import { StoredOffers } from './services/stored-offers';
 import { setSeed } from './util/random';
 import { registerApiRoutes, registerGatewayRoutes } from './routes';
+import { API_RULES } from './routes/rules';
 
 export interface BookingServerOptions {
   /** SQLite file; created with its folder when missing. */
@@ -82,6 +84,7 @@ async function buildApp(options: BookingServerOptions, log: (line: string) => vo
   const airlines = new AirlineCatalogue();
   const network = new Network(airports);
   const db = openDatabase(options.dbFile ?? DEFAULTS.dbFile);
+  setOfferKey(databaseSecret(db, 'offer-key'));
   const settings = new Settings(db);
   seedCoupons(db, now());
   const flights = new Flights(airports, airlines, network, now);
@@ -348,17 +351,23 @@ async function buildFastify(
     return sendItems(reply, status, items);
   });
 
-  const addArea = (base: string, router: Router) => {
-    for (const route of router.routes) addRoute(base, route);
+  const addArea = (base: string, router: Router, rules: Record<string, RouteOptions>) => {
+    const known = new Set(router.routes.map((r) => `${r.method} ${r.pattern}`));
+    const stray = Object.keys(rules).filter((key) => !known.has(key));
+    if (stray.length) throw new Error(`Rules for routes that do not exist: ${stray.join(', ')}`);
+    for (const route of router.routes) {
+      const options = { ...rules[`${route.method} ${route.pattern}`], ...route.options };
+      addRoute(base, route, options);
+    }
   };
-  const addRoute = (base: string, route: Route) => {
-    const limits = (route.options.limits ?? []).flatMap((name) => checks[name]);
+  const addRoute = (base: string, route: Route, options: RouteOptions) => {
+    const limits = (options.limits ?? []).flatMap((name) => checks[name]);
     fastify.route({
       method: route.method === 'GET' ? ['GET', 'HEAD'] : route.method,
       url: fastifyPattern(base, route.pattern),
       schema: {
-        ...(route.options.body ? { body: route.options.body } : {}),
-        ...(route.options.query ? { querystring: route.options.query } : {}),
+        ...(options.body ? { body: options.body } : {}),
+        ...(options.query ? { querystring: options.query } : {}),
       },
       preHandler: limits.length
         ? async (request) => {
@@ -383,8 +392,8 @@ async function buildFastify(
   registerApiRoutes(api);
   const gateway = new Router();
   registerGatewayRoutes(gateway);
-  addArea('/api/', api);
-  addArea('/gateway/', gateway);
+  addArea('/api/', api, API_RULES);
+  addArea('/gateway/', gateway, {});
 
   fastify.get(`${AIRLINE_SYMBOL_PREFIX}:file`, async (request, reply) => {
     const symbol = airlineSymbol((request.params as { file: string }).file);

@@ -2,7 +2,7 @@ import { RequestContext } from '../context';
 import { CARRIER_BY_CODE } from '../data/carriers';
 import { BRANDS, brandsFor, Cabin, CABIN_RANK, CABINS, isCabin } from '../flights/fares';
 import { legCabin } from '../flights/itineraries';
-import { Json, OfferPlan, quotePlan, readOffer, renderOffer } from '../flights/offers';
+import { Json, OfferPlan, quotePlan, readIssuedOffer, renderOffer } from '../flights/offers';
 import { MAX_RESULTS, SearchInput } from '../flights/search';
 import { ErrorItem, HttpError } from '../http/core';
 import { Router } from '../http/router';
@@ -96,7 +96,7 @@ export function readBookableOffer(
   ctx: RequestContext,
   body: unknown,
 ): { plan: OfferPlan; offer: Json } {
-  const { plan, errors } = readOffer(body, ctx.app.airports, ctx.app.now());
+  const { plan, errors } = readIssuedOffer(body, ctx.app.airports, ctx.app.now());
   failIf(errors);
   if (plan!.directions[0].legs[0].depUtc < ctx.app.now() + BOOKING_CUTOFF_MINUTES * MINUTE) {
     throw new HttpError(400, [
