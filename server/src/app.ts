@@ -1,7 +1,13 @@
 import http from 'node:http';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import Fastify, {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  LogController,
+} from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -27,6 +33,7 @@ import { HotDeals } from './services/hot-deals';
 import { Orders } from './services/orders';
 import { Payments } from './services/payments';
 import { seedDemoData } from './services/seed';
+import { SearchPool } from './services/search-pool';
 import { Settings } from './services/settings';
 import { StoredOffers } from './services/stored-offers';
 import { setSeed } from './util/random';
@@ -47,6 +54,8 @@ export interface BookingServerOptions {
   bodyLimit?: number;
   /** The most offers one search may ask for. */
   maxResults?: number;
+  /** Worker threads for searches; 0 runs them on the main thread. */
+  searchThreads?: number;
   limits?: Partial<LimitSettings>;
   log?: (line: string) => void;
   now?: () => number;
@@ -106,7 +115,9 @@ async function buildApp(options: BookingServerOptions, log: (line: string) => vo
     log,
     smsOutbox: new Map(),
     hotDeals: undefined as unknown as HotDeals,
+    searches: new SearchPool(flights, options.seed ?? '', now, options.searchThreads ?? 0),
   };
+  await app.searches.warm();
   app.hotDeals = new HotDeals(app);
   await seedDemoData(app);
   return app;
@@ -254,7 +265,8 @@ async function buildFastify(
         censor: '***',
       },
     },
-    disableRequestLogging: true,
+    // One line per request comes from the onResponse hook below.
+    logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     ajv: {
       customOptions: {
@@ -262,6 +274,7 @@ async function buildFastify(
         removeAdditional: false,
         useDefaults: false,
         allErrors: true,
+        allowUnionTypes: true,
       },
     },
     return503OnClosing: false,
@@ -497,6 +510,7 @@ export function createBookingServer(options: BookingServerOptions = {}): http.Se
     fastify = await buildFastify(app, options, logStream);
     server.on('close', () => {
       fastify?.close().catch(() => undefined);
+      app.searches.close().catch(() => undefined);
       app.db.close();
     });
     for (const [req, res] of pending.splice(0)) fastify.routing(req, res);

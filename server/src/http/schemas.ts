@@ -98,8 +98,8 @@ export const orderPaymentSchema = record(
   8,
 );
 
-/** A body that may be left out: no `type`, so an empty one passes. */
 export const orderPhoneSchema = {
+  type: 'object',
   properties: { phone: phoneSchema },
   maxProperties: 4,
   additionalProperties: scalar,
