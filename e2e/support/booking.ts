@@ -176,3 +176,24 @@ export async function fillPassengerForm(page: Page, entry: PassengerFormEntry): 
 export async function submitPassengerForm(page: Page): Promise<void> {
   await page.locator('app-flight-booking .next-button').click();
 }
+
+/**
+ * Picks an extra-bag option on the extras step: `option` counts the choices after "none"
+ * (1 = the first option), 0 picks "none".
+ */
+export async function chooseExtraBag(
+  page: Page,
+  travelerId: string,
+  itineraryId: string,
+  option: number,
+): Promise<void> {
+  await page
+    .locator(
+      `app-flight-booking-extras .traveler-bags-card[data-traveler-id="${travelerId}"] ion-select[data-itinerary-id="${itineraryId}"]`,
+    )
+    .click();
+  const alert = page.locator('ion-alert.select-alert');
+  await alert.locator('.alert-radio-button').nth(option).click();
+  await alert.locator('.alert-button:not(.alert-button-role-cancel)').click();
+  await alert.waitFor({ state: 'detached' });
+}
