@@ -144,6 +144,7 @@ export function quotePlan(plan: OfferPlan, live: boolean): Quote {
       validating: plan.validating,
       passengers: plan.passengers,
       live,
+      extraBags: plan.bags.size > 0,
     },
     CARRIER_BY_CODE,
   );
