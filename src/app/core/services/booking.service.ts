@@ -16,6 +16,15 @@ export class BookingService {
   private readonly api = inject(ApiClient);
   private readonly store = inject(Store);
   private readonly ordersStore = inject(OrdersStoreService);
+  private finishing = false;
+
+  /**
+   * True only while a successful hold or payment empties the booking slice, so the booking
+   * pages that follow the slice can tell that emptying from a missing booking.
+   */
+  get isFinishingBooking(): boolean {
+    return this.finishing;
+  }
 
   createOrder(orderData: OrderData, options?: ApiRequestOptions): Observable<Order> {
     return this.api
@@ -43,6 +52,11 @@ export class BookingService {
 
   private finishBooking(): void {
     this.api.refreshSession();
-    this.store.dispatch(resetFlightBooking());
+    this.finishing = true;
+    try {
+      this.store.dispatch(resetFlightBooking());
+    } finally {
+      this.finishing = false;
+    }
   }
 }
