@@ -1,5 +1,6 @@
 import type { StandInServer } from './server';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are picked apart as loose JSON
 type Json = Record<string, any>;
 
 /** A priced offer MAD-PEK, straight from the stand-in server, for payment tests. */
