@@ -27,6 +27,7 @@ import { DEFAULT_LIMITS, LimitSettings, limitChecks, tooManyAttempts } from './h
 import { cacheControlFor, contentSecurityPolicy } from './http/delivery';
 import { bodyDepth, MAX_BODY_DEPTH } from './http/schemas';
 import { Accounts, AccountRow } from './services/accounts';
+import { StandInBotCheck } from './services/bot-check';
 import { seedCoupons } from './services/discounts';
 import { Flights } from './services/flights';
 import { HotDeals } from './services/hot-deals';
@@ -49,6 +50,8 @@ export interface BookingServerOptions {
   demoPassword?: string;
   /** Key that signs card-gateway parameters. */
   gatewayKey?: string;
+  /** The bot-check token the stand-in accepts: the one the app's development provider gives. */
+  botCheckToken?: string;
   /** Changes every generated flight, fare and seat count. */
   seed?: string;
   bodyLimit?: number;
@@ -74,6 +77,7 @@ export const DEFAULTS = {
   webDir: path.join(ROOT, 'dist', 'app'),
   demoPassword: 'demo1234',
   gatewayKey: 'stand-in-gateway-signing-key',
+  botCheckToken: 'dev-bot-check-token',
   bodyLimit: 1024 * 1024,
 };
 const RECORDED_REQUESTS = 500;
@@ -85,6 +89,7 @@ async function buildApp(options: BookingServerOptions, log: (line: string) => vo
     testHooks: options.testHooks ?? false,
     demoPassword: options.demoPassword ?? DEFAULTS.demoPassword,
     gatewayKey: options.gatewayKey || DEFAULTS.gatewayKey,
+    botCheckToken: options.botCheckToken || DEFAULTS.botCheckToken,
     webDir: path.resolve(options.webDir ?? DEFAULTS.webDir),
     bodyLimit: options.bodyLimit ?? DEFAULTS.bodyLimit,
     maxResults: options.maxResults ?? MAX_RESULTS_DEFAULT,
@@ -97,7 +102,7 @@ async function buildApp(options: BookingServerOptions, log: (line: string) => vo
   const settings = new Settings(db);
   seedCoupons(db, now());
   const flights = new Flights(airports, airlines, network, now);
-  const accounts = new Accounts(db, now);
+  const accounts = new Accounts(db, now, new StandInBotCheck(config.botCheckToken));
   const orders = new Orders(db, flights, settings, now);
   const app: App = {
     config,

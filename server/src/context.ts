@@ -16,6 +16,7 @@ export interface AppConfig {
   testHooks: boolean;
   demoPassword: string;
   gatewayKey: string;
+  botCheckToken: string;
   webDir: string;
   bodyLimit: number;
   /** The most offers one search answers. */

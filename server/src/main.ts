@@ -32,6 +32,7 @@ const server = createBookingServer({
   testHooks,
   demoPassword: process.env['DEMO_PASSWORD'] || undefined,
   gatewayKey: process.env['GATEWAY_KEY'] || undefined,
+  botCheckToken: process.env['BOT_CHECK_TOKEN'] || undefined,
   seed: process.env['OFFER_SEED'] || undefined,
   maxResults,
   searchThreads,
