@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { FormFieldStatusDirective } from './form-field-status.directive';
 import { LoginComponent } from './login.component';
 import { RecaptchaTermsComponent } from './recaptcha-terms/recaptcha-terms.component';
 import { ResetPasswordComponent } from './reset-password/reset-password.component';
@@ -28,6 +29,7 @@ import { SignUpComponent } from './sign-up/sign-up.component';
     SignUpComponent,
     ResetPasswordComponent,
     RecaptchaTermsComponent,
+    FormFieldStatusDirective,
   ],
   imports: [CommonModule, IonicModule, ReactiveFormsModule, TranslateModule, MaskitoDirective],
   exports: [LoginComponent, RecaptchaTermsComponent],

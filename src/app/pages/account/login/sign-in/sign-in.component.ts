@@ -56,9 +56,11 @@ export class SignInComponent extends FlightBaseComponent {
   login(): void {
     if (this.logining()) return;
     if (this.loginForm.invalid) {
-      // The fields' own texts say what is missing.
+      // The fields' own error texts say what is missing.
       this.loginForm.markAllAsTouched();
-      this.loginForm.updateValueAndValidity();
+      for (const control of Object.values(this.loginForm.controls)) {
+        control.updateValueAndValidity();
+      }
       return;
     }
     const { phoneCountryCode, username, password } = this.loginForm.getRawValue();
