@@ -1,4 +1,4 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { format } from 'date-fns';
 
@@ -88,6 +88,8 @@ describe('calendar picker', () => {
       imports: [FlightSearchModule],
       providers: [
         provideTestTranslations('es'),
+        // The months are driven by hand; no rendering pass starts on its own.
+        { provide: ComponentFixtureAutoDetect, useValue: false },
         {
           provide: ModalController,
           useValue: { dismiss: async (data: unknown, role: unknown) => closed.push([data, role]) },
