@@ -16,6 +16,7 @@ async function step(title, command, args) {
 
 if (!hasDependencies()) await step('npm ci', 'npm', ['ci']);
 await step('building the app', bin('ng'), ['build']);
+await step('compressing its files', process.execPath, [path.join('scripts', 'compress-web.mjs')]);
 
 console.log('\n> starting the stand-in booking server');
 const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {

@@ -17,6 +17,8 @@ export interface AppConfig {
   gatewayKey: string;
   webDir: string;
   bodyLimit: number;
+  /** The most offers one search answers. */
+  maxResults: number;
 }
 
 /** Everything a request handler may use. */
@@ -48,6 +50,8 @@ export interface RequestContext {
   query: URLSearchParams;
   params: Record<string, string>;
   lang: Language;
+  /** The caller's address. */
+  ip: string;
   app: App;
   /** The JSON body; undefined when empty. Malformed JSON is refused with 400. */
   json(): Promise<unknown>;

@@ -1,8 +1,22 @@
 import { createBookingServer, serverReady } from './app';
+import { developmentDefaults, isLoopback } from './util/settings-check';
 
 const port = Number(process.env['PORT'] || 8100);
-const host = process.env['HOST'] || '0.0.0.0';
+const host = process.env['HOST'] || '127.0.0.1';
 const testHooks = process.env['TEST_HOOKS'] === '1';
+const maxResults = process.env['MAX_RESULTS'] ? Number(process.env['MAX_RESULTS']) : undefined;
+
+const defaults = developmentDefaults(process.env);
+if (defaults.length && !isLoopback(host)) {
+  console.error(
+    `Set ${defaults.join(' and ')} to listen on ${host}: development defaults are only used on localhost.`,
+  );
+  process.exit(1);
+}
+if (maxResults !== undefined && !(Number.isInteger(maxResults) && maxResults >= 1)) {
+  console.error('MAX_RESULTS must be a whole number from 1.');
+  process.exit(1);
+}
 
 const server = createBookingServer({
   dbFile: process.env['DB_FILE'] || undefined,
@@ -11,11 +25,14 @@ const server = createBookingServer({
   demoPassword: process.env['DEMO_PASSWORD'] || undefined,
   gatewayKey: process.env['GATEWAY_KEY'] || undefined,
   seed: process.env['OFFER_SEED'] || undefined,
+  maxResults,
 });
 
 serverReady(server)
   .then(() => {
     server.listen(port, host, () => {
+      if (defaults.length)
+        console.log(`Using development defaults for ${defaults.join(' and ')} (localhost only)`);
       console.log(
         `Booking server listening on http://${host}:${port}${testHooks ? ' (test hooks on)' : ''}`,
       );
@@ -28,6 +45,7 @@ serverReady(server)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
+    server.closeAllConnections();
     server.close(() => process.exit(0));
     setTimeout(() => process.exit(0), 2000).unref();
   });

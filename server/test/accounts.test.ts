@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { demoLogin, startServer, TestServer } from './support/server';
 
 let s: TestServer;
@@ -218,12 +219,42 @@ describe('sign-up and password reset', () => {
 });
 
 describe('account deletion', () => {
-  it('needs a signed-in user, then removes the account', async () => {
+  it('needs a signed-in user, then removes the account, its password and tokens but keeps its orders', async () => {
     assert.equal((await s.post('/api/auth/delete-account/', {})).status, 401);
     const phone = newPhone();
     const { token } = (await signUp(phone)).body;
-    assert.equal((await s.post('/api/auth/delete-account/', {}, { token })).status, 200);
-    assert.equal((await s.get('/api/flight/orders/', { token })).status, 401);
+    const other = (
+      await s.post('/api/auth/api-token/', {
+        phone,
+        phoneCountryCode: '34',
+        password: b64('abc123'),
+      })
+    ).body.token;
+    const db = new Database(s.dbFile);
+    try {
+      const { id } = db.prepare('SELECT id FROM accounts WHERE phone = ?').get(phone) as {
+        id: number;
+      };
+      // An order booked under the account, as the airline keeps it.
+      db.prepare(
+        `INSERT INTO orders (reference, uuid, account_id, phone, created_at, price_cents, departure_datetime, data)
+         VALUES ('DELKEEP1', 'uuid-delkeep1', ?, ?, '2030-01-01T00:00:00Z', 10000, '2030-02-01T10:00:00', '{}')`,
+      ).run(id, '34' + phone);
+
+      assert.equal((await s.post('/api/auth/delete-account/', {}, { token })).status, 200);
+
+      const count = (sql: string) => (db.prepare(sql).get(id) as { n: number }).n;
+      assert.equal(count('SELECT COUNT(*) AS n FROM accounts WHERE id = ?'), 0);
+      assert.equal(count('SELECT COUNT(*) AS n FROM tokens WHERE account_id = ?'), 0);
+      assert.deepEqual(
+        db.prepare("SELECT reference, account_id FROM orders WHERE reference = 'DELKEEP1'").get(),
+        { reference: 'DELKEEP1', account_id: null },
+      );
+    } finally {
+      db.close();
+    }
+    for (const t of [token, other])
+      assert.equal((await s.get('/api/flight/orders/', { token: t })).status, 401);
     assert.equal(
       (
         await s.post('/api/auth/api-token/', {

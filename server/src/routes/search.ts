@@ -85,7 +85,8 @@ function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; err
       cabin: travelClass as Cabin,
       flexible: flexible as boolean,
       nonStop: nonStop as boolean,
-      maxResults,
+      maxResults:
+        maxResults === undefined ? undefined : Math.min(maxResults, ctx.app.config.maxResults),
     },
   };
 }

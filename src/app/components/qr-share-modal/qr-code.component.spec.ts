@@ -6,43 +6,13 @@ import { FilesystemService } from '../../core/native/filesystem.service';
 import { ShareService } from '../../core/native/share.service';
 import { familyReturnOffer, oneWayDirectOffer, oneWayWithStopOffer } from '../testing/fixtures';
 import { ReferenceServer, seedReferenceData } from '../testing/reference-stubs';
-import { importProvidersFrom, inject, provideEnvironmentInitializer } from '@angular/core';
-import {
-  TranslateLoader,
-  TranslateModule,
-  TranslateService,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { provideTestTranslations } from '../testing/translate-testing';
 import { IMAGE_WAIT_MS, QrCodeComponent, RENDER_DELAY_MS } from './qr-code.component';
 import { QrCodeModule } from './qr-code.module';
 import { QR_IMAGE_RENDERER, QrImageRenderer } from './qr-image-renderer';
 import { publicShareUrl } from './share-link';
 
-/** The Spanish texts of the card, as in the app's dictionary. */
-const ES: TranslationObject = {
-  UNIT: 'U.',
-  STOPS: 'Escalas',
-  TIMES: 'veces',
-  NO_STOPS: 'Directo',
-  APP_NAME: 'Pelorin Travel',
-  APP_SUBTITLE: '',
-  FLIGHT_DETAIL: { BOOKABLE: 'Solo quedan', SEAT: 'Asiento' },
-  FLIGHT_SEARCH: { ADULTS: 'Adultos', CHILDREN: 'Niños', INFANTS: 'Bebés' },
-  QR_CODE: {
-    PRICE_FROM: 'Desde',
-    LONG_PRESS: 'Por favor, mantenga presionado el código QR para compartir o guardar',
-  },
-};
-
-const spanish = [
-  importProvidersFrom(
-    TranslateModule.forRoot({
-      loader: { provide: TranslateLoader, useValue: { getTranslation: () => of(ES) } },
-    }),
-  ),
-  provideEnvironmentInitializer(() => void inject(TranslateService).use('es')),
-];
+const spanish = provideTestTranslations('es');
 
 const text = (el: Element | null | undefined) =>
   (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -200,7 +170,8 @@ describe('QrCodeComponent', () => {
       expect(text(el().querySelector('.qr-title'))).toBe('Madrid - Pekín');
       expect(text(el().querySelector('.qr-dates'))).toBe('10/06/2025 - 24/06/2025');
       expect(el().querySelector('.qr-details')).toBeNull();
-      expect(text(el().querySelector('.qr-price strong'))).toBe('2360,35 €');
+      // What the offer's card shows: fare, markup and the chosen bags.
+      expect(text(el().querySelector('.qr-price strong'))).toBe('2430,35 €');
       expect(el().querySelector('.qr-price-from')).not.toBeNull();
     });
 
@@ -238,7 +209,7 @@ describe('QrCodeComponent', () => {
     it('counts an offer without adult pricings as one adult and never shows a price below 0', async () => {
       const child = oneWayDirectOffer();
       child.travelerPricings[0].travelerType = 'CHILD';
-      child.price.markupTotal = '-12.00';
+      child.price.total = '-1000.00';
       await open({ url: 'https://app/x', offer: child });
       expect(text(el().querySelector('.qr-travelers'))).toBe('1Adultos 1Niños');
       expect(text(el().querySelector('.qr-price strong'))).toBe('0,00 €');

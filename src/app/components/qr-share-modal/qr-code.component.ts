@@ -36,7 +36,9 @@ import { FlightOffer } from '../../core/models/flight-offer.model';
 import { FilesystemService } from '../../core/native/filesystem.service';
 import { ShareService } from '../../core/native/share.service';
 import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
+import { DiscountFacadeService } from '../../core/stores/discounts/discount-facade.service';
 import { toCents } from '../../core/util/money';
+import { offerPriceCents } from '../../core/util/offer-price';
 import { QR_IMAGE_RENDERER } from './qr-image-renderer';
 import { publicShareUrl } from './share-link';
 
@@ -105,6 +107,7 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly translate = inject(TranslateService);
+  private readonly activeDiscounts = inject(DiscountFacadeService).allActiveDiscounts;
 
   @Input() url = '';
   @Input() titleText?: string;
@@ -241,7 +244,9 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
     const itineraries = Array.isArray(offer.itineraries) ? offer.itineraries : [];
     const first = itineraries[0]?.segments ?? [];
     const lastItinerary = itineraries[itineraries.length - 1];
-    this.priceText = offer.price?.markupTotal;
+    // The price the offer's card shows: what the traveller pays.
+    const cents = offerPriceCents(offer, null, this.activeDiscounts());
+    this.priceText = Number.isFinite(cents) ? cents / 100 : undefined;
     this.departureDate = first[0]?.departure?.at;
     this.returnDate =
       itineraries.length > 1 ? lastItinerary?.segments?.[0]?.departure?.at : undefined;

@@ -179,7 +179,10 @@ describe('hot deals widget', () => {
         press(type, 'plus');
         expect(Object.values(counts())).toEqual(after);
         expect(toasts.length > 0).toBe(toast);
-        if (toast) expect(toasts[0]['message']).toBe('HOT_DEALS.MAX_PASSENGERS 3');
+        if (toast)
+          expect(toasts[0]['message']).toBe(
+            'Ha alcanzado el máximo de plazas disponibles (sin contar bebés de 0 a 1 año): 3',
+          );
       },
     );
 

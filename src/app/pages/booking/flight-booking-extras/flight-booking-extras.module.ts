@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { pendingRoute } from '../../../core/shell/pending-page.component';
+
+@NgModule({
+  imports: [RouterModule.forChild([pendingRoute({ pageTitle: 'BOOKING_EXTRAS_BAGGAGE.TITLE' })])],
+})
+export class FlightBookingExtrasPageModule {}
