@@ -18,6 +18,7 @@ import {
   order as orderFixture,
   travelers,
 } from '../../components/testing/fixtures';
+import { ES_TEXTS } from '../../components/testing/translate-testing';
 import { AnalyticsService, InMemoryAnalyticsService } from '../../core/analytics/analytics.service';
 import { Order } from '../../core/models/order.model';
 import { ClipboardService } from '../../core/native/clipboard.service';
@@ -31,6 +32,21 @@ import { OrdersQuery } from '../../core/stores/orders/orders.query';
 import { provideTestApi, TEST_API } from '../../core/stores/testing/api-client.testing';
 import { FlightOrderPageModule } from './flight-order.module';
 import { FARE_RULES_RETRIES, FARE_RULES_RETRY_MS, FlightOrderPage } from './flight-order.page';
+
+/** The Spanish text of a dictionary key. */
+function es(key: string): string {
+  const text = key
+    .split('.')
+    .reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], ES_TEXTS);
+  if (typeof text !== 'string') throw new Error(`No Spanish text for ${key}`);
+  return text;
+}
+
+/** A status line that ends with the text of `key`, after `before` (anything when null). */
+function line(key: string, before: string | null = ''): RegExp {
+  const text = es(key).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(before === null ? `${text}$` : `^${before}${text}$`);
+}
 
 const REFERENCE = 'PLR7K2';
 const PHONE = '34600000000';
@@ -271,34 +287,39 @@ describe('FlightOrderPage', () => {
   });
 
   describe('status line and payment footer', () => {
-    const OPEN_FOOTER = ['FLIGHT_ORDER.STORE_PAYMENT', 'FLIGHT_ORDER.ONLINE_PAYMENT'];
+    const OPEN_FOOTER = [es('FLIGHT_ORDER.STORE_PAYMENT'), es('FLIGHT_ORDER.ONLINE_PAYMENT')];
     it.each([
-      ['awaiting payment', orderFixture(), /Límite de pago$/, OPEN_FOOTER],
+      ['awaiting payment', orderFixture(), line('FLIGHT_ORDER.PAY_BEFORE', null), OPEN_FOOTER],
       [
         'without a deadline',
         orderFixture({ lastTicketing: null }),
-        /^Límite de pago$/,
+        line('FLIGHT_ORDER.PAY_BEFORE'),
         OPEN_FOOTER,
       ],
       [
         'with a changed deadline',
         orderFixture({ lastTicketingWarning: true }),
-        /^FLIGHT_ORDER\.LAST_TICKETING_UPDATED$/,
+        line('FLIGHT_ORDER.LAST_TICKETING_UPDATED'),
         OPEN_FOOTER,
       ],
-      ['past its deadline', expiredOrder(), /^FLIGHT_ORDER\.EXPIRED$/, []],
-      ['issued', issuedOrder(), /^02\/05 FLIGHT_ORDER\.ISSUED$/, []],
-      ['paid, not yet issued', orderFixture({ paid: true }), /Límite de pago$/, []],
+      ['past its deadline', expiredOrder(), line('FLIGHT_ORDER.EXPIRED'), []],
+      ['issued', issuedOrder(), line('FLIGHT_ORDER.ISSUED', '02/05 '), []],
+      [
+        'paid, not yet issued',
+        orderFixture({ paid: true }),
+        line('FLIGHT_ORDER.PAY_BEFORE', null),
+        [],
+      ],
       [
         'cancelled, also when issued',
         orderFixture({ issued: true, deletedAt: '2025-05-03T09:00:00Z' }),
-        /^03\/05 FLIGHT_ORDER\.CANCELLED$/,
+        line('FLIGHT_ORDER.CANCELLED', '03/05 '),
         [],
       ],
       [
         'cancelled before its deadline',
         orderFixture({ deletedAt: '2025-05-03T09:00:00Z' }),
-        /CANCELLED$/,
+        line('FLIGHT_ORDER.CANCELLED', null),
         [],
       ],
     ])('an order %s', async (_label, order, line, footer) => {
@@ -306,7 +327,7 @@ describe('FlightOrderPage', () => {
       await answer(order);
       expect(status()).toMatch(line);
       expect(footerButtons()).toEqual(footer);
-      expect(one(b().fixture, '.reference')).toBe(`FLIGHT_ORDER.REFERENCE: ${REFERENCE}`);
+      expect(one(b().fixture, '.reference')).toBe(`${es('FLIGHT_ORDER.REFERENCE')}: ${REFERENCE}`);
     });
 
     it('keeps the footer of an order whose deadline passes while the page is open', async () => {
@@ -385,7 +406,7 @@ describe('FlightOrderPage', () => {
 
   describe('reference copy', () => {
     it.each([
-      [false, ['FLIGHT_ORDER.REFERENCE_COPIED']],
+      [false, [es('FLIGHT_ORDER.REFERENCE_COPIED')]],
       [true, []],
     ])('clipboard refusing: %s', async (refuse, toasts) => {
       await open();
@@ -414,7 +435,7 @@ describe('FlightOrderPage', () => {
       }
       expect(fareRequests()).toEqual([]);
       expect(b().page.isLoadingFareRules()).toBe(false);
-      expect(toastMessages()).toEqual(['OFFER_FARE_RULES.ERROR']);
+      expect(toastMessages()).toEqual([es('OFFER_FARE_RULES.ERROR')]);
       expect(b().overlays.modals).toEqual([]);
     });
 
@@ -452,9 +473,9 @@ describe('FlightOrderPage', () => {
       b().payments[0].answer.next(issuedOrder());
       await render();
       expect(b().page.paymentResultOpen()).toBe(false);
-      expect(status()).toMatch(/FLIGHT_ORDER\.ISSUED$/);
+      expect(status()).toMatch(line('FLIGHT_ORDER.ISSUED', null));
       expect(footerButtons()).toEqual([]);
-      expect(toastMessages()).toEqual(['FLIGHT_ORDER.PAYMENT_SUCCEED']);
+      expect(toastMessages()).toEqual([es('FLIGHT_ORDER.PAYMENT_SUCCEED')]);
       expect(b().navigations.map((n) => n.extras)).toEqual([
         expect.objectContaining({ queryParams: { utm: 'x' }, replaceUrl: true }),
       ]);
@@ -480,7 +501,7 @@ describe('FlightOrderPage', () => {
       );
       await render();
       const toast = b().overlays.toasts[0];
-      expect(toast['message']).toBe(`BOOKING_COMPLETE.TICKETING_FAILED\n${detail}`);
+      expect(toast['message']).toBe(`${es('BOOKING_COMPLETE.TICKETING_FAILED')}\n${detail}`);
       expect(toast).toMatchObject({ color: 'warning', layout: 'stacked', duration: 1_000_000 });
       expect(b().analytics.events).toEqual([
         {
@@ -497,7 +518,7 @@ describe('FlightOrderPage', () => {
       await answer(orderFixture());
       b().query$.next({ paymentFailed: '1' });
       await render();
-      expect(toastMessages()).toEqual(['BOOKING_COMPLETE.PAYMENT_FAILED']);
+      expect(toastMessages()).toEqual([es('BOOKING_COMPLETE.PAYMENT_FAILED')]);
       b().query$.next({ paymentFailed: '1', paymentId: 'PAY-2' });
       expect(b().payments.map((p) => p.id)).toEqual(['PAY-2']);
       b().payments[0].answer.error(new HttpErrorResponse({ status: 400, error: {} }));
@@ -516,7 +537,7 @@ describe('FlightOrderPage', () => {
       URL.revokeObjectURL = (url: string) => void revoked.push(url);
       await open();
       await answer(issuedOrder());
-      expect(one(b().fixture, '.export-button')).toBe('FLIGHT_ORDER.EXPORT_ITINERARY');
+      expect(one(b().fixture, '.export-button')).toBe(es('FLIGHT_ORDER.EXPORT_ITINERARY'));
       void b().page.exportItinerary();
       await vi.advanceTimersByTimeAsync(0);
       void b().page.exportItinerary();
@@ -543,7 +564,7 @@ describe('FlightOrderPage', () => {
       await b().page.exportItinerary();
       exports()[0].flush(new Blob(['x']), { status: 500, statusText: 'Error' });
       await vi.advanceTimersByTimeAsync(0);
-      expect(toastMessages()).toEqual(['FLIGHT_ORDER.EXPORT_FAILED']);
+      expect(toastMessages()).toEqual([es('FLIGHT_ORDER.EXPORT_FAILED')]);
       expect(b().page.isExporting()).toBe(false);
       await b().page.exportItinerary();
       expect(exports().length).toBe(1);
@@ -557,7 +578,7 @@ describe('FlightOrderPage', () => {
       await answer(issuedOrder());
       b().files.permission = permission;
       await b().page.exportItinerary();
-      expect(toastMessages()).toEqual(['FLIGHT_ORDER.EXPORT_REQUIRES_PERMISSION']);
+      expect(toastMessages()).toEqual([es('FLIGHT_ORDER.EXPORT_REQUIRES_PERMISSION')]);
       expect(b().files.requested).toBe(asked);
       expect(exports()).toEqual([]);
     });
@@ -572,7 +593,7 @@ describe('FlightOrderPage', () => {
       await vi.waitFor(() => expect(b().opened.length).toBe(1));
       expect(b().files.written.map((f) => f.path)).toEqual(['PLR7K2.pdf']);
       expect(b().files.written[0].data).toMatch(/^data:application\/pdf;base64,/);
-      expect(toastMessages()).toEqual(['FLIGHT_ORDER.EXPORT_SUCCESS']);
+      expect(toastMessages()).toEqual([es('FLIGHT_ORDER.EXPORT_SUCCESS')]);
       expect(b().opened).toEqual([
         { uri: 'file:///documents/PLR7K2.pdf', type: 'application/pdf' },
       ]);

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { all, one, setUpComponentTest } from '../../components/testing/component-testing';
+import { ES_TEXTS } from '../../components/testing/translate-testing';
 import { order as orderFixture } from '../../components/testing/fixtures';
 import { Order, OrderDetailResponse, OrderListResponse } from '../../core/models/order.model';
 import { NotificationService } from '../../core/push/notification.service';
@@ -14,6 +15,15 @@ import { TripsPage, phoneValidator } from './trips.page';
 import { TripsPageModule } from './trips.module';
 
 const HOUR = 3_600_000;
+/** The Spanish text of a dictionary key. */
+function es(key: string): string {
+  const text = key
+    .split('.')
+    .reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], ES_TEXTS);
+  if (typeof text !== 'string') throw new Error(`No Spanish text for ${key}`);
+  return text;
+}
+const tripsTitle = (count: number) => `${es('MENU.MY_TRIPS')} (${count})`;
 
 /** An order whose trip lies ahead, so no list load prunes it. */
 const order = (members: Partial<Order> = {}) =>
@@ -94,11 +104,11 @@ describe('TripsPage', () => {
     expect(server.lists.length).toBe(1);
     server.lists[0].next({ orders: [] });
     await render();
-    expect(title()).toBe('MENU.MY_TRIPS (0)');
-    expect(all(fixture, '.no-result ion-card-title')).toEqual(['TRIPS.NO_RESULT']);
+    expect(title()).toBe(tripsTitle(0));
+    expect(all(fixture, '.no-result ion-card-title')).toEqual([es('TRIPS.NO_RESULT')]);
     expect(all(fixture, '.sign-in-card p, .sign-in-card h2')).toEqual([
-      'TRIPS.LOAD_ACCOUNT_TRIPS',
-      'TRIPS.GO_SIGN_IN',
+      es('TRIPS.LOAD_ACCOUNT_TRIPS'),
+      es('TRIPS.GO_SIGN_IN'),
     ]);
     expect(has('ion-refresher')).toBe(false);
     expect(has('.refresh-orders')).toBe(false);
@@ -119,7 +129,7 @@ describe('TripsPage', () => {
     });
     expect(cards('unpaid-orders')).toEqual(['SOON', 'LATE']);
     expect(cards('paid-orders')).toEqual(['PAID1', 'PAID2']);
-    expect(title()).toBe('MENU.MY_TRIPS (4)');
+    expect(title()).toBe(tripsTitle(4));
     expect(has('.no-result')).toBe(false);
     expect(has('.sign-in-card')).toBe(false);
     // No refresh while the first load runs; it comes back when the load has succeeded.
@@ -127,7 +137,7 @@ describe('TripsPage', () => {
     server.lists[0].next({ orders: [order({ reference: 'NEW', lastTicketing: inHours(1) })] });
     await render();
     expect(cards('unpaid-orders')).toEqual(['NEW', 'SOON', 'LATE']);
-    expect(title()).toBe('MENU.MY_TRIPS (5)');
+    expect(title()).toBe(tripsTitle(5));
     expect(has('.refresh-orders')).toBe(true);
 
     page.viewOrder(order({ reference: 'SOON', phone: '34611111111' }));
