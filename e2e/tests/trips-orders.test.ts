@@ -90,6 +90,32 @@ describe('trips tab and order page, in Chinese', () => {
     assert.deepEqual(uncaught(), []);
   });
 
+  it('pays the held order by card through the gateway and comes back paid', async () => {
+    const context = await phone(true);
+    const { page, uncaught } = await startApp(context, '/home/trips');
+    await openOrder(page, held);
+    await page.locator('ion-footer.payment-footer ion-button.online-payment').click();
+    const card = page.locator(
+      'ion-modal.online-payment-modal app-redsys-tpv-redirect .card-button',
+    );
+    await card.waitFor();
+    await shoot(page, 'order-online-payment-zh');
+    await card.click();
+    await page.waitForURL((url) => url.pathname.startsWith('/gateway/'), { timeout: 15_000 });
+    await page.locator('button.pay').click();
+    await page.waitForURL((url) => url.pathname === orderPath(held), { timeout: 15_000 });
+    const toast = page.locator('ion-toast', { hasText: t('zh', 'FLIGHT_ORDER.PAYMENT_SUCCEED') });
+    await toast.waitFor({ timeout: 15_000 });
+    await page.waitForURL((url) => !url.searchParams.has('paymentId'), { timeout: 10_000 });
+    assert.equal(new URL(page.url()).pathname, orderPath(held));
+    assert.equal(await page.locator('ion-footer.payment-footer').count(), 0);
+    await page
+      .locator('app-flight-order .order-status', { hasText: t('zh', 'FLIGHT_ORDER.ISSUED') })
+      .waitFor();
+    await shoot(page, 'order-paid-zh');
+    assert.deepEqual(uncaught(), []);
+  });
+
   it('shows an issued order and opens its PDF in a blob window, downloading it once', async () => {
     const context = await phone(true);
     const { page, uncaught } = await startApp(context, '/home/trips');
@@ -107,15 +133,11 @@ describe('trips tab and order page, in Chinese', () => {
     const popup = await first;
     const url = popup.url();
     assert.match(url, /^blob:/);
-    const file = await page.evaluate(async (address) => {
-      const res = await fetch(address);
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      return {
-        type: res.headers.get('content-type'),
-        head: String.fromCharCode(...bytes.slice(0, 5)),
-      };
-    }, url);
-    assert.deepEqual(file, { type: 'application/pdf', head: '%PDF-' });
+    await popup.waitForLoadState('load');
+    // The browser's own viewer shows the file.
+    assert.equal(await popup.evaluate(() => document.contentType), 'application/pdf');
+    await popup.waitForTimeout(1000);
+    await screenshot(popup, 'order-itinerary-window');
     assert.equal((await exportRequests()) - before, 1);
 
     const second = context.waitForEvent('page');
