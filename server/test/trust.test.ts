@@ -196,6 +196,16 @@ describe('offers the server did not issue', () => {
       })
     ).body;
     assert.equal(amountOf(params), cents(priced.price.markupTotal) - 500);
+    const stacked = await s.post('/api/payment/params/offer/', {
+      flight: priced,
+      travelers: [adult('1')],
+      contact,
+      coupons: ['SPRING5', 'WELCOME10'],
+      type: 'CARD',
+      source: 'WEB',
+    });
+    assert.equal(stacked.status, 400);
+    assert.equal(stacked.body[0].title, 'INVALID_COUPON');
   });
 });
 
