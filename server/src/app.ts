@@ -24,7 +24,14 @@ import { Route, RouteOptions, Router } from './http/router';
 import { fileUnder } from './http/static';
 import { AIRLINE_SYMBOL_PREFIX, airlineSymbol } from './http/airline-symbols';
 import { DEFAULT_LIMITS, LimitSettings, limitChecks, tooManyAttempts } from './http/limits';
-import { cacheControlFor, contentSecurityPolicy } from './http/delivery';
+import {
+  cacheControlFor,
+  contentSecurityPolicy,
+  IMMUTABLE,
+  isHashedAsset,
+  pickVariant,
+} from './http/delivery';
+import { HashedFiles } from './http/hashed-files';
 import { bodyDepth, MAX_BODY_DEPTH } from './http/schemas';
 import { Accounts, AccountRow } from './services/accounts';
 import { StandInBotCheck } from './services/bot-check';
@@ -322,6 +329,7 @@ async function buildFastify(
 
   const checks = limitChecks(fastify, { ...DEFAULT_LIMITS, ...options.limits });
   const recorded: RecordedRequest[] = [];
+  const hashedFiles = new HashedFiles(app.config.webDir);
 
   fastify.addHook('onRequest', async (request, reply) => {
     const url = request.raw.url ?? '/';
@@ -334,6 +342,23 @@ async function buildFastify(
       return sendItems(reply, 400, [
         { title: 'BAD_REQUEST', detail: 'The request target is not a valid path.' },
       ]);
+    }
+    if ((request.method === 'GET' || request.method === 'HEAD') && isHashedAsset(pathname)) {
+      const cached = hashedFiles.get(pathname);
+      if (!cached) {
+        hashedFiles.load(pathname);
+        return;
+      }
+      const { encoding, body } = pickVariant(
+        cached,
+        String(request.headers['accept-encoding'] ?? ''),
+      );
+      reply
+        .header('Content-Type', cached.type)
+        .header('Cache-Control', IMMUTABLE)
+        .header('Vary', 'Accept-Encoding');
+      if (encoding) reply.header('Content-Encoding', encoding);
+      return reply.send(body);
     }
     if (app.config.testHooks && (url.startsWith('/api/') || url.startsWith('/gateway/'))) {
       recorded.push({
@@ -388,11 +413,13 @@ async function buildFastify(
         ...(options.query ? { querystring: options.query } : {}),
       },
       preHandler: limits.length
-        ? async (request) => {
+        ? async (request, reply) => {
             for (const check of limits) {
               const result = await check(request);
-              if (result.isExceeded)
+              if (result.isExceeded) {
+                reply.header('Retry-After', String(result.ttlInSeconds));
                 throw tooManyAttempts(languageOf(request.raw), result.ttlInSeconds);
+              }
             }
           }
         : undefined,

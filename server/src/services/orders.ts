@@ -243,6 +243,17 @@ export class Orders {
       if (coupons.some((x) => x['code'] === coupon.code)) continue;
       coupons.push({ code: coupon.code, value: coupon.value_cents / 100 });
     }
+    // A booking takes one coupon, as the app offers; several would stack towards a free ticket.
+    if (coupons.length > 1) {
+      return {
+        errors: [
+          {
+            title: 'INVALID_COUPON',
+            detail: es ? 'Solo se admite un cupón por reserva.' : '每笔订单仅可使用一张优惠券。',
+          },
+        ],
+      };
+    }
 
     const discounts: Json[] = [];
     const ids = new Set(

@@ -5,6 +5,7 @@ import { currentOfferKey } from '../flights/offer-signature';
 import { SearchInput } from '../flights/search';
 import type { SearchTask } from '../flights/search-worker';
 import { HttpError } from '../http/core';
+import { preferredEncoding } from '../http/delivery';
 import { Flights } from './flights';
 
 /**
@@ -72,19 +73,4 @@ export class SearchPool {
   close(): Promise<void> {
     return this.pool?.destroy() ?? Promise.resolve();
   }
-}
-
-/** Brotli, else gzip, else none, as the Accept-Encoding header allows. */
-export function preferredEncoding(header: string): 'br' | 'gzip' | 'identity' {
-  const accepted = new Set(
-    header
-      .toLowerCase()
-      .split(',')
-      .map((part) => part.trim().split(';'))
-      .filter(([, q]) => !q || !/^\s*q\s*=\s*0(\.0*)?\s*$/.test(q))
-      .map(([name]) => name.trim()),
-  );
-  if (accepted.has('br')) return 'br';
-  if (accepted.has('gzip')) return 'gzip';
-  return 'identity';
 }
