@@ -130,9 +130,10 @@ export function bookingSlice(): Promise<FlightBookingState> {
 /** Router navigations of the page, recorded instead of run. */
 export function recordNavigations(): unknown[][] {
   const navigations: unknown[][] = [];
-  vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(async (...args: unknown[]) => {
+  const router = TestBed.inject(Router);
+  router.navigate = async (...args: unknown[]) => {
     navigations.push(args);
     return true;
-  });
+  };
   return navigations;
 }
