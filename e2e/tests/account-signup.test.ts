@@ -232,6 +232,7 @@ describe('accounts in the login modal', () => {
     await screenshot(page, 'account-signin-refused');
     await page.locator('app-sign-in ion-toolbar ion-button').first().click();
     await page.locator('app-sign-in').waitFor({ state: 'detached' });
+    await page.locator('ion-toast').waitFor({ state: 'detached' });
     assert.equal(await loginModal(page).isVisible(), true, 'back at the root page');
     await signInThroughModal(page);
     await waitForSignIn(page, '600000000');
