@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it, type TestContext } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { t, useStandInApp } from '../support/app';
 import { screenshot } from '../support/browser';
@@ -24,21 +24,11 @@ async function openLoginFromProfile(page: Page): Promise<void> {
   await waitForLoginModal(page);
 }
 
-/** Opens the profile tab and, from it, the login modal; null when this build has no such tab. */
-async function startOnProfile(test: TestContext) {
+/** Opens the profile tab and, from it, the login modal. */
+async function startOnProfile() {
   const context = await app.phone({ locale: 'zh-CN' });
   await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
   const started = await startApp(context, '/home/profile');
-  const host = started.page.locator('.profile-user');
-  if (
-    !(await host.waitFor({ timeout: 10_000 }).then(
-      () => true,
-      () => false,
-    ))
-  ) {
-    test.skip('the profile tab that hosts the login modal is not in this build');
-    return null;
-  }
   await openLoginFromProfile(started.page);
   return started;
 }
@@ -90,10 +80,8 @@ async function signUpThroughApi(phone: string, password: string): Promise<void> 
 }
 
 describe('accounts in the login modal', () => {
-  it('a new traveller signs up with an SMS code and is signed in', async (test) => {
-    const started = await startOnProfile(test);
-    if (!started) return;
-    const { page, uncaught } = started;
+  it('a new traveller signs up with an SMS code and is signed in', async () => {
+    const { page, uncaught } = await startOnProfile();
     await settle(page);
     await screenshot(page, 'account-login-root');
     await openLoginPage(page, 'LOGIN.SIGN_UP');
@@ -146,14 +134,16 @@ describe('accounts in the login modal', () => {
       [record['lastName'], record['firstName'], record['phoneCountryCode']],
       ['Wang', 'Xiaoming', '34'],
     );
+    // The profile tab reloads the app and shows the new traveller.
+    const name = page.locator('.profile-name');
+    await name.waitFor({ timeout: 15_000 });
+    assert.equal((await name.innerText()).replace(/\s+/g, ' ').trim(), 'Xiaoming Wang');
     await screenshot(page, 'account-signed-up');
     assert.deepEqual(uncaught(), []);
   });
 
-  it("a second code before the minute is out gets the server's refusal text", async (test) => {
-    const started = await startOnProfile(test);
-    if (!started) return;
-    const { page } = started;
+  it("a second code before the minute is out gets the server's refusal text", async () => {
+    const { page } = await startOnProfile();
     const phone = newPhoneNumber();
     for (let round = 0; round < 2; round++) {
       if (round > 0) {
@@ -177,12 +167,10 @@ describe('accounts in the login modal', () => {
     await screenshot(page, 'account-signup-code-refused');
   });
 
-  it('a forgotten password is reset with a masked SMS code and signs the traveller in', async (test) => {
+  it('a forgotten password is reset with a masked SMS code and signs the traveller in', async () => {
     const phone = newPhoneNumber();
     await signUpThroughApi(phone, 'old123');
-    const started = await startOnProfile(test);
-    if (!started) return;
-    const { page, uncaught } = started;
+    const { page, uncaught } = await startOnProfile();
     await openLoginPage(page, 'LOGIN.SIGN_IN');
     await page.locator('app-sign-in .page-link a').click();
     await page.locator('app-reset-password:not(.ion-page-invisible)').waitFor();
@@ -215,10 +203,8 @@ describe('accounts in the login modal', () => {
     assert.deepEqual(uncaught(), []);
   });
 
-  it('signs the demo traveller in, after a refusal shown as the server words it', async (test) => {
-    const started = await startOnProfile(test);
-    if (!started) return;
-    const { page, uncaught } = started;
+  it('signs the demo traveller in, after a refusal shown as the server words it', async () => {
+    const { page, uncaught } = await startOnProfile();
     await openLoginPage(page, 'LOGIN.SIGN_IN');
     await page.locator('app-sign-in ion-button[type="submit"]').click();
     // An empty form says what is missing.
@@ -232,6 +218,7 @@ describe('accounts in the login modal', () => {
     await screenshot(page, 'account-signin-refused');
     await page.locator('app-sign-in ion-toolbar ion-button').first().click();
     await page.locator('app-sign-in').waitFor({ state: 'detached' });
+    await page.locator('ion-toast').waitFor({ state: 'detached' });
     assert.equal(await loginModal(page).isVisible(), true, 'back at the root page');
     await signInThroughModal(page);
     await waitForSignIn(page, '600000000');
