@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, map } from 'rxjs';
 
 import { AGENCY_CONTACT } from '../../../components/support-card/agency-contact';
-import { AGENCY_LEGAL, cookiePolicyBody } from '../legal/agency-legal';
+import { agencyLegal, cookiePolicyBody } from '../legal/agency-legal';
 
 @Component({
   selector: 'app-cookie-policy',
@@ -25,6 +25,7 @@ import { AGENCY_LEGAL, cookiePolicyBody } from '../legal/agency-legal';
 })
 export class CookiePolicyPage {
   private readonly contact = inject(AGENCY_CONTACT);
+  private readonly legal = agencyLegal();
 
   readonly policy$: Observable<string> = inject(TranslateService)
     .stream(['COMPANY_NAME', 'STORE_INFO.MOBILE'])
@@ -35,9 +36,9 @@ export class CookiePolicyPage {
     );
 
   private policyText(company: string, phone: string): string {
-    const owner = `${company} (${AGENCY_LEGAL.website})`;
+    const owner = `${company} (${this.legal.website})`;
     return `**Política de Cookies**
-Última actualización: ${AGENCY_LEGAL.lastUpdated}
+Última actualización: ${this.legal.lastUpdated}
 
 ${cookiePolicyBody(owner, false)}
 

@@ -1,12 +1,24 @@
-/** The agency's legal particulars, as its legal texts state them. */
-export const AGENCY_LEGAL = {
+export interface AgencyLegal {
   /** The web app's public address. */
-  website: 'https://www.viajestolvarino.es',
-  taxId: 'B87654321',
-  registeredAddress: 'Calle de la Princesa 25, 28008 Madrid, España',
+  website: string;
+  taxId: string;
+  registeredAddress: string;
   /** The date the legal texts were last revised. */
-  lastUpdated: '17 de septiembre de 2024',
-} as const;
+  lastUpdated: string;
+}
+
+/**
+ * The agency's legal particulars, as its legal texts state them. A function rather than a
+ * constant: the pages that read it load lazily and may be evaluated before this module.
+ */
+export function agencyLegal(): AgencyLegal {
+  return {
+    website: 'https://www.viajestolvarino.es',
+    taxId: 'B87654321',
+    registeredAddress: 'Calle de la Princesa 25, 28008 Madrid, España',
+    lastUpdated: '17 de septiembre de 2024',
+  };
+}
 
 /** The body of the cookie policy, shared by the privacy page and the cookie page. */
 export function cookiePolicyBody(owner: string, analyticsExtra: boolean): string {

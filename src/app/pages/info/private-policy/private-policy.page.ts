@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
 import { AGENCY_CONTACT } from '../../../components/support-card/agency-contact';
-import { AGENCY_LEGAL, cookiePolicyBody } from '../legal/agency-legal';
+import { agencyLegal, cookiePolicyBody } from '../legal/agency-legal';
 
 @Component({
   selector: 'app-private-policy',
@@ -15,9 +15,9 @@ import { AGENCY_LEGAL, cookiePolicyBody } from '../legal/agency-legal';
 export class PrivatePolicyPage {
   private readonly contact = inject(AGENCY_CONTACT);
 
-  readonly legal = AGENCY_LEGAL;
+  readonly legal = agencyLegal();
   readonly mailLink = 'mailto:' + encodeURIComponent(this.contact.email).replace('%40', '@');
-  readonly cookiePolicy = cookiePolicyBody('nuestro sitio web ' + AGENCY_LEGAL.website, true);
+  readonly cookiePolicy = cookiePolicyBody('nuestro sitio web ' + this.legal.website, true);
 
   constructor() {
     addIcons({ chevronBack });

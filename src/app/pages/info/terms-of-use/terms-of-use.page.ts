@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
-import { AGENCY_LEGAL } from '../legal/agency-legal';
+import { agencyLegal } from '../legal/agency-legal';
 
 @Component({
   selector: 'app-terms-of-use',
@@ -14,8 +14,8 @@ import { AGENCY_LEGAL } from '../legal/agency-legal';
 export class TermsOfUsePage {
   /** The company in whose name the terms speak. */
   readonly companyName = 'Brisquel Journeys S.L.';
-  readonly legal = AGENCY_LEGAL;
-  readonly terms = termsOfUseBody(this.companyName, AGENCY_LEGAL.website);
+  readonly legal = agencyLegal();
+  readonly terms = termsOfUseBody(this.companyName, this.legal.website);
 
   constructor() {
     addIcons({ chevronBack });
