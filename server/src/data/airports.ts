@@ -232,7 +232,8 @@ export class AirportCatalogue {
 const requireFromHere = createRequire(__filename);
 
 /** Pads some data sets file as airports although no airliner can use them. */
-const NO_AIRLINER_SERVICE = /\bheli(?:port|pad)\b|\bsea ?plane base\b|\bwater ?aerodrome\b|\bseaport\b/i;
+const NO_AIRLINER_SERVICE =
+  /\bheli(?:port|pad)\b|\bsea ?plane base\b|\bwater ?aerodrome\b|\bseaport\b/i;
 
 /** Scheduled-service airports of the maintained data set, with city names from OpenFlights. */
 export async function buildAirportCatalogue(): Promise<AirportCatalogue> {
