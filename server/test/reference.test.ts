@@ -36,8 +36,10 @@ describe('airports', () => {
     assert.equal(r.body.originalCityName, 'Beijing');
   });
 
-  it('answers 404 for an unknown code', async () => {
-    assert.equal((await s.get('/api/airport/QQQ/')).status, 404);
+  it('answers 404 for an unknown code, and for heliports and seaplane bases', async () => {
+    for (const code of ['QQQ', 'JRE', 'NBP', 'TSS']) {
+      assert.equal((await s.get(`/api/airport/${code}/`)).status, 404, code);
+    }
   });
 
   const lookups: Array<[string, string, (codes: string[]) => void]> = [
@@ -48,6 +50,10 @@ describe('airports', () => {
     ['málaga', 'departure', (c) => assert.equal(c[0], 'AGP')],
     ['barajas', 'departure', (c) => assert.equal(c[0], 'MAD')],
     ['zzzzqqq', 'departure', (c) => assert.deepEqual(c, [])],
+    // Every name a city goes by finds all its airports, and only airliner airports.
+    ['new york', 'arrival', (c) => assert.deepEqual([...c].sort(), ['EWR', 'JFK', 'LGA'])],
+    ['nueva york', 'arrival', (c) => assert.deepEqual([...c].sort(), ['EWR', 'JFK', 'LGA'])],
+    ['newark', 'arrival', (c) => assert.equal(c[0], 'EWR')],
   ];
   for (const [q, type, check] of lookups) {
     it(`looks up "${q}" with the airports of one city together`, async () => {

@@ -3,10 +3,10 @@ import { CARRIER_BY_CODE } from '../data/carriers';
 import { BRANDS, brandsFor, Cabin, CABIN_RANK, CABINS, isCabin } from '../flights/fares';
 import { legCabin } from '../flights/itineraries';
 import { Json, OfferPlan, quotePlan, readIssuedOffer, renderOffer } from '../flights/offers';
-import { MAX_RESULTS, SearchInput } from '../flights/search';
+import { departureDateRefusal, MAX_RESULTS, SearchInput } from '../flights/search';
 import { ErrorItem, HttpError, RawReply } from '../http/core';
 import { Router } from '../http/router';
-import { addDays, isDateText, localDate, MINUTE } from '../util/time';
+import { isDateText, localDate, MINUTE } from '../util/time';
 import { failIf, flag, requireObject, wholeNumber } from './input';
 
 const BOOKING_CUTOFF_MINUTES = 180;
@@ -69,14 +69,8 @@ function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; err
   const origin = ctx.app.airports.get(originCode);
   const destination = ctx.app.airports.get(destinationCode);
   const today = localDate(ctx.app.now(), origin?.timeZone ?? 'Pacific/Kiritimati');
-  if ((departureDate as string) < addDays(today, -1)) {
-    errors.push({ title: 'departureDate', detail: 'The departure date is in the past.' });
-  } else if ((departureDate as string) > addDays(today, 361)) {
-    errors.push({
-      title: 'departureDate',
-      detail: 'Flights can be searched up to 361 days ahead.',
-    });
-  }
+  const refusal = departureDateRefusal(departureDate as string, today, ctx.lang);
+  if (refusal) errors.push(refusal);
   if (errors.length || !origin || !destination) return { errors };
   return {
     errors,
