@@ -332,6 +332,7 @@ export class FlightOrderPage
       componentProps: { fareRules: this.fareRules, offer: this.offer() },
       breakpoints: [0, 0.8],
       initialBreakpoint: 0.8,
+      cssClass: 'fare-rules-sheet',
     });
     if (this.destroyed) return;
     await this.present(sheet);
