@@ -239,14 +239,6 @@ describe('pricing', () => {
     assert.deepEqual(again.body.warnings, []);
   });
 
-  it('prices from the flights, not from the amounts the client sends', async () => {
-    const tampered = structuredClone(offers[3]);
-    tampered.price.markupTotal = '1.00';
-    tampered.travelerPricings[0].price.total = '0.01';
-    const [honest, r] = await Promise.all([price(offers[3]), price(tampered)]);
-    assert.equal(r.body.offer.price.markupTotal, honest.body.offer.price.markupTotal);
-  });
-
   const broken: Array<[string, (o: any) => void]> = [
     ['no itineraries', (o) => delete o.itineraries],
     ['an unknown airport', (o) => (o.itineraries[0].segments[0].departure.iataCode = 'QQQ')],

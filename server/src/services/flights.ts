@@ -297,6 +297,19 @@ export class Flights {
   }
 
   /** Refund and change conditions of a fare, one condition a line. */
+  private readonly fareDetailAsked = new Set<string>();
+
+  /**
+   * Whether this fare-detail request meets the airline's fare service down, as the real one
+   * sometimes is: about one fare basis in three fails on its first request, later ones answer.
+   */
+  fareDetailUnavailable(carrier: string, fareBasis: string): boolean {
+    const key = `${carrier}/${fareBasis}`;
+    if (this.fareDetailAsked.has(key)) return false;
+    this.fareDetailAsked.add(key);
+    return hash('fare-detail', key) % 3 === 0;
+  }
+
   penalties(carrier: string, fareBasis: string, lang: Language): string {
     const brand: Brand | undefined = BRAND_BY_TAG.get(fareBasis.slice(1, 3));
     const es = lang === 'es';

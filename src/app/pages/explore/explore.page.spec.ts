@@ -1,4 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { ModalController, ToastController } from '@ionic/angular';
@@ -101,6 +102,8 @@ function open(query: Params = {}) {
         },
       },
       { provide: DiscountFacadeService, useValue: { clearDiscounts: () => undefined } },
+      // Built outside a view: nothing to refresh.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   http = TestBed.inject(HttpTestingController);
@@ -194,7 +197,9 @@ describe('explore page', () => {
         travelClass: 'BUSINESS',
       });
       await settle();
-      expect(toasts.map((t) => t['message'])).toEqual(['STORED_OFFER.EXPIRED']);
+      expect(toasts.map((t) => t['message'])).toEqual([
+        'Este vuelo ha expirado, por favor busque nuevamente',
+      ]);
       expect(navigations.some((n) => n.commands[0] === '/flights')).toBe(false);
       expect(await search()).toMatchObject({ adults: 2, travelClass: 'BUSINESS' });
     });
@@ -208,7 +213,9 @@ describe('explore page', () => {
       await vi.advanceTimersByTimeAsync(1);
 
       expect(request.cancelled).toBe(true);
-      expect(toasts.map((t) => t['message'])).toEqual(['STORED_OFFER.EXPIRED']);
+      expect(toasts.map((t) => t['message'])).toEqual([
+        'Este vuelo ha expirado, por favor busque nuevamente',
+      ]);
       http.expectOne(`${TEST_API}airport/MAD/`).flush({ iataCode: 'MAD', name: 'Barajas' });
       http.expectOne(`${TEST_API}airport/PEK/`).flush({ iataCode: 'PEK', name: 'Capital' });
       expect(await search()).toEqual({
@@ -253,7 +260,9 @@ describe('explore page', () => {
       open({ storedOfferId: id, utm: 'x' });
       await settle();
       http.expectNone((r) => r.url.includes('store-offer'));
-      expect(toasts.map((t) => t['message'])).toEqual(['STORED_OFFER.EXPIRED']);
+      expect(toasts.map((t) => t['message'])).toEqual([
+        'Este vuelo ha expirado, por favor busque nuevamente',
+      ]);
       expect(query$.value).toEqual({ utm: 'x' });
     });
   });

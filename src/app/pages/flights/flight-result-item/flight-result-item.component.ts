@@ -25,7 +25,9 @@ import { FlightSearch } from '../../../core/models/flight-search.model';
 import { FlightSearchState } from '../../../core/models/flight-search-state.model';
 import { SortedOffers } from '../../../core/models/sorted-offers.model';
 import { averageItineraryDuration } from '../../../core/state/flight-search/iso-duration';
+import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
 import { toCents } from '../../../core/util/money';
+import { prepareMoneyFormat } from '../../../components/formatting/format';
 import { FORMATTING_LOCALE } from '../../../components/formatting/formatting-locale';
 import { RETURN_CARD_HEIGHT, ONE_WAY_CARD_HEIGHT, resultCardHeight } from './result-card-size';
 import { CardView, cardViewOf } from './result-card-view';
@@ -55,7 +57,6 @@ const NO_DURATION: DurationParts = { hours: 0, minutes: 0, seconds: 0 };
 export interface SortFigures {
   offer?: FlightOffer;
   duration: DurationParts;
-  price: number;
   currency?: string;
   /** The duration is an average over several itineraries. */
   averaged: boolean;
@@ -65,22 +66,12 @@ function figuresOf(offer: FlightOffer): SortFigures {
   return {
     offer,
     duration: averageItineraryDuration(offer),
-    price: sortButtonPrice(offer),
     currency: offer.price?.currency,
     averaged: (offer.itineraries?.length ?? 0) > 1,
   };
 }
 
-const NO_FIGURES: SortFigures = { duration: NO_DURATION, price: NaN, averaged: false };
-
-/**
- * The agency price of an offer as the sort buttons show it, in whole cents and never below 0;
- * NaN when the offer carries no readable amount.
- */
-export function sortButtonPrice(offer: FlightOffer | null | undefined): number {
-  const cents = toCents(offer?.price?.markupTotal ?? undefined);
-  return Number.isFinite(cents) ? Math.max(cents, 0) / 100 : NaN;
-}
+const NO_FIGURES: SortFigures = { duration: NO_DURATION, averaged: false };
 
 /** The sorted list an order shows; any order other than BEST and CHEAPEST is the fastest. */
 export function offersOfOrder(sorted: SortedOffers, order: OfferSortOrder | string): FlightOffer[] {
@@ -105,6 +96,8 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
   private readonly locale = inject(FORMATTING_LOCALE);
+  /** The sort buttons show an offer's price as its card does. */
+  readonly activeDiscounts = inject(DiscountFacadeService).allActiveDiscounts;
   /** Card contents by offer; made anew when the texts or the kind of search change. */
   private cards = new WeakMap<FlightOffer, CardView>();
 
@@ -152,6 +145,7 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
 
   private viewport?: CdkVirtualScrollViewport;
   private viewReady = false;
+  private warmUp?: ReturnType<typeof setTimeout>;
   private listObservers?: Subscription;
   private readonly destroy$ = new Subject<void>();
 
@@ -174,6 +168,8 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
   }
 
   ngOnInit(): void {
+    // While the search is under way, so the first cards do not wait for it.
+    this.warmUp = setTimeout(() => prepareMoneyFormat(this.locale));
     this.translate
       .get(TEXT_KEYS)
       .pipe(takeUntil(this.destroy$))
@@ -219,6 +215,7 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.warmUp);
     this.listObservers?.unsubscribe();
     this.destroy$.next();
     this.destroy$.complete();
