@@ -40,12 +40,19 @@ const runners = [
     timeout: 5 * MIN,
   },
   {
+    name: 'build settings',
+    command: process.execPath,
+    args: ['--test', '--test-reporter=spec', 'tools/build/'],
+    timeout: 2 * MIN,
+  },
+  {
     name: 'server',
     ...nodeTest(testFiles('server/test')),
     missing: () => testFiles('server/test').length === 0 && 'no server/test/*.test.ts',
     timeout: 10 * MIN,
   },
-  { name: 'build', command: bin('ng'), args: ['build'], timeout: 6 * MIN },
+  // The build also writes the compressed copies the server hands out.
+  { name: 'build', command: 'npm', args: ['run', 'build'], timeout: 6 * MIN },
   {
     name: 'e2e',
     ...nodeTest(testFiles('e2e/tests'), ['--test-concurrency=1']),

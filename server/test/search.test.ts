@@ -4,10 +4,12 @@ import { offerProblems, zonesOf } from './support/offers';
 import { daysAhead, searchFlights, startServer, TestServer } from './support/server';
 
 let s: TestServer;
+// A server set to answer benchmark-sized searches.
+let wide: TestServer;
 before(async () => {
-  s = await startServer();
+  [s, wide] = await Promise.all([startServer(), startServer({ maxResults: 3000 })]);
 });
-after(() => s.close());
+after(() => Promise.all([s.close(), wide.close()]));
 
 const departure = daysAhead(40);
 const back = daysAhead(54);
@@ -249,7 +251,7 @@ describe('flight search', () => {
   ] as const) {
     it(`makes 2,500 ${name} offers when asked, quickly`, async () => {
       const started = Date.now();
-      const r = await search({
+      const r = await searchFlights(wide, {
         originLocation: 'MAD',
         destinationLocation: 'PEK',
         departureDate: departure,
@@ -278,6 +280,19 @@ describe('flight search', () => {
       assert.deepEqual(problems.slice(0, 5), []);
     });
   }
+
+  it('answers at most 250 offers unless the server is set to allow more', async () => {
+    const r = await search({
+      originLocation: 'MAD',
+      destinationLocation: 'PEK',
+      departureDate: departure,
+      returnDate: back,
+      flexible: true,
+      maxResults: 3000,
+    });
+    assert.equal(r.status, 200);
+    assert.equal(r.body.flights.length, 250);
+  });
 
   const invalid: Array<[string, Record<string, unknown>, string]> = [
     [
@@ -359,6 +374,50 @@ describe('flight search', () => {
       'maxResults',
     ],
   ];
+  const twoYearsAhead = (extraDays = 0) => {
+    const d = new Date();
+    d.setUTCFullYear(d.getUTCFullYear() + 2);
+    return new Date(d.getTime() + extraDays * 86_400_000).toISOString().slice(0, 10);
+  };
+  invalid.push([
+    'a date beyond what the calendar offers',
+    { originLocation: 'MAD', destinationLocation: 'PEK', departureDate: twoYearsAhead(3) },
+    'departureDate',
+  ]);
+
+  for (const [name, days] of [
+    ['a year ahead', daysAhead(366)],
+    ['the last day the calendar offers', twoYearsAhead()],
+  ] as const) {
+    it(`answers a search ${name} with offers, never a refusal`, async () => {
+      for (const body of [
+        { originLocation: 'MAD', destinationLocation: 'PEK', departureDate: days },
+        {
+          originLocation: 'BCN',
+          destinationLocation: 'PVG',
+          departureDate: days,
+          returnDate: days,
+          flexible: true,
+        },
+      ]) {
+        const r = await s.post('/api/flight/search/', body);
+        assert.equal(r.status, 200, JSON.stringify(r.body));
+        assert.ok(Array.isArray(r.body.flights));
+      }
+    });
+  }
+
+  it("says in the reader's language why a date cannot be searched", async () => {
+    const body = {
+      originLocation: 'MAD',
+      destinationLocation: 'PEK',
+      departureDate: daysAhead(-10),
+    };
+    const r = await s.post('/api/flight/search/', body, { lang: 'es' });
+    assert.equal(r.status, 400);
+    assert.deepEqual(r.body, [{ title: 'departureDate', detail: 'La fecha de ida ya ha pasado.' }]);
+  });
+
   for (const [name, body, title] of invalid) {
     it(`refuses ${name} with 400 and an error item`, async () => {
       const r = await s.post('/api/flight/search/', body);

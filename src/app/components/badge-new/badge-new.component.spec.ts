@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 
 import { LOCAL_STORAGE, MemoryStorage } from '../../core/native/local-storage';
 import { BadgeNewComponent } from './badge-new.component';
 import { FeaturesStore } from './features.store';
+import { provideTestTranslations } from '../testing/translate-testing';
 
 @Component({
   imports: [BadgeNewComponent],
@@ -19,7 +19,7 @@ describe('BadgeNewComponent', () => {
   it('shows while any of its keys is new and follows markAsSeen without further wiring', () => {
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService(),
+        provideTestTranslations('es'),
         { provide: LOCAL_STORAGE, useValue: new MemoryStorage() },
       ],
     });
@@ -27,7 +27,7 @@ describe('BadgeNewComponent', () => {
     const features = TestBed.inject(FeaturesStore);
     const badge = (cls: string) => fixture.nativeElement.querySelector(`.${cls} ion-badge`);
     fixture.detectChanges();
-    expect(badge('visa')?.textContent).toContain('GENERAL.NEW');
+    expect(badge('visa')?.textContent).toContain('Nuevo');
     expect(badge('payments')).not.toBeNull();
 
     features.markAsSeen('visa_service');

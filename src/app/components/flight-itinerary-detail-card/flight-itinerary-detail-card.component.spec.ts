@@ -176,7 +176,7 @@ describe('FlightItineraryDetailCardComponent', () => {
     TestBed.resetTestingModule();
     setUpComponentTest({ lang: 'zh' });
     const fixture = await card({ itinerary: oneWayDirectOffer().itineraries[0] });
-    expect(one(fixture, '.subtitle .date')).toBe('jun10日, 星期二');
+    expect(one(fixture, '.subtitle .date')).toBe('jun10号, 星期二');
   });
 
   it('shows both directions of a return offer as their own cards', async () => {

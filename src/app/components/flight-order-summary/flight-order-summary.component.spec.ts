@@ -109,14 +109,13 @@ describe('FlightOrderSummaryComponent', () => {
     });
 
     it.each([
-      { name: 'today', date: localDate(0), text: 'TODAY - 07:45' },
+      { name: 'today', date: localDate(0), text: 'Hoy - 07:45' },
       {
         name: 'tomorrow',
         date: localDate(1),
         text: `${localDate(1).slice(8, 10)}/${localDate(1).slice(5, 7)} - 07:45`,
       },
     ])('marks a departure $name', async ({ date, text }) => {
-      // TODAY is a Chinese-only text: Spanish shows its key.
       expect(one(await summary(departingOn(date)), '.route .when')).toBe(text);
     });
   });
@@ -129,13 +128,13 @@ describe('FlightOrderSummaryComponent', () => {
         name: 'an expired order',
         make: expiredOrder,
         deadline: '已过期',
-        button: 'FLIGHT_ORDER.VIEW',
+        button: '查看',
       },
       {
         name: 'a changed deadline',
         make: unpaidOrderWithChangedDeadline,
         deadline: '联系客服确认出票期限',
-        button: 'FLIGHT_ORDER.VIEW / FLIGHT_ORDER.PAYMENT_METHOD',
+        button: '查看 / 付款方式',
       },
     ])('$name', async ({ make, deadline, button }) => {
       const fixture = await summary(make());

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import es from '../../../assets/i18n/es.json';
 
 import { FlightOffer, Price } from '../../core/models/flight-offer.model';
 import { CouponsStoreService } from '../../core/stores/coupons/coupons-store.service';
@@ -65,7 +66,7 @@ describe('FlightPriceDetailComponent', () => {
       coupons: [{ code: 'BIENVENIDA', value: '15.35' }],
     });
     // The coupon title exists in Chinese only: Spanish shows its key.
-    expect(lines(fixture, '.coupon')).toEqual(['COUPONS.TITLE: BIENVENIDA', '-15,35 €']);
+    expect(lines(fixture, '.coupon')).toEqual(['Cupón: BIENVENIDA', '-15,35 €']);
     expect(one(fixture, '.total .amount')).toBe('2415,00 €');
   });
 
@@ -142,10 +143,10 @@ describe('FlightOfferTermsComponent', () => {
     const group = fixture.nativeElement.querySelector('ion-accordion-group') as { value?: string };
     expect(group.value).toBe(value);
     expect(one(fixture, 'ion-item[slot=header]')).toBe('Consejos de Viaje');
-    expect(all(fixture, '.tip')).toEqual([
-      '1- Facture tres horas antes de la salida.',
-      '2- Ante una cancelación por fuerza mayor, resuélvala en el mostrador.',
-      '3- Lleve un pasaporte y un documento de residencia válidos.',
-    ]);
+    expect(all(fixture, '.tip')).toEqual(
+      [es.FLIGHT_OFFER_TERMS.TIP_1, es.FLIGHT_OFFER_TERMS.TIP_2, es.FLIGHT_OFFER_TERMS.TIP_3].map(
+        (tip, i) => `${i + 1}- ${tip}`,
+      ),
+    );
   });
 });

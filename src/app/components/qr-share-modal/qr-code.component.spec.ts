@@ -3,46 +3,18 @@ import { ModalController, ToastController } from '@ionic/angular';
 
 import { FlightOffer } from '../../core/models/flight-offer.model';
 import { FilesystemService } from '../../core/native/filesystem.service';
+import { ClipboardService } from '../../core/native/clipboard.service';
+import { PlatformService } from '../../core/native/platform.service';
 import { ShareService } from '../../core/native/share.service';
 import { familyReturnOffer, oneWayDirectOffer, oneWayWithStopOffer } from '../testing/fixtures';
 import { ReferenceServer, seedReferenceData } from '../testing/reference-stubs';
-import { importProvidersFrom, inject, provideEnvironmentInitializer } from '@angular/core';
-import {
-  TranslateLoader,
-  TranslateModule,
-  TranslateService,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { provideTestTranslations } from '../testing/translate-testing';
 import { IMAGE_WAIT_MS, QrCodeComponent, RENDER_DELAY_MS } from './qr-code.component';
 import { QrCodeModule } from './qr-code.module';
 import { QR_IMAGE_RENDERER, QrImageRenderer } from './qr-image-renderer';
 import { publicShareUrl } from './share-link';
 
-/** The Spanish texts of the card, as in the app's dictionary. */
-const ES: TranslationObject = {
-  UNIT: 'U.',
-  STOPS: 'Escalas',
-  TIMES: 'veces',
-  NO_STOPS: 'Directo',
-  APP_NAME: 'Pelorin Travel',
-  APP_SUBTITLE: '',
-  FLIGHT_DETAIL: { BOOKABLE: 'Solo quedan', SEAT: 'Asiento' },
-  FLIGHT_SEARCH: { ADULTS: 'Adultos', CHILDREN: 'Niños', INFANTS: 'Bebés' },
-  QR_CODE: {
-    PRICE_FROM: 'Desde',
-    LONG_PRESS: 'Por favor, mantenga presionado el código QR para compartir o guardar',
-  },
-};
-
-const spanish = [
-  importProvidersFrom(
-    TranslateModule.forRoot({
-      loader: { provide: TranslateLoader, useValue: { getTranslation: () => of(ES) } },
-    }),
-  ),
-  provideEnvironmentInitializer(() => void inject(TranslateService).use('es')),
-];
+const spanish = provideTestTranslations('es');
 
 const text = (el: Element | null | undefined) =>
   (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -65,6 +37,12 @@ describe('share link', () => {
   ])('%s', (link, shared) => {
     expect(publicShareUrl(link, 'app.example.es')).toBe(shared);
   });
+
+  it('keeps the address of a page opened in a browser', () => {
+    expect(publicShareUrl('http://localhost/flights?o=MAD', 'app.example.es', false)).toBe(
+      'http://localhost/flights?o=MAD',
+    );
+  });
 });
 
 describe('QrCodeComponent', () => {
@@ -76,7 +54,10 @@ describe('QrCodeComponent', () => {
   let qrTexts: string[];
   let shareFails: boolean;
 
-  async function open(inputs: Record<string, unknown>) {
+  let copied: string[];
+
+  async function open(inputs: Record<string, unknown>, { native = true } = {}) {
+    copied = [];
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     toasts = [];
     shared = [];
@@ -117,6 +98,14 @@ describe('QrCodeComponent', () => {
           },
         },
         {
+          provide: PlatformService,
+          useValue: { isNative: () => native, deviceType: () => (native ? 'app' : 'web') },
+        },
+        {
+          provide: ClipboardService,
+          useValue: { write: async (link: string) => void copied.push(link) },
+        },
+        {
           provide: ShareService,
           useValue: {
             share: async (options: unknown) => {
@@ -147,7 +136,7 @@ describe('QrCodeComponent', () => {
     fixture.detectChanges();
   }
 
-  it('lets the image be shared only once it is drawn', async () => {
+  it('in the phone app lets the image be shared only once it is drawn', async () => {
     await open({ url: 'http://localhost/flights?o=MAD&d=PEK', fromList: true });
     // The development build's web host is "localhost".
     expect(qrTexts).toEqual(['https://localhost/flights?o=MAD&d=PEK']);
@@ -194,13 +183,76 @@ describe('QrCodeComponent', () => {
       expect(toasts[0]).toMatchObject({ color: 'warning', position: 'bottom', duration: 2500 });
   });
 
+  describe('in a browser', () => {
+    const link = 'http://localhost:8100/flights?o=MAD&d=PEK';
+    type Nav = { share?: unknown; canShare?: unknown };
+    let clicks: HTMLAnchorElement[];
+
+    beforeEach(() => {
+      clicks = [];
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+        this: HTMLAnchorElement,
+      ) {
+        clicks.push(this);
+      });
+    });
+    afterEach(() => {
+      delete (navigator as unknown as Nav).share;
+      delete (navigator as unknown as Nav).canShare;
+    });
+
+    it("puts the page's own address into the QR code", async () => {
+      await open({ url: link, fromList: true }, { native: false });
+      expect(qrTexts).toEqual([link]);
+    });
+
+    it("shares the image through the browser's share sheet where it has one", async () => {
+      const sent: ShareData[] = [];
+      Object.assign(navigator as unknown as Nav, {
+        canShare: (data: ShareData) => !!data.files?.length,
+        share: async (data: ShareData) => void sent.push(data),
+      });
+      await open({ url: link, fromList: true }, { native: false });
+      await finishDrawing();
+      await fixture.componentInstance.shareQr();
+      expect(sent.map((d) => [d.files?.[0]?.name, d.files?.[0]?.type, d.text])).toEqual([
+        ['flight.png', 'image/png', link],
+      ]);
+      expect(clicks).toEqual([]);
+      expect(toasts).toEqual([]);
+    });
+
+    it('without a share facility downloads the image and says so', async () => {
+      await open({ url: link, fromList: true }, { native: false });
+      await finishDrawing();
+      await fixture.componentInstance.shareQr();
+      expect(clicks.map((a) => [a.download, a.href])).toEqual([
+        ['flight.png', 'data:image/png;base64,Q0FSRA=='],
+      ]);
+      expect(shared).toEqual([]);
+      expect(toasts.map((t) => t['message'])).toEqual(['Imagen descargada']);
+    });
+
+    it('copies the link and says so when the image cannot be downloaded', async () => {
+      vi.mocked(HTMLAnchorElement.prototype.click).mockImplementation(() => {
+        throw new Error('blocked');
+      });
+      await open({ url: link, fromList: true }, { native: false });
+      await finishDrawing();
+      await fixture.componentInstance.shareQr();
+      expect(copied).toEqual([link]);
+      expect(toasts.map((t) => t['message'])).toEqual(['Enlace copiado']);
+    });
+  });
+
   describe('card', () => {
     it('from the list: the first offer gives cities, dates and a "from" price, no details', async () => {
       await open({ url: 'https://app/flights', offer: familyReturnOffer(), fromList: true });
       expect(text(el().querySelector('.qr-title'))).toBe('Madrid - Pekín');
       expect(text(el().querySelector('.qr-dates'))).toBe('10/06/2025 - 24/06/2025');
       expect(el().querySelector('.qr-details')).toBeNull();
-      expect(text(el().querySelector('.qr-price strong'))).toBe('2360,35 €');
+      // What the offer's card shows: fare, markup and the chosen bags.
+      expect(text(el().querySelector('.qr-price strong'))).toBe('2430,35 €');
       expect(el().querySelector('.qr-price-from')).not.toBeNull();
     });
 
@@ -238,7 +290,7 @@ describe('QrCodeComponent', () => {
     it('counts an offer without adult pricings as one adult and never shows a price below 0', async () => {
       const child = oneWayDirectOffer();
       child.travelerPricings[0].travelerType = 'CHILD';
-      child.price.markupTotal = '-12.00';
+      child.price.total = '-1000.00';
       await open({ url: 'https://app/x', offer: child });
       expect(text(el().querySelector('.qr-travelers'))).toBe('1Adultos 1Niños');
       expect(text(el().querySelector('.qr-price strong'))).toBe('0,00 €');

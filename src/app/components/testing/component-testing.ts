@@ -36,7 +36,7 @@ export class OverlayRecorder {
   readonly toastCtrl = {
     create: async (options: Record<string, unknown>) => {
       this.toasts.push(options);
-      return { present: async () => undefined };
+      return { present: async () => undefined, dismiss: async () => true };
     },
   };
 }

@@ -1,7 +1,7 @@
 import { DurationParts } from './duration-parts.model';
 import { FlightOffer } from './flight-offer.model';
 
-/** Lowest `total` per stops class; absent or 0 means no price. */
+/** Lowest price the traveller pays per stops class, before general discounts; absent or 0 means no price. */
 export interface ConnectionPrices {
   zero?: number;
   one?: number;

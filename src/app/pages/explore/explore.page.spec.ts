@@ -197,7 +197,9 @@ describe('explore page', () => {
         travelClass: 'BUSINESS',
       });
       await settle();
-      expect(toasts.map((t) => t['message'])).toEqual(['STORED_OFFER.EXPIRED']);
+      expect(toasts.map((t) => t['message'])).toEqual([
+        'Este vuelo ha expirado, por favor busque nuevamente',
+      ]);
       expect(navigations.some((n) => n.commands[0] === '/flights')).toBe(false);
       expect(await search()).toMatchObject({ adults: 2, travelClass: 'BUSINESS' });
     });
@@ -211,7 +213,9 @@ describe('explore page', () => {
       await vi.advanceTimersByTimeAsync(1);
 
       expect(request.cancelled).toBe(true);
-      expect(toasts.map((t) => t['message'])).toEqual(['STORED_OFFER.EXPIRED']);
+      expect(toasts.map((t) => t['message'])).toEqual([
+        'Este vuelo ha expirado, por favor busque nuevamente',
+      ]);
       http.expectOne(`${TEST_API}airport/MAD/`).flush({ iataCode: 'MAD', name: 'Barajas' });
       http.expectOne(`${TEST_API}airport/PEK/`).flush({ iataCode: 'PEK', name: 'Capital' });
       expect(await search()).toEqual({
@@ -256,7 +260,9 @@ describe('explore page', () => {
       open({ storedOfferId: id, utm: 'x' });
       await settle();
       http.expectNone((r) => r.url.includes('store-offer'));
-      expect(toasts.map((t) => t['message'])).toEqual(['STORED_OFFER.EXPIRED']);
+      expect(toasts.map((t) => t['message'])).toEqual([
+        'Este vuelo ha expirado, por favor busque nuevamente',
+      ]);
       expect(query$.value).toEqual({ utm: 'x' });
     });
   });

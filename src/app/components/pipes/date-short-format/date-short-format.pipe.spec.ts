@@ -37,7 +37,7 @@ describe('date pipes', () => {
   describe('in Chinese', () => {
     it('writes the month of the formatting locale, the day and the day character', () => {
       const pipes = setUp('zh');
-      expect(pipes.short.transform('2025-05-13T08:30:00')).toBe('may13日');
+      expect(pipes.short.transform('2025-05-13T08:30:00')).toBe('may13号');
       expect(pipes.short.transform('2025-05-13T08:30:00', true)).toBe('may13');
     });
 
@@ -56,7 +56,7 @@ describe('date pipes', () => {
     const pipes = setUp('es');
     expect(pipes.short.transform('2025-05-13')).toBe('13/05');
     await useLanguage(pipes.translate, 'zh');
-    expect(pipes.short.transform('2025-05-14')).toBe('may14日');
+    expect(pipes.short.transform('2025-05-14')).toBe('may14号');
     expect(pipes.full.transform('2025-05-14')).toBe('14 may 2025');
   });
 });

@@ -2,12 +2,12 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
 
 import { FeaturesStore } from '../../../components/badge-new';
 import { LOCAL_STORAGE, MemoryStorage } from '../../native/local-storage';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
+import { provideTestTranslations } from '../../../components/testing/translate-testing';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -23,7 +23,7 @@ describe('HomePage', () => {
       imports: [HomePageModule],
       providers: [
         provideRouter([{ path: 'visa-service', component: BlankPage }]),
-        provideTranslateService(),
+        provideTestTranslations('es'),
         { provide: LOCAL_STORAGE, useValue: storage },
         { provide: MenuController, useValue: menu },
       ],
@@ -34,7 +34,7 @@ describe('HomePage', () => {
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
     const entry: HTMLElement = fixture.nativeElement.querySelector('.visa-entry');
-    expect(entry.querySelector('ion-badge')?.textContent).toContain('GENERAL.NEW');
+    expect(entry.querySelector('ion-badge')?.textContent).toContain('Nuevo');
 
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
     entry.click();

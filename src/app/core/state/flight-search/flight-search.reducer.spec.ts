@@ -217,6 +217,14 @@ describe('flightSearchReducer', () => {
         ],
         { zero: 250.5, one: 199, twoUp: 89 },
       ],
+      [
+        'the price the traveller pays, markup included',
+        [
+          { total: '837.88', markup: '29.14', itineraries: [{ segments: 1 }] },
+          { total: '850', markup: '0', itineraries: [{ segments: 1 }] },
+        ],
+        { zero: 850 },
+      ],
       ['120 then 0 leaves 0', [{ total: '120' }, { total: '0' }], { zero: 0 }],
       ['0 then 120 gives 120', [{ total: '0' }, { total: '120' }], { zero: 120 }],
       ['an empty total counts as 0', [{ total: '' }, { total: '80' }], { zero: 80 }],

@@ -4,6 +4,7 @@ import { FlightOffer, Itinerary } from '../../models/flight-offer.model';
 import { SearchFilter, TimeWindow } from '../../models/search-filter.model';
 import { SortedOffers } from '../../models/sorted-offers.model';
 import { numericValue } from '../../util/money';
+import { offerPriceCents } from '../../util/offer-price';
 import { averageFromSums, durationMinutes, readIsoDuration } from './iso-duration';
 
 /** Departure minute markers: no departure at all, or a departure without a time (read as now). */
@@ -31,6 +32,8 @@ export interface OfferKeyTable {
   readonly hasPrice: Uint8Array;
   /** `total` as a number, 0 when missing. */
   readonly total: Float64Array;
+  /** The price the traveller pays before general discounts, in cents; NaN when unreadable. */
+  readonly shownCents: Float64Array;
   /** `markupTotal` as a number, 0 when missing. */
   readonly markupTotal: Float64Array;
   /** Hours × 60 + minutes of the average itinerary duration. */
@@ -93,6 +96,7 @@ export function buildOfferKeyTable(offers: readonly FlightOffer[]): OfferKeyTabl
   const hasPrice = new Uint8Array(size);
   const total = new Float64Array(size);
   const markupTotal = new Float64Array(size);
+  const shownCents = new Float64Array(size);
   const averageMinutes = new Float64Array(size);
   const parts: DurationParts = { hours: 0, minutes: 0, seconds: 0 };
   const average: DurationParts = { hours: 0, minutes: 0, seconds: 0 };
@@ -131,6 +135,7 @@ export function buildOfferKeyTable(offers: readonly FlightOffer[]): OfferKeyTabl
       hasPrice[i] = 1;
       total[i] = toAmount(price.total);
       markupTotal[i] = toAmount(price.markupTotal);
+      shownCents[i] = offerPriceCents(offer);
     }
   }
   return {
@@ -145,6 +150,7 @@ export function buildOfferKeyTable(offers: readonly FlightOffer[]): OfferKeyTabl
     hasPrice,
     total,
     markupTotal,
+    shownCents,
     averageMinutes,
   };
 }
@@ -333,8 +339,8 @@ function summary(table: OfferKeyTable): Pick<FilterResult, 'connectionPrices' | 
       min = i;
       minMinutes = minutes;
     }
-    if (table.hasPrice[i]) {
-      const p = table.total[i];
+    if (table.hasPrice[i] && Number.isFinite(table.shownCents[i])) {
+      const p = table.shownCents[i] / 100;
       const n = table.segments[i];
       // A stored 0 counts as unset, so a later price replaces it.
       const member: keyof ConnectionPrices | null =

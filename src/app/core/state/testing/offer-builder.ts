@@ -15,6 +15,8 @@ export interface OfferSketch {
   /** `total` and `markupTotal`; null for an offer without `price`. */
   total?: string | null;
   markupTotal?: string;
+  /** The agency's markup on top of `total`. */
+  markup?: string;
 }
 
 function itinerary(sketch: ItinerarySketch, direction: number): Itinerary {
@@ -56,6 +58,7 @@ export function sketchOffer(sketch: OfferSketch = {}): FlightOffer {
       currency: 'EUR',
       total: sketch.total ?? '100.00',
       markupTotal: sketch.markupTotal ?? sketch.total ?? '100.00',
+      ...(sketch.markup !== undefined ? { markup: sketch.markup } : {}),
     };
   }
   return offer as FlightOffer;

@@ -110,6 +110,26 @@ describe('hot deals widget', () => {
       expect(widget.selectedDestination).toEqual({ iataCode: 'PEK' });
     });
 
+    it('opens every route that reaches the linked destination, in the order of the list', () => {
+      create({ hs: 'MAD', hd: 'PEK' });
+      const opened: string[] = [];
+      const select = widget.selectRoute.bind(widget);
+      vi.spyOn(widget, 'selectRoute').mockImplementation((r) => {
+        opened.push(String(r.flights?.[0]?.price));
+        select(r);
+      });
+      const later = {
+        ...route('PEK'),
+        flights: [{ ...route('PEK').flights![0], price: '450.00' }],
+      };
+      http.expectOne(`${TEST_API}hot-deals/sources/`);
+      http.expectOne(routesUrl('MAD')).flush([route('PEK'), route('BCN'), later]);
+
+      expect(opened).toEqual(['399.00', '450.00']);
+      expect(widget.routeModalOpen).toBe(true);
+      expect(widget.routeFlights.map((f) => f.price)).toEqual(['450.00']);
+    });
+
     it('opens nothing when no route reaches the linked destination', () => {
       create({ hs: 'MAD', hd: 'PEK' });
       http.expectOne(`${TEST_API}hot-deals/sources/`);
@@ -181,7 +201,10 @@ describe('hot deals widget', () => {
         press(type, 'plus');
         expect(Object.values(counts())).toEqual(after);
         expect(toasts.length > 0).toBe(toast);
-        if (toast) expect(toasts[0]['message']).toBe('HOT_DEALS.MAX_PASSENGERS 3');
+        if (toast)
+          expect(toasts[0]['message']).toBe(
+            'Ha alcanzado el máximo de plazas disponibles (sin contar bebés de 0 a 1 año): 3',
+          );
       },
     );
 

@@ -258,9 +258,11 @@ export class HotdealsComponent implements OnInit, OnDestroy {
         takeUntil(this.destroy$),
       )
       .subscribe(({ hd, routes }) => {
-        const match = routes.find((r) => r.arrivalAirport?.iataCode === hd);
-        if (match && !(this.routeModalOpen && this.selectedRoute === match))
-          this.selectRoute(match);
+        // Every route to "hd" is selected in turn; the open sheet shows the last of them.
+        const matches = routes.filter((r) => r.arrivalAirport?.iataCode === hd);
+        const last = matches[matches.length - 1];
+        if (!last || (this.routeModalOpen && this.selectedRoute === last)) return;
+        for (const match of matches) this.selectRoute(match);
         this.changes.markForCheck();
       });
   }

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { provideRouter } from '@angular/router';
@@ -13,7 +13,7 @@ import { SortedOffers } from '../../../core/models/sorted-offers.model';
 import { initialFlightSearchState } from '../../../core/state/flight-search/flight-search.reducer';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
 import { itinerary, offer, provideSpanishTexts } from '../testing/flights-testing';
-import { FlightResultItemComponent, sortButtonPrice } from './flight-result-item.component';
+import { FlightResultItemComponent } from './flight-result-item.component';
 import { FlightListPageModule } from '../flight-list/flight-list.module';
 import { offerAirlineCodes } from './offer-airline-codes.pipe';
 import { offerCheckedBagsQuantity } from './offer-checked-bags-quantity.pipe';
@@ -81,17 +81,6 @@ describe('card height', () => {
   });
 });
 
-describe('sort button price', () => {
-  it.each([
-    ['1234.50', 1234.5],
-    ['-20.00', 0],
-    ['x', NaN],
-  ])('markupTotal %s shows %d', (markupTotal, shown) => {
-    const o = offer({ id: '1', itineraries: [], markupTotal });
-    expect(sortButtonPrice(o)).toEqual(shown);
-  });
-});
-
 describe('FlightResultItemComponent', () => {
   let fixture: ComponentFixture<FlightResultItemComponent>;
   let sorted$: Subject<SortedOffers>;
@@ -114,7 +103,10 @@ describe('FlightResultItemComponent', () => {
     fastestOffers: fastest,
   });
 
+  let discounts: WritableSignal<{ amount: string }[]>;
+
   async function setUp(search: FlightSearch = oneWay) {
+    discounts = signal([]);
     const server = new ReferenceServer();
     TestBed.configureTestingModule({
       imports: [FlightListPageModule],
@@ -122,7 +114,7 @@ describe('FlightResultItemComponent', () => {
         provideRouter([]),
         provideSpanishTexts(),
         ...server.providers(),
-        { provide: DiscountFacadeService, useValue: { allActiveDiscounts: signal([]) } },
+        { provide: DiscountFacadeService, useValue: { allActiveDiscounts: discounts } },
       ],
     });
     seedReferenceData();
@@ -152,13 +144,13 @@ describe('FlightResultItemComponent', () => {
   const cheap = offer({
     id: 'cheap',
     total: '300.00',
-    markupTotal: '320.00',
+    markup: '20.00',
     itineraries: [itinerary('MAD 06:00 > CDG 09:00 > PEK', 'PT16H30M')],
   });
   const quick = offer({
     id: 'quick',
     total: '500.00',
-    markupTotal: '530.00',
+    markup: '30.00',
     itineraries: [itinerary('MAD 12:10 > PEK', 'PT10H55M')],
   });
 
@@ -189,6 +181,20 @@ describe('FlightResultItemComponent', () => {
     expect(chosen).toEqual(['FASTEST']);
   });
 
+  it('prices each sort button as the card of its offer, markup in and discounts off', async () => {
+    await setUp();
+    discounts.set([{ amount: '20.00' }]);
+    sorted$.next(sortedOf([quick, cheap], [cheap, quick], [quick, cheap]));
+    await settle();
+
+    const cardPrice = (id: string) =>
+      text(el().querySelector(`.offer-card[data-offer-id="${id}"] .offer-price`));
+    const buttonPrice = (order: string) => text(button(order)!.querySelector('.sort-price'));
+    expect(buttonPrice('CHEAPEST')).toBe('300,00 €');
+    expect(cardPrice('cheap')).toBe(buttonPrice('CHEAPEST'));
+    expect(cardPrice('quick')).toBe(buttonPrice('BEST'));
+  });
+
   it('shows the order that comes with the lists', async () => {
     await setUp();
     sorted$.next(sortedOf([cheap, quick], [cheap, quick], [quick, cheap], OfferSortOrder.FASTEST));
@@ -201,7 +207,7 @@ describe('FlightResultItemComponent', () => {
     await setUp(returnTrip);
     const back = offer({
       id: 'r',
-      markupTotal: '700.00',
+      total: '700.00',
       itineraries: [
         itinerary('MAD 08:00 > PEK', 'PT2H10M'),
         itinerary('PEK 09:00 > MAD', 'PT3H15M', '2025-06-17'),

@@ -25,6 +25,7 @@ import { FlightSearch } from '../../../core/models/flight-search.model';
 import { FlightSearchState } from '../../../core/models/flight-search-state.model';
 import { SortedOffers } from '../../../core/models/sorted-offers.model';
 import { averageItineraryDuration } from '../../../core/state/flight-search/iso-duration';
+import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
 import { toCents } from '../../../core/util/money';
 import { prepareMoneyFormat } from '../../../components/formatting/format';
 import { FORMATTING_LOCALE } from '../../../components/formatting/formatting-locale';
@@ -56,7 +57,6 @@ const NO_DURATION: DurationParts = { hours: 0, minutes: 0, seconds: 0 };
 export interface SortFigures {
   offer?: FlightOffer;
   duration: DurationParts;
-  price: number;
   currency?: string;
   /** The duration is an average over several itineraries. */
   averaged: boolean;
@@ -66,22 +66,12 @@ function figuresOf(offer: FlightOffer): SortFigures {
   return {
     offer,
     duration: averageItineraryDuration(offer),
-    price: sortButtonPrice(offer),
     currency: offer.price?.currency,
     averaged: (offer.itineraries?.length ?? 0) > 1,
   };
 }
 
-const NO_FIGURES: SortFigures = { duration: NO_DURATION, price: NaN, averaged: false };
-
-/**
- * The agency price of an offer as the sort buttons show it, in whole cents and never below 0;
- * NaN when the offer carries no readable amount.
- */
-export function sortButtonPrice(offer: FlightOffer | null | undefined): number {
-  const cents = toCents(offer?.price?.markupTotal ?? undefined);
-  return Number.isFinite(cents) ? Math.max(cents, 0) / 100 : NaN;
-}
+const NO_FIGURES: SortFigures = { duration: NO_DURATION, averaged: false };
 
 /** The sorted list an order shows; any order other than BEST and CHEAPEST is the fastest. */
 export function offersOfOrder(sorted: SortedOffers, order: OfferSortOrder | string): FlightOffer[] {
@@ -106,6 +96,8 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
   private readonly locale = inject(FORMATTING_LOCALE);
+  /** The sort buttons show an offer's price as its card does. */
+  readonly activeDiscounts = inject(DiscountFacadeService).allActiveDiscounts;
   /** Card contents by offer; made anew when the texts or the kind of search change. */
   private cards = new WeakMap<FlightOffer, CardView>();
 

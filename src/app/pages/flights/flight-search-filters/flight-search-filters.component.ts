@@ -17,6 +17,9 @@ import { SearchFilter, TimeWindow } from '../../../core/models/search-filter.mod
 import { loadFlightSearchFilter } from '../../../core/state/flight-search/flight-search.actions';
 import { defaultSearchFilter } from '../../../core/state/flight-search/flight-search.reducer';
 import { selectFlightSearchState } from '../../../core/state/flight-search/flight-search.selectors';
+import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
+import { toCents } from '../../../core/util/money';
+import { applyDiscountsCents } from '../../../core/util/offer-price';
 import {
   FULL_DAY_RANGE,
   StepRange,
@@ -71,6 +74,8 @@ export class FlightSearchFiltersComponent implements OnInit, OnDestroy {
     returnTime: this.fb.nonNullable.control<StepRange>({ ...FULL_DAY_RANGE }),
     airlines: this.fb.nonNullable.control<string[]>([]),
   });
+
+  private readonly activeDiscounts = inject(DiscountFacadeService).allActiveDiscounts;
 
   isOneWay = false;
   filteredFlightOffers?: FilterResult;
@@ -145,6 +150,13 @@ export class FlightSearchFiltersComponent implements OnInit, OnDestroy {
   priceOf(member: keyof ConnectionPrices): number | undefined {
     const price = this.filteredFlightOffers?.connectionPrices?.[member];
     return price ? price : undefined;
+  }
+
+  /** A row's from-price as the cards show it: the general discounts in force come off. */
+  shownPriceOf(member: keyof ConnectionPrices): number | undefined {
+    const price = this.priceOf(member);
+    if (price === undefined) return undefined;
+    return applyDiscountsCents(toCents(price), this.activeDiscounts()) / 100;
   }
 
   /** The filter of the whole form, disabled rows included. */

@@ -1,6 +1,5 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideStore } from '@ngrx/store';
-import { TranslationObject } from '@ngx-translate/core';
 
 import { provideTestTranslations } from '../../../components/testing/translate-testing';
 import { FlightOffer, Itinerary, Segment } from '../../../core/models/flight-offer.model';
@@ -9,61 +8,9 @@ import {
   flightSearchReducer,
 } from '../../../core/state/flight-search/flight-search.reducer';
 
-/** The Spanish texts the result pages show, as in the app's dictionary. */
-export const ES: TranslationObject = {
-  HOUR: 'H ',
-  MINUTE: 'Min',
-  SECOND: 'Segundo',
-  UNIT: 'U.',
-  DAY: 'Día',
-  MONTH_DAY: '',
-  STOPS: 'Escalas',
-  TIMES: 'veces',
-  NO_STOPS: 'Directo',
-  NO_RESULT: 'Sin Resultados',
-  APP_NAME: 'Pelorin Travel',
-  APP_SUBTITLE: '',
-  GO_HOME: 'Volver a Inicio',
-  FLIGHT_DETAIL: {
-    BOOKABLE: 'Solo quedan',
-    SEAT: 'Asiento',
-    DIRECT_FLIGHT: 'Vuelo Directo',
-    TIMES: 'veces',
-    NO_CHECKED_BAGS: 'Sin Equipaje Facturado',
-  },
-  FLIGHT_SEARCH: { ADULTS: 'Adultos', CHILDREN: 'Niños', INFANTS: 'Bebés' },
-  BOOKING_FORM: { SHOW_DETAIL: 'Ver' },
-  FLIGHT_SEARCH_SORT: {
-    BEST: 'Mejor opción',
-    CHEAPEST: 'Más Barato',
-    FASTEST: 'Más Rápido',
-    AVERAGE: 'media',
-  },
-  FLIGHT_LIST: {
-    TRY_ANOTHER_DATE_FILTER: 'Pruebe a buscar otras fechas',
-    REMOVE_NON_STOP_FILTER:
-      'No hay vuelos directos para este itinerario, desmarque la opción «Solo Directo» y busque de nuevo',
-    INVALID_SEARCH: 'Este enlace de búsqueda no es válido. Vuelva al inicio y busque de nuevo.',
-  },
-  FLIGHT_SEARCH_FILTER: {
-    TITLE: 'Filtro',
-    APPLY: 'Aplicar',
-    RESULTS: 'Resultados',
-    RESET: 'Restablecer',
-    DIRECT_FLIGHT: 'Vuelo Directo',
-    CONNECTION_1: '1 Escala',
-    CONNECTION_2_UP: '2 o más Escalas',
-    PRICE_FROM: 'Desde',
-  },
-  QR_CODE: {
-    PRICE_FROM: 'Desde',
-    LONG_PRESS: 'Por favor, mantenga presionado el código QR para compartir o guardar',
-  },
-};
-
 /** Translations in Spanish, applied before the first component is created. */
 export function provideSpanishTexts(): (Provider | EnvironmentProviders)[] {
-  return provideTestTranslations('es', { es: ES });
+  return provideTestTranslations('es');
 }
 
 /** The search slice alone, without saving to local storage. */
@@ -97,6 +44,8 @@ export function itinerary(route: string, duration: string, day = '2025-06-10'): 
 export interface OfferSpec {
   id: string;
   total?: string;
+  /** The agency's markup on top of `total`. */
+  markup?: string;
   markupTotal?: string;
   itineraries: Itinerary[];
   seats?: number;
@@ -118,7 +67,9 @@ export function offer(spec: OfferSpec): FlightOffer {
     price: {
       currency: 'EUR',
       total: spec.total ?? '100.00',
-      markupTotal: spec.markupTotal ?? spec.total ?? '100.00',
+      ...(spec.markup !== undefined ? { markup: spec.markup } : {}),
+      markupTotal:
+        spec.markupTotal ?? (Number(spec.total ?? '100.00') + Number(spec.markup ?? 0)).toFixed(2),
     },
     validatingAirlineCodes: spec.validatingAirlineCodes ?? ['CA'],
     travelerPricings: types.map((travelerType, t) => ({

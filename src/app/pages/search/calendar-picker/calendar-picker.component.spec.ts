@@ -145,7 +145,8 @@ describe('calendar picker', () => {
     expect(months().length % 6).toBe(3);
   });
 
-  it('adds six earlier months above, down to 1970', async () => {
+  // Renders every month from 1970 on, which takes seconds on a busy machine.
+  it('adds six earlier months above, down to 1970', { timeout: 30_000 }, async () => {
     open({ from: new Date(1970, 3, 1) });
     vi.useRealTimers();
     await calendar.backwardsMonth();

@@ -59,6 +59,19 @@ export function isChinaFlight(from: unknown, to: unknown): boolean {
   return inChina(from) || inChina(to);
 }
 
+/** Origin and destination are the same airport, or airports of the same city. */
+export function sameCityOrAirport(from: unknown, to: unknown): boolean {
+  const codes = (airport: unknown): string[] => {
+    if (typeof airport !== 'object' || airport === null) return [];
+    const { iataCode, cityIataCode } = airport as Airport;
+    return [iataCode, cityIataCode]
+      .filter((code): code is string => typeof code === 'string' && code !== '')
+      .map((code) => code.toUpperCase());
+  };
+  const here = codes(from);
+  return here.length > 0 && codes(to).some((code) => here.includes(code));
+}
+
 export interface SearchDates {
   flightType: string;
   departureDate?: Date | null;

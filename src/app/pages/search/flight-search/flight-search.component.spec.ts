@@ -260,14 +260,67 @@ describe('search form', () => {
     });
   });
 
-  it('ticks flexible with non-stop, but not the other way round', async () => {
+  it.each([
+    ['nonStop', 'flexible'],
+    ['flexible', 'nonStop'],
+  ])('ticking %s leaves %s as it was', async (ticked, other) => {
     await create();
-    set('nonStop', true);
-    expect(value('flexible')).toBe(true);
-    set('nonStop', false);
-    expect(value('flexible')).toBe(false);
-    set('flexible', true);
-    expect(value('nonStop')).toBe(false);
+    set(ticked, true);
+    expect(value(other)).toBe(false);
+    set(other, true);
+    set(ticked, false);
+    expect(value(other)).toBe(true);
+  });
+
+  describe('same place at both ends', () => {
+    const TOJ: Airport = { iataCode: 'TOJ', name: 'Torrejón', cityIataCode: 'MAD' };
+    const JFK: Airport = { iataCode: 'JFK', name: 'John F. Kennedy', cityIataCode: 'NYC' };
+    const EWR: Airport = { iataCode: 'EWR', name: 'Newark', cityIataCode: 'NYC' };
+    it.each([
+      ['the same airport', MAD, MAD, true],
+      ['an airport and its city', MAD, TOJ, true],
+      ['two airports of one city', JFK, EWR, true],
+      ['two cities', MAD, BCN, false],
+    ])('%s', async (_case, from, to, refused) => {
+      await create();
+      await fillRoundTrip();
+      form.setFormLocationValue('from', from);
+      form.setFormLocationValue('to', to);
+      fixture.detectChanges();
+
+      expect(form.isFormValid).toBe(!refused);
+      const error = el().querySelector('.same-location');
+      expect(error?.textContent?.trim() ?? null).toBe(
+        refused
+          ? 'El origen y el destino no pueden ser el mismo aeropuerto ni la misma ciudad'
+          : null,
+      );
+      form.flightSearch();
+      expect(emitted.length).toBe(refused ? 0 : 1);
+    });
+  });
+
+  it('opens the airport picker when a field gains focus, once, and not again as focus returns', async () => {
+    await create();
+    const field = el().querySelector('.to-field') as HTMLElement;
+    field.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    field.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    const pickers = () => modals.created.filter((m) => m.componentProps['type'] === 'to');
+    expect(pickers()).toHaveLength(1);
+
+    modals.close({ selectedItem: BCN });
+    await vi.advanceTimersByTimeAsync(0);
+    // The closing picker hands the focus back to the field.
+    field.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pickers()).toHaveLength(1);
+    expect(value('to')).toBe(BCN);
+
+    field.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    field.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pickers()).toHaveLength(2);
   });
 
   describe('restore', () => {
@@ -279,6 +332,7 @@ describe('search form', () => {
       adults: 2,
       children: 1,
       travelClass: 'PREMIUM_ECONOMY',
+      flexible: false,
       nonStop: true,
     };
 
@@ -292,7 +346,7 @@ describe('search form', () => {
         children: 1,
         infants: 0,
         class: 'PREMIUM_ECONOMY',
-        flexible: true,
+        flexible: false,
         nonStop: true,
       });
       expect(form.departureDate).toEqual(new Date('2030-06-01T08:00:00.000Z'));
@@ -302,8 +356,8 @@ describe('search form', () => {
 
     it.each([
       [true, 'one-way'],
-      [false, 'one-way'], // the slice's search itself shows a search was made
-    ])('restores a stored one-way search as one-way (isSearched %s)', async (isSearched, type) => {
+      [false, 'round-trip'],
+    ])('restores a stored one-way search (isSearched %s) as %s', async (isSearched, type) => {
       const { returnDate: _none, ...oneWay } = stored;
       await create(oneWay, isSearched);
       expect(value('flightType')).toBe(type);

@@ -47,6 +47,7 @@ import {
   datesAreValid,
   isChinaFlight,
   longLocalDate,
+  sameCityOrAirport,
   toSearchDate,
   totalPassengers,
 } from './flight-search-rules';
@@ -90,6 +91,8 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
   returnDate: Date | null = null;
   adults = 1;
   isFormValid = false;
+  /** Origin and destination name the same airport or city. */
+  sameLocation = false;
   containsChinaFlight = false;
   isCalendarPickerOpened = false;
   isPassengerModalOpen = false;
@@ -99,6 +102,8 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
   private readonly destroy$ = new Subject<void>();
   private calendarModal?: HTMLIonModalElement;
   private isLocationPickerOpened = false;
+  /** The field the picker just closed on: the focus it gets back opens nothing. */
+  private focusReturnedTo?: LocationField;
 
   constructor() {
     registerSearchIcons();
@@ -204,10 +209,6 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
         control('infants').updateValueAndValidity({ emitEvent: false });
       });
 
-    control('nonStop')
-      .valueChanges.pipe(takeUntil(this.destroy$))
-      .subscribe((nonStop: boolean) => control('flexible').setValue(nonStop, { emitEvent: false }));
-
     form.valueChanges.pipe(takeUntil(this.destroy$)).subscribe(() => {
       const { from, to } = form.getRawValue();
       if (typeof from !== 'string' && typeof to !== 'string') {
@@ -224,8 +225,11 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
   }
 
   formValid(): void {
+    const { from, to } = this.flightBookingForm.getRawValue();
+    this.sameLocation = sameCityOrAirport(from, to);
     this.isFormValid =
       this.flightBookingForm.valid &&
+      !this.sameLocation &&
       datesAreValid({
         flightType: this.flightBookingForm.get('flightType')!.value,
         departureDate: this.departureDate,
@@ -257,6 +261,16 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
     this.setFormLocationValue('to', from);
   }
 
+  /** Keyboard and screen-reader users reach the picker by focusing the field. */
+  onLocationFocus(field: LocationField): void {
+    if (this.focusReturnedTo === field) return;
+    void this.openModal(field);
+  }
+
+  onLocationBlur(field: LocationField): void {
+    if (this.focusReturnedTo === field) this.focusReturnedTo = undefined;
+  }
+
   async openModal(field: LocationField): Promise<void> {
     if (this.isLocationPickerOpened) return;
     this.isLocationPickerOpened = true;
@@ -269,6 +283,7 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
       const { data } = await modal.onDidDismiss<LocationPickerResult>();
       if (data?.selectedItem) this.setFormLocationValue(field, data.selectedItem);
     } finally {
+      this.focusReturnedTo = field;
       this.isLocationPickerOpened = false;
     }
   }
@@ -344,14 +359,14 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
 
     const form = this.flightBookingForm;
     const current = form.getRawValue();
-    const searched = this.isSearched || Object.keys(search).length > 0;
     form.patchValue({ adults: search.adults || this.adults });
     form.patchValue({ children: search.children || current.children || 0 });
     form.patchValue({ infants: search.infants || current.infants || 0 });
     form.patchValue({ class: search.travelClass || TravelClass.ECONOMY });
-    form.patchValue({ flightType: searched && !search.returnDate ? 'one-way' : 'round-trip' });
-    form.patchValue({ nonStop: search.nonStop === true ? true : (search.nonStop ?? false) });
-    if (search.nonStop === true) form.patchValue({ flexible: true });
+    form.patchValue({
+      flightType: this.isSearched && !search.returnDate ? 'one-way' : 'round-trip',
+    });
+    form.patchValue({ flexible: search.flexible === true, nonStop: search.nonStop === true });
   }
 
   flightSearch(): void {
