@@ -197,18 +197,15 @@ async function main(): Promise<void> {
         `slowest of ${asked} settings requests meanwhile: ${slowest.toFixed(1)} ms (goal under 100 ms)`,
     );
 
-    // Many searches between random pairs of busy airports, 16 at a time.
-    const codes = (
-      (await (await fetch(`${url}/api/hot-deals/sources/`)).json()) as Array<{
+    // Many searches between random pairs of the airports the search box finds, 16 at a time.
+    const found = new Set<string>();
+    for (const letter of 'ABCDEFGHIJKLMNOPRSTUVWXYZ') {
+      const list = (await (await fetch(`${url}/api/airport/?q=${letter}`)).json()) as Array<{
         iataCode: string;
-      }>
-    )
-      .map((a) => a.iataCode)
-      .concat(['MAD', 'BCN', 'PEK', 'PVG', 'CAN', 'LHR', 'CDG', 'FRA', 'JFK', 'DXB', 'HKG', 'NRT']);
-    const airports = (await (await fetch(`${url}/api/airport/?q=`)).json()) as Array<{
-      iataCode: string;
-    }>;
-    const pool = [...new Set([...codes, ...airports.map((a) => a.iataCode)])];
+      }>;
+      for (const a of list) found.add(a.iataCode);
+    }
+    const pool = [...found];
     const before = rssMb(child.pid!);
     let next = 0;
     let failed = 0;

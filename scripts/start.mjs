@@ -30,7 +30,8 @@ server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
 const url = `http://localhost:${port}/`;
 for (let i = 0; i < 300 && server.exitCode === null; i++) {
   try {
-    await fetch(url);
+    // The server listens on 127.0.0.1 unless HOST says otherwise.
+    await fetch(`http://${process.env.HOST || '127.0.0.1'}:${port}/`);
     console.log(`\nThe app is running at ${url} (Ctrl+C stops it)`);
     break;
   } catch {

@@ -40,6 +40,12 @@ const runners = [
     timeout: 5 * MIN,
   },
   {
+    name: 'build settings',
+    command: process.execPath,
+    args: ['--test', '--test-reporter=spec', 'tools/build/'],
+    timeout: 2 * MIN,
+  },
+  {
     name: 'server',
     ...nodeTest(testFiles('server/test')),
     missing: () => testFiles('server/test').length === 0 && 'no server/test/*.test.ts',

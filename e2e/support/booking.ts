@@ -176,3 +176,82 @@ export async function fillPassengerForm(page: Page, entry: PassengerFormEntry): 
 export async function submitPassengerForm(page: Page): Promise<void> {
   await page.locator('app-flight-booking .next-button').click();
 }
+
+/**
+ * Picks an extra-bag option on the extras step: `option` counts the choices after "none"
+ * (1 = the first option), 0 picks "none".
+ */
+export async function chooseExtraBag(
+  page: Page,
+  travelerId: string,
+  itineraryId: string,
+  option: number,
+): Promise<void> {
+  await page
+    .locator(
+      `app-flight-booking-extras .traveler-bags-card[data-traveler-id="${travelerId}"] ion-select[data-itinerary-id="${itineraryId}"]`,
+    )
+    .click();
+  const alert = page.locator('ion-alert.select-alert');
+  await alert.locator('.alert-radio-button').nth(option).click();
+  await alert.locator('.alert-button:not(.alert-button-role-cancel)').click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Posts JSON to the stand-in server's REST API the way the app does, outside the browser. */
+export async function postApi(
+  serverUrl: string,
+  apiPath: string,
+  body: unknown,
+): Promise<{ status: number; body: Offer }> {
+  const res = await fetch(`${serverUrl}/api/${apiPath}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Accept-Language': 'zh' },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Offer };
+}
+
+/** What the server answers for an offer along the booking flow. */
+export interface BookingOutcome {
+  /** Reserving shows the price-change question (the agency price moved). */
+  priceChangesOnReserve: boolean;
+  /** The priced offer and the answer's bag options. */
+  priced: Offer;
+  /** After one bag for traveller "1" on the outbound: the answer's warning titles. */
+  bagWarnings: string[];
+}
+
+/**
+ * Prices an offer as the offer page and the extras step would, with one outbound bag for the
+ * first traveller, so a test can pick an offer that takes the path it wants. Pricing is
+ * deterministic, so the browser later meets the same answers.
+ */
+export async function bookingOutcome(serverUrl: string, offer: Offer): Promise<BookingOutcome> {
+  const first = (await postApi(serverUrl, 'flight/price/?includeBags=1', offer)).body;
+  const priced = first['offer'];
+  const outbound = priced.itineraries[0];
+  const option = (Object.values(first['included']?.bags ?? {}) as Offer[]).find(
+    (b) => b.travelerIds?.[0] === '1' && b.segmentIds?.[0] === outbound.segments[0].id,
+  );
+  let bagWarnings: string[] = ['no bag option'];
+  if (option) {
+    const body = structuredClone(priced);
+    const ids = new Set(outbound.segments.map((s: Offer) => s.id));
+    for (const detail of body.travelerPricings[0].fareDetailsBySegment) {
+      if (ids.has(detail.segmentId)) {
+        detail.additionalServices = { chargeableCheckedBags: { quantity: option.quantity } };
+      }
+    }
+    const cents = (v: string) => Math.round(Number(v) * 100);
+    delete body.price.additionalServices;
+    body.price.grandTotal = String((cents(body.price.total) + cents(option.price.amount)) / 100);
+    const second = (await postApi(serverUrl, 'flight/price/?detailedFareRules=1', body)).body;
+    bagWarnings = (second['warnings'] ?? []).map((w: Offer) => w.title);
+  }
+  return {
+    priceChangesOnReserve: priced.price.markupTotal !== offer.price.markupTotal,
+    priced: first,
+    bagWarnings,
+  };
+}

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { acceptCookies, useStandInApp, type Lang } from '../support/app';
+import { screenshot } from '../support/browser';
 import {
   apiRequests,
   presetStorage,
@@ -58,6 +59,7 @@ describe('start language', () => {
       await accept.first().waitFor({ state: 'visible', timeout: 10_000 });
       assert.deepEqual(await tabLabels(page), want.tabs);
       assert.equal(await waitForTitle(page, want.title), want.title);
+      assert.equal(await page.locator('html').getAttribute('lang'), c.want);
 
       // Every REST request, from the first settings request on, speaks the start language.
       await waitForApiRequests(app.server, isConfig, 4);
@@ -89,6 +91,29 @@ describe('start page console', () => {
       // Let the explore tab finish its background loads.
       await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
       assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
+describe('language page', () => {
+  for (const [lang, locale] of [
+    ['es', 'es-ES'],
+    ['zh', 'zh-CN'],
+  ] as const) {
+    it(`opened directly, closes to the explore tab with the title in ${lang}`, async () => {
+      const context = await app.phone({ locale });
+      await presetStorage(context, { cookie: 'true' });
+      const { page } = await startApp(context, '/language');
+      const close = page.locator('app-language-modal .close-button');
+      await close.waitFor({ state: 'visible', timeout: 10_000 });
+      assert.ok(await page.locator('app-language-modal ion-back-button').isVisible());
+      const product = `${t(lang, 'APP_NAME')} ${t(lang, 'APP_SUBTITLE')}`.trim();
+      assert.equal(await waitForTitle(page, product), product);
+      await screenshot(page, `core-language-page-${lang}`);
+
+      await close.click();
+      await page.waitForURL((url) => url.pathname === '/home/explore', { timeout: 10_000 });
       await context.close();
     });
   }

@@ -103,6 +103,25 @@ describe('cookie banner', () => {
     await context.close();
   });
 
+  for (const { lang, locale } of LANGS) {
+    it(`stays above a route sheet that a shared link opens, and takes its answer (${lang})`, async () => {
+      const context = await app.phone({ locale });
+      const { page } = await startApp(context, '/?hs=MAD&hd=PEK');
+      const sheet = page.locator('ion-modal.route-modal .route-flight').first();
+      await sheet.waitFor({ state: 'visible', timeout: 15_000 });
+      assert.ok(await bannerShows(page, lang, 10_000), 'the banner opens on a first visit');
+      await page.waitForTimeout(600); // both sheets' opening animations
+      await screenshot(page, `core-cookie-over-route-${lang}`);
+
+      // A real click: it fails when another overlay takes the pointer.
+      await bannerButton(page, lang, 'COOKIE.ACCEPT').click({ timeout: 5000 });
+      await bannerButton(page, lang, 'COOKIE.ACCEPT').waitFor({ state: 'hidden', timeout: 5000 });
+      assert.equal(await storageItem(page, 'cookie'), 'true');
+      assert.ok(await sheet.isVisible(), "the route's flights stay open");
+      await context.close();
+    });
+  }
+
   it('does not open on a first visit to the privacy page', async () => {
     const context = await app.phone({ locale: 'es-ES' });
     const { page } = await startApp(context, '/privacy-policy');

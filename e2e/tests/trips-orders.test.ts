@@ -87,6 +87,73 @@ describe('trips tab and order page, in Chinese', () => {
     );
     await page.locator('app-flight-order .page-title').filter({ hasText: ' - ' }).waitFor();
     await shoot(page, 'order-held-zh');
+
+    await footer.locator('ion-button.store-payment').click();
+    const methods = page.locator('ion-modal.store-info-modal ion-item ion-label');
+    await methods.first().waitFor();
+    assert.deepEqual(
+      (await methods.allInnerTexts()).map((s) => s.trim()),
+      ['PAYMENT.SHOP_PAYMENT', 'PAYMENT.DELIVERY_PAYMENT.TITLE', 'PAYMENT.CORREOS_PAYMENT'].map(
+        (key) => t('zh', key),
+      ),
+    );
+    await shoot(page, 'order-offline-methods-zh');
+    await page.locator('ion-modal.store-info-modal ion-item.correos-payment').click();
+    const postal = page.locator('app-correos-payment');
+    await postal.waitFor();
+    assert.ok((await postal.innerText()).includes(held.reference));
+    await shoot(page, 'order-postal-order-zh');
+    await postal.locator('.close-button').first().click();
+    await postal.waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await methods.first().waitFor({ state: 'hidden' });
+
+    await page.locator('app-flight-order .fare-rules-button').click();
+    const rules = page.locator('ion-modal app-offer-fare-detail');
+    await rules.waitFor({ timeout: 15_000 });
+    await shoot(page, 'order-fare-rules-zh');
+    assert.deepEqual(uncaught(), []);
+  });
+
+  it('opens the deadline warning for a held order whose deadline the airline changed', async () => {
+    const changed = (await accountOrders(app.server, signIn.token)).find(
+      (o) => o.lastTicketingWarning && !o.issued && !o.deletedAt,
+    )!;
+    const context = await phone(true);
+    const { page, uncaught } = await startApp(context, '/home/trips');
+    await openOrder(page, changed);
+    await page.locator('ion-modal.deadline-warning-modal app-flight-order-warning').waitFor();
+    assert.equal(
+      (await page.locator('app-flight-order .order-status').innerText()).trim(),
+      t('zh', 'FLIGHT_ORDER.LAST_TICKETING_UPDATED'),
+    );
+    await shoot(page, 'order-deadline-warning-zh');
+    assert.deepEqual(uncaught(), []);
+  });
+
+  it('pays the held order by card through the gateway and comes back paid', async () => {
+    const context = await phone(true);
+    const { page, uncaught } = await startApp(context, '/home/trips');
+    await openOrder(page, held);
+    await page.locator('ion-footer.payment-footer ion-button.online-payment').click();
+    const card = page.locator(
+      'ion-modal.online-payment-modal app-redsys-tpv-redirect .card-button',
+    );
+    await card.waitFor();
+    await shoot(page, 'order-online-payment-zh');
+    await card.click();
+    await page.waitForURL((url) => url.pathname.startsWith('/gateway/'), { timeout: 15_000 });
+    await page.locator('button.pay').click();
+    await page.waitForURL((url) => url.pathname === orderPath(held), { timeout: 15_000 });
+    const toast = page.locator('ion-toast', { hasText: t('zh', 'FLIGHT_ORDER.PAYMENT_SUCCEED') });
+    await toast.waitFor({ timeout: 15_000 });
+    await page.waitForURL((url) => !url.searchParams.has('paymentId'), { timeout: 10_000 });
+    assert.equal(new URL(page.url()).pathname, orderPath(held));
+    assert.equal(await page.locator('ion-footer.payment-footer').count(), 0);
+    await page
+      .locator('app-flight-order .order-status', { hasText: t('zh', 'FLIGHT_ORDER.ISSUED') })
+      .waitFor();
+    await shoot(page, 'order-paid-zh');
     assert.deepEqual(uncaught(), []);
   });
 
@@ -105,22 +172,22 @@ describe('trips tab and order page, in Chinese', () => {
     const first = context.waitForEvent('page');
     await button.click();
     const popup = await first;
+    // A new window starts on about:blank before it reaches its address.
+    await popup.waitForURL(/^blob:/);
     const url = popup.url();
     assert.match(url, /^blob:/);
-    const file = await page.evaluate(async (address) => {
-      const res = await fetch(address);
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      return {
-        type: res.headers.get('content-type'),
-        head: String.fromCharCode(...bytes.slice(0, 5)),
-      };
-    }, url);
-    assert.deepEqual(file, { type: 'application/pdf', head: '%PDF-' });
+    await popup.waitForLoadState('load');
+    // The browser's own viewer shows the file.
+    assert.equal(await popup.evaluate(() => document.contentType), 'application/pdf');
+    await popup.waitForTimeout(1000);
+    await screenshot(popup, 'order-itinerary-window');
     assert.equal((await exportRequests()) - before, 1);
 
     const second = context.waitForEvent('page');
     await button.click();
-    assert.equal((await second).url(), url);
+    const again = await second;
+    await again.waitForURL(/^blob:/);
+    assert.equal(again.url(), url);
     assert.equal((await exportRequests()) - before, 1, 'the second press sends no request');
     assert.deepEqual(uncaught(), []);
   });

@@ -1,7 +1,13 @@
 import http from 'node:http';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import Fastify, {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  LogController,
+} from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -9,27 +15,38 @@ import fastifyStatic from '@fastify/static';
 import { buildAirportCatalogue } from './data/airports';
 import { AirlineCatalogue } from './data/airlines';
 import { App, AppConfig, RequestContext } from './context';
-import { openDatabase } from './db';
+import { databaseSecret, openDatabase } from './db';
+import { setOfferKey } from './flights/offer-signature';
 import { Network } from './flights/network';
 import { MAX_RESULTS_DEFAULT } from './flights/search';
 import { ErrorItem, HttpError, languageOf, RawReply, unauthorized } from './http/core';
-import { Route, Router } from './http/router';
+import { Route, RouteOptions, Router } from './http/router';
 import { fileUnder } from './http/static';
 import { AIRLINE_SYMBOL_PREFIX, airlineSymbol } from './http/airline-symbols';
 import { DEFAULT_LIMITS, LimitSettings, limitChecks, tooManyAttempts } from './http/limits';
-import { cacheControlFor, contentSecurityPolicy } from './http/delivery';
+import {
+  cacheControlFor,
+  contentSecurityPolicy,
+  IMMUTABLE,
+  isHashedAsset,
+  pickVariant,
+} from './http/delivery';
+import { HashedFiles } from './http/hashed-files';
 import { bodyDepth, MAX_BODY_DEPTH } from './http/schemas';
 import { Accounts, AccountRow } from './services/accounts';
+import { StandInBotCheck } from './services/bot-check';
 import { seedCoupons } from './services/discounts';
 import { Flights } from './services/flights';
 import { HotDeals } from './services/hot-deals';
 import { Orders } from './services/orders';
 import { Payments } from './services/payments';
 import { seedDemoData } from './services/seed';
+import { SearchPool } from './services/search-pool';
 import { Settings } from './services/settings';
 import { StoredOffers } from './services/stored-offers';
 import { setSeed } from './util/random';
 import { registerApiRoutes, registerGatewayRoutes } from './routes';
+import { API_RULES } from './routes/rules';
 
 export interface BookingServerOptions {
   /** SQLite file; created with its folder when missing. */
@@ -40,11 +57,15 @@ export interface BookingServerOptions {
   demoPassword?: string;
   /** Key that signs card-gateway parameters. */
   gatewayKey?: string;
+  /** The bot-check token the stand-in accepts: the one the app's development provider gives. */
+  botCheckToken?: string;
   /** Changes every generated flight, fare and seat count. */
   seed?: string;
   bodyLimit?: number;
   /** The most offers one search may ask for. */
   maxResults?: number;
+  /** Worker threads for searches; 0 runs them on the main thread. */
+  searchThreads?: number;
   limits?: Partial<LimitSettings>;
   log?: (line: string) => void;
   now?: () => number;
@@ -63,6 +84,7 @@ export const DEFAULTS = {
   webDir: path.join(ROOT, 'dist', 'app'),
   demoPassword: 'demo1234',
   gatewayKey: 'stand-in-gateway-signing-key',
+  botCheckToken: 'dev-bot-check-token',
   bodyLimit: 1024 * 1024,
 };
 const RECORDED_REQUESTS = 500;
@@ -74,6 +96,7 @@ async function buildApp(options: BookingServerOptions, log: (line: string) => vo
     testHooks: options.testHooks ?? false,
     demoPassword: options.demoPassword ?? DEFAULTS.demoPassword,
     gatewayKey: options.gatewayKey || DEFAULTS.gatewayKey,
+    botCheckToken: options.botCheckToken || DEFAULTS.botCheckToken,
     webDir: path.resolve(options.webDir ?? DEFAULTS.webDir),
     bodyLimit: options.bodyLimit ?? DEFAULTS.bodyLimit,
     maxResults: options.maxResults ?? MAX_RESULTS_DEFAULT,
@@ -82,10 +105,11 @@ async function buildApp(options: BookingServerOptions, log: (line: string) => vo
   const airlines = new AirlineCatalogue();
   const network = new Network(airports);
   const db = openDatabase(options.dbFile ?? DEFAULTS.dbFile);
+  setOfferKey(databaseSecret(db, 'offer-key'));
   const settings = new Settings(db);
   seedCoupons(db, now());
   const flights = new Flights(airports, airlines, network, now);
-  const accounts = new Accounts(db, now);
+  const accounts = new Accounts(db, now, new StandInBotCheck(config.botCheckToken));
   const orders = new Orders(db, flights, settings, now);
   const app: App = {
     config,
@@ -103,7 +127,9 @@ async function buildApp(options: BookingServerOptions, log: (line: string) => vo
     log,
     smsOutbox: new Map(),
     hotDeals: undefined as unknown as HotDeals,
+    searches: new SearchPool(flights, options.seed ?? '', now, options.searchThreads ?? 0),
   };
+  await app.searches.warm();
   app.hotDeals = new HotDeals(app);
   await seedDemoData(app);
   return app;
@@ -251,7 +277,8 @@ async function buildFastify(
         censor: '***',
       },
     },
-    disableRequestLogging: true,
+    // One line per request comes from the onResponse hook below.
+    logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     ajv: {
       customOptions: {
@@ -259,6 +286,7 @@ async function buildFastify(
         removeAdditional: false,
         useDefaults: false,
         allErrors: true,
+        allowUnionTypes: true,
       },
     },
     return503OnClosing: false,
@@ -301,6 +329,7 @@ async function buildFastify(
 
   const checks = limitChecks(fastify, { ...DEFAULT_LIMITS, ...options.limits });
   const recorded: RecordedRequest[] = [];
+  const hashedFiles = new HashedFiles(app.config.webDir);
 
   fastify.addHook('onRequest', async (request, reply) => {
     const url = request.raw.url ?? '/';
@@ -313,6 +342,23 @@ async function buildFastify(
       return sendItems(reply, 400, [
         { title: 'BAD_REQUEST', detail: 'The request target is not a valid path.' },
       ]);
+    }
+    if ((request.method === 'GET' || request.method === 'HEAD') && isHashedAsset(pathname)) {
+      const cached = hashedFiles.get(pathname);
+      if (!cached) {
+        hashedFiles.load(pathname);
+        return;
+      }
+      const { encoding, body } = pickVariant(
+        cached,
+        String(request.headers['accept-encoding'] ?? ''),
+      );
+      reply
+        .header('Content-Type', cached.type)
+        .header('Cache-Control', IMMUTABLE)
+        .header('Vary', 'Accept-Encoding');
+      if (encoding) reply.header('Content-Encoding', encoding);
+      return reply.send(body);
     }
     if (app.config.testHooks && (url.startsWith('/api/') || url.startsWith('/gateway/'))) {
       recorded.push({
@@ -348,24 +394,32 @@ async function buildFastify(
     return sendItems(reply, status, items);
   });
 
-  const addArea = (base: string, router: Router) => {
-    for (const route of router.routes) addRoute(base, route);
+  const addArea = (base: string, router: Router, rules: Record<string, RouteOptions>) => {
+    const known = new Set(router.routes.map((r) => `${r.method} ${r.pattern}`));
+    const stray = Object.keys(rules).filter((key) => !known.has(key));
+    if (stray.length) throw new Error(`Rules for routes that do not exist: ${stray.join(', ')}`);
+    for (const route of router.routes) {
+      const options = { ...rules[`${route.method} ${route.pattern}`], ...route.options };
+      addRoute(base, route, options);
+    }
   };
-  const addRoute = (base: string, route: Route) => {
-    const limits = (route.options.limits ?? []).flatMap((name) => checks[name]);
+  const addRoute = (base: string, route: Route, options: RouteOptions) => {
+    const limits = (options.limits ?? []).flatMap((name) => checks[name]);
     fastify.route({
       method: route.method === 'GET' ? ['GET', 'HEAD'] : route.method,
       url: fastifyPattern(base, route.pattern),
       schema: {
-        ...(route.options.body ? { body: route.options.body } : {}),
-        ...(route.options.query ? { querystring: route.options.query } : {}),
+        ...(options.body ? { body: options.body } : {}),
+        ...(options.query ? { querystring: options.query } : {}),
       },
       preHandler: limits.length
-        ? async (request) => {
+        ? async (request, reply) => {
             for (const check of limits) {
               const result = await check(request);
-              if (result.isExceeded)
+              if (result.isExceeded) {
+                reply.header('Retry-After', String(result.ttlInSeconds));
                 throw tooManyAttempts(languageOf(request.raw), result.ttlInSeconds);
+              }
             }
           }
         : undefined,
@@ -383,8 +437,8 @@ async function buildFastify(
   registerApiRoutes(api);
   const gateway = new Router();
   registerGatewayRoutes(gateway);
-  addArea('/api/', api);
-  addArea('/gateway/', gateway);
+  addArea('/api/', api, API_RULES);
+  addArea('/gateway/', gateway, {});
 
   fastify.get(`${AIRLINE_SYMBOL_PREFIX}:file`, async (request, reply) => {
     const symbol = airlineSymbol((request.params as { file: string }).file);
@@ -488,6 +542,7 @@ export function createBookingServer(options: BookingServerOptions = {}): http.Se
     fastify = await buildFastify(app, options, logStream);
     server.on('close', () => {
       fastify?.close().catch(() => undefined);
+      app.searches.close().catch(() => undefined);
       app.db.close();
     });
     for (const [req, res] of pending.splice(0)) fastify.routing(req, res);

@@ -10,11 +10,13 @@ import { Orders } from './services/orders';
 import { Payments } from './services/payments';
 import { Flights } from './services/flights';
 import { HotDeals } from './services/hot-deals';
+import { SearchPool } from './services/search-pool';
 
 export interface AppConfig {
   testHooks: boolean;
   demoPassword: string;
   gatewayKey: string;
+  botCheckToken: string;
   webDir: string;
   bodyLimit: number;
   /** The most offers one search answers. */
@@ -35,6 +37,7 @@ export interface App {
   orders: Orders;
   payments: Payments;
   hotDeals: HotDeals;
+  searches: SearchPool;
   now(): number;
   log(line: string): void;
   /** The last SMS code sent to each phone, kept only with test hooks on. */

@@ -117,6 +117,14 @@ export function openDatabase(file: string): Db {
       db.pragma('user_version = 2');
     })();
   }
+  if (version < 3) {
+    db.transaction(() => {
+      // Wrong SMS codes per phone and purpose over a day, across the codes sent.
+      db.exec(`ALTER TABLE sms_codes ADD COLUMN failure_window_start INTEGER NOT NULL DEFAULT 0`);
+      db.exec(`ALTER TABLE sms_codes ADD COLUMN failures INTEGER NOT NULL DEFAULT 0`);
+      db.pragma('user_version = 3');
+    })();
+  }
   return db;
 }
 

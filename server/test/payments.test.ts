@@ -206,11 +206,11 @@ describe('card payments', () => {
       (o: any) => !o.paid && !o.deletedAt && Date.parse(o.lastTicketing) > Date.now(),
     );
     const params = (
-      await s.post('/api/payment/params/order/', {
-        orderReference: held.reference,
-        type: 'CARD',
-        source: 'WEB',
-      })
+      await s.post(
+        '/api/payment/params/order/',
+        { orderReference: held.reference, type: 'CARD', source: 'WEB' },
+        { token },
+      )
     ).body;
     const back = await gateway('sis/confirm', { ...formOf(params), outcome: 'pay' });
     const location = new URL(back.headers.get('location')!, s.url);
@@ -223,6 +223,7 @@ describe('card payments', () => {
     );
     const again = await s.post('/api/payment/params/order/', {
       orderReference: held.reference,
+      phone: held.phone,
       type: 'CARD',
       source: 'WEB',
     });
@@ -237,21 +238,21 @@ describe('card payments', () => {
     );
     const cancelled = orders.find((o: any) => o.deletedAt);
     const pay = (o: any) =>
-      s.post('/api/payment/params/order/', {
-        orderReference: o.reference,
-        type: 'CARD',
-        source: 'WEB',
-      });
+      s.post(
+        '/api/payment/params/order/',
+        { orderReference: o.reference, type: 'CARD', source: 'WEB' },
+        { token },
+      );
     assert.equal((await pay(expired)).body[0].title, 'TICKETING EXPIRED');
     assert.equal((await pay(cancelled)).body[0].title, 'ORDER_CANCELLED');
     assert.equal((await pay({ reference: 'ZZZZZZ' })).status, 404);
     assert.equal(
       (
-        await s.post('/api/payment/params/order/', {
-          orderReference: expired.reference,
-          type: 'CASH',
-          source: 'WEB',
-        })
+        await s.post(
+          '/api/payment/params/order/',
+          { orderReference: expired.reference, type: 'CASH', source: 'WEB' },
+          { token },
+        )
       ).status,
       400,
     );

@@ -374,6 +374,50 @@ describe('flight search', () => {
       'maxResults',
     ],
   ];
+  const twoYearsAhead = (extraDays = 0) => {
+    const d = new Date();
+    d.setUTCFullYear(d.getUTCFullYear() + 2);
+    return new Date(d.getTime() + extraDays * 86_400_000).toISOString().slice(0, 10);
+  };
+  invalid.push([
+    'a date beyond what the calendar offers',
+    { originLocation: 'MAD', destinationLocation: 'PEK', departureDate: twoYearsAhead(3) },
+    'departureDate',
+  ]);
+
+  for (const [name, days] of [
+    ['a year ahead', daysAhead(366)],
+    ['the last day the calendar offers', twoYearsAhead()],
+  ] as const) {
+    it(`answers a search ${name} with offers, never a refusal`, async () => {
+      for (const body of [
+        { originLocation: 'MAD', destinationLocation: 'PEK', departureDate: days },
+        {
+          originLocation: 'BCN',
+          destinationLocation: 'PVG',
+          departureDate: days,
+          returnDate: days,
+          flexible: true,
+        },
+      ]) {
+        const r = await s.post('/api/flight/search/', body);
+        assert.equal(r.status, 200, JSON.stringify(r.body));
+        assert.ok(Array.isArray(r.body.flights));
+      }
+    });
+  }
+
+  it("says in the reader's language why a date cannot be searched", async () => {
+    const body = {
+      originLocation: 'MAD',
+      destinationLocation: 'PEK',
+      departureDate: daysAhead(-10),
+    };
+    const r = await s.post('/api/flight/search/', body, { lang: 'es' });
+    assert.equal(r.status, 400);
+    assert.deepEqual(r.body, [{ title: 'departureDate', detail: 'La fecha de ida ya ha pasado.' }]);
+  });
+
   for (const [name, body, title] of invalid) {
     it(`refuses ${name} with 400 and an error item`, async () => {
       const r = await s.post('/api/flight/search/', body);

@@ -114,11 +114,17 @@ export class AirportCatalogue {
 
   constructor(readonly airports: AirportInfo[]) {
     for (const a of airports) this.byCode.set(a.iataCode, a);
+    // A city answers to every name its airports give it: Newark is one of New York's.
+    const cityNames = new Map<string, Set<string>>();
+    for (const a of airports) {
+      if (!cityNames.has(a.cityIataCode)) cityNames.set(a.cityIataCode, new Set());
+      cityNames.get(a.cityIataCode)!.add(normalize(a.city));
+    }
     for (const a of airports) {
       const local = CITY_NAMES[a.cityIataCode];
-      const names = [normalize(a.city)];
-      if (local) names.push(normalize(local.es), local.zh);
-      this.searchIndex.push({ airport: a, names, airportName: normalize(a.name) });
+      const names = new Set([normalize(a.city), ...(cityNames.get(a.cityIataCode) ?? [])]);
+      if (local) names.add(normalize(local.es)).add(local.zh);
+      this.searchIndex.push({ airport: a, names: [...names], airportName: normalize(a.name) });
     }
   }
 
@@ -225,6 +231,10 @@ export class AirportCatalogue {
 
 const requireFromHere = createRequire(__filename);
 
+/** Pads some data sets file as airports although no airliner can use them. */
+const NO_AIRLINER_SERVICE =
+  /\bheli(?:port|pad)\b|\bsea ?plane base\b|\bwater ?aerodrome\b|\bseaport\b/i;
+
 /** Scheduled-service airports of the maintained data set, with city names from OpenFlights. */
 export async function buildAirportCatalogue(): Promise<AirportCatalogue> {
   const source = requireFromHere('airport-data-js') as {
@@ -235,7 +245,8 @@ export async function buildAirportCatalogue(): Promise<AirportCatalogue> {
     (a) =>
       (a.type === 'large_airport' || a.type === 'medium_airport') &&
       /^[A-Z]{3}$/.test(a.iata ?? '') &&
-      !/metropolitan area/i.test(a.airport),
+      !/metropolitan area/i.test(a.airport) &&
+      !NO_AIRLINER_SERVICE.test(a.airport),
   );
 
   const ofByCode = new Map<string, OpenFlightsAirport>();

@@ -42,6 +42,45 @@ export const MAX_RESULTS = 3000;
 /** The most offers one search answers unless the server is set to allow more. */
 export const MAX_RESULTS_DEFAULT = 250;
 
+/** The same day `years` later; 29 February falls back to the 28th. */
+function addYearsToDate(date: string, years: number): string {
+  const [y, m, d] = date.split('-').map(Number);
+  const day = Math.min(d, new Date(Date.UTC(y + years, m, 0)).getUTCDate());
+  return `${String(y + years).padStart(4, '0')}-${String(m).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/**
+ * The last departure day a search may ask for: as far ahead as the app's calendar offers (two
+ * years), one day more because the traveller's today may already be the origin's tomorrow.
+ */
+export function lastSearchableDate(today: string): string {
+  return addDays(addYearsToDate(today, 2), 1);
+}
+
+/** Why a departure day cannot be searched, in the reader's language; nothing when it can. */
+export function departureDateRefusal(
+  departureDate: string,
+  today: string,
+  lang: 'zh' | 'es',
+): { title: string; detail: string } | undefined {
+  if (departureDate < addDays(today, -1)) {
+    return {
+      title: 'departureDate',
+      detail: lang === 'es' ? 'La fecha de ida ya ha pasado.' : '出发日期已过。',
+    };
+  }
+  if (departureDate > lastSearchableDate(today)) {
+    return {
+      title: 'departureDate',
+      detail:
+        lang === 'es'
+          ? 'Solo se pueden buscar vuelos con salida en los próximos dos años.'
+          : '只能搜索两年内出发的航班。',
+    };
+  }
+  return undefined;
+}
+
 function dateRange(date: string, flexible: boolean, earliest: string): string[] {
   const days = flexible ? [-3, -2, -1, 0, 1, 2, 3] : [0];
   return days.map((d) => addDays(date, d)).filter((d) => d >= earliest);

@@ -17,10 +17,10 @@ const MINUTE = 60_000;
 
 export const DEFAULT_LIMITS: LimitSettings = {
   signInPerPhone: { max: 10, windowMs: 15 * MINUTE },
-  signInPerAddress: { max: 60, windowMs: 15 * MINUTE },
-  smsCodePerAddress: { max: 10, windowMs: 60 * MINUTE },
-  orderLookup: { max: 60, windowMs: 15 * MINUTE },
-  paymentResult: { max: 120, windowMs: 15 * MINUTE },
+  signInPerAddress: { max: 100, windowMs: 15 * MINUTE },
+  smsCodePerAddress: { max: 30, windowMs: 60 * MINUTE },
+  orderLookup: { max: 100, windowMs: 15 * MINUTE },
+  paymentResult: { max: 300, windowMs: 15 * MINUTE },
 };
 
 type Check = (req: FastifyRequest) => Promise<{ isExceeded: boolean; ttlInSeconds: number }>;

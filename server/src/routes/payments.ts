@@ -66,8 +66,8 @@ export function registerPaymentRoutes(router: Router): void {
     const reference = typeof body['orderReference'] === 'string' ? body['orderReference'] : '';
     if (!reference)
       failIf([{ title: 'orderReference', detail: 'The order reference is required.' }]);
-    const order = ctx.app.orders.get(reference);
-    if (!order) throw notFound('No order has this reference.');
+    const order = ctx.app.orders.reachable(reference, body['phone'], ctx.account());
+    if (!order) throw notFound('No order matches this reference and phone.');
     const es = ctx.lang === 'es';
     if (order.issued)
       throw badRequest({

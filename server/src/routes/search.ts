@@ -2,14 +2,18 @@ import { RequestContext } from '../context';
 import { CARRIER_BY_CODE } from '../data/carriers';
 import { BRANDS, brandsFor, Cabin, CABIN_RANK, CABINS, isCabin } from '../flights/fares';
 import { legCabin } from '../flights/itineraries';
-import { Json, OfferPlan, quotePlan, readOffer, renderOffer } from '../flights/offers';
-import { MAX_RESULTS, SearchInput } from '../flights/search';
-import { ErrorItem, HttpError } from '../http/core';
+import { Json, OfferPlan, quotePlan, readIssuedOffer, renderOffer } from '../flights/offers';
+import { departureDateRefusal, MAX_RESULTS, SearchInput } from '../flights/search';
+import { ErrorItem, HttpError, RawReply } from '../http/core';
 import { Router } from '../http/router';
-import { addDays, isDateText, localDate, MINUTE } from '../util/time';
+import { isDateText, localDate, MINUTE } from '../util/time';
 import { failIf, flag, requireObject, wholeNumber } from './input';
 
 const BOOKING_CUTOFF_MINUTES = 180;
+const JSON_ANSWER = {
+  'Content-Type': 'application/json; charset=utf-8',
+  'Cache-Control': 'no-store',
+};
 
 function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; errors: ErrorItem[] } {
   const errors: ErrorItem[] = [];
@@ -65,14 +69,8 @@ function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; err
   const origin = ctx.app.airports.get(originCode);
   const destination = ctx.app.airports.get(destinationCode);
   const today = localDate(ctx.app.now(), origin?.timeZone ?? 'Pacific/Kiritimati');
-  if ((departureDate as string) < addDays(today, -1)) {
-    errors.push({ title: 'departureDate', detail: 'The departure date is in the past.' });
-  } else if ((departureDate as string) > addDays(today, 361)) {
-    errors.push({
-      title: 'departureDate',
-      detail: 'Flights can be searched up to 361 days ahead.',
-    });
-  }
+  const refusal = departureDateRefusal(departureDate as string, today, ctx.lang);
+  if (refusal) errors.push(refusal);
   if (errors.length || !origin || !destination) return { errors };
   return {
     errors,
@@ -96,7 +94,7 @@ export function readBookableOffer(
   ctx: RequestContext,
   body: unknown,
 ): { plan: OfferPlan; offer: Json } {
-  const { plan, errors } = readOffer(body, ctx.app.airports, ctx.app.now());
+  const { plan, errors } = readIssuedOffer(body, ctx.app.airports, ctx.app.now());
   failIf(errors);
   if (plan!.directions[0].legs[0].depUtc < ctx.app.now() + BOOKING_CUTOFF_MINUTES * MINUTE) {
     throw new HttpError(400, [
@@ -153,7 +151,15 @@ export function registerSearchRoutes(router: Router): void {
     if (!input) {
       return { flights: [], airports: [], airlines: [] };
     }
-    return ctx.app.flights.search(input, ctx.lang);
+    const answer = await ctx.app.searches.search(
+      input,
+      ctx.lang,
+      String(ctx.req.headers['accept-encoding'] ?? ''),
+    );
+    const encoded: Record<string, string> = answer.encoding
+      ? { 'Content-Encoding': answer.encoding, Vary: 'Accept-Encoding' }
+      : {};
+    return new RawReply(200, { ...JSON_ANSWER, ...encoded }, answer.body);
   });
 
   router.post('flight/price/', async (ctx) => {

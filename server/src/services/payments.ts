@@ -16,7 +16,8 @@ export interface PaymentRow {
   amount_cents: number;
   type: string;
   source: string;
-  status: 'pending' | 'paid' | 'failed';
+  /** "superseded": a newer payment of the order took its place; "refunded": paid too late to settle. */
+  status: 'pending' | 'paid' | 'failed' | 'superseded' | 'refunded';
   created_at: string;
   completed_at: string | null;
   result_reference: string | null;
@@ -158,19 +159,22 @@ export class Payments {
 
   forOrder(order: OrderRow, type: string, source: string, origin = ''): Json {
     const id = this.newId();
-    this.db
-      .prepare(
-        `INSERT INTO payments (id, kind, order_reference, order_data, amount_cents, type, source, status, created_at)
-         VALUES (?, 'order', ?, NULL, ?, ?, ?, 'pending', ?)`,
-      )
-      .run(
-        id,
-        order.reference,
-        order.price_cents,
-        type,
-        source,
-        new Date(this.now()).toISOString(),
-      );
+    const nowIso = new Date(this.now()).toISOString();
+    this.db.transaction(() => {
+      // One payment of an order at a time: the newest takes the place of any still open.
+      this.db
+        .prepare(
+          `UPDATE payments SET status = 'superseded', completed_at = ?
+           WHERE kind = 'order' AND order_reference = ? AND status = 'pending'`,
+        )
+        .run(nowIso, order.reference);
+      this.db
+        .prepare(
+          `INSERT INTO payments (id, kind, order_reference, order_data, amount_cents, type, source, status, created_at)
+           VALUES (?, 'order', ?, NULL, ?, ?, ?, 'pending', ?)`,
+        )
+        .run(id, order.reference, order.price_cents, type, source, nowIso);
+    })();
     const back = `/orders/${encodeURIComponent(order.reference)}/${encodeURIComponent(order.phone)}`;
     return this.parameters(
       id,
@@ -225,12 +229,16 @@ export class Payments {
     return { signature: this.sign(params), signatureVersion: SIGNATURE_VERSION, params };
   }
 
-  /** Settles a pending payment once; a paid booking becomes an issued order, a paid order is issued. */
+  /**
+   * Settles a pending payment once; a paid booking becomes an issued order, a paid order is issued.
+   * Money taken for what can no longer be sold (the order was paid, issued, cancelled or expired
+   * meanwhile, or the flights cannot be booked) is refunded and the payment reported failed.
+   */
   settle(id: string, paid: boolean): PaymentRow {
     const run = this.db.transaction(() => {
       const row = this.get(id);
       if (!row || row.status !== 'pending') return;
-      let reference = row.order_reference;
+      let reference: string | null = null;
       if (paid && row.kind === 'offer' && row.order_data) {
         const stored = JSON.parse(row.order_data) as StoredBooking;
         const read = this.orders.prepare(
@@ -255,19 +263,17 @@ export class Payments {
             issued: true,
           }).reference;
         }
-      } else if (paid && row.kind === 'order' && reference) {
-        this.orders.payAndIssue(reference);
+      } else if (paid && row.kind === 'order' && row.order_reference) {
+        const order = this.orders.get(row.order_reference);
+        if (order && this.orders.isPayable(order))
+          reference = this.orders.payAndIssue(order.reference).reference;
       }
+      const status = !paid ? 'failed' : reference ? 'paid' : 'refunded';
       this.db
         .prepare(
           'UPDATE payments SET status = ?, completed_at = ?, result_reference = ? WHERE id = ?',
         )
-        .run(
-          paid && reference ? 'paid' : 'failed',
-          new Date(this.now()).toISOString(),
-          reference,
-          id,
-        );
+        .run(status, new Date(this.now()).toISOString(), reference, id);
     });
     run();
     return this.get(id)!;

@@ -3,6 +3,8 @@ import { ModalController, ToastController } from '@ionic/angular';
 
 import { FlightOffer } from '../../core/models/flight-offer.model';
 import { FilesystemService } from '../../core/native/filesystem.service';
+import { ClipboardService } from '../../core/native/clipboard.service';
+import { PlatformService } from '../../core/native/platform.service';
 import { ShareService } from '../../core/native/share.service';
 import { familyReturnOffer, oneWayDirectOffer, oneWayWithStopOffer } from '../testing/fixtures';
 import { ReferenceServer, seedReferenceData } from '../testing/reference-stubs';
@@ -35,6 +37,12 @@ describe('share link', () => {
   ])('%s', (link, shared) => {
     expect(publicShareUrl(link, 'app.example.es')).toBe(shared);
   });
+
+  it('keeps the address of a page opened in a browser', () => {
+    expect(publicShareUrl('http://localhost/flights?o=MAD', 'app.example.es', false)).toBe(
+      'http://localhost/flights?o=MAD',
+    );
+  });
 });
 
 describe('QrCodeComponent', () => {
@@ -46,7 +54,10 @@ describe('QrCodeComponent', () => {
   let qrTexts: string[];
   let shareFails: boolean;
 
-  async function open(inputs: Record<string, unknown>) {
+  let copied: string[];
+
+  async function open(inputs: Record<string, unknown>, { native = true } = {}) {
+    copied = [];
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     toasts = [];
     shared = [];
@@ -87,6 +98,14 @@ describe('QrCodeComponent', () => {
           },
         },
         {
+          provide: PlatformService,
+          useValue: { isNative: () => native, deviceType: () => (native ? 'app' : 'web') },
+        },
+        {
+          provide: ClipboardService,
+          useValue: { write: async (link: string) => void copied.push(link) },
+        },
+        {
           provide: ShareService,
           useValue: {
             share: async (options: unknown) => {
@@ -117,7 +136,7 @@ describe('QrCodeComponent', () => {
     fixture.detectChanges();
   }
 
-  it('lets the image be shared only once it is drawn', async () => {
+  it('in the phone app lets the image be shared only once it is drawn', async () => {
     await open({ url: 'http://localhost/flights?o=MAD&d=PEK', fromList: true });
     // The development build's web host is "localhost".
     expect(qrTexts).toEqual(['https://localhost/flights?o=MAD&d=PEK']);
@@ -162,6 +181,68 @@ describe('QrCodeComponent', () => {
     expect(toasts.length).toBe(count);
     if (count)
       expect(toasts[0]).toMatchObject({ color: 'warning', position: 'bottom', duration: 2500 });
+  });
+
+  describe('in a browser', () => {
+    const link = 'http://localhost:8100/flights?o=MAD&d=PEK';
+    type Nav = { share?: unknown; canShare?: unknown };
+    let clicks: HTMLAnchorElement[];
+
+    beforeEach(() => {
+      clicks = [];
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+        this: HTMLAnchorElement,
+      ) {
+        clicks.push(this);
+      });
+    });
+    afterEach(() => {
+      delete (navigator as unknown as Nav).share;
+      delete (navigator as unknown as Nav).canShare;
+    });
+
+    it("puts the page's own address into the QR code", async () => {
+      await open({ url: link, fromList: true }, { native: false });
+      expect(qrTexts).toEqual([link]);
+    });
+
+    it("shares the image through the browser's share sheet where it has one", async () => {
+      const sent: ShareData[] = [];
+      Object.assign(navigator as unknown as Nav, {
+        canShare: (data: ShareData) => !!data.files?.length,
+        share: async (data: ShareData) => void sent.push(data),
+      });
+      await open({ url: link, fromList: true }, { native: false });
+      await finishDrawing();
+      await fixture.componentInstance.shareQr();
+      expect(sent.map((d) => [d.files?.[0]?.name, d.files?.[0]?.type, d.text])).toEqual([
+        ['flight.png', 'image/png', link],
+      ]);
+      expect(clicks).toEqual([]);
+      expect(toasts).toEqual([]);
+    });
+
+    it('without a share facility downloads the image and says so', async () => {
+      await open({ url: link, fromList: true }, { native: false });
+      await finishDrawing();
+      await fixture.componentInstance.shareQr();
+      expect(clicks.map((a) => [a.download, a.href])).toEqual([
+        ['flight.png', 'data:image/png;base64,Q0FSRA=='],
+      ]);
+      expect(shared).toEqual([]);
+      expect(toasts.map((t) => t['message'])).toEqual(['Imagen descargada']);
+    });
+
+    it('copies the link and says so when the image cannot be downloaded', async () => {
+      vi.mocked(HTMLAnchorElement.prototype.click).mockImplementation(() => {
+        throw new Error('blocked');
+      });
+      await open({ url: link, fromList: true }, { native: false });
+      await finishDrawing();
+      await fixture.componentInstance.shareQr();
+      expect(copied).toEqual([link]);
+      expect(toasts.map((t) => t['message'])).toEqual(['Enlace copiado']);
+    });
   });
 
   describe('card', () => {

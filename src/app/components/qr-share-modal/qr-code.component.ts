@@ -33,13 +33,16 @@ import { environment } from '../../../environments/environment';
 import { TravelerType } from '../../core/base/traveler-type.enum';
 import { Airport } from '../../core/models/airport.model';
 import { FlightOffer } from '../../core/models/flight-offer.model';
+import { ClipboardService } from '../../core/native/clipboard.service';
 import { FilesystemService } from '../../core/native/filesystem.service';
+import { PlatformService } from '../../core/native/platform.service';
 import { ShareService } from '../../core/native/share.service';
 import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
 import { DiscountFacadeService } from '../../core/stores/discounts/discount-facade.service';
 import { toCents } from '../../core/util/money';
 import { offerPriceCents } from '../../core/util/offer-price';
 import { QR_IMAGE_RENDERER } from './qr-image-renderer';
+import { downloadImage, shareImageOnWeb } from './web-share';
 import { publicShareUrl } from './share-link';
 
 addIcons({ close, shareSocial });
@@ -107,6 +110,8 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly translate = inject(TranslateService);
+  private readonly platform = inject(PlatformService);
+  private readonly clipboard = inject(ClipboardService);
   private readonly activeDiscounts = inject(DiscountFacadeService).allActiveDiscounts;
 
   @Input() url = '';
@@ -160,7 +165,7 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.shareUrl = publicShareUrl(this.url, environment.hostname);
+    this.shareUrl = publicShareUrl(this.url, environment.hostname, this.platform.isNative());
 
     fromEvent<CustomEvent<BackButtonEventDetail>>(this.document, 'ionBackButton')
       .pipe(takeUntil(this.destroy$))
@@ -210,13 +215,60 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
   async shareQr(): Promise<void> {
     if (!this.qrGenerated || this.sharing) return;
     this.sharing = true;
+    this.changes.markForCheck();
+    try {
+      if (this.platform.isNative()) await this.shareNative();
+      else await this.shareOnWeb();
+    } finally {
+      this.sharing = false;
+      this.changes.markForCheck();
+    }
+  }
+
+  private async shareNative(): Promise<void> {
     try {
       await this.share(SHARE_FILE_NAME, this.imageSrc);
     } catch {
       if (this.isWechat()) await this.longPressImg();
-    } finally {
-      this.sharing = false;
     }
+  }
+
+  /**
+   * A browser shares the image where it can; otherwise the image is downloaded, or at least the
+   * link copied, and the user is told which.
+   */
+  private async shareOnWeb(): Promise<void> {
+    const shared = await shareImageOnWeb(
+      this.document,
+      this.imageSrc,
+      SHARE_FILE_NAME,
+      this.shareUrl,
+    );
+    if (shared !== 'unavailable') return;
+    if (this.isWechat()) {
+      await this.longPressImg();
+      return;
+    }
+    if (downloadImage(this.document, this.imageSrc, SHARE_FILE_NAME)) {
+      await this.notify('QR_CODE.IMAGE_DOWNLOADED');
+      return;
+    }
+    try {
+      await this.clipboard.write(this.shareUrl);
+      await this.notify('QR_CODE.LINK_COPIED');
+    } catch {
+      await this.longPressImg();
+    }
+  }
+
+  private async notify(key: string): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: this.translate.instant(key),
+      color: 'success',
+      position: 'bottom',
+      duration: 2500,
+    });
+    await toast.present();
   }
 
   async share(fileName: string, data: string): Promise<void> {

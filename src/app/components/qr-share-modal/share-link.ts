@@ -3,11 +3,17 @@ const LOCAL_ORIGIN = /^(?:https?|capacitor):\/\/localhost\//i;
 
 /**
  * The link as someone else can open it: a link made inside the phone app starts with the web
- * view's local origin, which is swapped for the web app's public host. Only the start of the
+ * view's local origin, which is swapped for the web app's public host (in the phone app only;
+ * a browser's own address is kept as it is). Only the start of the
  * link is looked at, so a "localhost/" further on (in a query value) stays as it is.
  */
-export function publicShareUrl(url: string | null | undefined, hostname: string): string {
+export function publicShareUrl(
+  url: string | null | undefined,
+  hostname: string,
+  native = true,
+): string {
   const link = url ?? '';
-  if (!hostname || !LOCAL_ORIGIN.test(link)) return link;
+  // In a browser the page's own address is the public one.
+  if (!native || !hostname || !LOCAL_ORIGIN.test(link)) return link;
   return link.replace(LOCAL_ORIGIN, `https://${hostname}/`);
 }

@@ -2,22 +2,16 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
-
-/** Development stand-in: a fixed token that the stand-in server accepts. */
-@Injectable()
-export class DevBotCheckService implements BotCheckService {
-  static readonly TOKEN = 'dev-bot-check-token';
-
-  execute(_action: string): Promise<string> {
-    return Promise.resolve(DevBotCheckService.TOKEN);
-  }
-}
+import { BOT_CHECK_STAND_IN } from './bot-check-stand-in';
 
 /**
- * Proves to the booking server that a form was sent by a person (sign-up). Unless the app
- * configures otherwise, the development stand-in answers.
+ * Proves to the booking server that a form was sent by a person (sign-up). In a development
+ * build the stand-in answers; a production build has reCAPTCHA only.
  */
-@Injectable({ providedIn: 'root', useClass: DevBotCheckService })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new (BOT_CHECK_STAND_IN ?? RecaptchaBotCheckService)(),
+})
 export abstract class BotCheckService {
   /** Resolves to a one-time token for the given action name, e.g. "SIGNUP". */
   abstract execute(action: string): Promise<string>;

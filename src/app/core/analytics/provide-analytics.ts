@@ -2,13 +2,16 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
 import { AnalyticsService, InMemoryAnalyticsService } from './analytics.service';
-import { BotCheckService, DevBotCheckService, RecaptchaBotCheckService } from './bot-check.service';
+import { BOT_CHECK_STAND_IN } from './bot-check-stand-in';
+import { BotCheckService, RecaptchaBotCheckService } from './bot-check.service';
 import { GtagAnalyticsService } from './gtag-analytics.service';
 
-/** Analytics and the bot check: the real services in a configured production build only. */
+/**
+ * Analytics: the real service in a configured production build only. The bot check: the
+ * development stand-in where the build has one, reCAPTCHA otherwise.
+ */
 export function provideAnalytics(): EnvironmentProviders {
   const liveAnalytics = environment.production && !!environment.firebase.measurementId;
-  const liveBotCheck = environment.production && !!environment.recaptchaKey;
   return makeEnvironmentProviders([
     {
       provide: AnalyticsService,
@@ -16,7 +19,7 @@ export function provideAnalytics(): EnvironmentProviders {
     },
     {
       provide: BotCheckService,
-      useClass: liveBotCheck ? RecaptchaBotCheckService : DevBotCheckService,
+      useClass: BOT_CHECK_STAND_IN ?? RecaptchaBotCheckService,
     },
   ]);
 }

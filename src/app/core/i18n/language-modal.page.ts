@@ -1,4 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { Component, Input, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { LanguageService } from './language.service';
 import { AppLanguage } from './languages';
@@ -15,9 +17,21 @@ interface LanguageEntry {
   template: `
     <ion-header>
       <ion-toolbar>
+        @if (!inModal) {
+          <ion-buttons slot="start">
+            <ion-back-button
+              [defaultHref]="homePath"
+              [text]="'GO_BACK' | translate"
+            ></ion-back-button>
+          </ion-buttons>
+        }
         <ion-title>{{ 'LANGUAGE' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="dismiss()" aria-label="close">
+          <ion-button
+            class="close-button"
+            (click)="dismiss()"
+            [attr.aria-label]="'CLOSE' | translate"
+          >
             <ion-icon slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
@@ -37,6 +51,12 @@ interface LanguageEntry {
 export class LanguageModalPage {
   private readonly language = inject(LanguageService);
   private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+
+  /** Opened over another page; otherwise it is the page of "/language". */
+  @Input() inModal = false;
+  readonly homePath = '/home/explore';
 
   readonly languages: readonly LanguageEntry[] = [
     { code: 'zh', label: '中文' },
@@ -49,7 +69,12 @@ export class LanguageModalPage {
   }
 
   async dismiss(): Promise<void> {
-    // Also mounted as a plain page, where no modal is there to close.
-    await this.modals.dismiss().catch(() => undefined);
+    if (this.inModal) {
+      await this.modals.dismiss().catch(() => undefined);
+      return;
+    }
+    // As a page: back to where the user came from, or home when the page was opened directly.
+    if (this.router.lastSuccessfulNavigation()?.previousNavigation) this.location.back();
+    else await this.router.navigateByUrl(this.homePath, { replaceUrl: true });
   }
 }

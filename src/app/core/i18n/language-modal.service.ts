@@ -8,7 +8,10 @@ export class LanguageModalService {
   private readonly modals = inject(ModalController);
 
   async open(): Promise<void> {
-    const modal = await this.modals.create({ component: LanguageModalPage });
+    const modal = await this.modals.create({
+      component: LanguageModalPage,
+      componentProps: { inModal: true },
+    });
     await modal.present();
   }
 }

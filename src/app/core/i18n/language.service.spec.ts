@@ -69,6 +69,16 @@ describe('LanguageService', () => {
     expect(storage.getItem('selectedLanguage')).toBeNull();
   });
 
+  it.each([
+    ['es-ES', 'es'],
+    ['zh-CN', 'zh'],
+    ['fr-FR', 'zh'],
+  ])('marks the document with the start language (browser %s: %s)', async (locale, lang) => {
+    document.documentElement.setAttribute('lang', 'en');
+    await setup(locale).applyStartLanguage();
+    expect(document.documentElement.getAttribute('lang')).toBe(lang);
+  });
+
   it('lets the stored choice win over the browser', async () => {
     storage.setItem('selectedLanguage', 'zh');
     const service = setup('es-ES');

@@ -40,6 +40,16 @@ export class LanguageService {
   private readonly storage = inject(LOCAL_STORAGE);
   private readonly browserLocale = inject(BROWSER_LOCALE);
   private readonly reload = inject(APP_RELOAD);
+  private readonly document = inject(DOCUMENT);
+
+  constructor() {
+    // The page's language, for screen readers, fonts and the browser's translation offer.
+    this.translate.onLangChange.subscribe(({ lang }) => this.setDocumentLanguage(lang));
+  }
+
+  private setDocumentLanguage(lang: string): void {
+    if (isAppLanguage(lang)) this.document.documentElement?.setAttribute('lang', lang);
+  }
 
   /** The stored choice, else the current language, else the browser's when offered, else "zh". */
   getlanguage(): AppLanguage {

@@ -37,11 +37,26 @@ describe('GeolocationService', () => {
     expect((error as GeolocationError).reason).toBe(reason);
   });
 
-  it('gives up after 1.5 s by default, also when the source never answers', async () => {
+  it('asks the platform without options and waits as long as the user takes to answer', async () => {
+    vi.useFakeTimers();
+    type Position = { coords: { latitude: number; longitude: number } };
+    let answer!: (position: Position) => void;
+    const source = {
+      getCurrentPosition: vi.fn(() => new Promise<Position>((resolve) => (answer = resolve))),
+    };
+    const result = serviceWith(source).getCurrentPosition();
+    expect(source.getCurrentPosition).toHaveBeenCalledWith();
+    await vi.advanceTimersByTimeAsync(60_000);
+    answer({ coords: { latitude: 41.3874, longitude: 2.1686 } });
+    await expect(result).resolves.toEqual({ latitude: 41.3874, longitude: 2.1686 });
+  });
+
+  it('gives up after a timeout that the caller sets, also when the source never answers', async () => {
     vi.useFakeTimers();
     const source = { getCurrentPosition: vi.fn(() => new Promise<never>(() => undefined)) };
-    const service = serviceWith(source);
-    const result = service.getCurrentPosition().catch((e: unknown) => e);
+    const result = serviceWith(source)
+      .getCurrentPosition({ timeout: 1500 })
+      .catch((e: unknown) => e);
     expect(source.getCurrentPosition).toHaveBeenCalledWith({ timeout: 1500 });
     await vi.advanceTimersByTimeAsync(1499);
     let settled = false;

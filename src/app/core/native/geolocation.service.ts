@@ -19,15 +19,13 @@ export class GeolocationError extends Error {
 }
 
 export interface GeolocationOptions {
-  /** Milliseconds to wait for a position; 1500 when not given. */
+  /** Milliseconds to wait for a position; without it the wait has no limit of its own. */
   timeout?: number;
 }
 
-export const DEFAULT_GEOLOCATION_TIMEOUT = 1500;
-
 /** Where positions come from: the geolocation plugin, which in a browser asks the browser. */
 export interface PositionSource {
-  getCurrentPosition(options: {
+  getCurrentPosition(options?: {
     timeout: number;
   }): Promise<{ coords: { latitude: number; longitude: number } }>;
 }
@@ -42,15 +40,26 @@ export const POSITION_SOURCE = new InjectionToken<PositionSource>('POSITION_SOUR
 export class GeolocationService {
   private readonly source = inject(POSITION_SOURCE);
 
-  /** Rejects with a `GeolocationError` when refused, unavailable or too slow. */
-  getCurrentPosition(options: GeolocationOptions = {}): Promise<GeoPosition> {
-    const timeout = options.timeout ?? DEFAULT_GEOLOCATION_TIMEOUT;
+  /**
+   * Rejects with a `GeolocationError` when refused, unavailable or slower than a given timeout.
+   * Without options the platform is asked without any, so the user's answer to the permission
+   * prompt is waited for however long it takes.
+   */
+  getCurrentPosition(options?: GeolocationOptions): Promise<GeoPosition> {
+    const timeout = options?.timeout;
     return new Promise<GeoPosition>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new GeolocationError('timeout', `No position after ${timeout} ms`)),
-        timeout,
-      );
-      this.source.getCurrentPosition({ timeout }).then(
+      const timer =
+        timeout === undefined
+          ? undefined
+          : setTimeout(
+              () => reject(new GeolocationError('timeout', `No position after ${timeout} ms`)),
+              timeout,
+            );
+      const asked =
+        timeout === undefined
+          ? this.source.getCurrentPosition()
+          : this.source.getCurrentPosition({ timeout });
+      asked.then(
         (position) => {
           clearTimeout(timer);
           resolve({

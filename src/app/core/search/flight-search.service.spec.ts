@@ -64,7 +64,7 @@ describe('FlightSearchService', () => {
     service
       .search(request)
       .subscribe(() => (storedFirst = airports.addFromRequest.mock.calls.length === 1));
-    expect(post).toHaveBeenCalledWith('flight/search/', request);
+    expect(post).toHaveBeenCalledWith('flight/search/', request, undefined);
     expect(storedFirst).toBe(true);
     expect(airlines.addFromRequest).toHaveBeenCalledWith(answer);
   });

@@ -27,8 +27,11 @@ export class FlightSearchService {
   private readonly coupons = inject(CouponsStoreService);
 
   /** The offers of a search; the answer's airports and airlines are stored before it arrives. */
-  search(request: FlightSearchRequest): Observable<FlightSearchResponse> {
-    return this.api.post<FlightSearchResponse>('flight/search/', request).pipe(
+  search(
+    request: FlightSearchRequest,
+    options?: ApiRequestOptions,
+  ): Observable<FlightSearchResponse> {
+    return this.api.post<FlightSearchResponse>('flight/search/', request, options).pipe(
       tap((answer) => {
         void this.airports.addFromRequest(answer);
         void this.airlines.addFromRequest(answer);

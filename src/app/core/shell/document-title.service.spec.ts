@@ -81,13 +81,20 @@ describe('DocumentTitleService', () => {
     expect(shownTitle()).toBe('探索 - Pelorin 旅行助手');
   });
 
-  it('leaves the title to pages whose route has none', async () => {
+  it('gives a page without a title the product name in the current language', async () => {
     await harness.navigateByUrl('/home/explore');
     await harness.navigateByUrl('/plain');
-    expect(shownTitle()).toBe('Explorar - Pelorin Travel ');
-    await harness.navigateByUrl('/own');
+    expect(shownTitle()).toBe('Pelorin Travel');
+    texts.next({ name: 'Pelorin', subtitle: '旅行助手' });
     translate.use('zh');
-    expect(shownTitle()).toBe('Own title');
+    expect(shownTitle()).toBe('Pelorin 旅行助手');
+  });
+
+  it('leaves a title that the page set itself', async () => {
+    await harness.navigateByUrl('/own');
+    texts.next({ name: 'Pelorin', subtitle: '旅行助手' });
+    translate.use('zh');
+    expect(title.getTitle()).toBe('Own title');
   });
 
   it('follows the first child down to the deepest route', async () => {

@@ -111,18 +111,31 @@ describe.each(cases)('$store store', (c) => {
     expect(c.query().getEntity('BCN')).toMatchObject({ name: 'El Prat', icaoCode: 'LEBL' });
   });
 
-  it('tries a failed code again later instead of keeping the failure', () => {
+  it.each([
+    ['a server fault', 500],
+    ['an unknown code', 404],
+  ])('keeps the placeholder after %s and asks no more this session', (_case, status) => {
     const service = c.service();
     const query = c.query();
     const failed = collect(service.fetch('XXX'));
-    http.expectOne(c.url('XXX')).flush({ detail: 'down' }, { status: 500, statusText: 'Error' });
+    http.expectOne(c.url('XXX')).flush({ detail: 'down' }, { status, statusText: 'Error' });
 
     expect(failed.errors.length).toBe(1);
-    // Readers that look up only missing codes see it missing again.
-    expect(query.hasEntity('XXX')).toBe(false);
+    expect(query.getEntity('XXX')).toEqual({ iataCode: 'XXX' });
+    // The next rows that show the code fail at once, without a request (or a toast).
+    const again = collect(service.fetch('XXX'));
+    http.expectNone(c.url('XXX'));
+    expect(again.errors.length).toBe(1);
+    expect(query.getEntity('XXX')).toEqual({ iataCode: 'XXX' });
+  });
+
+  it('asks again after a look-up that found no connection', () => {
+    const service = c.service();
+    collect(service.fetch('XXX'));
+    http.expectOne(c.url('XXX')).flush(null, { status: 0, statusText: 'Unknown' });
+    expect(c.query().getEntity('XXX')).toEqual({ iataCode: 'XXX' });
 
     const retried = collect(service.fetch('XXX'));
-    expect(query.hasEntity('XXX')).toBe(true);
     http.expectOne(c.url('XXX')).flush({ iataCode: 'XXX', name: 'Found' });
     expect(retried.values.map((e) => e.name)).toEqual(['Found']);
   });

@@ -1,7 +1,6 @@
 import { createStore, Store } from '@ngneat/elf';
 import {
   addEntities,
-  deleteEntities,
   getAllEntities,
   getEntity,
   hasEntity,
@@ -11,7 +10,8 @@ import {
   upsertEntities,
   withEntities,
 } from '@ngneat/elf-entities';
-import { filter, Observable, ReplaySubject } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { filter, Observable, ReplaySubject, throwError } from 'rxjs';
 import { isRecord } from '../util/record';
 
 /** Reference data keyed by IATA code; an entry without `name` is not known yet. */
@@ -76,9 +76,19 @@ function newEntries<E extends ReferenceEntity>(store: Store, list: unknown): E[]
 }
 
 /**
+ * A failure for want of a connection, which a later look-up may get past. The client hands over
+ * either the response itself or, after its toast, a text starting "Error Code: 0".
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  if (error instanceof HttpErrorResponse) return error.status === 0;
+  return typeof error === 'string' && /^Error Code: 0\b/.test(error);
+}
+
+/**
  * Fills a reference store from server answers and single look-ups. A
- * placeholder {iataCode} marks a code whose look-up is pending; `fetch` of a
- * code held without a name asks the server again.
+ * placeholder {iataCode} marks a code that is not known yet; `fetch` of a
+ * code held without a name asks the server again, except for a code the server
+ * has already failed to answer in this session.
  */
 export class ReferenceStoreService<E extends ReferenceEntity> {
   constructor(
@@ -88,15 +98,24 @@ export class ReferenceStoreService<E extends ReferenceEntity> {
     private readonly answerMember: 'airports' | 'airlines',
   ) {}
 
+  /** Codes whose look-up the server answered with a failure, asked no more this session. */
+  private readonly failures = new Map<string, unknown>();
+
   /**
    * A known entry (with a name): its live stream. Otherwise a placeholder is
    * stored at once, the look-up is sent at once, and the returned stream gives
    * the server's answer once (or its failure) after merging it into the entry.
+   * A code that failed before gives that failure again without asking, so each
+   * new row that shows it neither waits nor brings the error toast back.
    */
   fetch(code: string): Observable<E> {
     const known = this.query.getEntity(code);
     if (known?.name) return this.query.selectEntity(code);
     if (!known) this.store.update(addEntities({ iataCode: code } as E));
+    if (this.failures.has(code)) {
+      const failure = this.failures.get(code);
+      return throwError(() => failure);
+    }
 
     const answer = new ReplaySubject<E>(1);
     this.lookUp(code).subscribe({
@@ -106,21 +125,13 @@ export class ReferenceStoreService<E extends ReferenceEntity> {
         answer.next(found);
       },
       error: (error: unknown) => {
-        this.dropBarePlaceholder(code);
+        // The placeholder stays; a connection failure may be asked again.
+        if (!isConnectionFailure(error)) this.failures.set(code, error);
         answer.error(error);
       },
       complete: () => answer.complete(),
     });
     return answer.asObservable();
-  }
-
-  /**
-   * A failed look-up leaves no bare placeholder behind, so readers that look a
-   * code up only when it is missing try again later instead of never.
-   */
-  private dropBarePlaceholder(code: string): void {
-    const entry = this.query.getEntity(code);
-    if (entry && Object.keys(entry).length === 1) this.store.update(deleteEntities(code));
   }
 
   /** Adds the entries of an answer's list that the store does not hold; known ones stay as they are. */

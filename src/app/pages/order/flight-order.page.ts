@@ -4,6 +4,7 @@ import {
   Component,
   OnDestroy,
   OnInit,
+  Type,
   computed,
   inject,
   signal,
@@ -50,6 +51,9 @@ import { FileOpenerService } from '../../core/native/file-opener.service';
 import { FilesystemService } from '../../core/native/filesystem.service';
 import { PlatformService } from '../../core/native/platform.service';
 import { BookingService } from '../../core/services/booking.service';
+import { CorreosPaymentComponent } from '../../payments/correos-payment/correos-payment.component';
+import { DeliveryServicePaymentComponent } from '../../payments/delivery-service-payment/delivery-service-payment.component';
+import { ShopPaymentListComponent } from '../../payments/shop-payment-list/shop-payment-list.component';
 import { AirlineService } from '../../core/stores/airlines/airline.service';
 import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
 import { Coupon } from '../../core/stores/coupons/coupon.model';
@@ -328,6 +332,7 @@ export class FlightOrderPage
       componentProps: { fareRules: this.fareRules, offer: this.offer() },
       breakpoints: [0, 0.8],
       initialBreakpoint: 0.8,
+      cssClass: 'fare-rules-sheet',
     });
     if (this.destroyed) return;
     await this.present(sheet);
@@ -510,15 +515,34 @@ export class FlightOrderPage
 
   // ---------------------------------------------------------------- offline methods
 
-  openShopPayment(): void {
+  async openShopPayment(): Promise<void> {
+    await this.presentMethod(ShopPaymentListComponent, { amount: this.order()?.price });
     this.features.markAsSeen(FeaturesStore.SHOP_PAYMENT_KEY);
   }
 
-  openDeliveryPayment(): void {
+  async openDeliveryPayment(): Promise<void> {
+    await this.presentMethod(DeliveryServicePaymentComponent, {});
     this.features.markAsSeen(FeaturesStore.DELIVERY_PAYMENT_KEY);
   }
 
-  openCorreosPayment(): void {
-    /* placed with the payment panels */
+  async openCorreosPayment(): Promise<void> {
+    const order = this.order();
+    await this.presentMethod(CorreosPaymentComponent, {
+      amount: order?.price,
+      reference: order?.reference,
+    });
+  }
+
+  /** An offline method's view, on top of the methods list. */
+  private async presentMethod(
+    component: Type<unknown>,
+    componentProps: Record<string, unknown>,
+  ): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component,
+      componentProps,
+    });
+    if (this.destroyed) return;
+    await this.present(modal);
   }
 }

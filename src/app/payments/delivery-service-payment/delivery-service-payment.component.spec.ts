@@ -5,7 +5,7 @@ import { Setting } from '../../core/settings/setting.model';
 import { SettingsStoreService } from '../../core/settings/settings-store.service';
 import { all } from '../../components/testing/component-testing';
 import { PaymentsModule } from '../payments.module';
-import { RecordedPage, providePaymentTestBed } from '../testing';
+import { RecordedPage, providePaymentTestBed } from '../testing/payment-test-bed';
 import { DeliveryServicePaymentComponent } from './delivery-service-payment.component';
 
 describe('DeliveryServicePaymentComponent', () => {

@@ -7,7 +7,7 @@ import { PaymentService } from '../../core/services/payment.service';
 import { PaymentsModule } from '../payments.module';
 import { REDSYS_PLUGIN, RedsysPaymentOptions, RedsysPaymentResult } from '../redsys-plugin';
 import { RedsysPluginWeb } from '../redsys-plugin.web';
-import { RecordedPage, providePaymentTestBed } from '../testing';
+import { RecordedPage, providePaymentTestBed } from '../testing/payment-test-bed';
 import { RedsysInAppComponent } from './redsys-in-app.component';
 
 const COMPLETE = '/flights/7/booking/complete';

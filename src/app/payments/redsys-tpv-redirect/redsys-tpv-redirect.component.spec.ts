@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { PaymentParams } from '../../core/services/payment.model';
 import { PaymentService } from '../../core/services/payment.service';
 import { PaymentsModule } from '../payments.module';
-import { RecordedPage, providePaymentTestBed } from '../testing';
+import { RecordedPage, providePaymentTestBed } from '../testing/payment-test-bed';
 import { RedsysTpvRedirectComponent } from './redsys-tpv-redirect.component';
 
 const ANSWER = { signatureVersion: 'HMAC_SHA256_V1', params: 'eyJhIjoxfQ==', signature: 'c2ln+/=' };

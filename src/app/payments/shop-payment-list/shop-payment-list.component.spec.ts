@@ -7,7 +7,7 @@ import { SettingsStoreService } from '../../core/settings/settings-store.service
 import { selectSearch } from '../../core/state/flight-search/flight-search.selectors';
 import { textOf } from '../../components/testing/component-testing';
 import { PaymentsModule } from '../payments.module';
-import { RecordedPage, providePaymentTestBed } from '../testing';
+import { RecordedPage, providePaymentTestBed } from '../testing/payment-test-bed';
 import { ShopPaymentListComponent } from './shop-payment-list.component';
 
 describe('ShopPaymentListComponent', () => {

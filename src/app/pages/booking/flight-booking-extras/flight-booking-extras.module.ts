@@ -1,9 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { pendingRoute } from '../../../core/shell/pending-page.component';
+import { SharedModule } from '../../../components/shared.module';
+import { FlightBookingExtrasPage } from './flight-booking-extras.page';
+import { MinCheckedBagPipe } from './min-checked-bag.pipe';
+import { SelectedAdditionalBagPipe } from './selected-additional-bag.pipe';
 
 @NgModule({
-  imports: [RouterModule.forChild([pendingRoute({ pageTitle: 'BOOKING_EXTRAS_BAGGAGE.TITLE' })])],
+  declarations: [FlightBookingExtrasPage, MinCheckedBagPipe, SelectedAdditionalBagPipe],
+  imports: [
+    SharedModule,
+    RouterModule.forChild([{ path: '', component: FlightBookingExtrasPage }]),
+  ],
 })
 export class FlightBookingExtrasPageModule {}

@@ -1,9 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { pendingRoute } from '../../../core/shell/pending-page.component';
+import { SharedModule } from '../../../components/shared.module';
+import { FlightBookingFinishedPage } from './flight-booking-finished.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([pendingRoute({ pageTitle: 'FLIGHT_ORDER.ORDER_COMPLETED' })])],
+  declarations: [FlightBookingFinishedPage],
+  imports: [
+    SharedModule,
+    RouterModule.forChild([{ path: '', component: FlightBookingFinishedPage }]),
+  ],
 })
 export class FlightBookingFinishedPageModule {}

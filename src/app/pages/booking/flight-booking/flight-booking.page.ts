@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -36,7 +35,6 @@ import {
   timer,
 } from 'rxjs';
 
-import { environment } from '../../../../environments/environment';
 import { FlightBaseComponent } from '../../../core/base/flight-base.component';
 import { TravelerType } from '../../../core/base/traveler-type.enum';
 import {
@@ -59,7 +57,7 @@ import {
   passportValidators,
   phoneValidator,
 } from './passenger-validators';
-import { testPassengerData } from './test-passenger-data';
+import { PREFILL_TEST_PASSENGERS, testPassengerData } from './test-passenger-data';
 import {
   PassengerFormValue,
   passengerOrder,
@@ -98,7 +96,7 @@ export class FlightBookingPage
   private readonly documentTitle = inject(Title);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly host = inject(ElementRef<HTMLElement>);
-  private readonly document = inject(DOCUMENT);
+  private readonly prefillTestPassengers = inject(PREFILL_TEST_PASSENGERS);
 
   @ViewChild('phoneInput') phoneInput?: IonInput;
 
@@ -275,7 +273,7 @@ export class FlightBookingPage
     this.passengerForm = this.newPassengerForm();
     this.addPassenger(state.travelers ?? []);
     this.prefillContact(state.contact);
-    if (!environment.production) this.prefillTestData(state.contact);
+    if (this.prefillTestPassengers) this.prefillTestData(state.contact);
     this.changes.markForCheck();
   }
 

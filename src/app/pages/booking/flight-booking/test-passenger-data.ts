@@ -1,4 +1,13 @@
+import { InjectionToken } from '@angular/core';
+
+import { environment } from '../../../../environments/environment';
 import { TravelerType } from '../../../core/base/traveler-type.enum';
+
+/** Whether the passenger form starts filled with test data: builds that are not for production. */
+export const PREFILL_TEST_PASSENGERS = new InjectionToken<boolean>('PREFILL_TEST_PASSENGERS', {
+  providedIn: 'root',
+  factory: () => !environment.production,
+});
 
 /** Form data that lets a development build go through the booking without typing. */
 export interface TestPassengerData {

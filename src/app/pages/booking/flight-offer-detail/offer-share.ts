@@ -1,7 +1,7 @@
 import { FlightOffer } from '../../../core/models/flight-offer.model';
 import { FlightSearch } from '../../../core/models/flight-search.model';
 import { SearchLinkParams } from '../../../core/models/search-query-params.model';
-import { datePart } from '../../../core/search/calendar-date';
+import { toCalendarDate } from '../../../core/search/calendar-date';
 import { StoreOfferRequest } from '../../../core/stores/offer/stored-offer.model';
 
 /** Where a shared offer opens. */
@@ -20,12 +20,12 @@ export function isShareableSearch(search: FlightSearch | null | undefined): sear
   );
 }
 
-/** YYYY-MM-DD: a text cut before its "T", a date value by its UTC calendar day. */
+/**
+ * YYYY-MM-DD of a search day, read as the link's "dd" and "rd" read it (the local calendar day),
+ * so the stored search and the shared query name the same days in every time zone.
+ */
 function storedDate(value: Date | string | undefined): string | undefined {
-  if (value instanceof Date) {
-    return Number.isNaN(value.getTime()) ? undefined : value.toISOString().slice(0, 10);
-  }
-  return value ? datePart(value) : undefined;
+  return toCalendarDate(value);
 }
 
 /** The body that stores the offer on the server together with the search it answers. */

@@ -110,6 +110,26 @@ describe('hot deals widget', () => {
       expect(widget.selectedDestination).toEqual({ iataCode: 'PEK' });
     });
 
+    it('opens every route that reaches the linked destination, in the order of the list', () => {
+      create({ hs: 'MAD', hd: 'PEK' });
+      const opened: string[] = [];
+      const select = widget.selectRoute.bind(widget);
+      vi.spyOn(widget, 'selectRoute').mockImplementation((r) => {
+        opened.push(String(r.flights?.[0]?.price));
+        select(r);
+      });
+      const later = {
+        ...route('PEK'),
+        flights: [{ ...route('PEK').flights![0], price: '450.00' }],
+      };
+      http.expectOne(`${TEST_API}hot-deals/sources/`);
+      http.expectOne(routesUrl('MAD')).flush([route('PEK'), route('BCN'), later]);
+
+      expect(opened).toEqual(['399.00', '450.00']);
+      expect(widget.routeModalOpen).toBe(true);
+      expect(widget.routeFlights.map((f) => f.price)).toEqual(['450.00']);
+    });
+
     it('opens nothing when no route reaches the linked destination', () => {
       create({ hs: 'MAD', hd: 'PEK' });
       http.expectOne(`${TEST_API}hot-deals/sources/`);
@@ -148,6 +168,8 @@ describe('hot deals widget', () => {
       widget.selectRoute(route('PEK', seats));
       widget.selectRouteFlight(widget.routeFlights[0]);
       widget.routeModalClosed();
+      // Called straight, not through the template: nothing else tells the view.
+      fixture.componentRef.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       // Stands in for Ionic mounting the open modal's contents.
       fixture.nativeElement

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
@@ -15,8 +16,11 @@ import {
 } from '../../../core/models/flight-search-request.model';
 import { FlightSearch } from '../../../core/models/flight-search.model';
 import { FlightSearchState } from '../../../core/models/flight-search-state.model';
+import { OfferSortOrder } from '../../../core/base/offer-sort-order.enum';
 import { FlightSearchService } from '../../../core/search/flight-search.service';
+import { loadFlightSearch } from '../../../core/state/flight-search/flight-search.actions';
 import { selectFlightSearchState } from '../../../core/state/flight-search/flight-search.selectors';
+import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
 import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
 import { FlightSearchFiltersComponent } from '../flight-search-filters/flight-search-filters.component';
@@ -80,7 +84,10 @@ describe('FlightListPage', () => {
   let offersPut: FlightOffer[];
   let discounts: { cleared: number; loaded: FlightSearchRequest[] };
 
-  function setUp(query: Record<string, string>, options: { cachedAirports?: boolean } = {}) {
+  function setUp(
+    query: Record<string, string>,
+    options: { cachedAirports?: boolean; before?: () => void } = {},
+  ) {
     server = new SearchServer();
     reference = new ReferenceServer();
     modals = [];
@@ -125,6 +132,7 @@ describe('FlightListPage', () => {
       ],
     });
     if (options.cachedAirports !== false) seedReferenceData();
+    options.before?.();
     const router = TestBed.inject(Router);
     vi.spyOn(router, 'navigate').mockImplementation(async (...args: unknown[]) => {
       navigations.push(args);
@@ -193,8 +201,16 @@ describe('FlightListPage', () => {
       ['a return before the departure', { ...ONE_WAY_QUERY, rd: isoDay(10), dd: isoDay(20) }],
       ['more children than two per adult', { ...ONE_WAY_QUERY, a: '1', c: '3' }],
       ['an unknown class', { ...ONE_WAY_QUERY, t: 'ECONOMY/../x' }],
+      ['one airport at both ends', { ...ONE_WAY_QUERY, d: 'MAD' }],
+      ['two airports of one city', { ...ONE_WAY_QUERY, o: 'LHR', d: 'LGW' }],
     ])('%s: sends nothing and offers a way back', async (_case, query) => {
-      setUp(query);
+      setUp(query, {
+        before: () =>
+          TestBed.inject(AirportStoreService).addMany([
+            { iataCode: 'LHR', name: 'Heathrow', cityName: 'Londres', cityIataCode: 'LON' },
+            { iataCode: 'LGW', name: 'Gatwick', cityName: 'Londres', cityIataCode: 'LON' },
+          ]),
+      });
       page.search();
       fixture.detectChanges();
       await fixture.whenStable();
@@ -234,15 +250,89 @@ describe('FlightListPage', () => {
     expect(await shownIds()).toEqual(['b']);
   });
 
-  it.each([
-    ['fails', (a: Subject<FlightSearchResponse>) => a.error(new Error('Error Code: 500'))],
-    ['ends without an answer', (a: Subject<FlightSearchResponse>) => a.complete()],
-  ])('a search that %s shows the empty list', async (_case, end) => {
+  it('a search that ends without an answer shows the empty list', async () => {
     setUp(RETURN_QUERY);
-    end(server.last.answer);
+    server.last.answer.complete();
     const state = await slice();
     expect(state.filteredOffers).toMatchObject({ total: 0, filtered: 0 });
     expect(page.isLoading).toBe(false);
+    expect(page.failure).toBeNull();
+  });
+
+  const httpFailure = (status: number, error: unknown = null) =>
+    new HttpErrorResponse({ status, error, url: '/api/flight/search/' });
+  const render = async () => {
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  };
+  const shownText = (selector: string) =>
+    ((fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent ?? '')
+      .replace(/\s+/g, ' ')
+      .trim();
+
+  describe('a failed search', () => {
+    it.each([
+      [
+        'no connection',
+        httpFailure(0),
+        'No se puede conectar con el servidor',
+        'Compruebe su conexión a internet y vuelva a intentarlo.',
+      ],
+      [
+        'a server fault',
+        httpFailure(502),
+        'La búsqueda ha fallado',
+        'El servidor no ha podido completar la búsqueda. Vuelva a intentarlo en unos minutos.',
+      ],
+      [
+        'a refused date',
+        httpFailure(400, [{ title: 'departureDate', detail: 'La fecha de ida ya ha pasado.' }]),
+        'No se puede buscar este viaje',
+        'La fecha de ida ya ha pasado.',
+      ],
+    ])(
+      '%s says so, and a retry that succeeds shows the offers',
+      async (_case, error, title, said) => {
+        setUp(RETURN_QUERY);
+        server.last.answer.error(error);
+        await render();
+        expect(page.isLoading).toBe(false);
+        expect(shownText('.search-failure .failure-title')).toBe(title);
+        expect(shownText('.search-failure .failure-text')).toBe(said);
+        expect(shownText('.search-failure')).not.toContain('Sin Resultados');
+        expect(shownText('.search-failure .retry-button')).toBe('Reintentar');
+
+        (
+          (fixture.nativeElement as HTMLElement).querySelector('.retry-button') as HTMLElement
+        ).click();
+        expect(server.requests.length).toBe(2);
+        expect(page.isLoading).toBe(true);
+        server.last.answer.next(answer([returnOffer('back', '300')]));
+        await render();
+        expect(await shownIds()).toEqual(['back']);
+        expect((fixture.nativeElement as HTMLElement).querySelector('.search-failure')).toBeNull();
+      },
+    );
+
+    it('on a refresh keeps the list shown, in the order chosen, and says the refresh failed', async () => {
+      setUp(RETURN_QUERY);
+      server.last.answer.next(answer([returnOffer('dear', '900'), returnOffer('cheap', '300')]));
+      page.sortOffers(OfferSortOrder.CHEAPEST);
+
+      page.search();
+      server.last.answer.error(httpFailure(0));
+      await render();
+
+      const state = await slice();
+      expect(state.filteredOffers?.offers.map((o) => o.id)).toEqual(['dear', 'cheap']);
+      expect(state.sortedOffers.type).toBe('CHEAPEST');
+      expect(state.sortedOffers.cheapestOffers.map((o) => o.id)).toEqual(['cheap', 'dear']);
+      expect((fixture.nativeElement as HTMLElement).querySelector('.search-failure')).toBeNull();
+      expect(shownText('.refresh-failed')).toContain(
+        'No se ha podido actualizar; se muestran los resultados anteriores: No se puede conectar con el servidor',
+      );
+    });
   });
 
   it('stores the search before the answer when both airports are known', async () => {
@@ -256,19 +346,23 @@ describe('FlightListPage', () => {
     expect(await shownIds()).toEqual(['a']);
   });
 
-  it('a one-way link shows its offers while its airports are still being looked up', async () => {
+  const airport = (iataCode: string, cityName: string): Airport => ({
+    iataCode,
+    name: iataCode,
+    cityName,
+  });
+
+  it('a link whose airports are not known searches once they are, filtered for its kind of trip', async () => {
     setUp(ONE_WAY_QUERY, { cachedAirports: false });
     expect(reference.airportRequests.map((r) => r.code)).toEqual(['MAD', 'PEK']);
-    server.last.answer.next(answer([oneWayOffer('x', '200'), oneWayOffer('y', '150')]));
-    expect(await shownIds()).toEqual(['x', 'y']);
+    expect(server.requests).toEqual([]);
 
-    const airport = (iataCode: string, cityName: string): Airport => ({
-      iataCode,
-      name: iataCode,
-      cityName,
-    });
     reference.airportRequests[0].answer.next(airport('MAD', 'Madrid'));
     reference.airportRequests[1].answer.next(airport('PEK', 'Pekín'));
+    reference.airportRequests.forEach((r) => r.answer.complete());
+    expect(server.requests.length).toBe(1);
+    server.last.answer.next(answer([oneWayOffer('x', '200'), oneWayOffer('y', '150')]));
+
     const state = await slice();
     expect(state.search.returnDate).toBeUndefined();
     expect(state.filter.returnTime).toBeUndefined();
@@ -276,11 +370,54 @@ describe('FlightListPage', () => {
     expect(page.pageFlightTitle).toBe('Madrid - Pekín');
   });
 
-  it('a failed airport look-up is asked again by the next run', () => {
+  it('a link naming an airport the look-up does not know sends no search and shows the invalid-link page', async () => {
     setUp(ONE_WAY_QUERY, { cachedAirports: false });
-    reference.airportRequests[0].answer.error(new Error('404'));
+    reference.airportRequests[0].answer.next(airport('MAD', 'Madrid'));
+    reference.airportRequests[0].answer.complete();
+    reference.airportRequests[1].answer.error(
+      new HttpErrorResponse({ status: 404, url: '/api/airport/PEK/' }),
+    );
+    await render();
+    expect(server.requests).toEqual([]);
+    expect(page.isLoading).toBe(false);
+    expect(shownText('.invalid-link')).toContain('Este enlace de búsqueda no es válido');
+  });
+
+  it('a look-up that fails for want of a connection says so and is asked again by the retry', async () => {
+    setUp(ONE_WAY_QUERY, { cachedAirports: false });
+    reference.airportRequests[0].answer.error(new HttpErrorResponse({ status: 0 }));
+    await render();
+    expect(server.requests).toEqual([]);
+    expect(shownText('.search-failure')).toContain('No se puede conectar con el servidor');
     page.search();
     expect(reference.airportRequests.map((r) => r.code)).toEqual(['MAD', 'PEK', 'MAD', 'PEK']);
+  });
+
+  describe('a bad link never shows the dates of an earlier search', () => {
+    const earlier: FlightSearch = {
+      originLocation: { iataCode: 'BCN', name: 'El Prat', cityName: 'Barcelona' },
+      destinationLocation: { iataCode: 'PEK', name: 'Capital', cityName: 'Pekín' },
+      departureDate: new Date(2031, 0, 5, 10),
+      adults: 1,
+    };
+    it.each([
+      ['an unusable query', { ...ONE_WAY_QUERY, a: '0' }, false],
+      ['an unknown airport', { ...ONE_WAY_QUERY, o: 'QQQ' }, true],
+    ])('%s', async (_case, query, lookUpFails) => {
+      setUpWithEarlierSearch(query);
+      if (lookUpFails) {
+        reference.airportRequests[0].answer.error(new HttpErrorResponse({ status: 404 }));
+      }
+      await render();
+      expect(page.pageDateTitle).toBe('');
+      expect(shownText('.date-title')).toBe('');
+    });
+
+    function setUpWithEarlierSearch(query: Record<string, string>) {
+      const dispatchEarlier = () =>
+        TestBed.inject(Store).dispatch(loadFlightSearch({ search: earlier }));
+      setUp(query, { cachedAirports: false, before: dispatchEarlier });
+    }
   });
 
   describe('refresh prompt', () => {

@@ -13,15 +13,17 @@ import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { optionsOutline } from 'ionicons/icons';
+import { alertCircleOutline, cloudOfflineOutline, optionsOutline } from 'ionicons/icons';
 import {
   EMPTY,
   Observable,
+  concat,
   Subject,
   Subscription,
   catchError,
   combineLatest,
   defaultIfEmpty,
+  defer,
   map,
   merge,
   of,
@@ -60,13 +62,16 @@ import {
 } from '../../../core/state/flight-search/flight-search.actions';
 import { initialTimeWindow } from '../../../core/state/flight-search/flight-search.reducer';
 import { selectFlightSearchState } from '../../../core/state/flight-search/flight-search.selectors';
+import { AirportStoreQuery } from '../../../core/stores/airports/airport-store.query';
 import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
 import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
+import { sameCityOrAirport } from '../../search/flight-search/flight-search-rules';
 import { FlightSearchFiltersComponent } from '../flight-search-filters/flight-search-filters.component';
 import { isoDateText, routeTitle, searchDateTitle, searchRecordOf } from './flight-list.helpers';
+import { FAILURE_TEXTS, SearchFailure, isUnknownCode, searchFailureOf } from './search-failure';
 
-addIcons({ optionsOutline });
+addIcons({ optionsOutline, alertCircleOutline, cloudOfflineOutline });
 
 /** The prompt to search again comes this long after the latest run started. */
 export const REFRESH_AFTER_MS = 900_000;
@@ -75,6 +80,17 @@ interface LoadedOffers {
   offers: FlightOffer[];
   airlinesCode?: string[];
 }
+
+/** The list a page shows, kept while a newer run is on its way. */
+interface ShownList extends LoadedOffers {
+  filter: SearchFilter;
+  sortType: OfferSortOrder;
+}
+
+type RunOutcome = { loaded: LoadedOffers } | { failure: SearchFailure };
+
+/** Ends a run whose two airports turn out to be one place. */
+const SAME_PLACE = new Error('Origin and destination are one place');
 
 function loadedOffers(answer: FlightSearchResponse | null | undefined): LoadedOffers {
   const offers = Array.isArray(answer?.flights) ? answer.flights : [];
@@ -111,6 +127,7 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   private readonly flightSearchService = inject(FlightSearchService);
   private readonly discounts = inject(DiscountFacadeService);
   private readonly airports = inject(AirportStoreService);
+  private readonly airportQuery = inject(AirportStoreQuery);
   private readonly offerStore = inject(OfferStoreService);
   private readonly translate = inject(TranslateService);
   private readonly documentTitle = inject(Title);
@@ -131,11 +148,18 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   pageDateTitle = '';
   refreshModalOpen = false;
   searchFiltersModal?: HTMLIonModalElement;
+  /** Why the latest run brought no offers; null unless it failed. */
+  failure: SearchFailure | null = null;
+  readonly failureTexts = FAILURE_TEXTS;
 
   private state?: FlightSearchState;
   private dayText = '';
   private appName = '';
-  private readonly runs$ = new Subject<SearchQueryParams>();
+  private readonly runs$ = new Subject<{ params: SearchQueryParams; shown: ShownList | null }>();
+  /** A run of this page has shown offers. */
+  private listShown = false;
+  /** The slice holds this page's own search record, not an earlier search's. */
+  private ownRecord = false;
   private refreshTimer?: Subscription;
   /** The timer fired while another page was shown on top of this one. */
   private refreshDue = false;
@@ -169,7 +193,7 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
     // A newer run drops the older one: its request is cancelled and its answer never shown.
     this.runs$
       .pipe(
-        switchMap((params) => this.runOf(params)),
+        switchMap(({ params, shown }) => this.runOf(params, shown)),
         takeUntil(this.destroy$),
       )
       .subscribe();
@@ -206,16 +230,18 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   search(): void {
     const params = this.searchParams;
     // An address that holds no usable search runs nothing, so no spinner waits on nothing.
-    if (!params) return;
+    if (!params || this.invalidLink) return;
+    const shown = this.shownList();
     this.store.dispatch(resetSearch());
     // The answer is filtered for the kind of trip at once, whenever the airports become known.
     this.store.dispatch(
       updateFilterBasedOnSearch({ search: params.rd ? { returnDate: params.rd } : {} }),
     );
     this.isLoading = true;
+    this.failure = null;
     this.changes.markForCheck();
-    this.runs$.next(params);
-    this.startRefreshTimer();
+    this.runs$.next({ params, shown });
+    if (!this.invalidLink) this.startRefreshTimer();
   }
 
   refreshSearch(): void {
@@ -283,45 +309,125 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
       return;
     }
     this.searchParams = queryParamsToSearch(query);
-    if (!this.searchParams) {
-      this.invalidLink = true;
-      this.changes.markForCheck();
+    if (!this.searchParams || this.searchParams.o === this.searchParams.d) {
+      this.markInvalidLink();
       return;
     }
+    // The header tells this link's dates, never those of an earlier search.
+    const { o, d } = this.searchParams;
+    this.flightSearch = searchRecordOf(this.searchParams, { iataCode: o }, { iataCode: d });
+    this.setDateTitle();
     this.search();
   }
 
+  private markInvalidLink(): void {
+    this.invalidLink = true;
+    this.isLoading = false;
+    this.pageDateTitle = '';
+    this.pageFlightTitle = '';
+    this.refreshTimer?.unsubscribe();
+    this.changes.markForCheck();
+  }
+
+  private shownList(): ShownList | null {
+    const state = this.state;
+    if (!this.listShown || !state?.offers?.length) return null;
+    return {
+      offers: state.offers,
+      airlinesCode: state.airlinesCode,
+      filter: state.filter,
+      sortType: state.sortedOffers.type,
+    };
+  }
+
+  /** Both ends are one airport or one city: no search can succeed. */
+  private samePlace(params: SearchQueryParams): boolean {
+    return sameCityOrAirport(
+      this.airportQuery.getEntity(params.o),
+      this.airportQuery.getEntity(params.d),
+    );
+  }
+
+  private airportKnown(code: string): boolean {
+    return !!this.airportQuery.getEntity(code)?.name;
+  }
+
   /** The offers of one run and its search record; cancelled when a newer run starts. */
-  private runOf(params: SearchQueryParams): Observable<unknown> {
+  private runOf(params: SearchQueryParams, shown: ShownList | null): Observable<unknown> {
     const request = queryParamsToSearchRequest(params);
-    this.discounts.clearDiscounts();
-    this.discounts.loadSearchDiscounts(request);
     let answered = false;
 
-    const record$ = combineLatest([
-      this.airports.fetch(params.o),
-      this.airports.fetch(params.d),
-    ]).pipe(
-      // A failed look-up stores nothing; the next run asks again.
-      catchError(() => EMPTY),
-      tap(([origin, destination]) => this.storeSearchRecord(params, origin, destination, answered)),
-    );
+    const lookUps$ = combineLatest([this.airports.fetch(params.o), this.airports.fetch(params.d)]);
+    const storeRecord = ([origin, destination]: [Airport, Airport]) =>
+      this.storeSearchRecord(params, origin, destination, answered);
 
-    const offers$ = this.flightSearchService.search(request).pipe(
+    const offers$ = defer(() => {
+      this.discounts.clearDiscounts();
+      this.discounts.loadSearchDiscounts(request);
+      return this.flightSearchService.search(request, { skipToast: true });
+    }).pipe(
       take(1),
-      map(loadedOffers),
-      // The client has shown its toast; the list shows its empty state.
-      catchError(() => of<LoadedOffers>({ offers: [] })),
-      defaultIfEmpty<LoadedOffers, LoadedOffers>({ offers: [] }),
-      tap((loaded) => {
+      map((answer): RunOutcome => ({ loaded: loadedOffers(answer) })),
+      catchError((error: unknown) =>
+        of<RunOutcome>({ failure: searchFailureOf(error, (key) => this.translate.instant(key)) }),
+      ),
+      defaultIfEmpty<RunOutcome, RunOutcome>({ loaded: { offers: [] } }),
+      tap((outcome) => {
         answered = true;
-        this.store.dispatch(loadFlightOffers(loaded));
-        this.isLoading = false;
-        this.changes.markForCheck();
+        this.settle(outcome, shown);
       }),
     );
 
-    return merge(record$, offers$);
+    if (this.airportKnown(params.o) && this.airportKnown(params.d)) {
+      if (this.samePlace(params)) {
+        this.markInvalidLink();
+        return EMPTY;
+      }
+      // A failed look-up stores nothing; the next run asks again.
+      return merge(
+        lookUps$.pipe(
+          tap(storeRecord),
+          catchError(() => EMPTY),
+        ),
+        offers$,
+      );
+    }
+    // A link whose airports are not known yet: a code the look-up does not know makes no search.
+    const known$ = lookUps$.pipe(
+      take(1),
+      tap(() => {
+        if (this.samePlace(params)) throw SAME_PLACE;
+      }),
+      tap(storeRecord),
+    );
+    return concat(known$, offers$).pipe(
+      catchError((error: unknown) => {
+        if (error === SAME_PLACE || isUnknownCode(error)) this.markInvalidLink();
+        else this.settle({ failure: searchFailureOf(error, () => '') }, shown);
+        return EMPTY;
+      }),
+    );
+  }
+
+  /** The end of a run: its offers, or its failure with the earlier list kept when there was one. */
+  private settle(outcome: RunOutcome, shown: ShownList | null): void {
+    if ('loaded' in outcome) {
+      this.store.dispatch(loadFlightOffers(outcome.loaded));
+      this.listShown = outcome.loaded.offers.length > 0;
+      this.failure = null;
+    } else if (shown) {
+      this.store.dispatch(
+        loadFlightOffers({ offers: shown.offers, airlinesCode: shown.airlinesCode }),
+      );
+      this.store.dispatch(loadFlightSearchFilter({ filter: shown.filter }));
+      this.store.dispatch(sortFlightOffers({ sortType: shown.sortType }));
+      this.failure = { ...outcome.failure, keptList: true };
+    } else {
+      this.store.dispatch(loadFlightOffers({ offers: [] }));
+      this.failure = outcome.failure;
+    }
+    this.isLoading = false;
+    this.changes.markForCheck();
   }
 
   private storeSearchRecord(
@@ -332,6 +438,7 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   ): void {
     const search = searchRecordOf(params, origin, destination);
     const before = this.state?.filter;
+    this.ownRecord = true;
     this.store.dispatch(loadFlightSearch({ search }));
     // Storing the search resets the filter without filtering again; keep the list and the
     // filter in step once offers are shown.
@@ -353,7 +460,7 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
         this.offersSortState$.next({ ...state.sortedOffers });
       this.isLoading = false;
     }
-    if (state.search) {
+    if (state.search && this.ownRecord && !this.invalidLink) {
       this.flightSearch = state.search;
       this.setDateTitle();
     }

@@ -1,4 +1,13 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -53,6 +62,9 @@ export interface FavoriteFlightChoice {
   flights: { departureDate?: string | Date; returnDate?: string | Date }[];
 }
 
+/** A closing picker gives the focus back to its field within this time. */
+const FOCUS_RETURN_MS = 1000;
+
 /** Delay before the stored search is written into the form. */
 const RESTORE_DELAY_MS = 100;
 
@@ -67,6 +79,7 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
   private readonly fb = inject(FormBuilder);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input({ required: true }) search$!: Observable<FlightSearchState | null | undefined>;
   @Input() initAirport$: Observable<{ nearestLocation?: Airport } | null | undefined> = NEVER;
@@ -94,6 +107,7 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
   private isLocationPickerOpened = false;
   /** The field the picker just closed on: the focus it gets back opens nothing. */
   private focusReturnedTo?: LocationField;
+  private pickerClosedAt = 0;
 
   constructor() {
     registerSearchIcons();
@@ -176,6 +190,7 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
         if (this.returnDate && this.departureDate && this.returnDate < this.departureDate) {
           this.returnDate = null;
           control('returnDate').setValue(null, { emitEvent: false });
+          this.changes.markForCheck();
         }
       });
 
@@ -208,6 +223,8 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
         }
       }
       this.formValid();
+      // Values also change from timers, modals and the stored search, outside any template event.
+      this.changes.markForCheck();
     });
   }
 
@@ -250,8 +267,10 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
 
   /** Keyboard and screen-reader users reach the picker by focusing the field. */
   onLocationFocus(field: LocationField): void {
-    if (this.focusReturnedTo === field) return;
-    void this.openModal(field);
+    const focusGivenBack =
+      this.focusReturnedTo === field && Date.now() - this.pickerClosedAt < FOCUS_RETURN_MS;
+    this.focusReturnedTo = undefined;
+    if (!focusGivenBack) void this.openModal(field);
   }
 
   onLocationBlur(field: LocationField): void {
@@ -271,6 +290,7 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
       if (data?.selectedItem) this.setFormLocationValue(field, data.selectedItem);
     } finally {
       this.focusReturnedTo = field;
+      this.pickerClosedAt = Date.now();
       this.isLocationPickerOpened = false;
     }
   }

@@ -82,6 +82,14 @@ describe('SignInComponent', () => {
       new HttpErrorResponse({ status: 400, error: { detail: '<b>手机号或密码错误。</b>' } }),
       '<b>手机号或密码错误。</b>',
     ],
+    [
+      'the first detail of a list of refusals',
+      new HttpErrorResponse({
+        status: 429,
+        error: [{ title: 'TOO_MANY_REQUESTS', detail: '尝试次数过多，请 15 分钟后再试。' }],
+      }),
+      '尝试次数过多，请 15 分钟后再试。',
+    ],
     ['the offline text', new HttpErrorResponse({ status: 0 }), 'API_RESPONSE.SERVER_DOWN'],
     [
       'a general text for a body without detail',

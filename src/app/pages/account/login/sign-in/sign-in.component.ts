@@ -16,9 +16,10 @@ addIcons({ arrowBack, eyeOutline, eyeOffOutline });
 
 const ERROR_TOAST_MS = 4000;
 
-/** The `detail` text of a refusal body, if it has one. */
+/** The `detail` text of a refusal body (or of the first item of a list of them), if any. */
 function refusalDetail(failure: unknown): string | null {
-  const body = failure instanceof HttpErrorResponse ? failure.error : null;
+  const error: unknown = failure instanceof HttpErrorResponse ? failure.error : null;
+  const body: unknown = Array.isArray(error) ? error[0] : error;
   const detail = body && typeof body === 'object' ? (body as { detail?: unknown }).detail : null;
   return typeof detail === 'string' && detail.trim() ? detail : null;
 }

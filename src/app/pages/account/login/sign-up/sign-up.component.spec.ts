@@ -101,6 +101,20 @@ describe('SignUpComponent', () => {
       expect(page.signingUp()).toBe(false);
     });
 
+    it('gives up on a bot check that never answers', async () => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      bed.botCheck.execute.mockReturnValueOnce(new Promise(() => undefined));
+      page.signUpForm.patchValue(VALID);
+      submit(fixture);
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(page.signingUp()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(page.signingUp()).toBe(false);
+      expect(bed.server.sent).toEqual([]);
+      expect(toastMessages(bed)).toEqual(['LOGIN.BOT_CHECK_FAILED']);
+    });
+
     it('keeps every field after a refusal and can be sent again', async () => {
       page.signUpForm.patchValue(VALID);
       submit(fixture);

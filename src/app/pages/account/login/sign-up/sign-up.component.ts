@@ -35,6 +35,17 @@ addIcons({ arrowBack, eyeOutline, eyeOffOutline });
 /** The bot-check action of a sign-up. */
 export const SIGN_UP_ACTION = 'SIGNUP';
 
+/** A bot check that has not answered by then counts as failed, so the page does not hang. */
+export const BOT_CHECK_TIMEOUT_MS = 15_000;
+
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('The bot check did not answer')), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** Creates an account from name, phone, password and SMS code, inside the login modal. */
 @Component({
   selector: 'app-sign-up',
@@ -92,7 +103,7 @@ export class SignUpComponent extends SmsCodePage implements OnInit {
     this.signingUp.set(true);
     let token: string;
     try {
-      token = await this.botCheck.execute(SIGN_UP_ACTION);
+      token = await withinTime(this.botCheck.execute(SIGN_UP_ACTION), BOT_CHECK_TIMEOUT_MS);
       if (typeof token !== 'string' || !token) throw new Error('No bot-check token');
     } catch (error) {
       console.error('The sign-up check gave no token:', error);

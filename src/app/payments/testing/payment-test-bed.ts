@@ -1,8 +1,8 @@
 import { Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { provideTestTranslations } from '../components/testing/translate-testing';
-import { PageNavigation } from './page-navigation';
+import { provideTestTranslations } from '../../components/testing/translate-testing';
+import { PageNavigation } from '../page-navigation';
 
 /** What a panel did to leave the app, recorded instead of done. */
 export class RecordedPage {
