@@ -45,11 +45,14 @@ async function goOnUntil(page: Page, arrived: (url: URL) => boolean): Promise<vo
 }
 
 /** Search MAD-PEK, open a holdable offer, fill the form and go on until the completion step. */
-async function reachCompletion(page: Page, daysAhead: number): Promise<Offer> {
+async function reachCompletion(page: Page, daysAhead: number, holdable = true): Promise<Offer> {
   const { offer } = await searchAndOpenOffer(
     page,
     { origin: 'MAD', destination: 'PEK', departureDate: isoDateFromToday(daysAhead), adults: 1 },
-    (offers) => offers.find((o) => HOLDABLE.includes(o.source) && !o.instantTicketingRequired),
+    (offers) =>
+      holdable
+        ? offers.find((o) => HOLDABLE.includes(o.source) && !o.instantTicketingRequired)
+        : undefined,
   );
   await waitForOfferDetail(page);
   await page.locator('app-flight-offer-detail .reserve-button').click();
@@ -94,6 +97,20 @@ async function signInInSheet(page: Page): Promise<void> {
 async function payAtGateway(page: Page, outcome: 'Pay' | 'Fail'): Promise<URL> {
   await page.locator(`${COMPLETE} .pay-button`).click();
   const panel = page.locator('#payment-modal app-redsys-tpv-redirect');
+  const confirmPhone = page.locator('ion-alert.verify-phone-alert');
+  const guest = await Promise.race([
+    confirmPhone.waitFor().then(() => true),
+    panel
+      .locator('.card-button')
+      .waitFor()
+      .then(() => false),
+  ]);
+  if (guest) {
+    // A guest confirms the contact phone first.
+    assert.match((await confirmPhone.textContent()) ?? '', /611222333/);
+    await shoot(page, 'complete-confirm-phone');
+    await confirmPhone.locator('button', { hasText: t('zh', 'OK') }).click();
+  }
   await panel.locator('.card-button').waitFor();
   await shoot(page, 'complete-payment-modal');
   await panel.locator('.card-button').click();
@@ -181,7 +198,7 @@ describe('a booking end to end, in Chinese', () => {
     await skipCookieBanner(context);
     const page = await context.newPage();
     await page.goto('/');
-    await reachCompletion(page, 50);
+    await reachCompletion(page, 50, false);
     await app.server.reset();
     await payAtGateway(page, 'Fail');
     await page.getByText(t('zh', 'BOOKING_COMPLETE.PAYMENT_FAILED')).waitFor();
@@ -199,7 +216,7 @@ describe('a booking end to end, in Chinese', () => {
     await skipCookieBanner(context);
     const page = await context.newPage();
     await page.goto('/');
-    await reachCompletion(page, 52);
+    await reachCompletion(page, 52, false);
     await app.server.reset();
     const path = new URL(page.url()).pathname;
     await page.goto(`${path}?paymentId=${encodeURIComponent('../../orders/X')}`);
