@@ -9,7 +9,14 @@ import {
   waitForOfferDetail,
 } from '../support/booking';
 import { screenshot } from '../support/browser';
-import { DEMO_ACCOUNT, apiRequests, storedJson, storageItem } from '../support/core-helpers';
+import {
+  DEMO_ACCOUNT,
+  apiRequests,
+  signInThroughApi,
+  storeSignIn,
+  storedJson,
+  storageItem,
+} from '../support/core-helpers';
 import { isoDateFromToday } from '../support/dates';
 import type { Offer } from '../support/offers';
 import type { CapturedRequest } from '../support/server';
@@ -38,11 +45,14 @@ async function goOnUntil(page: Page, arrived: (url: URL) => boolean): Promise<vo
 }
 
 /** Search MAD-PEK, open a holdable offer, fill the form and go on until the completion step. */
-async function reachCompletion(page: Page, daysAhead: number): Promise<Offer> {
+async function reachCompletion(page: Page, daysAhead: number, holdable = true): Promise<Offer> {
   const { offer } = await searchAndOpenOffer(
     page,
     { origin: 'MAD', destination: 'PEK', departureDate: isoDateFromToday(daysAhead), adults: 1 },
-    (offers) => offers.find((o) => HOLDABLE.includes(o.source) && !o.instantTicketingRequired),
+    (offers) =>
+      holdable
+        ? offers.find((o) => HOLDABLE.includes(o.source) && !o.instantTicketingRequired)
+        : undefined,
   );
   await waitForOfferDetail(page);
   await page.locator('app-flight-offer-detail .reserve-button').click();
@@ -62,14 +72,7 @@ async function reachCompletion(page: Page, daysAhead: number): Promise<Offer> {
   });
   await submitPassengerForm(page);
   await goOnUntil(page, (url) => url.pathname.endsWith('/booking/extras'));
-  const next = page.locator('.extras-footer .next-button');
-  // TEMP until the extras step lands
-  const extras = await next.waitFor({ timeout: 5000 }).then(
-    () => true,
-    () => false,
-  );
-  if (extras) await next.click();
-  else await page.goto(page.url().replace(/extras$/, 'complete'));
+  await page.locator('.extras-footer .next-button').click();
   await goOnUntil(page, (url) => url.pathname.endsWith('/booking/complete'));
   await page.locator(`${COMPLETE} .pay-button`).waitFor();
   return offer;
@@ -78,7 +81,7 @@ async function reachCompletion(page: Page, daysAhead: number): Promise<Offer> {
 /** Lets overlays finish their animations before a screenshot. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700);
-  await shoot(page, name);
+  await screenshot(page, name);
 }
 
 async function signInInSheet(page: Page): Promise<void> {
@@ -94,6 +97,20 @@ async function signInInSheet(page: Page): Promise<void> {
 async function payAtGateway(page: Page, outcome: 'Pay' | 'Fail'): Promise<URL> {
   await page.locator(`${COMPLETE} .pay-button`).click();
   const panel = page.locator('#payment-modal app-redsys-tpv-redirect');
+  const confirmPhone = page.locator('ion-alert.verify-phone-alert');
+  const guest = await Promise.race([
+    confirmPhone.waitFor().then(() => true),
+    panel
+      .locator('.card-button')
+      .waitFor()
+      .then(() => false),
+  ]);
+  if (guest) {
+    // A guest confirms the contact phone first.
+    assert.match((await confirmPhone.textContent()) ?? '', /611222333/);
+    await shoot(page, 'complete-confirm-phone');
+    await confirmPhone.locator('button', { hasText: t('zh', 'OK') }).click();
+  }
   await panel.locator('.card-button').waitFor();
   await shoot(page, 'complete-payment-modal');
   await panel.locator('.card-button').click();
@@ -144,6 +161,10 @@ describe('a booking end to end, in Chinese', () => {
     const result = page.waitForResponse((r) =>
       new URL(r.url()).pathname.startsWith('/api/flight/offer/payment/'),
     );
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(frame.url());
+    });
     const back = await payAtGateway(page, 'Pay');
     assert.ok(back.searchParams.get('paymentId'));
     await page.waitForURL((url) => url.pathname.endsWith('/booking/finished'));
@@ -154,7 +175,80 @@ describe('a booking end to end, in Chinese', () => {
     const paid = (await (await result).json()) as Record<string, any>;
     assert.equal(paid['paid'], true);
     assert.ok((await storageItem(page, 'ordersStore'))?.includes(`"${paid['reference']}"`));
-    const rewritten = new URL(page.url());
-    void rewritten;
+    // The return address was rewritten in place: the id kept, the gateway fields gone.
+    const rewritten = visited
+      .map((u) => new URL(u))
+      .find((u) => u.pathname.endsWith('/booking/complete') && u.searchParams.has('merged'));
+    assert.ok(rewritten, `a rewritten return address among ${visited.join(' ')}`);
+    assert.deepEqual(Object.fromEntries(rewritten.searchParams), {
+      paymentId: back.searchParams.get('paymentId'),
+      merged: '1',
+    });
+    await page.goto(rewritten.pathname + rewritten.search);
+    await page.waitForTimeout(1500);
+    assert.equal(
+      (await apiRequests(app.server)).filter(isOfferPaymentResult).length,
+      1,
+      'a reload of the rewritten address asks for nothing',
+    );
+  });
+
+  it('says so when the card is refused, keeps the booking and lets the traveller try again', async () => {
+    const context = await app.phone({ locale: LOCALES.zh });
+    await skipCookieBanner(context);
+    const page = await context.newPage();
+    await page.goto('/');
+    await reachCompletion(page, 50, false);
+    await app.server.reset();
+    await payAtGateway(page, 'Fail');
+    await page.getByText(t('zh', 'BOOKING_COMPLETE.PAYMENT_FAILED')).waitFor();
+    await page.waitForURL((url) => url.searchParams.get('merged') === '1');
+    assert.equal(new URL(page.url()).searchParams.has('paymentFailed'), false);
+    await shoot(page, 'complete-payment-refused');
+    const booking = (await storedJson(page, 'flightBooking')) as Record<string, unknown>;
+    assert.ok(booking['offer'], 'the booking is kept');
+    assert.equal((await apiRequests(app.server)).filter(isOfferPaymentResult).length, 0);
+    await page.locator(`${COMPLETE} .pay-button`).waitFor();
+  });
+
+  it('takes a return address whose payment id is not a plain token as a refusal, without a request', async () => {
+    const context = await app.phone({ locale: LOCALES.zh });
+    await skipCookieBanner(context);
+    const page = await context.newPage();
+    await page.goto('/');
+    await reachCompletion(page, 52, false);
+    await app.server.reset();
+    const path = new URL(page.url()).pathname;
+    await page.goto(`${path}?paymentId=${encodeURIComponent('../../orders/X')}`);
+    await page.getByText(t('zh', 'BOOKING_COMPLETE.PAYMENT_FAILED')).waitFor();
+    const asked = (await apiRequests(app.server)).filter(
+      (r) => r.path.includes('/payment/') || r.path.includes('/orders/'),
+    );
+    assert.deepEqual(asked, []);
+    assert.ok(((await storedJson(page, 'flightBooking')) as Record<string, unknown>)['offer']);
+  });
+
+  it('shows the server’s reason when a hold is refused and keeps the hold modal open', async () => {
+    const context = await app.phone({ locale: LOCALES.zh });
+    await skipCookieBanner(context);
+    const page = await context.newPage();
+    await page.goto('/');
+    const record = await signInThroughApi(app.server);
+    await storeSignIn(page, record);
+    await reachCompletion(page, 55);
+    const detail = '该航班已售罄，请选择其他航班。';
+    await page.route('**/api/flight/orders/create/', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ title: 'SOLD_OUT', detail }),
+      }),
+    );
+    await page.locator(`${COMPLETE} .reserve-button`).click();
+    await page.locator('#reserve-modal .confirm-reserve').click();
+    await page.getByText(detail).waitFor();
+    await shoot(page, 'complete-hold-refused');
+    assert.equal(await page.locator('#reserve-modal .confirm-reserve').isVisible(), true);
+    assert.ok(((await storedJson(page, 'flightBooking')) as Record<string, unknown>)['offer']);
   });
 });

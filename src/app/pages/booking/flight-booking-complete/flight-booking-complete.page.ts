@@ -18,7 +18,7 @@ import { IonContent, ModalController, Platform, ToastController } from '@ionic/a
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, bicycle, call, home } from 'ionicons/icons';
+import { arrowDown, bicycle, call, close, home } from 'ionicons/icons';
 import {
   Subject,
   Subscription,
@@ -68,7 +68,7 @@ import { DeliveryServicePaymentComponent } from '../../../payments/delivery-serv
 import { ShopPaymentListComponent } from '../../../payments/shop-payment-list/shop-payment-list.component';
 import { holdLengthText } from './hold-length';
 
-addIcons({ arrowDown, bicycle, call, home });
+addIcons({ arrowDown, bicycle, call, close, home });
 
 export const FARE_RULE_RETRIES = 5;
 export const FARE_RULE_RETRY_DELAY_MS = 2500;
