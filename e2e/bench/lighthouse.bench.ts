@@ -5,7 +5,7 @@
  * Prints the median scores, first contentful paint and the initial JavaScript of the build in
  * compressed bytes, each against its goal.
  *
- *   npm run bench:lighthouse           (BENCH_REPEAT=3; BENCH_SKIP_BUILD=1 keeps dist/app or E2E_WEB_DIR)
+ *   npm run bench:lighthouse   (BENCH_REPEAT=3; BENCH_SKIP_BUILD=1 measures dist/app or E2E_WEB_DIR as built)
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -161,11 +161,12 @@ const scoreCell = (value: number, goal: number) =>
 async function main(): Promise<void> {
   if (process.env['BENCH_SKIP_BUILD'] !== '1') {
     console.log('Building the production app ...');
-    const build = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/.bin/ng'), 'build'], {
+    // The project's build: the app and the compressed copies the server hands out.
+    const build = spawnSync('npm', ['run', 'build'], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
-    if (build.status !== 0) throw new Error(`ng build failed with ${build.status}`);
+    if (build.status !== 0) throw new Error(`npm run build failed with ${build.status}`);
   }
   const dir = webDir();
   const js = initialJsSizes(dir);
@@ -207,12 +208,13 @@ async function main(): Promise<void> {
     const failed = [...new Set(samples.flatMap((s) => s.failed))];
     if (failed.length) console.log(`  audits not passed: ${failed.join(', ')}`);
   }
-  const jsCell = `${kb(js.gzip)} gzip, ${kb(js.brotli)} brotli (${kb(js.raw)} raw)`;
+  // Browsers take Brotli, so that is what the server sends them.
+  const jsCell = `${kb(js.brotli)} brotli, ${kb(js.gzip)} gzip (${kb(js.raw)} raw)`;
+  const jsGoal = GOALS.initialJsKb * 1024;
   console.log(
-    `initial JavaScript: ${jsCell}; goal ${GOALS.initialJsKb} KB compressed: ` +
-      (js.gzip <= GOALS.initialJsKb * 1024
-        ? 'met'
-        : `missed by ${kb(js.gzip - GOALS.initialJsKb * 1024)}`),
+    `initial JavaScript: ${jsCell}; goal ${GOALS.initialJsKb} KB compressed (brotli): ` +
+      (js.brotli <= jsGoal ? 'met' : `missed by ${kb(js.brotli - jsGoal)}`) +
+      (js.gzip > jsGoal ? `; gzip over it by ${kb(js.gzip - jsGoal)}` : ''),
   );
   console.log(missed.length ? `score goals missed: ${missed.join('; ')}` : 'score goals: all met');
   console.log('(JS loaded: script bytes the page transferred, as Lighthouse saw them)');

@@ -81,7 +81,7 @@ async function newAccount(): Promise<Record<string, unknown> & { token: string }
     code,
     promotionCode: null,
   });
-  assert.equal(res.status, 200);
+  assert.equal(res.status, 200, await res.clone().text());
   return res.json();
 }
 

@@ -26,7 +26,6 @@ import { FlightSearchState } from '../../../core/models/flight-search-state.mode
 import { SortedOffers } from '../../../core/models/sorted-offers.model';
 import { averageItineraryDuration } from '../../../core/state/flight-search/iso-duration';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
-import { toCents } from '../../../core/util/money';
 import { prepareMoneyFormat } from '../../../components/formatting/format';
 import { FORMATTING_LOCALE } from '../../../components/formatting/formatting-locale';
 import { RETURN_CARD_HEIGHT, ONE_WAY_CARD_HEIGHT, resultCardHeight } from './result-card-size';
@@ -241,7 +240,8 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     if (!order) return;
     this.sortFunc.emit(order as OfferSortOrder);
     this.sortOffers(order as OfferSortOrder);
-    this.changes.markForCheck();
+    // Drawn in this task, not on the next frame: the new order shows with the press.
+    this.redraw();
   }
 
   addVirtualScrollSubs(): void {
