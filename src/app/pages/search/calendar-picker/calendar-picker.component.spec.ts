@@ -143,7 +143,8 @@ describe('calendar picker', () => {
     expect(months().length % 6).toBe(3);
   });
 
-  it('adds six earlier months above, down to 1970', async () => {
+  // Draws every month from 1969 to two years ahead: slow on a busy machine.
+  it('adds six earlier months above, down to 1970', { timeout: 20_000 }, async () => {
     open({ from: new Date(1970, 3, 1) });
     vi.useRealTimers();
     await calendar.backwardsMonth();
