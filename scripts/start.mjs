@@ -16,6 +16,7 @@ async function step(title, command, args) {
 
 if (!hasDependencies()) await step('npm ci', 'npm', ['ci']);
 await step('building the app', bin('ng'), ['build']);
+await step('compressing its files', process.execPath, [path.join('scripts', 'compress-web.mjs')]);
 
 console.log('\n> starting the stand-in booking server');
 const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
@@ -29,7 +30,8 @@ server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
 const url = `http://localhost:${port}/`;
 for (let i = 0; i < 300 && server.exitCode === null; i++) {
   try {
-    await fetch(url);
+    // The server listens on 127.0.0.1 unless HOST says otherwise.
+    await fetch(`http://${process.env.HOST || '127.0.0.1'}:${port}/`);
     console.log(`\nThe app is running at ${url} (Ctrl+C stops it)`);
     break;
   } catch {

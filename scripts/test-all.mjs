@@ -51,7 +51,8 @@ const runners = [
     missing: () => testFiles('server/test').length === 0 && 'no server/test/*.test.ts',
     timeout: 10 * MIN,
   },
-  { name: 'build', command: bin('ng'), args: ['build'], timeout: 6 * MIN },
+  // The build also writes the compressed copies the server hands out.
+  { name: 'build', command: 'npm', args: ['run', 'build'], timeout: 6 * MIN },
   {
     name: 'e2e',
     ...nodeTest(testFiles('e2e/tests'), ['--test-concurrency=1']),

@@ -2,7 +2,9 @@
  * Rendering benchmark of the result list. Loads 250 and 2,500 offers from the stand-in server
  * in Chromium with the CPU slowed 4x and prints, for each size: the time from the search answer
  * to the first painted card, the time to switch the sort order and the time to apply a filter,
- * each also as a ratio to the time of painting an empty result in the same run.
+ * each also as a ratio to the time of painting an empty result in the same run. Then opens a
+ * MAD-PEK results address on a simulated Fast 3G link (CPU not slowed) and prints when the
+ * search request leaves and when the first card shows. Each figure is set against its goal.
  *
  *   npm run bench:ui            (the built app in dist/app, or E2E_WEB_DIR)
  */
@@ -16,7 +18,20 @@ import { startServer } from '../support/server';
 const SIZES = [250, 2500];
 const REPEAT = Number(process.env['BENCH_REPEAT'] ?? 3);
 const CPU_SLOWDOWN = 4;
-const GOALS = { firstCard: 300, sort: 100, filter: 100 };
+/** First card after the parsed answer, by list size; sort and filter switches at the largest. */
+const GOALS = {
+  firstCardParsed: { 250: 250, 2500: 300 } as Record<number, number>,
+  sort: 100,
+  filter: 100,
+  fast3gFirstCard: 4000,
+};
+/** The browser's network throttling: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
+const FAST_3G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
 const SEARCH_PATH = '/api/flight/search/';
 const QUERY = `o=MAD&d=PEK&dd=${isoDateFromToday(30)}&rd=${isoDateFromToday(37)}&a=2&c=1&t=ECONOMY`;
 
@@ -38,6 +53,10 @@ window.__bench = {
     return new Promise((resolve) =>
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
     );
+  },
+  searchStart() {
+    const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes('${SEARCH_PATH}'));
+    return entries.length ? entries[entries.length - 1].startTime : NaN;
   },
   searchAnswerEnd() {
     const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes('${SEARCH_PATH}'));
@@ -198,7 +217,32 @@ async function sizedRun(context: BrowserContext, size: number): Promise<Run> {
   };
 }
 
+interface Fast3gRun {
+  /** From the start of the navigation. */
+  searchLeaves: number;
+  firstCard: number;
+}
+
+async function fast3gRun(context: BrowserContext): Promise<Fast3gRun> {
+  await skipCookieBanner(context);
+  await context.addInitScript(PAGE_HELPERS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+  await page.goto(`/flights?${QUERY}`, { waitUntil: 'commit' });
+  const firstCard = (await page.evaluate(
+    `window.__bench.whenShown('app-flight-result-item .offer-card')`,
+  )) as number;
+  const searchLeaves = (await page.evaluate('window.__bench.searchStart()')) as number;
+  await page.close();
+  return { searchLeaves, firstCard };
+}
+
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+/** "met", or by how much the goal is missed. */
+const against = (value: number, goal: number) =>
+  value <= goal ? `met (goal ${goal} ms)` : `missed by ${ms(value - goal)} (goal ${goal} ms)`;
 const ratio = (value: number, base: number) => `${(value / base).toFixed(1)}x`;
 
 async function main(): Promise<void> {
@@ -228,6 +272,13 @@ async function main(): Promise<void> {
     }
     const empty = median(empties);
 
+    const fast3g: Fast3gRun[] = [];
+    for (let i = 0; i < REPEAT; i++) {
+      const context = await newPhoneContext(browser, { baseURL: server.url, locale: 'es-ES' });
+      fast3g.push(await fast3gRun(context));
+      await context.close();
+    }
+
     console.log(`Result list, Chromium, CPU slowed ${CPU_SLOWDOWN}x`);
     console.log(`empty result painted ${ms(empty)} after the answer (ratio base)`);
     console.log('offers | first card (answer) | first card (parsed) | sort switch     | filter');
@@ -249,12 +300,21 @@ async function main(): Promise<void> {
     console.log(
       "(answer: from its last byte; parsed: from the end of the HTTP client's JSON parse)",
     );
+    for (const run of runs) {
+      const goal = GOALS.firstCardParsed[run.size];
+      if (goal)
+        console.log(
+          `first card after the parse at ${run.size}: ${against(run.firstCardParsed, goal)}`,
+        );
+    }
     const last = runs[runs.length - 1];
-    const met = (value: number, goal: number) => (value <= goal ? 'met' : 'missed');
+    console.log(`sort switch at ${last.size}: ${against(last.sort, GOALS.sort)}`);
+    console.log(`filter switch at ${last.size}: ${against(last.filter, GOALS.filter)}`);
+    const leaves = median(fast3g.map((run) => run.searchLeaves));
+    const shown = median(fast3g.map((run) => run.firstCard));
     console.log(
-      `goals at ${last.size}: first card ${GOALS.firstCard} ms ${met(last.firstCard, GOALS.firstCard)} ` +
-        `(${met(last.firstCardParsed, GOALS.firstCard)} after the parse), ` +
-        `sort ${GOALS.sort} ms ${met(last.sort, GOALS.sort)}, filter ${GOALS.filter} ms ${met(last.filter, GOALS.filter)}`,
+      `MAD-PEK results address on Fast 3G (1.6 Mbit/s, 150 ms round trip, CPU not slowed): ` +
+        `search request leaves at ${ms(leaves)}, first card at ${ms(shown)}: ${against(shown, GOALS.fast3gFirstCard)}`,
     );
   } finally {
     await browser.close();

@@ -10,13 +10,17 @@ import { Orders } from './services/orders';
 import { Payments } from './services/payments';
 import { Flights } from './services/flights';
 import { HotDeals } from './services/hot-deals';
+import { SearchPool } from './services/search-pool';
 
 export interface AppConfig {
   testHooks: boolean;
   demoPassword: string;
   gatewayKey: string;
+  botCheckToken: string;
   webDir: string;
   bodyLimit: number;
+  /** The most offers one search answers. */
+  maxResults: number;
 }
 
 /** Everything a request handler may use. */
@@ -33,6 +37,7 @@ export interface App {
   orders: Orders;
   payments: Payments;
   hotDeals: HotDeals;
+  searches: SearchPool;
   now(): number;
   log(line: string): void;
   /** The last SMS code sent to each phone, kept only with test hooks on. */
@@ -48,6 +53,8 @@ export interface RequestContext {
   query: URLSearchParams;
   params: Record<string, string>;
   lang: Language;
+  /** The caller's address. */
+  ip: string;
   app: App;
   /** The JSON body; undefined when empty. Malformed JSON is refused with 400. */
   json(): Promise<unknown>;

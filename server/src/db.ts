@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -95,6 +96,9 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it is acknowledged: held orders and settled payments
+  // survive a power cut, not only a crash of the process.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   const version = db.pragma('user_version', { simple: true }) as number;
@@ -104,5 +108,32 @@ export function openDatabase(file: string): Db {
       db.pragma('user_version = 1');
     })();
   }
+  if (version < 2) {
+    db.transaction(() => {
+      db.exec(`CREATE TABLE secrets (
+         name TEXT PRIMARY KEY,
+         value TEXT NOT NULL
+       )`);
+      db.pragma('user_version = 2');
+    })();
+  }
+  if (version < 3) {
+    db.transaction(() => {
+      // Wrong SMS codes per phone and purpose over a day, across the codes sent.
+      db.exec(`ALTER TABLE sms_codes ADD COLUMN failure_window_start INTEGER NOT NULL DEFAULT 0`);
+      db.exec(`ALTER TABLE sms_codes ADD COLUMN failures INTEGER NOT NULL DEFAULT 0`);
+      db.pragma('user_version = 3');
+    })();
+  }
   return db;
+}
+
+/** A random secret kept in the database, made on first use (it lives as long as the data it signs). */
+export function databaseSecret(db: Db, name: string): string {
+  db.prepare('INSERT OR IGNORE INTO secrets (name, value) VALUES (?, ?)').run(
+    name,
+    randomBytes(32).toString('base64url'),
+  );
+  return (db.prepare('SELECT value FROM secrets WHERE name = ?').get(name) as { value: string })
+    .value;
 }

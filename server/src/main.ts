@@ -1,8 +1,30 @@
+import { availableParallelism } from 'node:os';
 import { createBookingServer, serverReady } from './app';
+import { developmentDefaults, isLoopback } from './util/settings-check';
 
 const port = Number(process.env['PORT'] || 8100);
-const host = process.env['HOST'] || '0.0.0.0';
+const host = process.env['HOST'] || '127.0.0.1';
 const testHooks = process.env['TEST_HOOKS'] === '1';
+const maxResults = process.env['MAX_RESULTS'] ? Number(process.env['MAX_RESULTS']) : undefined;
+const searchThreads = process.env['SEARCH_THREADS']
+  ? Number(process.env['SEARCH_THREADS'])
+  : Math.max(1, Math.min(2, availableParallelism() - 1));
+
+const defaults = developmentDefaults(process.env);
+if (defaults.length && !isLoopback(host)) {
+  console.error(
+    `Set ${defaults.join(' and ')} to listen on ${host}: development defaults are only used on localhost.`,
+  );
+  process.exit(1);
+}
+if (!(Number.isInteger(searchThreads) && searchThreads >= 0)) {
+  console.error('SEARCH_THREADS must be a whole number from 0.');
+  process.exit(1);
+}
+if (maxResults !== undefined && !(Number.isInteger(maxResults) && maxResults >= 1)) {
+  console.error('MAX_RESULTS must be a whole number from 1.');
+  process.exit(1);
+}
 
 const server = createBookingServer({
   dbFile: process.env['DB_FILE'] || undefined,
@@ -10,12 +32,17 @@ const server = createBookingServer({
   testHooks,
   demoPassword: process.env['DEMO_PASSWORD'] || undefined,
   gatewayKey: process.env['GATEWAY_KEY'] || undefined,
+  botCheckToken: process.env['BOT_CHECK_TOKEN'] || undefined,
   seed: process.env['OFFER_SEED'] || undefined,
+  maxResults,
+  searchThreads,
 });
 
 serverReady(server)
   .then(() => {
     server.listen(port, host, () => {
+      if (defaults.length)
+        console.log(`Using development defaults for ${defaults.join(' and ')} (localhost only)`);
       console.log(
         `Booking server listening on http://${host}:${port}${testHooks ? ' (test hooks on)' : ''}`,
       );
@@ -28,6 +55,7 @@ serverReady(server)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
+    server.closeAllConnections();
     server.close(() => process.exit(0));
     setTimeout(() => process.exit(0), 2000).unref();
   });

@@ -1,13 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { demoLogin, startServer, TestServer } from './support/server';
 
 let s: TestServer;
 let seq = 0;
+const logLines: string[] = [];
 before(async () => {
-  s = await startServer();
+  s = await startServer({ log: (line) => logLines.push(line) });
 });
 after(() => s.close());
+
+/** The token the app's development bot check hands out, which the stand-in accepts. */
+const BOT_TOKEN = 'dev-bot-check-token';
 
 const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 
@@ -28,7 +33,7 @@ async function signUpCode(phone: string): Promise<string> {
 
 /** A sign-up form without its code. */
 const signUpForm = (phone: string) => ({
-  token: 't',
+  token: BOT_TOKEN,
   firstName: 'Ana',
   lastName: 'Li',
   password: b64('abc123'),
@@ -39,7 +44,7 @@ const signUpForm = (phone: string) => ({
 async function signUp(phone: string, password = 'abc123') {
   const sent = await signUpCode(phone);
   return s.post('/api/auth/sign-up/', {
-    token: 'recaptcha-token',
+    token: BOT_TOKEN,
     firstName: 'Lucía',
     lastName: 'Wang',
     password: b64(password),
@@ -92,57 +97,65 @@ describe('sign-in', () => {
 });
 
 describe('sign-up and password reset', () => {
-  it('signs up with the SMS code and signs the new user in', async () => {
+  it('signs up with the SMS code, keeps only a salted slow hash and never logs the password', async () => {
     const phone = newPhone();
-    const r = await signUp(phone);
+    const r = await signUp(phone, 'Secret42');
     assert.equal(r.status, 200);
     assert.equal(r.body.phone, phone);
     assert.equal(r.body.firstName, 'Lucía');
     const again = await s.post('/api/auth/api-token/', {
       phone,
       phoneCountryCode: '34',
-      password: b64('abc123'),
+      password: b64('Secret42'),
     });
     assert.equal(again.status, 200);
+    const db = new Database(s.dbFile, { readonly: true });
+    try {
+      const { password_hash } = db
+        .prepare('SELECT password_hash FROM accounts WHERE phone = ?')
+        .get(phone) as { password_hash: string };
+      assert.match(password_hash, /^scrypt\$\d+\$\d+\$\d+\$[^$]+\$[^$]+$/);
+      assert.ok(!password_hash.includes('Secret42') && !password_hash.includes(b64('Secret42')));
+    } finally {
+      db.close();
+    }
+    const log = logLines.join('\n');
+    assert.ok(!log.includes('Secret42') && !log.includes(b64('Secret42')), 'no password logged');
   });
 
-  it('refuses a second code within a minute, with the code the app translates', async () => {
-    const phone = newPhone();
-    assert.equal(
-      (await s.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' })).status,
-      200,
-    );
-    const r = await s.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
-    assert.equal(r.status, 400);
-    assert.equal(r.body[0].title, 'SMS_SENT_NOT_AVAILABLE');
-  });
-
-  it('refuses a wrong code, a weak password and a phone already registered', async () => {
+  it('refuses with error items the app translates, and a refusal does not use the code up', async () => {
     const phone = newPhone();
     const real = await signUpCode(phone);
-    const body = {
-      ...signUpForm(phone),
-      region: null,
-      code: real === '000000' ? '111111' : '000000',
-    };
-    assert.equal((await s.post('/api/auth/sign-up/', body)).body.title, 'INVALID_SMS_CODE');
-    const weak = await s.post('/api/auth/sign-up/', {
-      ...body,
-      code: real,
-      password: b64('abcdef'),
-    });
-    assert.equal(weak.status, 400);
-    assert.equal(weak.body[0].title, 'password');
-    assert.equal(
-      (await s.post('/api/auth/sign-up/', { ...body, code: real })).status,
-      200,
-      'the right code still works after one miss',
-    );
+    const wrongCode = real === '000000' ? '111111' : '000000';
+    const body = { ...signUpForm(phone), region: null, code: real };
+    const refusals: [string, Record<string, unknown>, string][] = [
+      ['a wrong code', { code: wrongCode }, 'INVALID_SMS_CODE'],
+      ['a five-digit code', { code: real.slice(1) }, 'INVALID_SMS_CODE'],
+      ['letters only', { password: b64('abcdef') }, 'INVALID_PASSWORD'],
+      ['digits only', { password: b64('123456') }, 'INVALID_PASSWORD'],
+      ['a password beyond the rule', { password: b64('abc12#') }, 'INVALID_PASSWORD'],
+      ['a password that is not Base64', { password: 'abc12!' }, 'INVALID_PASSWORD'],
+      ['no name', { firstName: '  ' }, 'INVALID_NAME'],
+      ['no bot-check token', { token: undefined }, 'BOT_CHECK_FAILED'],
+      ['a made-up bot-check token', { token: 'forged' }, 'BOT_CHECK_FAILED'],
+    ];
+    for (const [name, change, title] of refusals) {
+      const r = await s.post('/api/auth/sign-up/', { ...body, ...change });
+      assert.equal(r.status, 400, name);
+      assert.ok(Array.isArray(r.body), `${name}: a list of error items`);
+      assert.equal(r.body[0].title, title, name);
+    }
+    const accepted = await s.post('/api/auth/sign-up/', { ...body, password: b64('abc12!') });
+    assert.equal(accepted.status, 200, 'the right code still works after one miss');
+
+    const again = await s.post('/api/auth/sign-up/', body);
+    assert.equal(again.body[0].title, 'PHONE_ALREADY_REGISTERED');
     const taken = await s.post('/api/auth/sign-up/request-code/', {
       phone,
       phoneCountryCode: '34',
     });
-    assert.equal(taken.body.title, 'PHONE_ALREADY_REGISTERED');
+    assert.equal(taken.status, 400);
+    assert.equal(taken.body[0].title, 'PHONE_ALREADY_REGISTERED');
   });
 
   it('voids a code after five wrong tries', async () => {
@@ -152,7 +165,7 @@ describe('sign-up and password reset', () => {
     const wrong = real === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await s.post('/api/auth/sign-up/', { ...body, code: wrong });
     assert.equal(
-      (await s.post('/api/auth/sign-up/', { ...body, code: real })).body.title,
+      (await s.post('/api/auth/sign-up/', { ...body, code: real })).body[0].title,
       'INVALID_SMS_CODE',
     );
   });
@@ -213,17 +226,104 @@ describe('sign-up and password reset', () => {
       phoneCountryCode: '34',
     });
     assert.equal(r.status, 400);
-    assert.equal(r.body[0].title, 'phone');
+    assert.equal(r.body[0].title, 'INVALID_PHONE');
+  });
+});
+
+describe('SMS codes over time', () => {
+  let clock = Date.UTC(2030, 0, 1, 9);
+  let t: TestServer;
+  before(async () => {
+    t = await startServer({ now: () => clock });
+  });
+  after(() => t.close());
+  const MINUTE = 60_000;
+
+  const ask = (purpose: 'sign-up' | 'reset-password', phone: string) =>
+    t.post(`/api/auth/${purpose}/request-code/`, { phone, phoneCountryCode: '34' });
+  const sentCode = async (phone: string) => (await t.get(`/__test/sms/34${phone}`)).body.code;
+  const trySignUp = (phone: string, code: string) =>
+    t.post('/api/auth/sign-up/', { ...signUpForm(phone), region: null, code });
+
+  it('gives a new code only after a minute, and a code lasts ten minutes', async () => {
+    const phone = newPhone();
+    assert.equal((await ask('sign-up', phone)).status, 200);
+    clock += 59_000;
+    const early = await ask('sign-up', phone);
+    assert.equal(early.status, 400);
+    assert.deepEqual(
+      early.body.map((e: { title: string }) => e.title),
+      ['SMS_SENT_NOT_AVAILABLE'],
+    );
+    clock += 1_000;
+    assert.equal((await ask('sign-up', phone)).status, 200);
+    const code = await sentCode(phone);
+    clock += 10 * MINUTE + 1;
+    assert.equal((await trySignUp(phone, code)).body[0].title, 'INVALID_SMS_CODE', 'expired');
+  });
+
+  it('limits wrong tries per phone over a day, however many codes are asked for', async () => {
+    const phone = newPhone();
+    let code = '';
+    for (let tries = 0; tries < 20; tries++) {
+      if (tries % 5 === 0) {
+        clock += MINUTE;
+        assert.equal((await ask('sign-up', phone)).status, 200);
+        code = await sentCode(phone);
+      }
+      const wrong = code === '000000' ? '111111' : '000000';
+      assert.equal((await trySignUp(phone, wrong)).body[0].title, 'INVALID_SMS_CODE');
+    }
+    clock += MINUTE;
+    const locked = await ask('sign-up', phone);
+    assert.equal(locked.body[0].title, 'SMS_CODE_ATTEMPTS_EXCEEDED', 'no new code today');
+    assert.equal((await trySignUp(phone, code)).body[0].title, 'SMS_CODE_ATTEMPTS_EXCEEDED');
+    // The reset codes of the same phone count apart from its sign-up codes.
+    assert.equal((await ask('reset-password', '600000000')).status, 200);
+
+    clock += 24 * 60 * MINUTE;
+    assert.equal((await ask('sign-up', phone)).status, 200, 'a new day');
+    assert.equal((await trySignUp(phone, await sentCode(phone))).status, 200);
   });
 });
 
 describe('account deletion', () => {
-  it('needs a signed-in user, then removes the account', async () => {
+  it('needs a signed-in user, then removes the account, its password and tokens but keeps its orders', async () => {
     assert.equal((await s.post('/api/auth/delete-account/', {})).status, 401);
     const phone = newPhone();
     const { token } = (await signUp(phone)).body;
-    assert.equal((await s.post('/api/auth/delete-account/', {}, { token })).status, 200);
-    assert.equal((await s.get('/api/flight/orders/', { token })).status, 401);
+    const other = (
+      await s.post('/api/auth/api-token/', {
+        phone,
+        phoneCountryCode: '34',
+        password: b64('abc123'),
+      })
+    ).body.token;
+    const db = new Database(s.dbFile);
+    try {
+      const { id } = db.prepare('SELECT id FROM accounts WHERE phone = ?').get(phone) as {
+        id: number;
+      };
+      // An order booked under the account, as the airline keeps it.
+      db.prepare(
+        `INSERT INTO orders (reference, uuid, account_id, phone, created_at, price_cents, departure_datetime, data)
+         VALUES ('DELKEEP1', 'uuid-delkeep1', ?, ?, '2030-01-01T00:00:00Z', 10000, '2030-02-01T10:00:00', '{}')`,
+      ).run(id, '34' + phone);
+
+      assert.equal((await s.post('/api/auth/delete-account/', {}, { token })).status, 200);
+
+      const count = (sql: string) => (db.prepare(sql).get(id) as { n: number }).n;
+      assert.equal(count('SELECT COUNT(*) AS n FROM accounts WHERE id = ?'), 0);
+      assert.equal(count('SELECT COUNT(*) AS n FROM tokens WHERE account_id = ?'), 0);
+      assert.deepEqual(
+        db.prepare("SELECT reference, account_id FROM orders WHERE reference = 'DELKEEP1'").get(),
+        { reference: 'DELKEEP1', account_id: null },
+      );
+    } finally {
+      db.close();
+    }
+    for (const t of [token, other])
+      assert.equal((await s.get('/api/flight/orders/', { token: t })).status, 401);
     assert.equal(
       (
         await s.post('/api/auth/api-token/', {

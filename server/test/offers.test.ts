@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { AirlineCatalogue } from '../src/data/airlines';
+import { buildAirportCatalogue } from '../src/data/airports';
+import { Network } from '../src/flights/network';
+import { Flights } from '../src/services/flights';
 import { daysAhead, startServer, TestServer } from './support/server';
 
 let s: TestServer;
@@ -118,31 +122,45 @@ describe('itinerary warnings', () => {
     });
   });
 
-  it('warns about a change of airport or of terminal, in the reader’s language', async () => {
+  it('warns about a change of terminal, in the reader’s language', async () => {
+    const changes = (o: any) =>
+      o.itineraries.some((it: any) =>
+        it.segments.some(
+          (sg: any, i: number) =>
+            i > 0 &&
+            it.segments[i - 1].arrival.terminal &&
+            sg.departure.terminal &&
+            it.segments[i - 1].arrival.terminal !== sg.departure.terminal,
+        ),
+      );
+    const offer = offers.find(changes);
+    assert.ok(offer, 'an offer with a change of terminal');
+    const zh = await s.post('/api/offer-notification/flight/', offer, { lang: 'zh' });
+    const es = await s.post('/api/offer-notification/flight/', offer, { lang: 'es' });
+    const warnings = (r: any) => r.body.itineraries.flatMap((it: any) => it.warnings);
+    assert.ok(
+      warnings(zh).some((w: string) => w.includes('航站楼')),
+      warnings(zh).join(),
+    );
+    assert.ok(
+      warnings(es).some((w: string) => w.startsWith('Cambio de terminal')),
+      warnings(es).join(),
+    );
+  });
+
+  it('warns about a change of airport', async () => {
+    const airports = await buildAirportCatalogue();
+    const flights = new Flights(airports, new AirlineCatalogue(), new Network(airports), Date.now);
     const offer = structuredClone(offers.find((o) => o.itineraries[0].segments.length === 2));
     const [first, second] = offer.itineraries[0].segments;
     second.departure = {
       ...second.departure,
       iataCode: first.arrival.iataCode === 'LHR' ? 'LGW' : 'PKX',
     };
-    const es = await s.post('/api/offer-notification/flight/', offer, { lang: 'es' });
+    const answer = flights.itineraryWarnings(offer, 'es') as any;
     assert.ok(
-      es.body.itineraries[0].warnings.some((w: string) => w.startsWith('Cambio de aeropuerto')),
-      es.body.itineraries[0].warnings.join(),
-    );
-
-    const terminal = structuredClone(offer);
-    terminal.itineraries[0].segments[1].departure = {
-      ...first.arrival,
-      iataCode: first.arrival.iataCode,
-      terminal: 'X',
-      at: second.departure.at,
-    };
-    terminal.itineraries[0].segments[0].arrival.terminal = 'Y';
-    const zh = await s.post('/api/offer-notification/flight/', terminal, { lang: 'zh' });
-    assert.ok(
-      zh.body.itineraries[0].warnings.some((w: string) => w.includes('航站楼')),
-      zh.body.itineraries[0].warnings.join(),
+      answer.itineraries[0].warnings.some((w: string) => w.startsWith('Cambio de aeropuerto')),
+      answer.itineraries[0].warnings.join(),
     );
   });
 

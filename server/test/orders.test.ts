@@ -275,24 +275,22 @@ describe('push registrations', () => {
       200,
     );
     const order = (await s.get('/api/flight/orders/', { token })).body.orders[0];
+    const register = (body: object, options = {}) =>
+      s.post('/api/notifications/register/order', body, options);
     assert.equal(
-      (
-        await s.post('/api/notifications/register/order', {
-          token: 'push-1',
-          order: order.reference,
-        })
-      ).status,
+      (await register({ token: 'push-1', order: order.reference }, { token })).status,
       200,
     );
     assert.equal(
-      (await s.post('/api/notifications/register/order', { token: '', order: order.reference }))
-        .status,
-      400,
+      (await register({ token: 'push-2', order: order.reference, phone: order.phone })).status,
+      200,
     );
-    assert.equal(
-      (await s.post('/api/notifications/register/order', { token: 'push-1', order: 'ZZZZZZ' }))
-        .status,
-      404,
-    );
+    // The reference alone is not enough, and it answers as an unknown one does.
+    const alone = await register({ token: 'push-3', order: order.reference });
+    const unknown = await register({ token: 'push-3', order: 'ZZZZZZ', phone: order.phone });
+    assert.deepEqual([alone.status, alone.body], [unknown.status, unknown.body]);
+    assert.equal(alone.status, 404);
+    assert.equal((await register({ token: '', order: order.reference }, { token })).status, 400);
+    assert.equal((await register({ token: 'push-1', order: 'ZZZZZZ' }, { token })).status, 404);
   });
 });

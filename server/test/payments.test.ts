@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHmac } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import {
   cents,
@@ -62,11 +63,14 @@ describe('card payments', () => {
     assert.deepEqual(Object.keys(r.body).sort(), ['params', 'signature', 'signatureVersion']);
     const merchant = JSON.parse(Buffer.from(r.body.params, 'base64').toString());
     assert.equal(Number(merchant.DS_MERCHANT_AMOUNT), cents(flight.price.markupTotal) - 500);
-    assert.match(
+    assert.equal(
       merchant.DS_MERCHANT_URLOK,
-      new RegExp(`^/flights/${flight.id}/booking/complete\\?paymentId=\\d{12}$`),
+      `${s.url}/flights/${flight.id}/booking/complete?paymentId=${merchant.DS_MERCHANT_ORDER}`,
     );
-    assert.match(merchant.DS_MERCHANT_URLKO, /paymentFailed=1$/);
+    assert.equal(
+      merchant.DS_MERCHANT_URLKO,
+      `${s.url}/flights/${flight.id}/booking/complete?paymentFailed=1`,
+    );
     const bizum = await s.post('/api/payment/params/offer/', {
       ...orderData(),
       type: 'BIZUM',
@@ -76,9 +80,23 @@ describe('card payments', () => {
     assert.equal(bizumMerchant.DS_MERCHANT_PAYMETHODS, 'z');
     assert.match(
       bizumMerchant.DS_MERCHANT_URLOK,
-      /^https?:\/\/[^/]+\/flights\//,
+      /^https:\/\/localhost\/flights\//,
       'the phone plugin gets absolute addresses',
     );
+  });
+
+  it('returns to the caller’s own origin only', async () => {
+    const urlOk = async (origin: string) => {
+      const r = await s.post(
+        '/api/payment/params/offer/',
+        { ...orderData(), type: 'CARD', source: 'WEB' },
+        { headers: { Origin: origin } },
+      );
+      return new URL(JSON.parse(Buffer.from(r.body.params, 'base64').toString()).DS_MERCHANT_URLOK)
+        .origin;
+    };
+    assert.equal(await urlOk(s.url), s.url);
+    assert.equal(await urlOk('https://evil.example'), s.url);
   });
 
   it('pays a booking at the gateway and turns it into an issued order', async () => {
@@ -149,7 +167,9 @@ describe('card payments', () => {
       (await s.get(`/api/flight/offer/payment/${id}`)).body.title,
       'PAYMENT_FLIGHT_ORDER_FAILED',
     );
-    assert.equal((await s.get('/api/flight/offer/payment/000000000000')).status, 404);
+    const unknown = await s.get('/api/flight/offer/payment/000000000000');
+    assert.equal(unknown.status, 400);
+    assert.ok(unknown.body.detail);
   });
 
   for (const [name, change] of [
@@ -186,11 +206,11 @@ describe('card payments', () => {
       (o: any) => !o.paid && !o.deletedAt && Date.parse(o.lastTicketing) > Date.now(),
     );
     const params = (
-      await s.post('/api/payment/params/order/', {
-        orderReference: held.reference,
-        type: 'CARD',
-        source: 'WEB',
-      })
+      await s.post(
+        '/api/payment/params/order/',
+        { orderReference: held.reference, type: 'CARD', source: 'WEB' },
+        { token },
+      )
     ).body;
     const back = await gateway('sis/confirm', { ...formOf(params), outcome: 'pay' });
     const location = new URL(back.headers.get('location')!, s.url);
@@ -203,6 +223,7 @@ describe('card payments', () => {
     );
     const again = await s.post('/api/payment/params/order/', {
       orderReference: held.reference,
+      phone: held.phone,
       type: 'CARD',
       source: 'WEB',
     });
@@ -217,21 +238,21 @@ describe('card payments', () => {
     );
     const cancelled = orders.find((o: any) => o.deletedAt);
     const pay = (o: any) =>
-      s.post('/api/payment/params/order/', {
-        orderReference: o.reference,
-        type: 'CARD',
-        source: 'WEB',
-      });
+      s.post(
+        '/api/payment/params/order/',
+        { orderReference: o.reference, type: 'CARD', source: 'WEB' },
+        { token },
+      );
     assert.equal((await pay(expired)).body[0].title, 'TICKETING EXPIRED');
     assert.equal((await pay(cancelled)).body[0].title, 'ORDER_CANCELLED');
     assert.equal((await pay({ reference: 'ZZZZZZ' })).status, 404);
     assert.equal(
       (
-        await s.post('/api/payment/params/order/', {
-          orderReference: expired.reference,
-          type: 'CASH',
-          source: 'WEB',
-        })
+        await s.post(
+          '/api/payment/params/order/',
+          { orderReference: expired.reference, type: 'CASH', source: 'WEB' },
+          { token },
+        )
       ).status,
       400,
     );
@@ -243,12 +264,72 @@ describe('card payments', () => {
       type: 'ALIPAY',
       source: 'WEB',
     });
-    assert.match(r.body.paymentUrl, /^\/gateway\/alipay\/\d{12}$/);
-    const page = await fetch(s.url + r.body.paymentUrl);
+    assert.match(r.body.paymentUrl, new RegExp(`^${s.url}/gateway/alipay/\\d{12}$`));
+    const page = await fetch(r.body.paymentUrl);
     assert.equal(page.status, 200);
-    const back = await gateway(r.body.paymentUrl.replace('/gateway/', '') + '/confirm', {
-      outcome: 'pay',
-    });
+    const back = await gateway(
+      new URL(r.body.paymentUrl).pathname.replace('/gateway/', '') + '/confirm',
+      {
+        outcome: 'pay',
+      },
+    );
     assert.equal(back.status, 303);
+  });
+});
+
+describe('gateway notifications', () => {
+  const sign = (params: string) =>
+    createHmac('sha256', 'test-gateway-key').update(params).digest('base64');
+  const notice = (answer: Record<string, string>) => {
+    const params = Buffer.from(JSON.stringify(answer)).toString('base64');
+    return {
+      Ds_SignatureVersion: 'HMAC_SHA256_V1',
+      Ds_MerchantParameters: params,
+      Ds_Signature: sign(params),
+    };
+  };
+  const notify = (fields: Record<string, string>) =>
+    fetch(`${s.url}/api/payment/notification/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+
+  it('settles a payment once, at the server’s amount, and ignores replays', async () => {
+    const params = (
+      await s.post('/api/payment/params/offer/', { ...orderData(), type: 'CARD', source: 'WEB' })
+    ).body;
+    const merchant = JSON.parse(Buffer.from(params.params, 'base64').toString());
+    const id = merchant.DS_MERCHANT_ORDER;
+    const answer = { Ds_Order: id, Ds_Currency: '978', Ds_Response: '0000' };
+
+    const cheaper = await notify(notice({ ...answer, Ds_Amount: '100' }));
+    assert.equal(cheaper.status, 400, 'an amount other than the server’s is refused');
+    const forged = notice({ ...answer, Ds_Amount: merchant.DS_MERCHANT_AMOUNT });
+    assert.equal(
+      (await notify({ ...forged, Ds_Signature: sign('other') })).status,
+      400,
+      'a wrong signature is refused',
+    );
+    assert.equal((await s.get(`/api/flight/offer/payment/${id}`)).status, 400);
+
+    assert.equal((await notify(forged)).status, 200);
+    const paid = await s.get(`/api/flight/offer/payment/${id}`);
+    assert.equal(paid.status, 200);
+    assert.equal(paid.body.paid, true);
+
+    // A replay, a refusal after the fact and the user's approval at the gateway change nothing.
+    await notify(forged);
+    await notify(
+      notice({ ...answer, Ds_Amount: merchant.DS_MERCHANT_AMOUNT, Ds_Response: '0190' }),
+    );
+    await gateway('sis/confirm', { ...formOf(params), outcome: 'pay' });
+    assert.equal(
+      (await s.get(`/api/flight/offer/payment/${id}`)).body.reference,
+      paid.body.reference,
+    );
+    const orders = (await s.get(`/api/flight/orders/${paid.body.reference}/?phone=34611222333`))
+      .body;
+    assert.equal(orders.order.reference, paid.body.reference);
   });
 });

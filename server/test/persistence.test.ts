@@ -28,7 +28,9 @@ describe('restart on the same database file', () => {
       await first.post('/api/payment/params/offer/', {
         contact: { phone: '622333444', phoneCountryCode: '34' },
         flight: offer,
-        travelers: [{ id: '1', name: { firstName: 'YU', lastName: 'ZHAO' } }],
+        travelers: [
+          { id: '1', name: { firstName: 'YU', lastName: 'ZHAO' }, dateOfBirth: '1985-04-05' },
+        ],
         type: 'CARD',
         source: 'WEB',
       })
@@ -67,6 +69,8 @@ describe('restart on the same database file', () => {
       const looked = await second.get(`/api/flight/orders/${order.reference}/?phone=34622333444`);
       assert.equal(looked.body.order.issued, true);
       assert.equal((await second.get('/api/config/FLIGHT_ORDER_MIN_BOOKING_HOURS')).body.value, 48);
+      // An offer kept by the app from before the restart is still recognised as issued here.
+      assert.equal((await second.post('/api/flight/price/', offer)).status, 200);
     } finally {
       await second.close();
     }

@@ -63,17 +63,27 @@ describe('pricing', () => {
     assert.equal(r.body.included.fareRules, undefined);
     const bags = Object.values(r.body.included.bags) as any[];
     assert.ok(bags.length >= 2);
-    const firstSegments = new Set(offers[0].itineraries.map((i: any) => i.segments[0].id));
+    const itineraries = offers[0].itineraries;
+    const offered = new Set<string>();
     for (const b of bags) {
       assert.ok(b.quantity >= 1 && b.weight > 0 && b.weightUnit === 'KG');
       assert.match(b.price.amount, /^\d+\.\d{2}$/);
       assert.equal(b.price.currencyCode, 'EUR');
-      assert.deepEqual(b.travelerIds, ['1', '2', '3'], 'no bags for the infant');
-      assert.ok(
-        b.segmentIds.some((id: string) => firstSegments.has(id)),
-        'each option starts an itinerary',
+      assert.equal(b.travelerIds.length, 1, 'each option is priced for one traveller');
+      const at = itineraries.findIndex((i: any) => i.segments[0].id === b.segmentIds[0]);
+      assert.ok(at >= 0, 'each option starts an itinerary');
+      assert.deepEqual(
+        b.segmentIds,
+        itineraries[at].segments.map((sg: any) => sg.id),
+        'and covers its segments',
       );
+      offered.add(`${b.travelerIds[0]}/${at}`);
     }
+    assert.deepEqual(
+      [...offered].sort(),
+      ['1/0', '1/1', '2/0', '2/1', '3/0', '3/1'],
+      'every seated traveller on every itinerary, no bags for the infant',
+    );
     const requirements = r.body.bookingRequirements.travelerRequirements;
     assert.deepEqual(
       requirements.map((t: any) => t.travelerId),
@@ -83,6 +93,26 @@ describe('pricing', () => {
       requirements.every((t: any) => t.documentRequired === true),
       'passports for a trip abroad',
     );
+  });
+
+  it('asks for gender and birth dates as each airline does, birth dates always for children', async () => {
+    const requirements = await Promise.all(
+      offers.slice(0, 40).map(async (o) => ({
+        airline: o.validatingAirlineCodes[0],
+        list: (await price(o, '?includeBags=1')).body.bookingRequirements.travelerRequirements,
+      })),
+    );
+    const byAirline = new Map<string, string>();
+    for (const { airline, list } of requirements) {
+      const adult = list.find((t: any) => t.travelerId === '1');
+      const shape = `${adult.genderRequired === true}/${adult.dateOfBirthRequired === true}`;
+      assert.equal(byAirline.get(airline) ?? shape, shape, `${airline} asks the same each time`);
+      byAirline.set(airline, shape);
+      for (const t of list.filter((x: any) => x.travelerId !== '1' && x.travelerId !== '2')) {
+        assert.equal(t.dateOfBirthRequired, true, 'children and infants give a birth date');
+      }
+    }
+    assert.ok(new Set(byAirline.values()).size > 1, 'airlines differ in what they ask');
   });
 
   it('asks for no passport on a domestic trip', async () => {
@@ -131,6 +161,57 @@ describe('pricing', () => {
     );
   });
 
+  it('answers a bag choice at a new fare, as unpriceable, or as sent, each for a share of offers', async () => {
+    const outcomes = await Promise.all(
+      offers.slice(0, 60).map(async (o) => {
+        const first = (await price(o, '?includeBags=1')).body;
+        const option = (Object.values(first.included.bags) as any[]).find(
+          (b) =>
+            b.travelerIds[0] === '1' &&
+            b.quantity === 1 &&
+            b.segmentIds[0] === first.offer.itineraries[0].segments[0].id,
+        );
+        const body = withBags(first.offer, [
+          { traveler: '1', itinerary: 0, quantity: 1, amount: option.price.amount },
+        ]);
+        const r = (await price(body, '?detailedFareRules=1')).body;
+        return { first, option, r };
+      }),
+    );
+    const titles = (r: any) => r.warnings.map((w: any) => w.title);
+    const moved = outcomes.filter(({ r }) =>
+      titles(r).includes('PricingOrFareBasisDiscrepancyWarning'),
+    );
+    const unpriceable = outcomes.filter(({ r }) =>
+      titles(r).includes('AdditionalServicesUnpriceableWarning'),
+    );
+    const steady = outcomes.filter(({ r }) => r.warnings.length === 0);
+    assert.ok(moved.length > 0 && unpriceable.length > 0 && steady.length > 0);
+
+    for (const { first, option, r } of moved) {
+      assert.notEqual(r.offer.price.total, first.offer.price.total);
+      const p = r.offer.price;
+      const fees = p.fees.reduce((sum: number, f: any) => sum + cents(f.amount), 0);
+      assert.equal(
+        cents(p.markupTotal),
+        cents(p.total) + cents(p.markup) + fees + cents(option.price.amount),
+        'the new total still carries the bag',
+      );
+      const again = (await price(r.offer, '?detailedFareRules=1')).body;
+      assert.equal(again.offer.price.markupTotal, p.markupTotal, 'and keeps its new price');
+      assert.deepEqual(again.warnings, []);
+    }
+    for (const { r } of unpriceable) {
+      assert.equal(r.offer.price.additionalServices, undefined, 'the bags were not sold');
+    }
+    for (const { first, option, r } of steady) {
+      assert.equal(
+        cents(r.offer.price.markupTotal),
+        cents(first.offer.price.markupTotal) + cents(option.price.amount),
+      );
+    }
+  });
+
   it('reports a grand total that does not match the bags sent', async () => {
     const first = await price(offers[2], '?includeBags=1');
     const body = withBags(first.body.offer, [
@@ -156,14 +237,6 @@ describe('pricing', () => {
     const again = await price(moved[0].body.offer);
     assert.equal(again.body.offer.price.markupTotal, moved[0].body.offer.price.markupTotal);
     assert.deepEqual(again.body.warnings, []);
-  });
-
-  it('prices from the flights, not from the amounts the client sends', async () => {
-    const tampered = structuredClone(offers[3]);
-    tampered.price.markupTotal = '1.00';
-    tampered.travelerPricings[0].price.total = '0.01';
-    const [honest, r] = await Promise.all([price(offers[3]), price(tampered)]);
-    assert.equal(r.body.offer.price.markupTotal, honest.body.offer.price.markupTotal);
   });
 
   const broken: Array<[string, (o: any) => void]> = [

@@ -115,14 +115,34 @@ describe('airlines and fare rules', () => {
     assert.equal((await s.get('/api/airline/Q9Q')).status, 404);
   });
 
+  /** A fare detail as a client that tries again after the fare service's hiccup gets it. */
+  const fareDetail = async (path: string, options: { lang?: 'zh' | 'es' } = {}) => {
+    const first = await s.get(path, options);
+    return first.status === 503 ? s.get(path, options) : first;
+  };
+
+  it('fails the first request of some fare bases, then answers them', async () => {
+    const bases = ['QLTRTES', 'YFXRTES', 'SSTRTES', 'KLTOWES', 'MFXRTES', 'HSTOWES'];
+    const first = [];
+    for (const basis of bases) {
+      const r = await s.get(`/api/airline/IB/fare/${basis}`);
+      first.push(r.status);
+      if (r.status === 503) {
+        assert.ok(r.body.detail);
+        assert.equal((await s.get(`/api/airline/IB/fare/${basis}`)).status, 200);
+      }
+    }
+    assert.ok(first.includes(503) && first.includes(200), `first answers: ${first.join(', ')}`);
+  });
+
   it('writes fare rules line by line in the reader’s language', async () => {
-    const zh = await s.get('/api/airline/CA/fare/QLTRTES', { lang: 'zh' });
-    const es = await s.get('/api/airline/CA/fare/QLTRTES', { lang: 'es' });
+    const zh = await fareDetail('/api/airline/CA/fare/QLTRTES', { lang: 'zh' });
+    const es = await fareDetail('/api/airline/CA/fare/QLTRTES', { lang: 'es' });
     assert.equal(zh.body.fare, 'QLTRTES');
     assert.ok(zh.body.penalties.split('\n').length >= 3);
     assert.match(zh.body.penalties, /退票/);
     assert.match(es.body.penalties, /^Reembolso/);
-    const flex = await s.get('/api/airline/CA/fare/YFXRTES', { lang: 'es' });
+    const flex = await fareDetail('/api/airline/CA/fare/YFXRTES', { lang: 'es' });
     assert.notEqual(flex.body.penalties, es.body.penalties);
     assert.equal((await s.get('/api/airline/CA/fare/BAD%20BASIS')).status, 400);
     assert.equal((await s.get('/api/airline/ZZ9/fare/QLTRTES')).status, 404);

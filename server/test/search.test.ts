@@ -4,10 +4,12 @@ import { offerProblems, zonesOf } from './support/offers';
 import { daysAhead, searchFlights, startServer, TestServer } from './support/server';
 
 let s: TestServer;
+// A server set to answer benchmark-sized searches.
+let wide: TestServer;
 before(async () => {
-  s = await startServer();
+  [s, wide] = await Promise.all([startServer(), startServer({ maxResults: 3000 })]);
 });
-after(() => s.close());
+after(() => Promise.all([s.close(), wide.close()]));
 
 const departure = daysAhead(40);
 const back = daysAhead(54);
@@ -249,7 +251,7 @@ describe('flight search', () => {
   ] as const) {
     it(`makes 2,500 ${name} offers when asked, quickly`, async () => {
       const started = Date.now();
-      const r = await search({
+      const r = await searchFlights(wide, {
         originLocation: 'MAD',
         destinationLocation: 'PEK',
         departureDate: departure,
@@ -278,6 +280,19 @@ describe('flight search', () => {
       assert.deepEqual(problems.slice(0, 5), []);
     });
   }
+
+  it('answers at most 250 offers unless the server is set to allow more', async () => {
+    const r = await search({
+      originLocation: 'MAD',
+      destinationLocation: 'PEK',
+      departureDate: departure,
+      returnDate: back,
+      flexible: true,
+      maxResults: 3000,
+    });
+    assert.equal(r.status, 200);
+    assert.equal(r.body.flights.length, 250);
+  });
 
   const invalid: Array<[string, Record<string, unknown>, string]> = [
     [

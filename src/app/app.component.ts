@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, NgZone, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, NgZone, OnInit, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -54,6 +54,7 @@ export class RootComponent implements OnInit {
   private readonly languageModal = inject(LanguageModalService);
   private readonly documentTitle = inject(DocumentTitleService);
   private readonly pushSetup = inject(PushSetupService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   cookieModal = false;
   appName = '';
@@ -106,7 +107,10 @@ export class RootComponent implements OnInit {
 
     this.router.events
       .pipe(filter((event) => event instanceof NavigationStart))
-      .subscribe((event) => (this.cookieModal = cookieBannerWanted(this.storage, event.url)));
+      .subscribe((event) => {
+        this.cookieModal = cookieBannerWanted(this.storage, event.url);
+        this.changes.markForCheck();
+      });
     this.documentTitle.start(this.appTitleTexts);
   }
 

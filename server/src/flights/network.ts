@@ -1,3 +1,4 @@
+import { LRUCache } from 'lru-cache';
 import { AirportCatalogue, AirportInfo } from '../data/airports';
 import { Carrier, CARRIERS } from '../data/carriers';
 import { between, hash, pick, unit } from '../util/random';
@@ -29,8 +30,9 @@ function round5(n: number): number {
 /** The route network of the carrier table laid over the airport catalogue. */
 export class Network {
   private readonly hubSet = new Set<string>();
-  private readonly servesCache = new Map<string, boolean>();
-  private readonly flightCache = new Map<string, LegFlight[]>();
+  // Bounded: every airport pair ever searched would otherwise stay in memory.
+  private readonly servesCache = new LRUCache<string, boolean>({ max: 50_000 });
+  private readonly flightCache = new LRUCache<string, LegFlight[]>({ max: 5_000 });
 
   constructor(readonly airports: AirportCatalogue) {
     for (const c of CARRIERS) for (const h of c.hubs) this.hubSet.add(h);
@@ -99,7 +101,6 @@ export class Network {
     let list = this.flightCache.get(key);
     if (!list) {
       list = this.schedule(c, from, to, date);
-      if (this.flightCache.size > 50_000) this.flightCache.clear();
       this.flightCache.set(key, list);
     }
     return list;

@@ -4,6 +4,7 @@ import { hash, unit } from '../util/random';
 import { addDays, isoDuration, localTextToUtc, MINUTE, toLocalText, wallMs } from '../util/time';
 import { Brand, BRAND_BY_TAG, BRANDS, Cabin, CABIN_RANK, isCabin } from './fares';
 import { DirectionOption } from './itineraries';
+import { isIssuedOffer, signOffer } from './offer-signature';
 import {
   bagPriceCents,
   cents,
@@ -143,6 +144,7 @@ export function quotePlan(plan: OfferPlan, live: boolean): Quote {
       validating: plan.validating,
       passengers: plan.passengers,
       live,
+      extraBags: plan.bags.size > 0,
     },
     CARRIER_BY_CODE,
   );
@@ -313,7 +315,7 @@ export function renderOffer(plan: OfferPlan, q: Quote): Json {
     ];
   }
 
-  return {
+  return signOffer({
     type: 'flight-offer',
     id: plan.id,
     source: plan.source,
@@ -327,7 +329,7 @@ export function renderOffer(plan: OfferPlan, q: Quote): Json {
     pricingOptions: { fareType: ['PUBLISHED'], includedCheckedBagsOnly: false },
     validatingAirlineCodes: [plan.validating.code],
     travelerPricings,
-  };
+  });
 }
 
 export interface ErrorItem {
@@ -337,6 +339,25 @@ export interface ErrorItem {
 
 function isRecord(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Reads an offer the app sent back, refusing any offer this server did not write or that was
+ * changed in what prices it; what it is sold at is worked out again from the server's own data.
+ */
+export function readIssuedOffer(
+  body: unknown,
+  airports: AirportCatalogue,
+  nowUtc: number,
+): { plan?: OfferPlan; errors: ErrorItem[] } {
+  if (!isIssuedOffer(body)) {
+    return {
+      errors: [
+        { title: 'NOT_VALID_OFFER', detail: 'This offer was not issued here or has been changed.' },
+      ],
+    };
+  }
+  return readOffer(body, airports, nowUtc);
 }
 
 /** Reads an offer sent back by the app into a plan; lists what is wrong with it otherwise. */

@@ -33,6 +33,8 @@ export interface FareRequest {
   passengers: Passengers;
   /** Price as the airline quotes it at booking time rather than as the search cache had it. */
   live: boolean;
+  /** Extra checked bags are booked with the fare. */
+  extraBags?: boolean;
 }
 
 export interface PassengerQuote {
@@ -67,6 +69,16 @@ function segmentKm(s: FareSegment): number {
 /** Whether the live price of this offer differs from the price shown in the search. */
 export function priceMoves(sig: string): boolean {
   return unit('drift', sig) < 0.12;
+}
+
+/** Whether booking extra bags makes the airline re-quote this offer's fare at another price. */
+export function bagsMovePrice(sig: string): boolean {
+  return unit('bag-drift', sig) < 0.15;
+}
+
+/** Whether the airline sells extra bags on this offer only in the same number both ways. */
+export function bagsForWholeTrip(sig: string): boolean {
+  return unit('bags-whole-trip', sig) < 0.12;
 }
 
 function adultBaseCents(d: FareDirection, validating: Carrier, roundTrip: boolean): number {
@@ -129,6 +141,9 @@ export function quote(req: FareRequest, carriers: Map<string, Carrier>): Quote {
   if (req.live && priceMoves(sig)) {
     const up = unit('drift-sign', sig) < 0.7 ? 1 : -1;
     adultBase = Math.round(adultBase * (1 + up * (0.02 + 0.05 * unit('drift-size', sig))));
+  }
+  if (req.live && req.extraBags && bagsMovePrice(sig)) {
+    adultBase = Math.round(adultBase * (1.01 + 0.03 * unit('bag-drift-size', sig)));
   }
   const business = req.directions.some((d) => CABIN_RANK[d.brand.cabin] >= CABIN_RANK.BUSINESS);
   const fee = unit('fee', sig) < 0.3 ? 150 + (hash('fee-size', sig) % 250) : 0;

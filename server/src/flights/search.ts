@@ -37,7 +37,10 @@ interface Candidate {
 }
 
 const BOOKING_CUTOFF_MINUTES = 180;
+/** The most offers any search may answer, whatever the server's setting. */
 export const MAX_RESULTS = 3000;
+/** The most offers one search answers unless the server is set to allow more. */
+export const MAX_RESULTS_DEFAULT = 250;
 
 /** The same day `years` later; 29 February falls back to the 28th. */
 function addYearsToDate(date: string, years: number): string {

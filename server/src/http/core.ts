@@ -1,4 +1,4 @@
-import { IncomingMessage, ServerResponse } from 'node:http';
+import { IncomingMessage } from 'node:http';
 import { Language } from '../data/airports';
 
 export interface ErrorItem {
@@ -37,64 +37,9 @@ export class RawReply {
   ) {}
 }
 
-export class BodyTooLarge extends Error {}
-
-/** Reads a request body up to `limit` bytes; a larger body is drained and refused. */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length']);
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = Number.isFinite(declared) && declared > limit;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) tooLarge = true;
-      if (tooLarge) {
-        chunks.length = 0;
-        // Stop draining a client that keeps sending far past the limit.
-        if (size > limit * 32) req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => (tooLarge ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks))));
-    req.on('error', reject);
-    req.on('close', () => {
-      if (tooLarge) reject(new BodyTooLarge());
-    });
-  });
-}
-
 export function languageOf(req: IncomingMessage): Language {
   const header = String(req.headers['accept-language'] ?? '').toLowerCase();
   return header.startsWith('es') ? 'es' : 'zh';
-}
-
-export function sendJson(
-  res: ServerResponse,
-  status: number,
-  body: unknown,
-  extra: Record<string, string> = {},
-): void {
-  const text = JSON.stringify(body ?? null);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': String(Buffer.byteLength(text)),
-    'Cache-Control': 'no-store',
-    'X-Content-Type-Options': 'nosniff',
-    ...extra,
-  });
-  res.end(text);
-}
-
-export function sendRaw(res: ServerResponse, reply: RawReply, head = false): void {
-  const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
-  res.writeHead(reply.status, {
-    'Content-Length': String(body.length),
-    'X-Content-Type-Options': 'nosniff',
-    ...reply.headers,
-  });
-  res.end(head ? undefined : body);
 }
 
 /** Escapes text for HTML element content and attribute values. */

@@ -2,10 +2,23 @@ import { RequestContext } from '../context';
 
 export type Handler = (ctx: RequestContext) => unknown | Promise<unknown>;
 
-interface Route {
+/** Named attempt limits a route can be held to (see `src/http/limits.ts`). */
+export type LimitName = 'sign-in' | 'sms-code' | 'order-lookup' | 'payment-result';
+
+export interface RouteOptions {
+  /** JSON schema of the request body. */
+  body?: object;
+  /** JSON schema of the query string (every value arrives as text). */
+  query?: object;
+  limits?: LimitName[];
+}
+
+export interface Route {
   method: string;
+  pattern: string;
   segments: string[];
   handler: Handler;
+  options: RouteOptions;
   literals: number;
 }
 
@@ -15,54 +28,37 @@ function split(path: string): string[] {
 
 /** Paths relative to the API base; ":name" segments capture one path segment. */
 export class Router {
-  private readonly routes: Route[] = [];
+  readonly routes: Route[] = [];
 
-  add(method: string, pattern: string, handler: Handler): this {
+  add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): this {
     const segments = split(pattern);
     this.routes.push({
       method,
+      pattern,
       segments,
       handler,
+      options,
       literals: segments.filter((s) => !s.startsWith(':')).length,
     });
     this.routes.sort((a, b) => b.literals - a.literals);
     return this;
   }
 
-  get(pattern: string, handler: Handler): this {
-    return this.add('GET', pattern, handler);
+  get(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('GET', pattern, handler, options);
   }
 
-  post(pattern: string, handler: Handler): this {
-    return this.add('POST', pattern, handler);
+  post(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('POST', pattern, handler, options);
   }
 
-  /** The handler for a request, or the reason there is none (404 no such path, 405 wrong verb). */
-  match(
-    method: string,
-    path: string,
-  ): { handler: Handler; params: Record<string, string> } | 404 | 405 {
+  /** Whether some route has this path with another verb. */
+  hasPath(path: string): boolean {
     const parts = split(path);
-    let wrongVerb = false;
-    for (const route of this.routes) {
-      if (route.segments.length !== parts.length) continue;
-      const params: Record<string, string> = {};
-      let ok = true;
-      for (let i = 0; i < parts.length && ok; i++) {
-        const seg = route.segments[i];
-        if (seg.startsWith(':')) {
-          try {
-            params[seg.slice(1)] = decodeURIComponent(parts[i]);
-          } catch {
-            ok = false;
-          }
-        } else ok = seg === parts[i];
-      }
-      if (!ok) continue;
-      if (route.method === method || (method === 'HEAD' && route.method === 'GET'))
-        return { handler: route.handler, params };
-      wrongVerb = true;
-    }
-    return wrongVerb ? 405 : 404;
+    return this.routes.some(
+      (route) =>
+        route.segments.length === parts.length &&
+        route.segments.every((seg, i) => seg.startsWith(':') || seg === parts[i]),
+    );
   }
 }

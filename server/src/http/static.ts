@@ -1,4 +1,3 @@
-import { IncomingMessage } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { RawReply } from './core';
@@ -25,10 +24,6 @@ const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
   '.wasm': 'application/wasm',
 };
-
-function notFound(): RawReply {
-  return new RawReply(404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Not found');
-}
 
 /** The file as a reply, or undefined when it is not a file. */
 export async function fileReply(file: string): Promise<RawReply | undefined> {
@@ -66,29 +61,4 @@ export function fileUnder(
   const file = path.resolve(base, '.' + path.posix.normalize('/' + decoded));
   if (file !== base && !file.startsWith(base + path.sep)) return undefined;
   return { decoded, file };
-}
-
-/** A file of the built web app, or its start page for app routes; nothing outside the folder. */
-export async function serveStatic(
-  webDir: string,
-  req: IncomingMessage,
-  pathname: string,
-): Promise<RawReply> {
-  const method = req.method ?? 'GET';
-  if (method !== 'GET' && method !== 'HEAD') {
-    return new RawReply(
-      405,
-      { 'Content-Type': 'text/plain; charset=utf-8', Allow: 'GET, HEAD' },
-      'Method not allowed',
-    );
-  }
-  const root = path.resolve(webDir);
-  const target = fileUnder(root, pathname);
-  if (!target) return notFound();
-  const { decoded, file } = target;
-  const reply = decoded.endsWith('/') ? undefined : await fileReply(file);
-  if (reply) return reply;
-  // Paths that name a file (with an extension) are missing files, not app routes.
-  if (path.extname(decoded) && !decoded.endsWith('/')) return notFound();
-  return (await fileReply(path.join(root, 'index.html'))) ?? notFound();
 }

@@ -1,5 +1,5 @@
 import { RequestContext } from '../context';
-import { readOffer, quotePlan, renderOffer, Json } from '../flights/offers';
+import { readIssuedOffer, quotePlan, renderOffer, Json } from '../flights/offers';
 import { toCents } from '../flights/pricing';
 import { badRequest } from '../http/core';
 import { Router } from '../http/router';
@@ -44,7 +44,7 @@ export function registerDiscountRoutes(router: Router): void {
     const code = typeof body['code'] === 'string' ? body['code'].trim() : '';
     if (!code || code.length > 32)
       failIf([{ title: 'code', detail: 'A coupon code is required.' }]);
-    const read = readOffer(body['flight'], ctx.app.airports, ctx.app.now());
+    const read = readIssuedOffer(body['flight'], ctx.app.airports, ctx.app.now());
     failIf(read.errors);
     const coupon = findCoupon(ctx.app.db, code);
     if (!coupon)

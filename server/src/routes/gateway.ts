@@ -1,7 +1,12 @@
 import { RequestContext } from '../context';
 import { escapeHtml, RawReply } from '../http/core';
 import { Router } from '../http/router';
-import { MerchantParameters, PaymentRow, SIGNATURE_VERSION } from '../services/payments';
+import {
+  decodeJson,
+  MerchantParameters,
+  PaymentRow,
+  SIGNATURE_VERSION,
+} from '../services/payments';
 
 function page(status: number, title: string, body: string): RawReply {
   const html = `<!doctype html>
@@ -36,7 +41,9 @@ function redirect(location: string): RawReply {
 /** The payment behind signed gateway fields, or a page saying what is wrong with them. */
 async function signedPayment(
   ctx: RequestContext,
-): Promise<{ payment: PaymentRow; fields: URLSearchParams } | RawReply> {
+): Promise<
+  { payment: PaymentRow; fields: URLSearchParams; merchant: MerchantParameters } | RawReply
+> {
   const fields = await ctx.form();
   const version = fields.get('Ds_SignatureVersion') ?? '';
   const params = fields.get('Ds_MerchantParameters') ?? '';
@@ -44,15 +51,12 @@ async function signedPayment(
   if (!version || !params || !signature) return problem(400, 'Faltan datos de la operación.');
   if (version !== SIGNATURE_VERSION || !ctx.app.payments.verify(params, signature))
     return problem(400, 'La firma de la operación no es válida.');
-  let merchant: MerchantParameters;
-  try {
-    merchant = JSON.parse(Buffer.from(params, 'base64').toString('utf8')) as MerchantParameters;
-  } catch {
+  const merchant = decodeJson(params) as MerchantParameters | undefined;
+  if (!merchant || typeof merchant !== 'object')
     return problem(400, 'Los datos de la operación no se pueden leer.');
-  }
   const payment = ctx.app.payments.get(String(merchant.DS_MERCHANT_ORDER ?? ''));
   if (!payment) return problem(404, 'La operación no existe.');
-  return { payment, fields };
+  return { payment, fields, merchant };
 }
 
 function paymentPage(
@@ -60,8 +64,9 @@ function paymentPage(
   payment: PaymentRow,
   action: string,
   hidden: Record<string, string>,
+  merchant?: MerchantParameters,
 ): RawReply {
-  const addresses = ctx.app.payments.returnAddresses(payment);
+  const addresses = ctx.app.payments.returnAddresses(payment, merchant);
   if (payment.status !== 'pending') {
     const next = payment.status === 'paid' ? addresses.ok : addresses.ko;
     return page(
@@ -89,30 +94,24 @@ function paymentPage(
   );
 }
 
+/**
+ * The user's decision: the gateway notifies the merchant's server first (its server-to-server
+ * notice, taken by the same handler as "payment/notification/"), then sends the browser back.
+ */
 function settleAndReturn(
   ctx: RequestContext,
   payment: PaymentRow,
   outcome: string | null,
+  merchant?: MerchantParameters,
 ): RawReply {
   if (outcome !== 'pay' && outcome !== 'fail') return problem(400, 'Resultado desconocido.');
-  const settled = ctx.app.payments.settle(payment.id, outcome === 'pay');
-  const addresses = ctx.app.payments.returnAddresses(settled);
+  const notice = ctx.app.payments.notification(payment, outcome === 'pay');
+  const { payment: settled = payment } = ctx.app.payments.notify(notice);
+  const addresses = ctx.app.payments.returnAddresses(settled, merchant);
   if (settled.status !== 'paid') return redirect(addresses.ko);
-  // The gateway signs what it hands back, as the real one does.
-  const answer = Buffer.from(
-    JSON.stringify({
-      Ds_Order: settled.id,
-      Ds_Amount: String(settled.amount_cents),
-      Ds_Currency: '978',
-      Ds_Response: '0000',
-    }),
-  ).toString('base64');
-  const query = new URLSearchParams({
-    Ds_SignatureVersion: SIGNATURE_VERSION,
-    Ds_MerchantParameters: answer,
-    Ds_Signature: ctx.app.payments.sign(answer),
-  });
-  return redirect(`${addresses.ok}&${query.toString()}`);
+  // The browser gets the signed answer too, as from the real gateway.
+  const answer = ctx.app.payments.notification(settled, true);
+  return redirect(`${addresses.ok}&${new URLSearchParams({ ...answer }).toString()}`);
 }
 
 export function registerGatewayRoutes(router: Router): void {
@@ -125,13 +124,13 @@ export function registerGatewayRoutes(router: Router): void {
         signed.fields.get(k) ?? '',
       ]),
     );
-    return paymentPage(ctx, signed.payment, '/gateway/sis/confirm', hidden);
+    return paymentPage(ctx, signed.payment, '/gateway/sis/confirm', hidden, signed.merchant);
   });
 
   router.post('sis/confirm', async (ctx) => {
     const signed = await signedPayment(ctx);
     if (signed instanceof RawReply) return signed;
-    return settleAndReturn(ctx, signed.payment, signed.fields.get('outcome'));
+    return settleAndReturn(ctx, signed.payment, signed.fields.get('outcome'), signed.merchant);
   });
 
   router.get('alipay/:id', (ctx) => {

@@ -1,4 +1,4 @@
-import { notFound } from '../http/core';
+import { HttpError, notFound } from '../http/core';
 import { Router } from '../http/router';
 import { failIf } from './input';
 
@@ -45,6 +45,8 @@ export function registerLocationRoutes(router: Router): void {
     const fareBasis = ctx.params['fareBasis'].toUpperCase();
     if (!/^[A-Z0-9]{1,15}$/.test(fareBasis))
       failIf([{ title: 'fareBasis', detail: 'A fare basis of letters and digits is required.' }]);
+    if (ctx.app.flights.fareDetailUnavailable(airline.iataCode, fareBasis))
+      throw new HttpError(503, { title: 'FARE_SERVICE_UNAVAILABLE', detail: 'Try again later.' });
     return {
       fare: fareBasis,
       carrierCode: airline.iataCode,

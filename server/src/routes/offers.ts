@@ -1,4 +1,5 @@
-import { readOffer } from '../flights/offers';
+import { isIssuedOffer } from '../flights/offer-signature';
+import { readIssuedOffer } from '../flights/offers';
 import { notFound } from '../http/core';
 import { Router } from '../http/router';
 import { readStoredSearch } from '../services/stored-offers';
@@ -7,8 +8,10 @@ import { failIf, requireObject, wholeNumber } from './input';
 export function registerOfferRoutes(router: Router): void {
   router.post('offer-notification/flight/', async (ctx) => {
     const body = requireObject(await ctx.json());
-    if (!Array.isArray(body['itineraries'])) {
-      failIf([{ title: 'NOT_VALID_OFFER', detail: 'The offer has no itineraries.' }]);
+    if (!Array.isArray(body['itineraries']) || !isIssuedOffer(body)) {
+      failIf([
+        { title: 'NOT_VALID_OFFER', detail: 'This offer was not issued here or was changed.' },
+      ]);
     }
     return ctx.app.flights.itineraryWarnings(body, ctx.lang);
   });
@@ -17,7 +20,7 @@ export function registerOfferRoutes(router: Router): void {
     const body = requireObject(await ctx.json());
     const { search, errors } = readStoredSearch(body);
     failIf(errors);
-    const read = readOffer(body['offer'], ctx.app.airports, ctx.app.now());
+    const read = readIssuedOffer(body['offer'], ctx.app.airports, ctx.app.now());
     failIf(read.errors);
     const plan = read.plan!;
     const id = ctx.app.storedOffers.store({ ...search!, ...plan.passengers }, plan);

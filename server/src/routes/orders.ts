@@ -7,7 +7,7 @@ import { refusal, requireObject } from './input';
 
 function orderByPhone(ctx: RequestContext): OrderRow {
   const phone = ctx.query.get('phone') ?? '';
-  const order = ctx.app.orders.findByPhone(ctx.params['reference'], phone);
+  const order = ctx.app.orders.reachable(ctx.params['reference'], phone, ctx.account());
   // The same answer for an unknown reference and a wrong phone.
   if (!order) throw notFound('No order matches this reference and phone.');
   return order;
@@ -50,14 +50,8 @@ export function registerOrderRoutes(router: Router): void {
   router.post('flight/issue/:reference/', async (ctx) => {
     const account = ctx.account();
     const body = requireObject((await ctx.json()) ?? {});
-    const order = ctx.app.orders.get(ctx.params['reference']);
-    const phone = typeof body['phone'] === 'string' ? body['phone'].replace(/[\s+]/g, '') : '';
-    if (
-      !order ||
-      !((account && order.account_id === account.id) || (phone && order.phone === phone))
-    ) {
-      throw notFound('No order matches this reference.');
-    }
+    const order = ctx.app.orders.reachable(ctx.params['reference'], body['phone'], account);
+    if (!order) throw notFound('No order matches this reference and phone.');
     if (order.deleted_at)
       throw refusal(
         'ORDER_CANCELLED',

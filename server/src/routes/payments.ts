@@ -1,7 +1,7 @@
 import { RequestContext } from '../context';
-import { badRequest, HttpError, notFound } from '../http/core';
+import { badRequest, notFound } from '../http/core';
 import { Router } from '../http/router';
-import { PAYMENT_SOURCES, PAYMENT_TYPES, PaymentRow } from '../services/payments';
+import { callerOrigin, PAYMENT_SOURCES, PAYMENT_TYPES, PaymentRow } from '../services/payments';
 import { failIf, refusal, requireObject } from './input';
 
 function readMethod(body: Record<string, unknown>): { type: string; source: string } {
@@ -20,10 +20,10 @@ function paymentResult(ctx: RequestContext, kind: PaymentRow['kind']) {
   const payment = ctx.app.payments.get(ctx.params['id']);
   const es = ctx.lang === 'es';
   if (!payment || payment.kind !== kind) {
-    throw new HttpError(404, {
-      title: 'PAYMENT_FLIGHT_ORDER_NOT_FOUND',
-      detail: es ? 'No se encuentra el pago.' : '未找到该付款。',
-    });
+    throw refusal(
+      'PAYMENT_FLIGHT_ORDER_NOT_FOUND',
+      es ? 'No se encuentra el pago.' : '未找到该付款。',
+    );
   }
   const order =
     payment.status === 'paid' && payment.result_reference
@@ -51,7 +51,13 @@ export function registerPaymentRoutes(router: Router): void {
     const { type, source } = readMethod(body);
     const { booking, errors } = ctx.app.orders.prepare(body, ctx.lang, 'pay');
     failIf(errors);
-    return ctx.app.payments.forBooking(booking!, account?.id ?? null, type, source);
+    return ctx.app.payments.forBooking(
+      booking!,
+      account?.id ?? null,
+      type,
+      source,
+      callerOrigin(source, ctx.req.headers),
+    );
   });
 
   router.post('payment/params/order/', async (ctx) => {
@@ -60,8 +66,8 @@ export function registerPaymentRoutes(router: Router): void {
     const reference = typeof body['orderReference'] === 'string' ? body['orderReference'] : '';
     if (!reference)
       failIf([{ title: 'orderReference', detail: 'The order reference is required.' }]);
-    const order = ctx.app.orders.get(reference);
-    if (!order) throw notFound('No order has this reference.');
+    const order = ctx.app.orders.reachable(reference, body['phone'], ctx.account());
+    if (!order) throw notFound('No order matches this reference and phone.');
     const es = ctx.lang === 'es';
     if (order.issued)
       throw badRequest({
@@ -80,7 +86,19 @@ export function registerPaymentRoutes(router: Router): void {
       });
     if (ctx.app.orders.isExpired(order))
       throw badRequest({ title: 'TICKETING EXPIRED', detail: 'TICKETING EXPIRED' });
-    return ctx.app.payments.forOrder(order, type, source);
+    return ctx.app.payments.forOrder(order, type, source, callerOrigin(source, ctx.req.headers));
+  });
+
+  // The gateway's server-to-server notice of a payment's outcome.
+  router.post('payment/notification/', async (ctx) => {
+    const form = await ctx.form();
+    const { payment, error } = ctx.app.payments.notify({
+      Ds_SignatureVersion: form.get('Ds_SignatureVersion') ?? '',
+      Ds_MerchantParameters: form.get('Ds_MerchantParameters') ?? '',
+      Ds_Signature: form.get('Ds_Signature') ?? '',
+    });
+    if (!payment) throw refusal(error ?? 'INVALID_NOTIFICATION', 'The notification is refused.');
+    return { status: payment.status };
   });
 
   router.get('flight/offer/payment/:id', (ctx) => paymentResult(ctx, 'offer'));

@@ -27,8 +27,8 @@ export function registerPushRoutes(router: Router): void {
     const token = pushToken(body);
     const reference = typeof body['order'] === 'string' ? body['order'].trim() : '';
     if (!reference) failIf([{ title: 'order', detail: 'The order reference is required.' }]);
-    const order = ctx.app.orders.get(reference);
-    if (!order) throw notFound('No order has this reference.');
+    const order = ctx.app.orders.reachable(reference, body['phone'], ctx.account());
+    if (!order) throw notFound('No order matches this reference and phone.');
     ctx.app.db
       .prepare(
         'INSERT OR IGNORE INTO push_registrations (push_token, account_id, order_reference, created_at) VALUES (?, NULL, ?, ?)',

@@ -2,14 +2,18 @@ import { RequestContext } from '../context';
 import { CARRIER_BY_CODE } from '../data/carriers';
 import { BRANDS, brandsFor, Cabin, CABIN_RANK, CABINS, isCabin } from '../flights/fares';
 import { legCabin } from '../flights/itineraries';
-import { Json, OfferPlan, quotePlan, readOffer, renderOffer } from '../flights/offers';
+import { Json, OfferPlan, quotePlan, readIssuedOffer, renderOffer } from '../flights/offers';
 import { departureDateRefusal, MAX_RESULTS, SearchInput } from '../flights/search';
-import { ErrorItem, HttpError } from '../http/core';
+import { ErrorItem, HttpError, RawReply } from '../http/core';
 import { Router } from '../http/router';
 import { isDateText, localDate, MINUTE } from '../util/time';
 import { failIf, flag, requireObject, wholeNumber } from './input';
 
 const BOOKING_CUTOFF_MINUTES = 180;
+const JSON_ANSWER = {
+  'Content-Type': 'application/json; charset=utf-8',
+  'Cache-Control': 'no-store',
+};
 
 function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; errors: ErrorItem[] } {
   const errors: ErrorItem[] = [];
@@ -79,7 +83,8 @@ function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; err
       cabin: travelClass as Cabin,
       flexible: flexible as boolean,
       nonStop: nonStop as boolean,
-      maxResults,
+      maxResults:
+        maxResults === undefined ? undefined : Math.min(maxResults, ctx.app.config.maxResults),
     },
   };
 }
@@ -89,7 +94,7 @@ export function readBookableOffer(
   ctx: RequestContext,
   body: unknown,
 ): { plan: OfferPlan; offer: Json } {
-  const { plan, errors } = readOffer(body, ctx.app.airports, ctx.app.now());
+  const { plan, errors } = readIssuedOffer(body, ctx.app.airports, ctx.app.now());
   failIf(errors);
   if (plan!.directions[0].legs[0].depUtc < ctx.app.now() + BOOKING_CUTOFF_MINUTES * MINUTE) {
     throw new HttpError(400, [
@@ -146,7 +151,15 @@ export function registerSearchRoutes(router: Router): void {
     if (!input) {
       return { flights: [], airports: [], airlines: [] };
     }
-    return ctx.app.flights.search(input, ctx.lang);
+    const answer = await ctx.app.searches.search(
+      input,
+      ctx.lang,
+      String(ctx.req.headers['accept-encoding'] ?? ''),
+    );
+    const encoded: Record<string, string> = answer.encoding
+      ? { 'Content-Encoding': answer.encoding, Vary: 'Accept-Encoding' }
+      : {};
+    return new RawReply(200, { ...JSON_ANSWER, ...encoded }, answer.body);
   });
 
   router.post('flight/price/', async (ctx) => {

@@ -1,8 +1,7 @@
 import { Router } from '../http/router';
 import { failIf, requireObject } from './input';
 
-const COUNTRIES = [
-  'SPAIN',
+const GENERAL_COUNTRIES = [
   'USA',
   'CANADA',
   'AUSTRALIA',
@@ -18,8 +17,10 @@ const COUNTRIES = [
   'TAIWAN',
   'HONDURAS',
   'CHINA',
-  'UK',
 ];
+const NATIONALITIES = ['SPAIN', ...GENERAL_COUNTRIES];
+// The student list adds the UK; a destination picked before the purpose changed stays valid.
+const DESTINATIONS = [...GENERAL_COUNTRIES, 'UK'];
 const PURPOSES = ['tourism', 'business', 'study', 'work', 'family', 'transit'];
 
 export function registerVisaRoutes(router: Router): void {
@@ -43,12 +44,12 @@ export function registerVisaRoutes(router: Router): void {
       errors.push({ title: 'fullName', detail: 'At least two characters.' });
     if (!application.wechat) errors.push({ title: 'wechat', detail: 'A WeChat id is required.' });
     if (!application.phone) errors.push({ title: 'phone', detail: 'A phone number is required.' });
-    if (!application.nationality || !COUNTRIES.includes(application.nationality))
-      errors.push({ title: 'nationality', detail: 'Unknown country.' });
-    if (!application.destination || !COUNTRIES.includes(application.destination))
-      errors.push({ title: 'destination', detail: 'Unknown country.' });
+    if (!application.nationality || !NATIONALITIES.includes(application.nationality))
+      errors.push({ title: 'nationality', detail: 'VISA_UNKNOWN_COUNTRY' });
+    if (!application.destination || !DESTINATIONS.includes(application.destination))
+      errors.push({ title: 'destination', detail: 'VISA_UNKNOWN_COUNTRY' });
     if (!application.purpose || !PURPOSES.includes(application.purpose))
-      errors.push({ title: 'purpose', detail: `One of ${PURPOSES.join(', ')}.` });
+      errors.push({ title: 'purpose', detail: 'VISA_UNKNOWN_PURPOSE' });
     if (application.agree !== true)
       errors.push({ title: 'agree', detail: 'The applicant must agree to be contacted.' });
     failIf(errors);

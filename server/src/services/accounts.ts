@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { Db } from '../db';
+import { BotCheck } from './bot-check';
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -20,10 +21,65 @@ export interface AccountRow {
 
 export type SmsPurpose = 'sign-up' | 'reset-password';
 
+/** One reason for refusing an account request; `title` is the code the app translates. */
+export interface AccountError {
+  title: string;
+  detail: string;
+}
+
+export type Outcome<T> = { value: T } | { errors: AccountError[] };
+
+/** A new password with the SMS code that allows it, as the app sent them. */
+export interface NewPasswordInput {
+  phoneCountryCode: string;
+  phone: string;
+  /** The decoded password; null when it could not be decoded. */
+  password: string | null;
+  /** The SMS code with blanks removed. */
+  code: string;
+}
+
+export interface SignUpInput extends NewPasswordInput {
+  /** The bot-check token of the sign-up form. */
+  token: unknown;
+  firstName: string;
+  lastName: string;
+}
+
+/** 6 to 16 letters, digits and "_-+!?", with at least one letter and one digit (as the app). */
+export const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z0-9_\-+!?]{6,16}$/;
+const NAME_MAX = 50;
+
 const SCRYPT = { N: 16384, r: 8, p: 1 };
 const CODE_LIFETIME_MS = 10 * 60_000;
 const CODE_RESEND_MS = 60_000;
+/** Wrong tries that void one code. */
 const CODE_ATTEMPTS = 5;
+/**
+ * Wrong tries allowed per phone and purpose in a day, whatever the number of codes sent, so
+ * that asking for a new code every minute does not make a six-digit code guessable.
+ */
+export const CODE_FAILURES_PER_DAY = 20;
+const DAY_MS = 86_400_000;
+
+const error = (title: string, detail: string): AccountError => ({ title, detail });
+
+export const ACCOUNT_ERRORS = {
+  tooSoon: error('SMS_SENT_NOT_AVAILABLE', 'A code was sent less than a minute ago.'),
+  locked: error(
+    'SMS_CODE_ATTEMPTS_EXCEEDED',
+    'Too many wrong codes for this phone today; try again tomorrow.',
+  ),
+  invalidCode: error('INVALID_SMS_CODE', 'The SMS code is wrong or has expired.'),
+  phoneTaken: error('PHONE_ALREADY_REGISTERED', 'This phone already has an account.'),
+  password: error(
+    'INVALID_PASSWORD',
+    '6 to 16 letters, digits and _-+!?, with at least one letter and one digit.',
+  ),
+  codeFormat: error('INVALID_SMS_CODE', 'The six-digit SMS code is required.'),
+  botCheck: error('BOT_CHECK_FAILED', 'The sign-up check failed.'),
+  name: error('INVALID_NAME', 'A first and a last name of up to 50 characters are required.'),
+};
 
 export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
@@ -52,7 +108,78 @@ export class Accounts {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
+    private readonly botCheck: BotCheck,
   ) {}
+
+  /** The account of a phone and password, or undefined for any mismatch. */
+  async signIn(
+    phoneCountryCode: string,
+    phone: string,
+    password: string,
+  ): Promise<AccountRow | undefined> {
+    const account = this.byPhone(phoneCountryCode, phone);
+    if (!account) return undefined;
+    return (await verifyPassword(password, account.password_hash)) ? account : undefined;
+  }
+
+  /**
+   * A code to send for a sign-up or a password reset. A reset for a phone without an account
+   * gives no code (nothing is sent) but no refusal either.
+   */
+  requestSmsCode(
+    purpose: SmsPurpose,
+    phoneCountryCode: string,
+    phone: string,
+  ): Outcome<string | null> {
+    const account = this.byPhone(phoneCountryCode, phone);
+    if (purpose === 'sign-up' && account) return { errors: [ACCOUNT_ERRORS.phoneTaken] };
+    if (purpose === 'reset-password' && !account) return { value: null };
+    const code = this.newSmsCode(phoneCountryCode + phone, purpose);
+    if (code === 'too-soon') return { errors: [ACCOUNT_ERRORS.tooSoon] };
+    if (code === 'locked') return { errors: [ACCOUNT_ERRORS.locked] };
+    return { value: code };
+  }
+
+  async signUp(input: SignUpInput): Promise<Outcome<{ account: AccountRow; token: string }>> {
+    const firstName = input.firstName.trim();
+    const lastName = input.lastName.trim();
+    const errors = newPasswordErrors(input);
+    if (!firstName || !lastName || firstName.length > NAME_MAX || lastName.length > NAME_MAX)
+      errors.unshift(ACCOUNT_ERRORS.name);
+    if (errors.length) return { errors };
+    if (!(await this.botCheck.verify(input.token, 'SIGNUP')))
+      return { errors: [ACCOUNT_ERRORS.botCheck] };
+    if (this.byPhone(input.phoneCountryCode, input.phone))
+      return { errors: [ACCOUNT_ERRORS.phoneTaken] };
+    const checked = this.useSmsCode(input.phoneCountryCode + input.phone, 'sign-up', input.code);
+    if (checked !== 'ok') return { errors: [codeRefusal(checked)] };
+    const account = await this.create(
+      input.phoneCountryCode,
+      input.phone,
+      firstName,
+      lastName,
+      input.password!,
+    );
+    return { value: { account, token: this.issueToken(account) } };
+  }
+
+  /** Sets a new password with a reset code; signs every other device out and this one in. */
+  async resetPassword(
+    input: NewPasswordInput,
+  ): Promise<Outcome<{ account: AccountRow; token: string }>> {
+    const errors = newPasswordErrors(input);
+    if (errors.length) return { errors };
+    const account = this.byPhone(input.phoneCountryCode, input.phone);
+    if (!account) return { errors: [ACCOUNT_ERRORS.invalidCode] };
+    const checked = this.useSmsCode(
+      input.phoneCountryCode + input.phone,
+      'reset-password',
+      input.code,
+    );
+    if (checked !== 'ok') return { errors: [codeRefusal(checked)] };
+    await this.setPassword(account, input.password!);
+    return { value: { account, token: this.issueToken(account) } };
+  }
 
   byPhone(phoneCountryCode: string, phone: string): AccountRow | undefined {
     return this.db
@@ -123,12 +250,14 @@ export class Accounts {
     };
   }
 
-  /** A new six-digit code, or 'too-soon' while the last one is less than a minute old. */
-  newSmsCode(phoneKey: string, purpose: SmsPurpose): string | 'too-soon' {
-    const row = this.db
-      .prepare('SELECT sent_at FROM sms_codes WHERE phone_key = ? AND purpose = ?')
-      .get(phoneKey, purpose) as { sent_at: number } | undefined;
+  /**
+   * A new six-digit code; 'too-soon' while the last one is less than a minute old, 'locked'
+   * once the phone has used up its wrong tries of the day.
+   */
+  newSmsCode(phoneKey: string, purpose: SmsPurpose): string | 'too-soon' | 'locked' {
+    const row = this.smsRow(phoneKey, purpose);
     if (row && this.now() - row.sent_at < CODE_RESEND_MS) return 'too-soon';
+    if (row && this.lockedToday(row)) return 'locked';
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.db
       .prepare(
@@ -140,26 +269,62 @@ export class Accounts {
   }
 
   /** Checks a code once; a correct code is used up, and too many wrong tries void it. */
-  useSmsCode(phoneKey: string, purpose: SmsPurpose, code: string): boolean {
-    const row = this.db
-      .prepare(
-        'SELECT code_hash, sent_at, attempts FROM sms_codes WHERE phone_key = ? AND purpose = ?',
-      )
-      .get(phoneKey, purpose) as
-      { code_hash: string; sent_at: number; attempts: number } | undefined;
-    if (!row || this.now() - row.sent_at > CODE_LIFETIME_MS || row.attempts >= CODE_ATTEMPTS)
-      return false;
+  useSmsCode(phoneKey: string, purpose: SmsPurpose, code: string): 'ok' | 'wrong' | 'locked' {
+    const row = this.smsRow(phoneKey, purpose);
+    if (!row) return 'wrong';
+    if (this.lockedToday(row)) return 'locked';
+    if (this.now() - row.sent_at > CODE_LIFETIME_MS || row.attempts >= CODE_ATTEMPTS)
+      return 'wrong';
     const expected = Buffer.from(row.code_hash, 'hex');
     const actual = Buffer.from(sha256(`${phoneKey}:${code}`), 'hex');
     if (!timingSafeEqual(expected, actual)) {
+      const windowOpen = this.now() - row.failure_window_start < DAY_MS;
       this.db
-        .prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone_key = ? AND purpose = ?')
-        .run(phoneKey, purpose);
-      return false;
+        .prepare(
+          `UPDATE sms_codes SET attempts = attempts + 1, failure_window_start = ?, failures = ?
+           WHERE phone_key = ? AND purpose = ?`,
+        )
+        .run(
+          windowOpen ? row.failure_window_start : this.now(),
+          windowOpen ? row.failures + 1 : 1,
+          phoneKey,
+          purpose,
+        );
+      return 'wrong';
     }
     this.db
       .prepare('DELETE FROM sms_codes WHERE phone_key = ? AND purpose = ?')
       .run(phoneKey, purpose);
-    return true;
+    return 'ok';
   }
+
+  private smsRow(phoneKey: string, purpose: SmsPurpose): SmsCodeRow | undefined {
+    return this.db
+      .prepare('SELECT * FROM sms_codes WHERE phone_key = ? AND purpose = ?')
+      .get(phoneKey, purpose) as SmsCodeRow | undefined;
+  }
+
+  private lockedToday(row: SmsCodeRow): boolean {
+    return this.now() - row.failure_window_start < DAY_MS && row.failures >= CODE_FAILURES_PER_DAY;
+  }
+}
+
+interface SmsCodeRow {
+  code_hash: string;
+  sent_at: number;
+  attempts: number;
+  failure_window_start: number;
+  failures: number;
+}
+
+function newPasswordErrors(input: NewPasswordInput): AccountError[] {
+  const errors: AccountError[] = [];
+  if (input.password === null || !PASSWORD_RULE.test(input.password))
+    errors.push(ACCOUNT_ERRORS.password);
+  if (!/^\d{6}$/.test(input.code)) errors.push(ACCOUNT_ERRORS.codeFormat);
+  return errors;
+}
+
+function codeRefusal(checked: 'wrong' | 'locked'): AccountError {
+  return checked === 'locked' ? ACCOUNT_ERRORS.locked : ACCOUNT_ERRORS.invalidCode;
 }

@@ -10,7 +10,7 @@ import {
   renderOffer,
   travelerIds,
 } from '../flights/offers';
-import { bagPriceCents, cents, toCents } from '../flights/pricing';
+import { bagPriceCents, bagsForWholeTrip, cents, offerSig, toCents } from '../flights/pricing';
 import { renderPlans, searchPlans, SearchInput } from '../flights/search';
 import { hash, unit } from '../util/random';
 import { localTextToUtc, MINUTE } from '../util/time';
@@ -18,6 +18,12 @@ import { localTextToUtc, MINUTE } from '../util/time';
 export interface PriceOptions {
   includeBags: boolean;
   detailedFareRules: boolean;
+}
+
+/** The traveller details an airline asks for at booking, fixed per airline. */
+export function airlineRequirements(code: string): { gender: boolean; dateOfBirth: boolean } {
+  const profile = hash('booking-requirements', code) % 4;
+  return { gender: profile !== 3, dateOfBirth: profile === 0 || profile === 1 };
 }
 
 function isRecord(v: unknown): v is Json {
@@ -82,11 +88,15 @@ export class Flights {
     const warnings: Array<{ title: string; detail: string }> = [];
     const sentPrice = isRecord(sent['price']) ? sent['price'] : {};
 
-    if (plan.bags.size > 0 && plan.directions.length === 2 && plan.source === 'NDC') {
+    const wholeTrip =
+      plan.source === 'NDC' || bagsForWholeTrip(offerSig(fareDirections(plan.directions)));
+    let bagsDropped = false;
+    if (plan.bags.size > 0 && plan.directions.length === 2 && wholeTrip) {
       // This channel sells extra bags only for the whole trip.
       const uneven = [...plan.bags.values()].some((counts) => counts[0] !== counts[1]);
       if (uneven) {
         plan.bags.clear();
+        bagsDropped = true;
         warnings.push({
           title: 'AdditionalServicesUnpriceableWarning',
           detail:
@@ -108,7 +118,8 @@ export class Flights {
     const sentGrand = toCents(sentPrice['grandTotal']);
     if (
       (sentTotal !== null && sentTotal !== liveTotal) ||
-      (sentGrand !== null && sentGrand !== liveTotal + bags)
+      // A grand total with bags that were not sold is answered by the warning above.
+      (sentGrand !== null && !bagsDropped && sentGrand !== liveTotal + bags)
     ) {
       warnings.push({
         title: 'PricingOrFareBasisDiscrepancyWarning',
@@ -122,25 +133,33 @@ export class Flights {
     return { offer, bookingRequirements: this.bookingRequirements(plan), included, warnings };
   }
 
+  /**
+   * What the validating airline needs of each traveller. Passports only on trips abroad; gender
+   * and birth dates as each airline's rules ask (birth dates always for children and infants).
+   */
   bookingRequirements(plan: OfferPlan): Json {
     const countries = new Set(
       plan.directions.flatMap((d) => d.legs.flatMap((l) => [l.from.countryCode, l.to.countryCode])),
     );
     const international = countries.size > 1;
+    const rules = airlineRequirements(plan.validating.code);
     return {
       emailAddressRequired: false,
       mobilePhoneNumberRequired: true,
       travelerRequirements: travelerIds(plan.passengers).map((t) => ({
         travelerId: t.id,
-        genderRequired: true,
-        dateOfBirthRequired: true,
-        // Only international trips ask for a passport; the member is left out otherwise.
+        // Flags an airline does not ask for are left out, as the booking server does.
+        ...(rules.gender ? { genderRequired: true } : {}),
+        ...(rules.dateOfBirth || t.type !== 'ADULT' ? { dateOfBirthRequired: true } : {}),
         ...(international ? { documentRequired: true } : {}),
       })),
     };
   }
 
-  /** Extra checked-bag options, one record per direction and number of pieces, priced per traveller. */
+  /**
+   * Extra checked-bag options: one record per traveller, direction and number of pieces, each
+   * covering that direction's segments. Held infants get none.
+   */
   bagOptions(plan: OfferPlan): Record<string, Json> {
     const options: Record<string, Json> = {};
     const travelers = travelerIds(plan.passengers)
@@ -149,23 +168,28 @@ export class Flights {
     const lcc = plan.validating.lcc ?? false;
     let segment = 0;
     let key = 0;
-    fareDirections(plan.directions).forEach((d) => {
-      const segmentIds = d.segments.map(() => String(++segment));
-      const maxExtra = d.brand.checkedLongHaul >= 2 ? 1 : 2;
-      for (let pieces = 1; pieces <= maxExtra; pieces++) {
-        const amount = cents(bagPriceCents(d, lcc, pieces));
-        options[String(++key)] = {
-          quantity: pieces,
-          weight: lcc ? 20 : 23,
-          weightUnit: 'KG',
-          name: 'PREPAID_BAG',
-          price: { amount, markupAmount: amount, currencyCode: 'EUR' },
-          bookableByItinerary: true,
-          travelerIds: travelers,
-          segmentIds,
-        };
+    const directions = fareDirections(plan.directions).map((d) => ({
+      d,
+      segmentIds: d.segments.map(() => String(++segment)),
+      maxExtra: d.brand.checkedLongHaul >= 2 ? 1 : 2,
+    }));
+    for (const traveler of travelers) {
+      for (const { d, segmentIds, maxExtra } of directions) {
+        for (let pieces = 1; pieces <= maxExtra; pieces++) {
+          const amount = cents(bagPriceCents(d, lcc, pieces));
+          options[String(++key)] = {
+            quantity: pieces,
+            weight: lcc ? 20 : 23,
+            weightUnit: 'KG',
+            name: 'PREPAID_BAG',
+            price: { amount, markupAmount: amount, currencyCode: 'EUR' },
+            bookableByItinerary: true,
+            travelerIds: [traveler],
+            segmentIds,
+          };
+        }
       }
-    });
+    }
     return options;
   }
 
@@ -273,6 +297,19 @@ export class Flights {
   }
 
   /** Refund and change conditions of a fare, one condition a line. */
+  private readonly fareDetailAsked = new Set<string>();
+
+  /**
+   * Whether this fare-detail request meets the airline's fare service down, as the real one
+   * sometimes is: about one fare basis in three fails on its first request, later ones answer.
+   */
+  fareDetailUnavailable(carrier: string, fareBasis: string): boolean {
+    const key = `${carrier}/${fareBasis}`;
+    if (this.fareDetailAsked.has(key)) return false;
+    this.fareDetailAsked.add(key);
+    return hash('fare-detail', key) % 3 === 0;
+  }
+
   penalties(carrier: string, fareBasis: string, lang: Language): string {
     const brand: Brand | undefined = BRAND_BY_TAG.get(fareBasis.slice(1, 3));
     const es = lang === 'es';

@@ -1,13 +1,22 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { Language } from '../data/airports';
 import { Db } from '../db';
-import { Json, OfferPlan, quotePlan, readOffer, renderOffer, travelerIds } from '../flights/offers';
+import {
+  Json,
+  OfferPlan,
+  quotePlan,
+  readIssuedOffer,
+  readOffer,
+  renderOffer,
+  travelerIds,
+} from '../flights/offers';
 import { cents, toCents } from '../flights/pricing';
 import { hash } from '../util/random';
-import { MINUTE } from '../util/time';
+import { isDateText, MINUTE } from '../util/time';
 import { ErrorItem } from '../http/core';
 import { DISCOUNT_RULES, discountCents, discountRecord, findCoupon, isActive } from './discounts';
 import { Flights } from './flights';
+import { typeFitsBirth } from './passenger-age';
 import { Settings } from './settings';
 
 export interface OrderRow {
@@ -110,7 +119,7 @@ export class Orders {
     const es = lang === 'es';
     if (!isRecord(body))
       return { errors: [{ title: 'NOT_VALID_OFFER', detail: 'The order must be an object.' }] };
-    const read = readOffer(body['flight'], this.flights.airports, this.now());
+    const read = readIssuedOffer(body['flight'], this.flights.airports, this.now());
     if (!read.plan) return { errors: read.errors };
     const plan = read.plan;
 
@@ -129,6 +138,9 @@ export class Orders {
       });
 
     const expected = travelerIds(plan.passengers);
+    const firstDay = plan.directions[0].legs[0].depAt.slice(0, 10);
+    const lastDirection = plan.directions[plan.directions.length - 1];
+    const lastDay = lastDirection.legs[lastDirection.legs.length - 1].depAt.slice(0, 10);
     const given = Array.isArray(body['travelers']) ? (body['travelers'] as unknown[]) : [];
     const travelers: Json[] = [];
     if (given.length !== expected.length) {
@@ -149,14 +161,22 @@ export class Orders {
           });
           break;
         }
-        if (
-          isRecord(t) &&
-          t['dateOfBirth'] !== undefined &&
-          !/^\d{4}-\d{2}-\d{2}/.test(String(t['dateOfBirth']))
-        ) {
+        const birth = isRecord(t) ? String(t['dateOfBirth'] ?? '').slice(0, 10) : '';
+        if (!isDateText(birth)) {
           errors.push({
             title: 'travelers',
             detail: es ? 'Fecha de nacimiento no válida.' : '出生日期无效。',
+          });
+          break;
+        }
+        // The fare of each traveller follows from the birth date, not from what the offer says.
+        const type = expected.find((e) => e.id === id)!.type;
+        if (!typeFitsBirth(type, birth, firstDay, lastDay)) {
+          errors.push({
+            title: 'travelers',
+            detail: es
+              ? `La fecha de nacimiento de ${first} ${last} no corresponde a su tipo de pasajero.`
+              : `${last}${first} 的出生日期与乘客类型不符。`,
           });
           break;
         }
@@ -222,6 +242,17 @@ export class Orders {
       }
       if (coupons.some((x) => x['code'] === coupon.code)) continue;
       coupons.push({ code: coupon.code, value: coupon.value_cents / 100 });
+    }
+    // A booking takes one coupon, as the app offers; several would stack towards a free ticket.
+    if (coupons.length > 1) {
+      return {
+        errors: [
+          {
+            title: 'INVALID_COUPON',
+            detail: es ? 'Solo se admite un cupón por reserva.' : '每笔订单仅可使用一张优惠券。',
+          },
+        ],
+      };
     }
 
     const discounts: Json[] = [];
@@ -349,6 +380,22 @@ export class Orders {
     return row && digits.length > 0 && row.phone === digits ? row : undefined;
   }
 
+  /**
+   * The order of a reference for a caller who shows its phone (country code and digits) or is its
+   * signed-in owner; undefined otherwise, alike for an unknown reference and a wrong phone.
+   */
+  reachable(
+    reference: string,
+    phone: unknown,
+    account: { id: number } | null,
+  ): OrderRow | undefined {
+    const row = this.get(reference);
+    if (!row) return undefined;
+    if (account && row.account_id === account.id) return row;
+    const digits = typeof phone === 'string' ? phone.replace(/[\s+]/g, '') : '';
+    return digits.length > 0 && row.phone === digits ? row : undefined;
+  }
+
   forAccount(accountId: number): OrderRow[] {
     return this.db
       .prepare('SELECT * FROM orders WHERE account_id = ? ORDER BY departure_datetime')
@@ -369,6 +416,11 @@ export class Orders {
       )
       .run(new Date(this.now()).toISOString(), JSON.stringify(content), row.reference);
     return this.get(reference)!;
+  }
+
+  /** Whether the order can still be paid: not paid, issued, cancelled or past its deadline. */
+  isPayable(row: OrderRow): boolean {
+    return !row.paid && !row.issued && !row.deleted_at && !this.isExpired(row);
   }
 
   isExpired(row: OrderRow): boolean {

@@ -16,7 +16,8 @@ export interface PaymentRow {
   amount_cents: number;
   type: string;
   source: string;
-  status: 'pending' | 'paid' | 'failed';
+  /** "superseded": a newer payment of the order took its place; "refunded": paid too late to settle. */
+  status: 'pending' | 'paid' | 'failed' | 'superseded' | 'refunded';
   created_at: string;
   completed_at: string | null;
   result_reference: string | null;
@@ -42,7 +43,61 @@ interface StoredBooking {
 
 const MERCHANT_CODE = '100000001';
 // The phone app's payment plugin needs absolute return addresses; only their path and query are used.
-const APP_ORIGIN = 'https://app.localhost';
+const APP_ORIGIN = 'https://localhost';
+/** Origins of the native shells' web views. */
+const APP_ORIGINS = [
+  'https://localhost',
+  'http://localhost',
+  'capacitor://localhost',
+  'ionic://localhost',
+];
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** What the gateway tells the server about a payment, signed like the merchant parameters. */
+export interface GatewayNotification {
+  Ds_Order: string;
+  Ds_Amount: string;
+  Ds_Currency: string;
+  /** "0000" to "0099": authorised; anything else: refused. */
+  Ds_Response: string;
+}
+
+export interface SignedFields {
+  Ds_SignatureVersion: string;
+  Ds_MerchantParameters: string;
+  Ds_Signature: string;
+}
+
+/**
+ * The origin a payment's return addresses lead to: the web app's own origin (the Origin of the
+ * request when it names the host the request was sent to, else that host), or the native
+ * shell's. Nothing the caller sends can point the gateway at another site.
+ */
+export function callerOrigin(
+  source: string,
+  headers: { origin?: string | string[]; host?: string | string[] },
+): string {
+  const origin = typeof headers.origin === 'string' ? headers.origin : '';
+  if (source === 'APP') return APP_ORIGINS.includes(origin) ? origin : APP_ORIGIN;
+  const host = typeof headers.host === 'string' && HOST.test(headers.host) ? headers.host : '';
+  if (!host) return '';
+  try {
+    const url = new URL(origin);
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.host === host)
+      return url.origin;
+  } catch {
+    // no usable Origin header
+  }
+  return `http://${host}`;
+}
+
+export function decodeJson(base64: string): unknown {
+  try {
+    return JSON.parse(Buffer.from(base64, 'base64').toString('utf8')) as unknown;
+  } catch {
+    return undefined;
+  }
+}
 
 /** Card-gateway payments: signed parameters out, results back, orders made from paid bookings. */
 export class Payments {
@@ -76,7 +131,13 @@ export class Payments {
     return this.db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow | undefined;
   }
 
-  forBooking(booking: Booking, accountId: number | null, type: string, source: string): Json {
+  forBooking(
+    booking: Booking,
+    accountId: number | null,
+    type: string,
+    source: string,
+    origin = '',
+  ): Json {
     const id = this.newId();
     const { plan: _plan, ...stored } = booking;
     this.db
@@ -93,37 +154,45 @@ export class Payments {
         new Date(this.now()).toISOString(),
       );
     const back = `/flights/${encodeURIComponent(String(booking.offer['id'] ?? 'offer'))}/booking/complete`;
-    return this.parameters(id, booking.priceCents, type, source, back, booking.routeName ?? '');
+    return this.parameters(id, booking.priceCents, type, origin, back, booking.routeName ?? '');
   }
 
-  forOrder(order: OrderRow, type: string, source: string): Json {
+  forOrder(order: OrderRow, type: string, source: string, origin = ''): Json {
     const id = this.newId();
-    this.db
-      .prepare(
-        `INSERT INTO payments (id, kind, order_reference, order_data, amount_cents, type, source, status, created_at)
-         VALUES (?, 'order', ?, NULL, ?, ?, ?, 'pending', ?)`,
-      )
-      .run(
-        id,
-        order.reference,
-        order.price_cents,
-        type,
-        source,
-        new Date(this.now()).toISOString(),
-      );
+    const nowIso = new Date(this.now()).toISOString();
+    this.db.transaction(() => {
+      // One payment of an order at a time: the newest takes the place of any still open.
+      this.db
+        .prepare(
+          `UPDATE payments SET status = 'superseded', completed_at = ?
+           WHERE kind = 'order' AND order_reference = ? AND status = 'pending'`,
+        )
+        .run(nowIso, order.reference);
+      this.db
+        .prepare(
+          `INSERT INTO payments (id, kind, order_reference, order_data, amount_cents, type, source, status, created_at)
+           VALUES (?, 'order', ?, NULL, ?, ?, ?, 'pending', ?)`,
+        )
+        .run(id, order.reference, order.price_cents, type, source, nowIso);
+    })();
     const back = `/orders/${encodeURIComponent(order.reference)}/${encodeURIComponent(order.phone)}`;
     return this.parameters(
       id,
       order.price_cents,
       type,
-      source,
+      origin,
       back,
       order.route_name ?? order.reference,
     );
   }
 
-  /** Where the gateway sends the browser back after a successful or a refused payment. */
-  returnAddresses(row: PaymentRow): { ok: string; ko: string } {
+  /**
+   * Where the gateway sends the browser back: the addresses of the signed merchant parameters
+   * when there are any, else the payment's return route on the gateway's own origin.
+   */
+  returnAddresses(row: PaymentRow, merchant?: MerchantParameters): { ok: string; ko: string } {
+    if (merchant?.DS_MERCHANT_URLOK && merchant.DS_MERCHANT_URLKO)
+      return { ok: merchant.DS_MERCHANT_URLOK, ko: merchant.DS_MERCHANT_URLKO };
     let back = '/';
     if (row.kind === 'offer' && row.order_data) {
       const stored = JSON.parse(row.order_data) as StoredBooking;
@@ -139,11 +208,10 @@ export class Payments {
     id: string,
     amount: number,
     type: string,
-    source: string,
+    origin: string,
     back: string,
     description: string,
   ): Json {
-    const origin = source === 'APP' ? APP_ORIGIN : '';
     if (type === 'ALIPAY') return { paymentUrl: `${origin}/gateway/alipay/${id}` };
     const merchant: MerchantParameters = {
       DS_MERCHANT_AMOUNT: String(amount),
@@ -161,12 +229,16 @@ export class Payments {
     return { signature: this.sign(params), signatureVersion: SIGNATURE_VERSION, params };
   }
 
-  /** Settles a pending payment once; a paid booking becomes an issued order, a paid order is issued. */
+  /**
+   * Settles a pending payment once; a paid booking becomes an issued order, a paid order is issued.
+   * Money taken for what can no longer be sold (the order was paid, issued, cancelled or expired
+   * meanwhile, or the flights cannot be booked) is refunded and the payment reported failed.
+   */
   settle(id: string, paid: boolean): PaymentRow {
     const run = this.db.transaction(() => {
       const row = this.get(id);
       if (!row || row.status !== 'pending') return;
-      let reference = row.order_reference;
+      let reference: string | null = null;
       if (paid && row.kind === 'offer' && row.order_data) {
         const stored = JSON.parse(row.order_data) as StoredBooking;
         const read = this.orders.prepare(
@@ -191,22 +263,59 @@ export class Payments {
             issued: true,
           }).reference;
         }
-      } else if (paid && row.kind === 'order' && reference) {
-        this.orders.payAndIssue(reference);
+      } else if (paid && row.kind === 'order' && row.order_reference) {
+        const order = this.orders.get(row.order_reference);
+        if (order && this.orders.isPayable(order))
+          reference = this.orders.payAndIssue(order.reference).reference;
       }
+      const status = !paid ? 'failed' : reference ? 'paid' : 'refunded';
       this.db
         .prepare(
           'UPDATE payments SET status = ?, completed_at = ?, result_reference = ? WHERE id = ?',
         )
-        .run(
-          paid && reference ? 'paid' : 'failed',
-          new Date(this.now()).toISOString(),
-          reference,
-          id,
-        );
+        .run(status, new Date(this.now()).toISOString(), reference, id);
     });
     run();
     return this.get(id)!;
+  }
+
+  /** The gateway's signed answer about a payment, as it sends it to the server and the browser. */
+  notification(row: PaymentRow, authorised: boolean): SignedFields {
+    const answer: GatewayNotification = {
+      Ds_Order: row.id,
+      Ds_Amount: String(row.amount_cents),
+      Ds_Currency: '978',
+      Ds_Response: authorised ? '0000' : '0190',
+    };
+    const params = Buffer.from(JSON.stringify(answer)).toString('base64');
+    return {
+      Ds_SignatureVersion: SIGNATURE_VERSION,
+      Ds_MerchantParameters: params,
+      Ds_Signature: this.sign(params),
+    };
+  }
+
+  /**
+   * Takes the gateway's server-to-server notification: checked signature, known payment, the
+   * server's own amount. A payment is settled once; a replay changes nothing.
+   */
+  notify(fields: Partial<SignedFields>): { payment?: PaymentRow; error?: string } {
+    const {
+      Ds_SignatureVersion: version,
+      Ds_MerchantParameters: params,
+      Ds_Signature: signature,
+    } = fields;
+    if (!version || !params || !signature) return { error: 'MISSING_FIELDS' };
+    if (version !== SIGNATURE_VERSION || !this.verify(params, signature))
+      return { error: 'INVALID_SIGNATURE' };
+    const answer = decodeJson(params) as Partial<GatewayNotification> | undefined;
+    const row =
+      answer && typeof answer.Ds_Order === 'string' ? this.get(answer.Ds_Order) : undefined;
+    if (!answer || !row) return { error: 'UNKNOWN_PAYMENT' };
+    if (String(answer.Ds_Amount) !== String(row.amount_cents) || answer.Ds_Currency !== '978')
+      return { error: 'AMOUNT_MISMATCH' };
+    const code = /^\d{4}$/.test(String(answer.Ds_Response)) ? Number(answer.Ds_Response) : NaN;
+    return { payment: this.settle(row.id, code >= 0 && code <= 99) };
   }
 
   amountText(row: PaymentRow): string {

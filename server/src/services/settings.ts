@@ -20,7 +20,7 @@ export class Settings {
 
   /** A published setting's value, or undefined for a key the app may not read. */
   get(key: string): string | undefined {
-    if (!(key in PUBLIC_SETTINGS)) return undefined;
+    if (!Object.hasOwn(PUBLIC_SETTINGS, key)) return undefined;
     const row = this.db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
       { value: string } | undefined;
     return row?.value ?? PUBLIC_SETTINGS[key];

@@ -4,7 +4,7 @@ import { ModalController, ToastController } from '@ionic/angular';
 
 import { DiscountFacadeService } from '../core/stores/discounts/discount-facade.service';
 import { SharedModule } from './shared.module';
-import { all, one } from './testing/component-testing';
+import { all, one, settle } from './testing/component-testing';
 import { familyReturnOffer, fareRules, travelers, unpaidOrder } from './testing/fixtures';
 import { ReferenceServer, seedReferenceData } from './testing/reference-stubs';
 import { provideTestTranslations } from './testing/translate-testing';
@@ -63,8 +63,7 @@ describe('SharedModule', () => {
     seedReferenceData();
     const fixture = TestBed.createComponent(SharedPageComponent);
     fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settle(fixture);
 
     expect(one(fixture, '.pipes')).toBe(
       '2430,35 € · 1H 5Min · 13/05 · 13/05/2025 · Madrid · Air China',

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -25,6 +25,7 @@ export class FlightItineraryDetailCardComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input({ required: true }) itinerary!: Itinerary;
   @Input() fareOfSegments: FareDetailsBySegment[] = [];
@@ -48,11 +49,17 @@ export class FlightItineraryDetailCardComponent implements OnInit {
     this.translate
       .get('MINUTE')
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((text) => (this.minuteString = text));
+      .subscribe((text) => {
+        this.minuteString = text;
+        this.changes.markForCheck();
+      });
     this.translate
       .get('HOUR')
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((text) => (this.hourString = text));
+      .subscribe((text) => {
+        this.hourString = text;
+        this.changes.markForCheck();
+      });
 
     this.weekdayLocale = wordLocale(this.translate.getCurrentLang());
 

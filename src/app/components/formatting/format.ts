@@ -24,6 +24,18 @@ export function formatMoney(
 
 const moneyFormats = new Map<string, Intl.NumberFormat>();
 
+/**
+ * Makes the formatter of a currency ahead of its first use: the first currency formatter of a
+ * page load takes long to build (its locale data is loaded then).
+ */
+export function prepareMoneyFormat(locale: string, currency = DEFAULT_CURRENCY): void {
+  try {
+    moneyFormat(locale, currency);
+  } catch {
+    // Shown blank when used, as `formatMoney` does.
+  }
+}
+
 function moneyFormat(locale: string, currency: string): Intl.NumberFormat {
   const key = `${locale}|${currency}`;
   let format = moneyFormats.get(key);

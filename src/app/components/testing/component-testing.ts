@@ -36,7 +36,7 @@ export class OverlayRecorder {
   readonly toastCtrl = {
     create: async (options: Record<string, unknown>) => {
       this.toasts.push(options);
-      return { present: async () => undefined };
+      return { present: async () => undefined, dismiss: async () => true };
     },
   };
 }
@@ -80,9 +80,19 @@ export async function render<T>(
   const fixture = TestBed.createComponent(type);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
+  await settle(fixture);
+  return fixture;
+}
+
+/**
+ * Lets pending promises (such as the duration texts shown through the async pipe) resolve,
+ * then waits for the view updates they scheduled.
+ */
+export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  // Without timers, so that it also works under fake ones; such chains are a few steps long.
+  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
   await fixture.whenStable();
   fixture.detectChanges();
-  return fixture;
 }
 
 /** What the user reads in an element: its text with blanks collapsed. */

@@ -26,8 +26,13 @@ export class FlightBaseComponent implements OnDestroy {
     return overlay;
   }
 
-  isOfferReservable(offer: FlightOffer | null | undefined, minHours: number): boolean {
-    return isOfferReservable(offer, minHours);
+  /** `timeZone`: the departure airport's zone, in which its local departure time is read. */
+  isOfferReservable(
+    offer: FlightOffer | null | undefined,
+    minHours: number,
+    timeZone?: string | null,
+  ): boolean {
+    return isOfferReservable(offer, minHours, new Date(), timeZone);
   }
 
   ngOnDestroy(): void {

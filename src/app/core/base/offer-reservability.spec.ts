@@ -1,5 +1,5 @@
 import { FlightOffer } from '../models/flight-offer.model';
-import { isOfferReservable, readLocalDateTime } from './offer-reservability';
+import { isOfferReservable, readAirportDateTime, readLocalDateTime } from './offer-reservability';
 
 const now = new Date(2025, 5, 1, 12, 0, 0);
 const localText = (d: Date) => {
@@ -81,5 +81,35 @@ describe('isOfferReservable', () => {
     const withZone = offer(0);
     withZone.itineraries[0].segments[0].departure.at = '2025-06-03T12:00:00+08:00';
     expect(isOfferReservable(withZone, 48, noon)).toBe(true);
+  });
+});
+
+describe('isOfferReservable in the departure airport zone', () => {
+  // 12:00 UTC; a Beijing departure at 20:00 local time on 3 June is 12:00 UTC, 48 h away.
+  const utcNoon = new Date(Date.UTC(2025, 5, 1, 12, 0, 0));
+  const departing = (at: string) => {
+    const value = offer(0);
+    value.itineraries[0].segments[0].departure.at = at;
+    return value;
+  };
+
+  it.each<[string, string, string | undefined, boolean]>([
+    ['exactly the minimum ahead in Beijing time', '2025-06-03T20:00:00', 'Asia/Shanghai', true],
+    ['one minute short in Beijing time', '2025-06-03T19:59:00', 'Asia/Shanghai', false],
+    [
+      'exactly the minimum ahead in Madrid summer time',
+      '2025-06-03T14:00:00',
+      'Europe/Madrid',
+      true,
+    ],
+    ['one minute short in Madrid summer time', '2025-06-03T13:59:00', 'Europe/Madrid', false],
+  ])('%s', (_name, at, zone, expected) => {
+    expect(isOfferReservable(departing(at), 48, utcNoon, zone)).toBe(expected);
+  });
+
+  it('falls back to the device clock for an unknown zone', () => {
+    const at = '2025-06-03T12:00:00';
+    expect(readAirportDateTime(at, 'Not/AZone').getTime()).toBe(readLocalDateTime(at).getTime());
+    expect(readAirportDateTime(at, '').getTime()).toBe(readLocalDateTime(at).getTime());
   });
 });

@@ -6,7 +6,8 @@ import { DEFAULT_LANGUAGE } from './languages';
 
 /**
  * The translation service with the dictionaries "assets/i18n/<lang>.json", and the start
- * language applied before the root component (and the REST client) is created.
+ * language applied before the root component (and the REST client) is created. Nothing waits
+ * for its dictionary: the first page shows at once and its texts fill in when it arrives.
  */
 export function provideAppLanguage(): (Provider | EnvironmentProviders)[] {
   return [
@@ -14,6 +15,6 @@ export function provideAppLanguage(): (Provider | EnvironmentProviders)[] {
       fallbackLang: DEFAULT_LANGUAGE,
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
     }),
-    provideAppInitializer(() => inject(LanguageService).applyStartLanguage()),
+    provideAppInitializer(() => void inject(LanguageService).applyStartLanguage()),
   ];
 }

@@ -21,9 +21,8 @@ describe('AuthenticationService', () => {
 
   beforeEach(() => {
     post = vi.fn<Post>(() => of(record));
-    // A store write that never finishes: callers must not wait for it.
     auth = {
-      login: vi.fn(() => new Promise(() => undefined)),
+      login: vi.fn(async () => undefined),
       logout: vi.fn(async () => undefined),
     };
     TestBed.configureTestingModule({
@@ -45,6 +44,21 @@ describe('AuthenticationService', () => {
     expect(post).toHaveBeenCalledWith(path, body, options);
     expect(auth.login).toHaveBeenCalledWith(record);
     expect(answer).toBe(record);
+  });
+
+  it('passes the answer on once the record is stored, also when storing fails', async () => {
+    let finishWrite!: () => void;
+    auth.login.mockReturnValueOnce(new Promise<void>((resolve) => (finishWrite = resolve)));
+    const seen: unknown[] = [];
+    service.login({} as never).subscribe((answer) => seen.push(answer));
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    finishWrite();
+    await vi.waitFor(() => expect(seen).toEqual([record]));
+
+    auth.login.mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await firstValueFrom(service.signUp({} as never))).toBe(record);
   });
 
   it('leaves the sign-in state alone when the server refuses', async () => {

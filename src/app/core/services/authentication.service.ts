@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, tap } from 'rxjs';
+import { Observable, catchError, from, map, of, switchMap, tap } from 'rxjs';
 
 import { ApiClient } from '../api/api-client.service';
 import { ApiRequestOptions } from '../api/api-request-options';
@@ -49,11 +49,19 @@ export class AuthenticationService {
     return this.api.post('auth/delete-account/', {});
   }
 
-  // The record is stored in the background; callers read the signed-in state once their
-  // modal has closed, by which time the write has finished.
+  // The answer is passed on once the record is stored, so the login modal's hosts find the
+  // user signed in when it has closed. A failed write still passes the answer on.
   private signIn(path: string, body: object, options?: ApiRequestOptions): Observable<AuthRecord> {
-    return this.api
-      .post<AuthRecord>(path, body, options)
-      .pipe(tap((record) => void this.auth.login(record)));
+    return this.api.post<AuthRecord>(path, body, options).pipe(
+      switchMap((record) =>
+        from(this.auth.login(record)).pipe(
+          catchError((error: unknown) => {
+            console.error('Could not store the sign-in:', error);
+            return of(undefined);
+          }),
+          map(() => record),
+        ),
+      ),
+    );
   }
 }

@@ -3,11 +3,11 @@ import { Store } from '@ngrx/store';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 
 import { ApiClient } from '../api/api-client.service';
-import { apiPathRefusal } from '../api/api-path';
 import { Order } from '../models';
 import { resetFlightBooking } from '../state/flight-booking/flight-booking.actions';
 import { OrdersStoreService } from '../stores/orders/orders-store.service';
 import { BookingService } from './booking.service';
+import { InvalidPaymentIdError } from './payment-id';
 
 const order = { reference: 'ABC123', phone: '34600000000', paid: true } as Order;
 
@@ -62,10 +62,11 @@ describe('BookingService', () => {
       name: 'retrivePaymentOrderResult',
       call: () => service.retrivePaymentOrderResult('PAY-2', { skipToast: true }),
       request: ['get', 'flight/order/payment/PAY-2', {}, { skipToast: true }],
-      after: ['refresh session', reset, 'update order ABC123'],
+      // An older order paid from its page: a booking in progress stays.
+      after: ['refresh session', 'update order ABC123'],
     },
   ])(
-    '$name renews the session and empties the booking before the caller sees the order',
+    '$name runs its success steps before the caller sees the order',
     async ({ call, request, after }) => {
       const [method, ...args] = request as [keyof typeof api, ...unknown[]];
       const result = firstValueFrom(call().pipe());
@@ -85,20 +86,17 @@ describe('BookingService', () => {
     expect(steps).toEqual([]);
   });
 
-  it.each([
-    ['a/../b?c', 'flight/offer/payment/a%2F..%2Fb%3Fc'],
-    ['PAY 1#x', 'flight/offer/payment/PAY%201%23x'],
-  ])('keeps the payment id %j inside its path segment', (paymentId, path) => {
-    service.retrivePaymentOfferResult(paymentId, { skipToast: true }).subscribe();
-    expect(api.get).toHaveBeenCalledWith(path, {}, { skipToast: true });
-  });
-
-  it.each(['', '..'])(
-    'gives the payment id %j a path the client refuses, not the bare collection',
-    (paymentId) => {
-      service.retrivePaymentOrderResult(paymentId, { skipToast: true }).subscribe();
-      const [path] = api.get.mock.calls[0] as [string];
-      expect(apiPathRefusal(path)).not.toBeNull();
+  it.each([['../../orders/X'], ['a/../b?c'], ['PAY 1#x'], [''], ['..'], ['%2e%2e']])(
+    'sends no request for the payment id %j and fails',
+    async (paymentId) => {
+      for (const call of [
+        service.retrivePaymentOfferResult(paymentId, { skipToast: true }),
+        service.retrivePaymentOrderResult(paymentId, { skipToast: true }),
+      ]) {
+        await expect(firstValueFrom(call)).rejects.toBeInstanceOf(InvalidPaymentIdError);
+      }
+      expect(api.get).not.toHaveBeenCalled();
+      expect(steps).toEqual([]);
     },
   );
 });

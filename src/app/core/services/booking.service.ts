@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, tap } from 'rxjs';
+import { Observable, tap, throwError } from 'rxjs';
 
 import { ApiClient } from '../api/api-client.service';
 import { apiPath } from '../api/api-path';
@@ -8,6 +8,7 @@ import { ApiRequestOptions } from '../api/api-request-options';
 import { Order, OrderData } from '../models';
 import { resetFlightBooking } from '../state/flight-booking/flight-booking.actions';
 import { OrdersStoreService } from '../stores/orders/orders-store.service';
+import { InvalidPaymentIdError, isPaymentId } from './payment-id';
 
 /** Turns a completed booking into an order and fetches the outcome of gateway payments. */
 @Injectable({ providedIn: 'root' })
@@ -15,6 +16,15 @@ export class BookingService {
   private readonly api = inject(ApiClient);
   private readonly store = inject(Store);
   private readonly ordersStore = inject(OrdersStoreService);
+  private finishing = false;
+
+  /**
+   * True only while a successful hold or payment empties the booking slice, so the booking
+   * pages that follow the slice can tell that emptying from a missing booking.
+   */
+  get isFinishingBooking(): boolean {
+    return this.finishing;
+  }
 
   createOrder(orderData: OrderData, options?: ApiRequestOptions): Observable<Order> {
     return this.api
@@ -23,15 +33,18 @@ export class BookingService {
   }
 
   retrivePaymentOfferResult(paymentId: string, options?: ApiRequestOptions): Observable<Order> {
+    if (!isPaymentId(paymentId)) return throwError(() => new InvalidPaymentIdError());
     return this.api
       .get<Order>(apiPath`flight/offer/payment/${paymentId}`, {}, options)
       .pipe(tap(() => this.finishBooking()));
   }
 
+  /** Paying an older order leaves a booking in progress as it is. */
   retrivePaymentOrderResult(paymentId: string, options?: ApiRequestOptions): Observable<Order> {
+    if (!isPaymentId(paymentId)) return throwError(() => new InvalidPaymentIdError());
     return this.api.get<Order>(apiPath`flight/order/payment/${paymentId}`, {}, options).pipe(
       tap((order) => {
-        this.finishBooking();
+        this.api.refreshSession();
         this.ordersStore.updateOrder(order);
       }),
     );
@@ -39,6 +52,11 @@ export class BookingService {
 
   private finishBooking(): void {
     this.api.refreshSession();
-    this.store.dispatch(resetFlightBooking());
+    this.finishing = true;
+    try {
+      this.store.dispatch(resetFlightBooking());
+    } finally {
+      this.finishing = false;
+    }
   }
 }

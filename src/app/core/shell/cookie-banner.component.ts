@@ -34,7 +34,8 @@ import { TranslatePipe } from '@ngx-translate/core';
       margin-bottom: 16px;
       font-size: 14px;
       text-decoration: underline;
-      color: var(--ion-color-primary);
+      /* The darker blue keeps small link text readable on the sheet's grey. */
+      color: var(--ion-color-primary-shade);
     }
     ion-button {
       margin: 8px 0 0;

@@ -90,3 +90,11 @@ export function amountsEqual(a: AmountInput, b: AmountInput): boolean {
   const right = toCents(b);
   return !Number.isNaN(left) && left === right;
 }
+
+/**
+ * Whole cents as the shortest decimal text of that exact amount: 13014 is "130.14", 25050 is
+ * "250.5", 1000 is "10". NaN gives "NaN".
+ */
+export function centsToDecimalText(cents: number): string {
+  return String(fromCents(cents));
+}

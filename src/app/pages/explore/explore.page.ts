@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonModal, ModalController, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
@@ -59,6 +67,7 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly discounts = inject(DiscountFacadeService);
+  private readonly changes = inject(ChangeDetectorRef);
   readonly features = inject(FeaturesStore);
 
   @ViewChild('storedOfferModal') storedOfferModal?: IonModal;
@@ -86,6 +95,7 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
     this.flightSearch$ = this.store.select(selectFlightSearchState);
     this.flightSearch$.pipe(takeUntil(this.destroy$)).subscribe((slice) => {
       if (slice?.search && Object.keys(slice.search).length > 0) this.isSearched = true;
+      this.changes.markForCheck();
     });
   }
 
@@ -257,6 +267,7 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
 
   private async hideStoredOfferModal(): Promise<void> {
     this.storedOfferDismissible = true;
+    this.changes.markForCheck();
     const modal = this.storedOfferModal;
     if (!modal) return;
     modal.canDismiss = true;

@@ -1,13 +1,16 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
-import { pendingRoute } from '../../core/shell/pending-page.component';
+import { SharedModule } from '../../components/shared.module';
+import { FileOpenerService } from '../../core/native/file-opener.service';
+import { PaymentsModule } from '../../payments/payments.module';
+import { FlightOrderPage } from './flight-order.page';
+
+const routes: Routes = [{ path: '', component: FlightOrderPage }];
 
 @NgModule({
-  imports: [
-    RouterModule.forChild([
-      pendingRoute({ pageTitle: 'FLIGHT_ORDER.TITLE', backHref: '/home/trips' }),
-    ]),
-  ],
+  declarations: [FlightOrderPage],
+  imports: [SharedModule, PaymentsModule, RouterModule.forChild(routes)],
+  providers: [FileOpenerService],
 })
 export class FlightOrderPageModule {}

@@ -1,9 +1,13 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
-import { pendingRoute } from '../../core/shell/pending-page.component';
+import { SharedModule } from '../../components/shared.module';
+import { TripsPage } from './trips.page';
+
+const routes: Routes = [{ path: '', component: TripsPage }];
 
 @NgModule({
-  imports: [RouterModule.forChild([pendingRoute({ pageTitle: 'PAGE_TITLE.TRIPS', tab: true })])],
+  declarations: [TripsPage],
+  imports: [SharedModule, RouterModule.forChild(routes)],
 })
 export class TripsPageModule {}

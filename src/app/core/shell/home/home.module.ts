@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { SharedModule } from '../../../components/shared.module';
+import { ExplorePageModule } from '../../../pages/explore/explore.module';
 import { HomePage } from './home.page';
 
 export const HOME_ROUTES: Routes = [
@@ -14,8 +15,8 @@ export const HOME_ROUTES: Routes = [
       {
         path: 'explore',
         data: { title: 'PAGE_TITLE.EXPLORE' },
-        loadChildren: () =>
-          import('../../../pages/explore/explore.module').then((m) => m.ExplorePageModule),
+        // The start tab comes with the tabs: one round trip less before the first page.
+        loadChildren: () => ExplorePageModule,
       },
       {
         path: 'trips',

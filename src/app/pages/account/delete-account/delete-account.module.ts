@@ -1,13 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { pendingRoute } from '../../../core/shell/pending-page.component';
+import { SharedModule } from '../../../components/shared.module';
+import { DeleteAccountPage } from './delete-account.page';
 
 @NgModule({
-  imports: [
-    RouterModule.forChild([
-      pendingRoute({ pageTitle: 'ACCOUNT.DELETE_ACCOUNT', backHref: '/home/profile' }),
-    ]),
-  ],
+  declarations: [DeleteAccountPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: DeleteAccountPage }])],
 })
 export class DeleteAccountPageModule {}

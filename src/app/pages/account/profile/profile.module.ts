@@ -1,9 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { pendingRoute } from '../../../core/shell/pending-page.component';
+import { SharedModule } from '../../../components/shared.module';
+import { LoginModule } from '../login/login.module';
+import { ProfilePage } from './profile.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([pendingRoute({ pageTitle: 'PAGE_TITLE.PROFILE', tab: true })])],
+  declarations: [ProfilePage],
+  imports: [
+    SharedModule,
+    LoginModule,
+    RouterModule.forChild([{ path: '', component: ProfilePage }]),
+  ],
 })
 export class ProfilePageModule {}

@@ -1,16 +1,41 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { pendingRoute } from '../../../core/shell/pending-page.component';
+import { SharedModule } from '../../../components/shared.module';
+import { FlightBookingPage } from './flight-booking.page';
 
-const routes: Routes = [
-  pendingRoute({ pageTitle: 'BOOKING_FORM.TITLE' }),
-  pendingRoute({ pageTitle: 'BOOKING_EXTRAS_BAGGAGE.TITLE' }, 'extras'),
-  pendingRoute({ pageTitle: 'BOOKING_COMPLETE.TITLE' }, 'complete'),
-  pendingRoute({ pageTitle: 'FLIGHT_ORDER.ORDER_COMPLETED' }, 'finished'),
+export const FLIGHT_BOOKING_ROUTES: Routes = [
+  {
+    path: '',
+    children: [
+      { path: '', pathMatch: 'full', component: FlightBookingPage },
+      {
+        path: 'extras',
+        loadChildren: () =>
+          import('../flight-booking-extras/flight-booking-extras.module').then(
+            (m) => m.FlightBookingExtrasPageModule,
+          ),
+      },
+      {
+        path: 'complete',
+        loadChildren: () =>
+          import('../flight-booking-complete/flight-booking-complete.module').then(
+            (m) => m.FlightBookingCompletePageModule,
+          ),
+      },
+      {
+        path: 'finished',
+        loadChildren: () =>
+          import('../flight-booking-finished/flight-booking-finished.module').then(
+            (m) => m.FlightBookingFinishedPageModule,
+          ),
+      },
+    ],
+  },
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  declarations: [FlightBookingPage],
+  imports: [SharedModule, RouterModule.forChild(FLIGHT_BOOKING_ROUTES)],
 })
 export class FlightBookingPageModule {}

@@ -1,19 +1,32 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { pendingRoute } from '../../../core/shell/pending-page.component';
+import { SharedModule } from '../../../components/shared.module';
+import { FlightOfferDetailPage } from './flight-offer-detail.page';
+import { FlightOfferMainSummaryComponent } from './flight-offer-main-summary/flight-offer-main-summary.component';
+import { OfferItineraryWarningsComponent } from './offer-itinerary-warnings/offer-itinerary-warnings.component';
 
-const routes: Routes = [
-  { path: '', redirectTo: 'detail', pathMatch: 'full' },
-  pendingRoute({ pageTitle: 'FLIGHT_DETAIL.TITLE' }, 'detail'),
+export const FLIGHT_OFFER_DETAIL_ROUTES: Routes = [
   {
-    path: 'booking',
-    loadChildren: () =>
-      import('../flight-booking/flight-booking.module').then((m) => m.FlightBookingPageModule),
+    path: '',
+    children: [
+      { path: '', redirectTo: 'detail', pathMatch: 'full' },
+      { path: 'detail', component: FlightOfferDetailPage },
+      {
+        path: 'booking',
+        loadChildren: () =>
+          import('../flight-booking/flight-booking.module').then((m) => m.FlightBookingPageModule),
+      },
+    ],
   },
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  declarations: [
+    FlightOfferDetailPage,
+    FlightOfferMainSummaryComponent,
+    OfferItineraryWarningsComponent,
+  ],
+  imports: [SharedModule, RouterModule.forChild(FLIGHT_OFFER_DETAIL_ROUTES)],
 })
 export class FlightOfferDetailPageModule {}

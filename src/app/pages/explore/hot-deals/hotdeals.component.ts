@@ -1,4 +1,12 @@
-import { Component, EventEmitter, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
 import { FormBuilder, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
@@ -42,6 +50,7 @@ export class HotdealsComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly fb = inject(FormBuilder);
   private readonly toastCtrl = inject(ToastController);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Output() readonly flightChose = new EventEmitter<HotDealChoice>();
   @Output() readonly shareRoute = new EventEmitter<HotDealRoute>();
@@ -72,16 +81,20 @@ export class HotdealsComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.query.selectedSource$
-      .pipe(takeUntil(this.destroy$))
-      .subscribe((source) => (this.selectedSource = source));
+    this.query.selectedSource$.pipe(takeUntil(this.destroy$)).subscribe((source) => {
+      this.selectedSource = source;
+      this.changes.markForCheck();
+    });
 
     this.loadHotDealsService();
 
     this.translate
       .get('HOT_DEALS.SOURCE')
       .pipe(take(1), takeUntil(this.destroy$))
-      .subscribe((text: string) => (this.sheetHeader = text));
+      .subscribe((text: string) => {
+        this.sheetHeader = text;
+        this.changes.markForCheck();
+      });
 
     this.followRouteLinks();
 
@@ -250,6 +263,7 @@ export class HotdealsComponent implements OnInit, OnDestroy {
         const last = matches[matches.length - 1];
         if (!last || (this.routeModalOpen && this.selectedRoute === last)) return;
         for (const match of matches) this.selectRoute(match);
+        this.changes.markForCheck();
       });
   }
 }

@@ -26,6 +26,7 @@ import { FlightSearchState } from '../../../core/models/flight-search-state.mode
 import { SortedOffers } from '../../../core/models/sorted-offers.model';
 import { averageItineraryDuration } from '../../../core/state/flight-search/iso-duration';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
+import { prepareMoneyFormat } from '../../../components/formatting/format';
 import { FORMATTING_LOCALE } from '../../../components/formatting/formatting-locale';
 import { RETURN_CARD_HEIGHT, ONE_WAY_CARD_HEIGHT, resultCardHeight } from './result-card-size';
 import { CardView, cardViewOf } from './result-card-view';
@@ -143,6 +144,7 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
 
   private viewport?: CdkVirtualScrollViewport;
   private viewReady = false;
+  private warmUp?: ReturnType<typeof setTimeout>;
   private listObservers?: Subscription;
   private readonly destroy$ = new Subject<void>();
 
@@ -165,6 +167,8 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
   }
 
   ngOnInit(): void {
+    // While the search is under way, so the first cards do not wait for it.
+    this.warmUp = setTimeout(() => prepareMoneyFormat(this.locale));
     this.translate
       .get(TEXT_KEYS)
       .pipe(takeUntil(this.destroy$))
@@ -210,6 +214,7 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.warmUp);
     this.listObservers?.unsubscribe();
     this.destroy$.next();
     this.destroy$.complete();
@@ -235,7 +240,8 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     if (!order) return;
     this.sortFunc.emit(order as OfferSortOrder);
     this.sortOffers(order as OfferSortOrder);
-    this.changes.markForCheck();
+    // Drawn in this task, not on the next frame: the new order shows with the press.
+    this.redraw();
   }
 
   addVirtualScrollSubs(): void {

@@ -1,9 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { pendingRoute } from '../../../core/shell/pending-page.component';
+import { SharedModule } from '../../../components/shared.module';
+import { CookiePolicyPage } from './cookie-policy.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([pendingRoute({ pageTitle: 'cookie-policy' })])],
+  declarations: [CookiePolicyPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: CookiePolicyPage }])],
 })
 export class CookiePolicyPageModule {}

@@ -1,9 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { pendingRoute } from '../../../core/shell/pending-page.component';
+import { SharedModule } from '../../../components/shared.module';
+import { PrivatePolicyPage } from './private-policy.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([pendingRoute({ pageTitle: 'PRIVACY_POLICY' })])],
+  declarations: [PrivatePolicyPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: PrivatePolicyPage }])],
 })
 export class PrivatePolicyPageModule {}

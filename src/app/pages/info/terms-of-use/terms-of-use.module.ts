@@ -1,9 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { pendingRoute } from '../../../core/shell/pending-page.component';
+import { SharedModule } from '../../../components/shared.module';
+import { TermsOfUsePage } from './terms-of-use.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([pendingRoute({ pageTitle: 'TERMS_SERVICE' })])],
+  declarations: [TermsOfUsePage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: TermsOfUsePage }])],
 })
 export class TermsOfUsePageModule {}

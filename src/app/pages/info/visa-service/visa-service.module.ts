@@ -1,9 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { pendingRoute } from '../../../core/shell/pending-page.component';
+import { SharedModule } from '../../../components/shared.module';
+import { TypeheadModule } from '../typehead/typehead.module';
+import { VisaServicePage } from './visa-service.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([pendingRoute({ pageTitle: 'EXTRA_FUNCTIONS.VISA_FUNCTION' })])],
+  declarations: [VisaServicePage],
+  imports: [
+    SharedModule,
+    TypeheadModule,
+    RouterModule.forChild([{ path: '', component: VisaServicePage }]),
+  ],
 })
 export class VisaServicePageModule {}

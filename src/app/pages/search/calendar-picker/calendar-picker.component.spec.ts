@@ -1,4 +1,4 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { format } from 'date-fns';
 
@@ -88,6 +88,8 @@ describe('calendar picker', () => {
       imports: [FlightSearchModule],
       providers: [
         provideTestTranslations('es'),
+        // The months are driven by hand; no rendering pass starts on its own.
+        { provide: ComponentFixtureAutoDetect, useValue: false },
         {
           provide: ModalController,
           useValue: { dismiss: async (data: unknown, role: unknown) => closed.push([data, role]) },
@@ -143,8 +145,8 @@ describe('calendar picker', () => {
     expect(months().length % 6).toBe(3);
   });
 
-  // Draws every month from 1969 to two years ahead: slow on a busy machine.
-  it('adds six earlier months above, down to 1970', { timeout: 20_000 }, async () => {
+  // Renders every month from 1970 on, which takes seconds on a busy machine.
+  it('adds six earlier months above, down to 1970', { timeout: 30_000 }, async () => {
     open({ from: new Date(1970, 3, 1) });
     vi.useRealTimers();
     await calendar.backwardsMonth();

@@ -77,7 +77,7 @@ const stepButton = (type: string, which: 'plus' | 'minus' = 'plus') =>
 /** Presses a button of the passengers modal, opening it first. */
 function press(type: 'adults' | 'children' | 'infants', which: 'plus' | 'minus') {
   if (!form.isPassengerModalOpen) {
-    form.openPassengerModal();
+    (el().querySelector('.passengers-field') as HTMLElement).click();
     fixture.detectChanges();
     // Stands in for Ionic mounting the open modal's contents.
     el().querySelector('ion-modal.passenger-modal')!.dispatchEvent(new CustomEvent('ionMount'));

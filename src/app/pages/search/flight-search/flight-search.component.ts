@@ -1,4 +1,13 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -70,6 +79,7 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
   private readonly fb = inject(FormBuilder);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input({ required: true }) search$!: Observable<FlightSearchState | null | undefined>;
   @Input() initAirport$: Observable<{ nearestLocation?: Airport } | null | undefined> = NEVER;
@@ -180,6 +190,7 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
         if (this.returnDate && this.departureDate && this.returnDate < this.departureDate) {
           this.returnDate = null;
           control('returnDate').setValue(null, { emitEvent: false });
+          this.changes.markForCheck();
         }
       });
 
@@ -212,6 +223,8 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
         }
       }
       this.formValid();
+      // Values also change from timers, modals and the stored search, outside any template event.
+      this.changes.markForCheck();
     });
   }
 

@@ -1,4 +1,13 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { IonSearchbar, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -28,6 +37,7 @@ export class LocationPickerComponent implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly airportSearch = inject(AirportSearchService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input() inputLocation?: Airport | null;
   @Input() type = 'from';
@@ -60,9 +70,10 @@ export class LocationPickerComponent implements OnInit, OnDestroy {
     }
     this.focusTimer = setTimeout(() => this.focusSearchbar(), FOCUS_DELAY_MS);
 
-    this.typing$
-      .pipe(debounceTime(TYPING_PAUSE_MS), takeUntil(this.destroy$))
-      .subscribe(() => this.search());
+    this.typing$.pipe(debounceTime(TYPING_PAUSE_MS), takeUntil(this.destroy$)).subscribe(() => {
+      this.search();
+      this.changes.markForCheck();
+    });
 
     // A newer look-up cancels the one under way, so an older answer never lands.
     this.lookUps$
@@ -75,13 +86,17 @@ export class LocationPickerComponent implements OnInit, OnDestroy {
                 catchError(() => {
                   // The REST client has shown its toast; the list stays as it was.
                   if (term === this.searchTerm) this.isLoading = false;
+                  this.changes.markForCheck();
                   return EMPTY;
                 }),
               ),
         ),
         takeUntil(this.destroy$),
       )
-      .subscribe(({ term, airports }) => this.showAnswer(term, airports));
+      .subscribe(({ term, airports }) => {
+        this.showAnswer(term, airports);
+        this.changes.markForCheck();
+      });
 
     this.search();
   }

@@ -1,0 +1,226 @@
+/*
+ * Lighthouse figures of the production build. Builds the app, starts the stand-in server on a
+ * free port with a fresh database and runs Lighthouse (mobile, its default throttling) on
+ * Debian's Chromium a few times on the explore tab and on a MAD-PEK return results page.
+ * Prints the median scores, first contentful paint and the initial JavaScript of the build in
+ * compressed bytes, each against its goal.
+ *
+ *   npm run bench:lighthouse   (BENCH_REPEAT=3; BENCH_SKIP_BUILD=1 measures dist/app or E2E_WEB_DIR as built)
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Result } from 'lighthouse';
+import { chromiumPath } from '../support/browser';
+import { isoDateFromToday } from '../support/dates';
+import { ROOT, webDir } from '../support/paths';
+import { startServer } from '../support/server';
+
+const REPEAT = Number(process.env['BENCH_REPEAT'] ?? 3);
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+const GOALS = {
+  performance: 90,
+  accessibility: 95,
+  'best-practices': 95,
+  seo: 95,
+  initialJsKb: 200,
+};
+const PAGES = [
+  { name: 'explore', path: '/home/explore' },
+  {
+    name: 'MAD-PEK results',
+    path: `/flights?o=MAD&d=PEK&dd=${isoDateFromToday(30)}&rd=${isoDateFromToday(37)}&a=1&c=0&i=0&t=ECONOMY`,
+  },
+];
+
+type Category = (typeof CATEGORIES)[number];
+
+interface Sample {
+  scores: Record<Category, number>;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  scriptBytes: number;
+  /** Failed audits of the non-performance categories, for the notes under the table. */
+  failed: string[];
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** A static import or re-export of a sibling chunk; `import("./x.js")` is a lazy one. */
+const STATIC_IMPORT = /\b(?:import|export)\s*(?:[\w$*{},\s]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g;
+
+/**
+ * The scripts the start page loads before the app can run: the page's own scripts and
+ * everything they import statically. Route chunks come through dynamic imports and are left out.
+ */
+function initialScripts(dir: string): string[] {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const pending = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const seen = new Set<string>();
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(path.join(dir, file), 'utf8');
+    for (const match of code.matchAll(STATIC_IMPORT)) pending.push(match[1]);
+  }
+  return [...seen];
+}
+
+function initialJsSizes(dir: string): { raw: number; gzip: number; brotli: number } {
+  let raw = 0;
+  let gzip = 0;
+  let brotli = 0;
+  for (const file of initialScripts(dir)) {
+    const content = readFileSync(path.join(dir, file));
+    raw += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
+    brotli += brotliCompressSync(content, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
+  }
+  return { raw, gzip, brotli };
+}
+
+const LIGHTHOUSE_CLI = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
+
+/**
+ * One Lighthouse run in its own process (its page-side code must not pass through this
+ * script's TypeScript loader), on a fresh Chromium profile.
+ */
+function runLighthouse(url: string): Promise<Result> {
+  const flags = ['--headless=new', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const args = [
+    LIGHTHOUSE_CLI,
+    url,
+    '--output=json',
+    '--output-path=stdout',
+    '--quiet',
+    `--only-categories=${CATEGORIES.join(',')}`,
+    `--chrome-flags=${flags.join(' ')}`,
+  ];
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: ROOT,
+      env: { ...process.env, CHROME_PATH: chromiumPath() },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (err += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`Lighthouse exited with ${code}:\n${err}`));
+      try {
+        resolve(JSON.parse(out) as Result);
+      } catch (error) {
+        reject(new Error(`Lighthouse output unreadable: ${String(error)}\n${err}`));
+      }
+    });
+  });
+}
+
+async function audit(url: string): Promise<Sample> {
+  const lhr = await runLighthouse(url);
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const scores = Object.fromEntries(
+    CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]),
+  ) as Record<Category, number>;
+  const failed: string[] = [];
+  for (const category of CATEGORIES.filter((c) => c !== 'performance')) {
+    for (const ref of lhr.categories[category]?.auditRefs ?? []) {
+      const item = lhr.audits[ref.id];
+      if (ref.weight > 0 && item && item.score !== null && item.score < 1) failed.push(item.id);
+    }
+  }
+  const resources = (
+    lhr.audits['resource-summary']?.details as {
+      items?: { resourceType: string; transferSize: number }[];
+    }
+  )?.items;
+  return {
+    scores,
+    fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
+    lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+    tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+    scriptBytes: resources?.find((r) => r.resourceType === 'script')?.transferSize ?? NaN,
+    failed,
+  };
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const scoreCell = (value: number, goal: number) =>
+  value >= goal ? `${value}` : `${value} (${goal - value} short)`;
+
+async function main(): Promise<void> {
+  if (process.env['BENCH_SKIP_BUILD'] !== '1') {
+    console.log('Building the production app ...');
+    // The project's build: the app and the compressed copies the server hands out.
+    const build = spawnSync('npm', ['run', 'build'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (build.status !== 0) throw new Error(`npm run build failed with ${build.status}`);
+  }
+  const dir = webDir();
+  const js = initialJsSizes(dir);
+
+  const server = await startServer();
+  const rows: { name: string; samples: Sample[] }[] = [];
+  try {
+    for (const page of PAGES) {
+      const samples: Sample[] = [];
+      for (let i = 0; i < REPEAT; i++) samples.push(await audit(server.url + page.path));
+      rows.push({ name: page.name, samples });
+    }
+  } finally {
+    await server.stop();
+  }
+
+  console.log(`Lighthouse 12, mobile, default throttling; median of ${REPEAT} runs per page`);
+  console.log(
+    'page            | perf       | a11y       | best pr.   | SEO        | FCP    | LCP    | TBT     | JS loaded',
+  );
+  const missed: string[] = [];
+  for (const { name, samples } of rows) {
+    const pick = (value: (s: Sample) => number) => median(samples.map(value));
+    const cells = CATEGORIES.map((c) => {
+      const value = pick((s) => s.scores[c]);
+      if (value < GOALS[c]) missed.push(`${name} ${c} ${value} < ${GOALS[c]}`);
+      return scoreCell(value, GOALS[c]).padEnd(10);
+    });
+    console.log(
+      [
+        name.padEnd(15),
+        ...cells,
+        seconds(pick((s) => s.fcp)).padEnd(6),
+        seconds(pick((s) => s.lcp)).padEnd(6),
+        `${pick((s) => s.tbt).toFixed(0)} ms`.padEnd(7),
+        kb(pick((s) => s.scriptBytes)),
+      ].join(' | '),
+    );
+    const failed = [...new Set(samples.flatMap((s) => s.failed))];
+    if (failed.length) console.log(`  audits not passed: ${failed.join(', ')}`);
+  }
+  // Browsers take Brotli, so that is what the server sends them.
+  const jsCell = `${kb(js.brotli)} brotli, ${kb(js.gzip)} gzip (${kb(js.raw)} raw)`;
+  const jsGoal = GOALS.initialJsKb * 1024;
+  console.log(
+    `initial JavaScript: ${jsCell}; goal ${GOALS.initialJsKb} KB compressed (brotli): ` +
+      (js.brotli <= jsGoal ? 'met' : `missed by ${kb(js.brotli - jsGoal)}`) +
+      (js.gzip > jsGoal ? `; gzip over it by ${kb(js.gzip - jsGoal)}` : ''),
+  );
+  console.log(missed.length ? `score goals missed: ${missed.join('; ')}` : 'score goals: all met');
+  console.log('(JS loaded: script bytes the page transferred, as Lighthouse saw them)');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,227 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { t, useStandInApp } from '../support/app';
+import { screenshot } from '../support/browser';
+import { startApp } from '../support/core-helpers';
+import {
+  field,
+  fillFields,
+  loginModal,
+  newPhoneNumber,
+  openLoginPage,
+  sentSmsCode,
+  signInThroughModal,
+  storedSignIn,
+  waitForLoginModal,
+  waitForLoginModalClosed,
+} from '../support/login';
+
+const app = useStandInApp();
+
+async function openLoginFromProfile(page: Page): Promise<void> {
+  await page.locator('.profile-user').click();
+  await waitForLoginModal(page);
+}
+
+/** Opens the profile tab and, from it, the login modal. */
+async function startOnProfile() {
+  const context = await app.phone({ locale: 'zh-CN' });
+  await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
+  const started = await startApp(context, '/home/profile');
+  await openLoginFromProfile(started.page);
+  return started;
+}
+
+/** Lets the page transition of the modal's stack finish before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(500);
+
+/** Waits until the app has stored the sign-in record of `phone`. */
+async function waitForSignIn(page: Page, phone: string): Promise<Record<string, unknown>> {
+  await page.waitForFunction(
+    (want) => {
+      const text = window.localStorage.getItem('CapacitorStorage.authentication');
+      return !!text && JSON.parse(text).phone === want;
+    },
+    phone,
+    { timeout: 10_000 },
+  );
+  return (await storedSignIn(page))!;
+}
+
+const passwordError = (page: Page, pageTag: string) =>
+  page.locator(`${pageTag} ion-input[formcontrolname="password"] .error-text`);
+
+const codeButton = (page: Page, pageTag: string) => page.locator(`${pageTag} .code-button`);
+
+const toast = (page: Page, message: string) =>
+  page.locator('ion-toast').filter({ hasText: message }).first();
+
+async function signUpThroughApi(phone: string, password: string): Promise<void> {
+  const post = (path: string, body: object) =>
+    fetch(`${app.server.url}/api/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  await post('auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
+  const res = await post('auth/sign-up/', {
+    token: 'dev-bot-check-token',
+    firstName: 'Ming',
+    lastName: 'Li',
+    password: Buffer.from(password, 'latin1').toString('base64'),
+    region: null,
+    phoneCountryCode: '34',
+    phone,
+    code: await sentSmsCode(app.server, phone),
+    promotionCode: null,
+  });
+  assert.equal(res.status, 200, await res.text());
+}
+
+describe('accounts in the login modal', () => {
+  it('a new traveller signs up with an SMS code and is signed in', async () => {
+    const { page, uncaught } = await startOnProfile();
+    await settle(page);
+    await screenshot(page, 'account-login-root');
+    await openLoginPage(page, 'LOGIN.SIGN_UP');
+    const phone = newPhoneNumber();
+    await fillFields(page, 'app-sign-up', { lastName: 'Wang', firstName: 'Xiaoming', phone });
+
+    for (const [password, refused] of [
+      ['abcdef', true],
+      ['123456', true],
+      ['abc12!', false],
+    ] as const) {
+      await field(page, 'app-sign-up', 'password').fill(password);
+      await field(page, 'app-sign-up', 'lastName').click();
+      await page.waitForTimeout(150);
+      assert.equal(await passwordError(page, 'app-sign-up').isVisible(), refused, password);
+      if (refused) {
+        assert.equal(
+          (await passwordError(page, 'app-sign-up').innerText()).trim(),
+          t('zh', 'LOGIN.PASSWORD_VALIDATION'),
+        );
+        await screenshot(page, 'account-signup-password-refused');
+      }
+    }
+
+    const button = codeButton(page, 'app-sign-up');
+    assert.equal((await button.innerText()).trim(), t('zh', 'LOGIN.SEND_SMS_CODE'));
+    await button.click();
+    await page.waitForFunction(
+      () => document.querySelector('app-sign-up .code-button')?.textContent?.trim() === '60 秒',
+    );
+    await toast(page, t('zh', 'LOGIN.SMS_SENT')).waitFor();
+    await settle(page);
+    await screenshot(page, 'account-signup-countdown');
+    await page.waitForFunction(
+      () =>
+        /^5\d 秒$/.test(
+          document.querySelector('app-sign-up .code-button')?.textContent?.trim() ?? '',
+        ),
+      undefined,
+      { timeout: 3000 },
+    );
+    assert.equal(await button.evaluate((b) => (b as HTMLIonButtonElement).disabled), true);
+
+    await field(page, 'app-sign-up', 'code').fill(await sentSmsCode(app.server, phone));
+    await page.locator('app-sign-up .main-button').click();
+    await waitForLoginModalClosed(page);
+    const record = await waitForSignIn(page, phone);
+    assert.equal(typeof record['token'], 'string');
+    assert.deepEqual(
+      [record['lastName'], record['firstName'], record['phoneCountryCode']],
+      ['Wang', 'Xiaoming', '34'],
+    );
+    // The profile tab reloads the app and shows the new traveller.
+    const name = page.locator('.profile-name');
+    await name.waitFor({ timeout: 15_000 });
+    assert.equal((await name.innerText()).replace(/\s+/g, ' ').trim(), 'Xiaoming Wang');
+    await screenshot(page, 'account-signed-up');
+    assert.deepEqual(uncaught(), []);
+  });
+
+  it("a second code before the minute is out gets the server's refusal text", async () => {
+    const { page } = await startOnProfile();
+    const phone = newPhoneNumber();
+    for (let round = 0; round < 2; round++) {
+      if (round > 0) {
+        // A fresh modal has a fresh button: only the server can refuse now.
+        await page.keyboard.press('Escape');
+        await waitForLoginModalClosed(page);
+        await openLoginFromProfile(page);
+      }
+      await openLoginPage(page, 'LOGIN.SIGN_UP');
+      await field(page, 'app-sign-up', 'phone').fill(phone);
+      await codeButton(page, 'app-sign-up').click();
+    }
+    await toast(page, t('zh', 'API_ERROR.SMS_SENT_NOT_AVAILABLE')).waitFor();
+    assert.equal(t('zh', 'API_ERROR.SMS_SENT_NOT_AVAILABLE'), '验证码发送不久 请稍后再试');
+    assert.equal(
+      (await codeButton(page, 'app-sign-up').innerText()).trim(),
+      t('zh', 'LOGIN.SEND_SMS_CODE'),
+      'no countdown after a refusal',
+    );
+    await settle(page);
+    await screenshot(page, 'account-signup-code-refused');
+  });
+
+  it('a forgotten password is reset with a masked SMS code and signs the traveller in', async () => {
+    const phone = newPhoneNumber();
+    await signUpThroughApi(phone, 'old123');
+    const { page, uncaught } = await startOnProfile();
+    await openLoginPage(page, 'LOGIN.SIGN_IN');
+    await page.locator('app-sign-in .page-link a').click();
+    await page.locator('app-reset-password:not(.ion-page-invisible)').waitFor();
+
+    const code = field(page, 'app-reset-password', 'code');
+    await code.pressSequentially('12a3456');
+    assert.equal(await code.inputValue(), '1 2 3 4 5 6');
+    await fillFields(page, 'app-reset-password', { phone });
+    await settle(page);
+    await screenshot(page, 'account-reset-masked-code');
+
+    await codeButton(page, 'app-reset-password').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('app-reset-password .code-button')?.textContent?.trim() === '60 秒',
+    );
+    await code.fill('');
+    await code.pressSequentially(await sentSmsCode(app.server, phone));
+    await field(page, 'app-reset-password', 'password').fill('new456');
+    await page.locator('app-reset-password .main-button').click();
+    await waitForLoginModalClosed(page);
+    await waitForSignIn(page, phone);
+
+    const signIn = await fetch(`${app.server.url}/api/auth/api-token/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone, phoneCountryCode: '34', password: btoa('new456') }),
+    });
+    assert.equal(signIn.status, 200, 'the new password works');
+    assert.deepEqual(uncaught(), []);
+  });
+
+  it('signs the demo traveller in, after a refusal shown as the server words it', async () => {
+    const { page, uncaught } = await startOnProfile();
+    await openLoginPage(page, 'LOGIN.SIGN_IN');
+    await page.locator('app-sign-in ion-button[type="submit"]').click();
+    // An empty form says what is missing.
+    await page
+      .locator('app-sign-in ion-input[formcontrolname="username"] .error-text')
+      .waitFor({ state: 'visible' });
+    await fillFields(page, 'app-sign-in', { username: '600 000 000', password: 'wrong1' });
+    await page.locator('app-sign-in ion-button[type="submit"]').click();
+    await toast(page, '手机号或密码错误。').waitFor();
+    await settle(page);
+    await screenshot(page, 'account-signin-refused');
+    await page.locator('app-sign-in ion-toolbar ion-button').first().click();
+    await page.locator('app-sign-in').waitFor({ state: 'detached' });
+    await page.locator('ion-toast').waitFor({ state: 'detached' });
+    assert.equal(await loginModal(page).isVisible(), true, 'back at the root page');
+    await signInThroughModal(page);
+    await waitForSignIn(page, '600000000');
+    assert.deepEqual(uncaught(), []);
+  });
+});

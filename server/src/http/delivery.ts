@@ -1,0 +1,96 @@
+import path from 'node:path';
+
+// Build output names carry a content hash: "chunk-ABCD1234.js", "media/icon-ABCD1234.woff2".
+const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** How long a browser may keep a file of the web app (given as served, possibly a .br/.gz copy). */
+export function cacheControlFor(webDir: string, file: string): string {
+  const served = file.replace(/\.(br|gz)$/, '');
+  const relative = path.relative(webDir, served).split(path.sep).join('/');
+  if (relative === 'index.html' || relative.startsWith('assets/i18n/')) return 'no-cache';
+  if (HASHED.test(path.basename(served))) return IMMUTABLE;
+  return 'public, max-age=3600';
+}
+
+// The start page loads its stylesheet with `onload="this.media='all'"`; only that handler may run.
+const STYLESHEET_ONLOAD = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
+
+/** What the app and the gateway page may load: their own files, plus the web font they name. */
+export function contentSecurityPolicy(): Record<string, string[]> {
+  return {
+    'default-src': ["'self'"],
+    'base-uri': ["'self'"],
+    'script-src': ["'self'"],
+    'script-src-attr': ["'unsafe-hashes'", STYLESHEET_ONLOAD],
+    // Ionic and Angular add component styles at run time.
+    'style-src': ["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com'],
+    'font-src': ["'self'", 'data:', 'https://fonts.gstatic.com'],
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'connect-src': ["'self'", 'data:'],
+    'worker-src': ["'self'", 'blob:'],
+    'frame-src': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'self'"],
+    'object-src': ["'none'"],
+  };
+}
+
+export interface CachedFile {
+  type: string;
+  variants: Partial<Record<'br' | 'gzip' | 'identity', Buffer>>;
+}
+
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+};
+
+/** Whether a path of the web app names a file whose content its name fixes (hashed build output). */
+export function isHashedAsset(pathname: string): boolean {
+  return /^\/(?:media\/)?[A-Za-z0-9_-]+-[A-Z0-9]{8}\.[a-z0-9]+$/.test(pathname);
+}
+
+export function contentTypeOf(file: string): string | undefined {
+  return TYPES[path.extname(file).toLowerCase()];
+}
+
+/** The encodings an Accept-Encoding header allows (those not given q=0). */
+export function acceptedEncodings(header: string): Set<string> {
+  return new Set(
+    header
+      .toLowerCase()
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, q]) => !q || !/^\s*q\s*=\s*0(\.0*)?\s*$/.test(q))
+      .map(([name]) => name.trim()),
+  );
+}
+
+/** Brotli, else gzip, else none, as the Accept-Encoding header allows. */
+export function preferredEncoding(header: string): 'br' | 'gzip' | 'identity' {
+  const accepted = acceptedEncodings(header);
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return 'identity';
+}
+
+/** The copy of a cached file to send, and its Content-Encoding. */
+export function pickVariant(
+  file: CachedFile,
+  acceptEncoding: string,
+): { encoding?: 'br' | 'gzip'; body: Buffer } {
+  const accepted = acceptedEncodings(acceptEncoding);
+  if (accepted.has('br') && file.variants.br) return { encoding: 'br', body: file.variants.br };
+  if (accepted.has('gzip') && file.variants.gzip)
+    return { encoding: 'gzip', body: file.variants.gzip };
+  return { body: file.variants.identity! };
+}

@@ -1,0 +1,76 @@
+import path from 'node:path';
+import Piscina from 'piscina';
+import { Language } from '../data/airports';
+import { currentOfferKey } from '../flights/offer-signature';
+import { SearchInput } from '../flights/search';
+import type { SearchTask } from '../flights/search-worker';
+import { HttpError } from '../http/core';
+import { preferredEncoding } from '../http/delivery';
+import { Flights } from './flights';
+
+/**
+ * Runs searches on worker threads, so that a heavy one never holds up other requests; with no
+ * threads (tests, small machines) they run in the request's own turn.
+ */
+export class SearchPool {
+  private readonly pool?: Piscina;
+
+  constructor(
+    private readonly flights: Flights,
+    private readonly seed: string,
+    private readonly now: () => number,
+    threads: number,
+  ) {
+    if (threads > 0) {
+      this.pool = new Piscina({
+        filename: path.join(__dirname, '..', 'flights', 'search-worker.ts'),
+        minThreads: 1,
+        maxThreads: threads,
+        idleTimeout: 60_000,
+        // Past this many waiting searches new ones are turned away rather than queued for long.
+        maxQueue: threads * 256,
+        // A small heap makes each worker collect often instead of growing for minutes.
+        resourceLimits: { maxOldGenerationSizeMb: 96, maxYoungGenerationSizeMb: 8 },
+      });
+    }
+  }
+
+  /** The search answer as JSON, compressed with `encoding` when it is given. */
+  async search(
+    input: SearchInput,
+    lang: Language,
+    acceptEncoding = '',
+  ): Promise<{ body: Buffer | string; encoding?: 'br' | 'gzip' }> {
+    if (!this.pool) return { body: JSON.stringify(this.flights.search(input, lang)) };
+    const encoding = preferredEncoding(acceptEncoding);
+    const task: SearchTask = {
+      input: { ...input, origin: input.origin.iataCode, destination: input.destination.iataCode },
+      now: this.now(),
+      lang,
+      seed: this.seed,
+      offerKey: currentOfferKey(),
+      encoding,
+    };
+    try {
+      const bytes = (await this.pool.run(task)) as Uint8Array;
+      const body = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      return encoding === 'identity' ? { body } : { body, encoding };
+    } catch (error) {
+      if (error instanceof Error && /queue/i.test(error.message)) {
+        throw new HttpError(503, [
+          { title: 'SERVER_BUSY', detail: 'Too many searches at once; please try again.' },
+        ]);
+      }
+      throw error;
+    }
+  }
+
+  /** Starts one worker ahead of the first search. */
+  async warm(): Promise<void> {
+    await this.pool?.run({ warm: true });
+  }
+
+  close(): Promise<void> {
+    return this.pool?.destroy() ?? Promise.resolve();
+  }
+}

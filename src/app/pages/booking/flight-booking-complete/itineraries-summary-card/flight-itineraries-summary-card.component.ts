@@ -1,0 +1,47 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+} from '@angular/core';
+import { addIcons } from 'ionicons';
+import { open } from 'ionicons/icons';
+
+import { environment } from '../../../../../environments/environment';
+import { FlightOffer, Itinerary } from '../../../../core/models/flight-offer.model';
+
+addIcons({ open });
+
+/** One compact row per itinerary of the offer being booked, each opening its full detail. */
+@Component({
+  selector: 'app-flight-itineraries-summary-card',
+  standalone: false,
+  templateUrl: './flight-itineraries-summary-card.component.html',
+  styleUrl: './flight-itineraries-summary-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FlightItinerariesSummaryCardComponent implements OnInit {
+  @Input() offer?: FlightOffer | null;
+  @Output() readonly openItineraryEvent = new EventEmitter<Itinerary>();
+
+  readonly assetServer = environment.assetServer;
+  cabinClass = '';
+
+  ngOnInit(): void {
+    this.cabinClass = this.offer?.travelerPricings?.[0]?.fareDetailsBySegment?.[0]?.cabin ?? '';
+  }
+
+  get itineraries(): Itinerary[] {
+    return this.offer?.itineraries ?? [];
+  }
+
+  logoOf(itinerary: Itinerary): string {
+    return `${this.assetServer}/assets/airlines/symbols/${itinerary.segments?.[0]?.carrierCode ?? ''}.svg`;
+  }
+
+  openItinerary(itinerary: Itinerary): void {
+    this.openItineraryEvent.emit(itinerary);
+  }
+}

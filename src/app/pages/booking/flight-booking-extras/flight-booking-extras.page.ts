@@ -1,0 +1,297 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  Subscription,
+  catchError,
+  combineLatest,
+  finalize,
+  of,
+  takeUntil,
+} from 'rxjs';
+
+import { AdditionalBag } from '../../../core/models/additional-bag.model';
+import { Airline } from '../../../core/models/airline.model';
+import { FlightBookingState } from '../../../core/models/flight-booking-state.model';
+import { FlightOffer, TravelerPricing } from '../../../core/models/flight-offer.model';
+import { PriceResponse } from '../../../core/models/price-response.model';
+import { AdditionalBagSelection } from '../../../core/models/selected-additional-bag.model';
+import { Traveler } from '../../../core/models/traveler.model';
+import { FlightSearchService } from '../../../core/search/flight-search.service';
+import { offerToSearchRequest } from '../../../core/search/search-mappers';
+import { BookingService } from '../../../core/services/booking.service';
+import {
+  updateAdditionalBags,
+  updateFlightOffer,
+} from '../../../core/state/flight-booking/flight-booking.actions';
+import { selectFlightBookingState } from '../../../core/state/flight-booking/flight-booking.selectors';
+import { AirlinesStoreService } from '../../../core/stores/airlines/airlines-store.service';
+import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
+import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
+import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
+import {
+  BagOptions,
+  EMPTY_ADDITIONAL_BAG,
+  NumberedItinerary,
+  bagOptions,
+  compareWithBags,
+  numberedItineraries,
+  offerGrandTotal,
+  withBagChoice,
+} from './bag-options';
+import { fliesBusiness } from './included-checked-bags';
+
+export const PRICING_DISCREPANCY_WARNING = 'PricingOrFareBasisDiscrepancyWarning';
+export const ADDITIONAL_SERVICES_UNPRICEABLE_WARNING = 'AdditionalServicesUnpriceableWarning';
+
+/** The price body: the offer with its chosen bags, the grand total and no earlier bag services. */
+export function pricingBody(offer: FlightOffer, grandTotal: string): FlightOffer {
+  const { additionalServices: _dropped, ...price } = offer.price;
+  return { ...offer, price: { ...price, grandTotal } };
+}
+
+/**
+ * Extra checked bags per traveller and itinerary, from the options of the first pricing; NEXT
+ * prices the offer again with the chosen bags and the detailed fare rules.
+ */
+@Component({
+  selector: 'app-flight-booking-extras',
+  standalone: false,
+  templateUrl: './flight-booking-extras.page.html',
+  styleUrl: './flight-booking-extras.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FlightBookingExtrasPage implements OnInit, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly booking = inject(BookingService);
+  private readonly flightSearchService = inject(FlightSearchService);
+  private readonly discounts = inject(DiscountFacadeService);
+  private readonly offerStore = inject(OfferStoreService);
+  private readonly airlines = inject(AirlinesStoreService);
+  private readonly airports = inject(AirportStoreService);
+  private readonly translate = inject(TranslateService);
+  private readonly documentTitle = inject(Title);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  flight?: FlightOffer;
+  travelers: Traveler[] = [];
+  bags: Record<string, AdditionalBag> = {};
+  itineraries: NumberedItinerary[] = [];
+  additionalBags: BagOptions = {};
+  noBagOptions = true;
+  readonly selectedAdditionalBags = signal<AdditionalBagSelection[]>([]);
+  readonly emptyAdditionalBag = EMPTY_ADDITIONAL_BAG;
+  readonly validatingAirline = signal<Airline | undefined>(undefined);
+  readonly loadOfferPrice = signal(false);
+  readonly priceChangeModalOpen = signal(false);
+  readonly unpriceableModalOpen = signal(false);
+  priceResponse?: PriceResponse;
+
+  readonly compareWithBags = compareWithBags;
+
+  private airlineCode?: string;
+  private airlineSubscription?: Subscription;
+  private titleSubscription?: Subscription;
+  private titleRoute?: string;
+  private pricingRequest?: Subscription;
+  private leaveForSearch = false;
+  private readonly destroy$ = new Subject<void>();
+
+  ngOnInit(): void {
+    this.store
+      .select(selectFlightBookingState)
+      .pipe(takeUntil(this.destroy$))
+      .subscribe((state) => this.followSlice(state));
+  }
+
+  ngOnDestroy(): void {
+    this.pricingRequest?.unsubscribe();
+    this.priceChangeModalOpen.set(false);
+    this.airlineSubscription?.unsubscribe();
+    this.titleSubscription?.unsubscribe();
+    this.destroy$.next();
+    this.destroy$.complete();
+  }
+
+  /** The cabin bags of the traveller's first fare, as text; "none" without any. */
+  cabinBagsText(pricing: TravelerPricing): string {
+    const included = pricing.fareDetailsBySegment?.[0]?.includedCabinBags;
+    const quantity = included?.quantity ?? 0;
+    if (!(quantity > 0)) return this.translate.instant('BOOKING_EXTRAS_BAGGAGE.NONE');
+    const unit = this.translate.instant('UNIT');
+    const weight =
+      included?.weight !== undefined && included.weight !== null
+        ? `${included.weight}${included.weightUnit ?? ''}`
+        : `${this.validatingAirline()?.cabin_luggage_weight ?? ''}${this.translate.instant('KG')}`;
+    return `${quantity}${unit} ${weight}`;
+  }
+
+  travelerOf(pricing: TravelerPricing): Traveler | undefined {
+    return this.travelers.find((traveler) => traveler?.id === pricing.travelerId);
+  }
+
+  optionsOf(pricing: TravelerPricing, itinerary: NumberedItinerary): AdditionalBag[] {
+    return this.additionalBags[pricing.travelerId]?.[itinerary.id] ?? [];
+  }
+
+  /** The weight an option shows: its own, else the airline's checked weight for the cabin. */
+  optionWeight(bag: AdditionalBag, pricing: TravelerPricing): number | undefined {
+    if (bag.weight !== undefined && bag.weight !== null) return bag.weight;
+    const airline = this.validatingAirline();
+    return fliesBusiness(pricing)
+      ? airline?.business_checked_luggage_weight
+      : airline?.checked_luggage_weight;
+  }
+
+  addAdditionalBag(pricing: TravelerPricing, itineraryId: string, chosen: AdditionalBag): void {
+    this.selectedAdditionalBags.set(
+      withBagChoice(this.selectedAdditionalBags(), pricing, itineraryId, chosen),
+    );
+  }
+
+  getOfferGrandTotal(): string {
+    return offerGrandTotal(this.flight, this.selectedAdditionalBags());
+  }
+
+  nextPage(): void {
+    if (this.loadOfferPrice() || !this.flight) return;
+    const selections = [...this.selectedAdditionalBags()];
+    // The slice answers at once, so the page's offer carries the bags below.
+    this.store.dispatch(updateAdditionalBags({ additionalBags: [...selections] }));
+    const offer = this.flight;
+    const body = pricingBody(offer, offerGrandTotal(offer, selections));
+
+    this.loadOfferPrice.set(true);
+    this.discounts.loadTravelerDiscounts(offerToSearchRequest(offer), this.travelers);
+    this.pricingRequest?.unsubscribe();
+    this.pricingRequest = this.flightSearchService
+      .price(body, false, true)
+      .pipe(finalize(() => this.loadOfferPrice.set(false)))
+      .subscribe({
+        next: (answer) => this.onPriced(answer, offer),
+        // The client has shown its toast; the choices stay stored.
+        error: () => undefined,
+      });
+  }
+
+  continueReserve(): void {
+    const answer = this.priceResponse;
+    if (!answer?.offer) return;
+    this.priceChangeModalOpen.set(false);
+    this.store.dispatch(
+      updateFlightOffer({
+        offer: structuredClone(answer.offer),
+        fareRules: answer.included?.fareRules,
+      }),
+    );
+    this.offerStore.updateOffer(answer.offer);
+    void this.router.navigate(['../complete'], { relativeTo: this.route });
+  }
+
+  goBackSearch(): void {
+    this.leaveForSearch = true;
+    this.priceChangeModalOpen.set(false);
+  }
+
+  /** The price-change modal has closed: leave for a new search when that was the choice. */
+  onPriceChangeDismissed(): void {
+    this.priceChangeModalOpen.set(false);
+    if (!this.leaveForSearch) return;
+    this.leaveForSearch = false;
+    void this.router.navigate(['/'], { replaceUrl: true });
+  }
+
+  closeUnpriceableModal(): void {
+    this.unpriceableModalOpen.set(false);
+  }
+
+  setPageTitle(): void {
+    const outbound = this.flight?.itineraries?.[0];
+    if (!outbound) return;
+    const segments = outbound.segments ?? [];
+    const from = segments[0]?.departure?.iataCode ?? '';
+    const to = segments[segments.length - 1]?.arrival?.iataCode ?? '';
+    if (`${from}-${to}` === this.titleRoute) return;
+    this.titleRoute = `${from}-${to}`;
+    this.titleSubscription?.unsubscribe();
+    if (!from || !to) return;
+    this.titleSubscription = combineLatest([
+      this.airports.fetch(from),
+      this.airports.fetch(to),
+      this.translate.stream('BOOKING_EXTRAS_BAGGAGE.TITLE') as Observable<string>,
+      this.translate.stream('APP_NAME') as Observable<string>,
+    ])
+      .pipe(catchError(() => of(null)))
+      .subscribe((values) => {
+        if (!values) return;
+        const [departure, arrival, title, appName] = values;
+        if (!departure?.name || !arrival?.name) return;
+        const route = `${departure.cityName ?? ''} - ${arrival.cityName ?? ''}`;
+        this.documentTitle.setTitle(`${title} | ${route} | ${appName}`);
+      });
+  }
+
+  private onPriced(answer: PriceResponse, sent: FlightOffer): void {
+    this.priceResponse = answer;
+    let opened = false;
+    for (const warning of answer?.warnings ?? []) {
+      if (warning?.title === PRICING_DISCREPANCY_WARNING) {
+        // Compared as the texts came.
+        if (answer.offer?.price?.total !== sent.price?.total) {
+          this.priceChangeModalOpen.set(true);
+          opened = true;
+        }
+      } else if (warning?.title === ADDITIONAL_SERVICES_UNPRICEABLE_WARNING) {
+        this.unpriceableModalOpen.set(true);
+        opened = true;
+      }
+    }
+    if (!opened) this.continueReserve();
+    this.changes.markForCheck();
+  }
+
+  private followSlice(state: FlightBookingState): void {
+    if (!state?.offer) {
+      // A finished booking empties the slice; the completion step moves on by itself.
+      if (!this.booking.isFinishingBooking) void this.router.navigate(['/']);
+      return;
+    }
+    this.flight = state.offer;
+    this.travelers = state.travelers ?? [];
+    this.bags = state.bags ?? {};
+    this.selectedAdditionalBags.set([...(state.selectedAdditionalBags ?? [])]);
+    this.followAirline(state.offer.validatingAirlineCodes?.[0] ?? '');
+    this.setPageTitle();
+    this.itineraries = numberedItineraries(state.offer);
+    this.additionalBags = bagOptions(state.offer, this.bags);
+    this.noBagOptions = Object.keys(this.bags).length === 0;
+    this.changes.markForCheck();
+  }
+
+  private followAirline(code: string): void {
+    if (code === this.airlineCode) return;
+    this.airlineCode = code;
+    this.airlineSubscription?.unsubscribe();
+    this.validatingAirline.set(undefined);
+    if (!code) return;
+    this.airlineSubscription = this.airlines
+      .fetch(code)
+      .pipe(catchError(() => EMPTY))
+      .subscribe((airline) => this.validatingAirline.set(airline));
+  }
+}

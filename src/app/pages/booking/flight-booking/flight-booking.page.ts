@@ -1,0 +1,332 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
+import {
+  AbstractControl,
+  FormArray,
+  FormControl,
+  FormGroup,
+  ValidatorFn,
+  Validators,
+} from '@angular/forms';
+import { Title } from '@angular/platform-browser';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonInput } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  Observable,
+  Subject,
+  Subscription,
+  catchError,
+  combineLatest,
+  of,
+  take,
+  takeUntil,
+  timer,
+} from 'rxjs';
+
+import { FlightBaseComponent } from '../../../core/base/flight-base.component';
+import { TravelerType } from '../../../core/base/traveler-type.enum';
+import {
+  BookingRequirements,
+  TravelerRequirement,
+} from '../../../core/models/booking-requirements.model';
+import { Contact } from '../../../core/models/contact.model';
+import { FlightBookingState } from '../../../core/models/flight-booking-state.model';
+import { FlightOffer, TravelerPricing } from '../../../core/models/flight-offer.model';
+import { Traveler } from '../../../core/models/traveler.model';
+import { BookingService } from '../../../core/services/booking.service';
+import { AuthService } from '../../../core/session/auth.service';
+import { setTravelersAndContact } from '../../../core/state/flight-booking/flight-booking.actions';
+import { selectFlightBookingState } from '../../../core/state/flight-booking/flight-booking.selectors';
+import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
+import {
+  birthDateValidators,
+  documentExpirationDateValidator,
+  nameValidators,
+  passportValidators,
+  phoneValidator,
+} from './passenger-validators';
+import { PREFILL_TEST_PASSENGERS, testPassengerData } from './test-passenger-data';
+import {
+  PassengerFormValue,
+  passengerOrder,
+  sortedRequirements,
+  toTraveler,
+} from './traveler-records';
+
+/** Delay before the phone takes the focus when the completion step sends the user back to it. */
+export const PHONE_FOCUS_DELAY_MS = 500;
+export const DEFAULT_COUNTRY_CODE = '34';
+
+export type PassengerGroup = FormGroup<Record<string, AbstractControl>>;
+
+/**
+ * The passengers and the booking contact: one card per traveller pricing, fields as the fare's
+ * booking requirements ask, every value checked before it reaches the booking.
+ */
+@Component({
+  selector: 'app-flight-booking',
+  standalone: false,
+  templateUrl: './flight-booking.page.html',
+  styleUrl: './flight-booking.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FlightBookingPage
+  extends FlightBaseComponent
+  implements OnInit, AfterViewInit, OnDestroy
+{
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly auth = inject(AuthService);
+  private readonly booking = inject(BookingService);
+  private readonly airports = inject(AirportStoreService);
+  private readonly translate = inject(TranslateService);
+  private readonly documentTitle = inject(Title);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly prefillTestPassengers = inject(PREFILL_TEST_PASSENGERS);
+
+  @ViewChild('phoneInput') phoneInput?: IonInput;
+
+  flight?: FlightOffer;
+  bookingRequirements?: BookingRequirements;
+  travelerRequirements: TravelerRequirement[] = [];
+  passengers: TravelerPricing[] = [];
+  readonly pageTitle = signal('');
+  readonly invalidAlertOpen = signal(false);
+  /** The OK text as it read when the page was created. */
+  readonly alertButtons = [this.translate.instant('OK') as string];
+
+  contactForm = this.newContactForm();
+  passengerForm = this.newPassengerForm();
+
+  private titleSubscription?: Subscription;
+  private titleRoute = '';
+  private readonly destroy$ = new Subject<void>();
+
+  get contactControls() {
+    return this.contactForm.controls;
+  }
+
+  get passengerControls(): PassengerGroup[] {
+    return this.passengerForm.controls.passengers.controls;
+  }
+
+  ngOnInit(): void {
+    this.store
+      .select(selectFlightBookingState)
+      .pipe(takeUntil(this.destroy$))
+      .subscribe((state) => this.followSlice(state));
+  }
+
+  ngAfterViewInit(): void {
+    this.route.queryParamMap.pipe(takeUntil(this.destroy$)).subscribe((params) => {
+      if (!params.has('editPhone')) return;
+      timer(PHONE_FOCUS_DELAY_MS)
+        .pipe(takeUntil(this.destroy$))
+        .subscribe(() => void this.phoneInput?.setFocus());
+    });
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.invalidAlertOpen.set(false);
+    this.titleSubscription?.unsubscribe();
+    this.destroy$.next();
+    this.destroy$.complete();
+  }
+
+  filterTravelerRequirements(travelerId: string): TravelerRequirement | undefined {
+    return this.travelerRequirements.find((r) => r?.travelerId === travelerId);
+  }
+
+  /** The pricing of a passenger group, for its head line. */
+  pricingOf(group: PassengerGroup): TravelerPricing | undefined {
+    const id = group.controls['id']?.value;
+    return this.passengers.find((pricing) => pricing.travelerId === id);
+  }
+
+  hasControl(group: PassengerGroup, name: string): boolean {
+    return !!group.controls[name];
+  }
+
+  showError(control: AbstractControl | null | undefined): boolean {
+    return !!control && control.touched && control.invalid;
+  }
+
+  addPassenger(travelers: readonly Traveler[]): void {
+    const now = new Date();
+    for (const pricing of this.passengers) {
+      const stored = travelers.find((traveler) => traveler?.id === pricing.travelerId);
+      const requirement = this.filterTravelerRequirements(pricing.travelerId);
+      const passport = stored?.documents?.[0];
+      const controls: Record<string, AbstractControl> = {
+        id: new FormControl(pricing.travelerId, Validators.required),
+        type: new FormControl(pricing.travelerType, Validators.required),
+        firstName: new FormControl(stored?.name?.firstName ?? '', nameValidators),
+        lastName: new FormControl(stored?.name?.lastName ?? '', nameValidators),
+        dateOfBirth: new FormControl(
+          stored?.dateOfBirth ?? '',
+          birthDateValidators(pricing.travelerType, now),
+        ),
+      };
+      if (requirement?.genderRequired) {
+        controls['gender'] = new FormControl(stored?.gender ?? '', Validators.required);
+      }
+      if (requirement?.documentRequired) {
+        controls['document'] = new FormControl(passport?.number ?? '', passportValidators);
+        controls['documentExpiryDate'] = new FormControl(passport?.expiryDate ?? '', [
+          Validators.required,
+          this.documentExpirationDateValidator(),
+        ]);
+      }
+      this.passengerForm.controls.passengers.push(new FormGroup(controls));
+    }
+  }
+
+  phoneValidator(control: AbstractControl) {
+    return phoneValidator(control);
+  }
+
+  documentExpirationDateValidator(): ValidatorFn {
+    return documentExpirationDateValidator();
+  }
+
+  submitForm(): void {
+    this.contactForm.markAllAsTouched();
+    this.passengerForm.markAllAsTouched();
+    this.changes.markForCheck();
+    if (this.contactForm.invalid || this.passengerForm.invalid) {
+      this.invalidAlertOpen.set(true);
+      this.scrollToFirstInvalid();
+      return;
+    }
+    const contact = this.contactForm.getRawValue() as Contact;
+    const travelers = this.passengerControls.map((group) =>
+      toTraveler(group.getRawValue() as PassengerFormValue, contact),
+    );
+    this.reserve({ travelers, contact });
+  }
+
+  reserve({ travelers, contact }: { travelers: Traveler[]; contact: Contact }): void {
+    this.store.dispatch(setTravelersAndContact({ travelers, contact }));
+    void this.router.navigate(['extras'], { relativeTo: this.route });
+  }
+
+  setPageTitle(): void {
+    const outbound = this.flight?.itineraries?.[0];
+    if (!outbound) return;
+    const segments = outbound.segments ?? [];
+    const from = segments[0]?.departure?.iataCode ?? '';
+    const to = segments[segments.length - 1]?.arrival?.iataCode ?? '';
+    // The same route keeps its running look-up.
+    if (`${from}-${to}` === this.titleRoute && this.titleSubscription) return;
+    this.titleRoute = `${from}-${to}`;
+    this.titleSubscription?.unsubscribe();
+    if (!from || !to) return;
+    this.titleSubscription = combineLatest([
+      this.airports.fetch(from),
+      this.airports.fetch(to),
+      this.translate.stream('BOOKING_FORM.TITLE') as Observable<string>,
+      this.translate.stream('APP_NAME') as Observable<string>,
+    ])
+      .pipe(catchError(() => of(null)))
+      .subscribe((values) => {
+        if (!values) return;
+        const [departure, arrival, title, appName] = values;
+        if (!departure?.name || !arrival?.name) return;
+        const route = `${departure.cityName ?? ''} - ${arrival.cityName ?? ''}`;
+        this.pageTitle.set(route);
+        this.documentTitle.setTitle(`${title} | ${route} | ${appName}`);
+      });
+  }
+
+  onAlertDismissed(): void {
+    this.invalidAlertOpen.set(false);
+  }
+
+  private followSlice(state: FlightBookingState): void {
+    if (!state?.offer) {
+      // A finished booking empties the slice; the completion step moves on by itself.
+      if (!this.booking.isFinishingBooking) void this.router.navigate(['/']);
+      return;
+    }
+    this.flight = state.offer;
+    this.bookingRequirements = state.bookingRequirements;
+    this.travelerRequirements = sortedRequirements(state.bookingRequirements?.travelerRequirements);
+    this.setPageTitle();
+    this.passengers = passengerOrder(state.offer.travelerPricings);
+
+    this.contactForm = this.newContactForm();
+    this.passengerForm = this.newPassengerForm();
+    this.addPassenger(state.travelers ?? []);
+    this.prefillContact(state.contact);
+    if (this.prefillTestPassengers) this.prefillTestData(state.contact);
+    this.changes.markForCheck();
+  }
+
+  private prefillContact(contact: Contact | undefined): void {
+    if (contact?.phone) {
+      this.contactForm.patchValue({
+        phone: contact.phone,
+        phoneCountryCode: contact.phoneCountryCode,
+      });
+      return;
+    }
+    this.auth.user.pipe(take(1)).subscribe((user) => {
+      if (!user?.phone) return;
+      this.contactForm.patchValue({
+        phone: user.phone,
+        phoneCountryCode: user.phoneCountryCode || DEFAULT_COUNTRY_CODE,
+      });
+    });
+  }
+
+  private prefillTestData(contact: Contact | undefined): void {
+    const data = testPassengerData(
+      this.passengerControls.map((group) => group.controls['type'].value as TravelerType),
+    );
+    this.contactForm.patchValue({ phone: contact?.phone || data.phone });
+    this.passengerControls.forEach((group, i) => group.patchValue(data.passengers[i]));
+  }
+
+  private newContactForm() {
+    return new FormGroup({
+      phone: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, phoneValidator],
+      }),
+      phoneCountryCode: new FormControl(DEFAULT_COUNTRY_CODE, {
+        nonNullable: true,
+        validators: Validators.required,
+      }),
+    });
+  }
+
+  private newPassengerForm() {
+    return new FormGroup({ passengers: new FormArray<PassengerGroup>([]) });
+  }
+
+  private scrollToFirstInvalid(): void {
+    // After the view shows the touched state.
+    setTimeout(() => {
+      const root = this.host.nativeElement as HTMLElement;
+      const first = root.querySelector<HTMLElement>(
+        '.phone-row.invalid, ion-input.ng-invalid, ion-select.ng-invalid',
+      );
+      first?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+    });
+  }
+}

@@ -1,0 +1,100 @@
+import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+
+import { TravelerType } from '../../../core/base/traveler-type.enum';
+import { DateValidators } from '../../../core/search/date-validators';
+
+/** A Spanish mobile number: nine digits, the first 6 or 7. */
+const SPANISH_MOBILE = /^[67]\d{8}$/;
+/** Pinyin as airlines print it: Latin letters, inner and trailing blanks, no accents or signs. */
+export const NAME_PATTERN = /^[A-Za-z][A-Za-z ]*$/;
+/** Passport numbers: Latin letters and digits only. */
+export const PASSPORT_PATTERN = /^[A-Za-z0-9]+$/;
+const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Months a passport must still be valid for. */
+export const PASSPORT_VALIDITY_MONTHS = 6;
+
+export function phoneValidator(control: AbstractControl): ValidationErrors | null {
+  const value = control.value;
+  return typeof value === 'string' && SPANISH_MOBILE.test(value) ? null : { invalidPhone: true };
+}
+
+export const nameValidators: ValidatorFn[] = [
+  Validators.required,
+  Validators.pattern(NAME_PATTERN),
+];
+export const passportValidators: ValidatorFn[] = [
+  Validators.required,
+  Validators.pattern(PASSPORT_PATTERN),
+];
+
+/** Years off a date keeping month, day and time; a 29 February the year lacks becomes 1 March. */
+function yearsBefore(date: Date, years: number): Date {
+  const shifted = new Date(date.getTime());
+  shifted.setFullYear(shifted.getFullYear() - years);
+  return shifted;
+}
+
+function dayBefore(date: Date): Date {
+  const shifted = new Date(date.getTime());
+  shifted.setDate(shifted.getDate() - 1);
+  return shifted;
+}
+
+export interface BirthDateWindow {
+  /** Born no earlier than this. */
+  earliest?: Date;
+  /** Born no later than this. */
+  latest?: Date;
+}
+
+/** The birth dates a passenger type allows, counted from `now`. */
+export function birthDateWindow(type: string, now: Date = new Date()): BirthDateWindow {
+  const twoYears = yearsBefore(now, 2);
+  const twelveYears = yearsBefore(now, 12);
+  if (type === TravelerType.HELDINFANT) return { earliest: twoYears, latest: now };
+  if (type === TravelerType.CHILD) return { earliest: twelveYears, latest: dayBefore(twoYears) };
+  return { latest: dayBefore(twelveYears) };
+}
+
+const hasValue = (control: AbstractControl) =>
+  control.value !== null && control.value !== undefined && control.value !== '';
+
+/** Only a filled field is compared; an empty one fails the required check alone. */
+function whenFilled(validator: ValidatorFn): ValidatorFn {
+  return (control) => (hasValue(control) ? validator(control) : null);
+}
+
+/** Validators of a date of birth for the passenger type, with its bounds fixed now. */
+export function birthDateValidators(type: string, now: Date = new Date()): ValidatorFn[] {
+  const window = birthDateWindow(type, now);
+  return [
+    Validators.required,
+    whenFilled(DateValidators.greaterEqual(window.earliest)),
+    whenFilled(DateValidators.lowerEqual(window.latest)),
+  ];
+}
+
+/** Start of the calendar day in UTC; NaN for anything else. */
+function utcDayStart(value: unknown): number {
+  const match = typeof value === 'string' ? CALENDAR_DAY.exec(value) : null;
+  if (!match) return NaN;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  date.setUTCFullYear(year);
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day ? date.getTime() : NaN;
+}
+
+/**
+ * The passport must stay valid six calendar months from the moment of the check (a day the
+ * target month lacks rolls over into the next one). A day that is no date fails too.
+ */
+export function documentExpirationDateValidator(clock: () => Date = () => new Date()): ValidatorFn {
+  return (control) => {
+    if (!hasValue(control)) return null;
+    const limit = new Date(clock().getTime());
+    limit.setMonth(limit.getMonth() + PASSPORT_VALIDITY_MONTHS);
+    const expiry = utcDayStart(control.value);
+    return !(expiry >= limit.getTime()) ? { invalidExpiryDate: true } : null;
+  };
+}

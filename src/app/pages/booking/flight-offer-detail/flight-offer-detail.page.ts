@@ -1,0 +1,369 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  Observable,
+  Subject,
+  Subscription,
+  catchError,
+  combineLatest,
+  finalize,
+  forkJoin,
+  map,
+  of,
+  switchMap,
+  take,
+  takeUntil,
+} from 'rxjs';
+
+import { QrCodeComponent } from '../../../components/qr-share-modal/qr-code.component';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { FlightBaseComponent } from '../../../core/base/flight-base.component';
+import { Airport } from '../../../core/models/airport.model';
+import { FlightOffer } from '../../../core/models/flight-offer.model';
+import { PriceResponse } from '../../../core/models/price-response.model';
+import { FlightSearchService } from '../../../core/search/flight-search.service';
+import { offerToSearchRequest, searchToQueryParams } from '../../../core/search/search-mappers';
+import { AppConstants } from '../../../core/settings/app-constants';
+import { SettingsStoreService } from '../../../core/settings/settings-store.service';
+import { setFlightBooking } from '../../../core/state/flight-booking/flight-booking.actions';
+import { selectSearch } from '../../../core/state/flight-search/flight-search.selectors';
+import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
+import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
+import { OfferStoreQuery } from '../../../core/stores/offer/offer-store.query';
+import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
+import { isShareableSearch, offerShareLink, storeOfferRequest } from './offer-share';
+
+/** Hours before departure under which an offer cannot be held, when the setting is unusable. */
+export const DEFAULT_MIN_BOOKING_HOURS = 48;
+
+/** The priced offer keeps the durations of the offer as it was shown. */
+export function withShownDurations(priced: FlightOffer, shown: FlightOffer): FlightOffer {
+  const shownItineraries = shown?.itineraries ?? [];
+  return {
+    ...priced,
+    itineraries: (priced.itineraries ?? []).map((itinerary, i) =>
+      i < shownItineraries.length
+        ? { ...itinerary, duration: shownItineraries[i].duration }
+        : itinerary,
+    ),
+  };
+}
+
+/** The setting's value as hours; the default when it is absent or no number. */
+export function minBookingHours(value: unknown): number {
+  if (value === null || value === undefined || value === '') return DEFAULT_MIN_BOOKING_HOURS;
+  const hours = Number(value);
+  return Number.isNaN(hours) ? DEFAULT_MIN_BOOKING_HOURS : hours;
+}
+
+/**
+ * The offer in full before booking: itineraries, passengers, price, expiry, the itinerary and
+ * stored-price notices, sharing, and re-pricing with bag options on reserve.
+ */
+@Component({
+  selector: 'app-flight-offer-detail',
+  standalone: false,
+  templateUrl: './flight-offer-detail.page.html',
+  styleUrl: './flight-offer-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FlightOfferDetailPage
+  extends FlightBaseComponent
+  implements OnInit, AfterViewInit, OnDestroy
+{
+  private readonly offerQuery = inject(OfferStoreQuery);
+  private readonly offerStore = inject(OfferStoreService);
+  private readonly flightSearchService = inject(FlightSearchService);
+  private readonly settings = inject(SettingsStoreService);
+  private readonly airports = inject(AirportStoreService);
+  private readonly discounts = inject(DiscountFacadeService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly documentTitle = inject(Title);
+  private readonly document = inject(DOCUMENT);
+
+  readonly offer = signal<FlightOffer | undefined>(undefined);
+  readonly priceResponse = signal<PriceResponse | undefined>(undefined);
+  readonly isReservable = signal(false);
+  readonly qrLoading = signal(false);
+  readonly refreshModalOpen = signal(false);
+  readonly storedOfferPriceWarningModalOpen = signal(false);
+  readonly priceChangeModalOpen = signal(false);
+  readonly itineraryWarningModalOpen = signal(false);
+  readonly pageTitle = signal('');
+
+  private readonly warningChecked = signal(false);
+  private readonly pricing = signal(false);
+  /** Reserve is busy until the itinerary check is done, and while a price request runs. */
+  readonly loadOfferPrice = computed(() => !this.warningChecked() || this.pricing());
+
+  private priceRequest?: Subscription;
+  private storedPriceWarning = false;
+  private storedPriceNoticeShown = false;
+  private viewReady = false;
+  private readonly destroy$ = new Subject<void>();
+
+  /** The expired notice closes only through its own button. */
+  readonly canDismissExpired = async (): Promise<boolean> => !this.refreshModalOpen();
+
+  ngOnInit(): void {
+    if (!this.offerQuery.offer) {
+      void this.router.navigate(['home']);
+      return;
+    }
+
+    this.offerQuery.offer$
+      .pipe(
+        switchMap((offer) => {
+          this.offer.set(offer);
+          return this.offerQuery.expiredTimer;
+        }),
+        takeUntil(this.destroy$),
+      )
+      .subscribe(() => this.refreshModalOpen.set(true));
+
+    this.offerQuery.itineraryWarningChecked$
+      .pipe(takeUntil(this.destroy$))
+      .subscribe((checked) => this.warningChecked.set(checked));
+
+    const shown = this.offerQuery.offer;
+    this.readReservable(shown);
+    this.setPageTitle();
+
+    if (this.discounts.activeSearchDiscounts().length === 0) {
+      this.discounts.loadSearchDiscounts(offerToSearchRequest(shown));
+    }
+
+    this.offerQuery.warnings$.pipe(takeUntil(this.destroy$)).subscribe((warnings) => {
+      this.storedPriceWarning = (warnings ?? []).some(
+        (warning) => warning?.title === 'PriceDiscrepancyWarning',
+      );
+      this.openStoredPriceNotice();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.viewReady = true;
+    this.openStoredPriceNotice();
+  }
+
+  ionViewWillLeave(): void {
+    this.refreshModalOpen.set(false);
+    this.storedOfferPriceWarningModalOpen.set(false);
+    this.priceChangeModalOpen.set(false);
+    this.itineraryWarningModalOpen.set(false);
+    this.cancelPricing();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.cancelPricing();
+    this.destroy$.next();
+    this.destroy$.complete();
+  }
+
+  hasItineraryWarning(): boolean {
+    return (this.offer()?.itineraries ?? []).some(
+      (itinerary) => Array.isArray(itinerary?.warnings) && itinerary.warnings.length > 0,
+    );
+  }
+
+  goReserve(acknowledged = false): void {
+    if (this.loadOfferPrice()) return;
+    const shown = this.offer();
+    if (!shown) return;
+    if (this.hasItineraryWarning()) {
+      if (!acknowledged) {
+        this.itineraryWarningModalOpen.set(true);
+        return;
+      }
+      this.itineraryWarningModalOpen.set(false);
+    }
+
+    this.pricing.set(true);
+    this.priceRequest = this.flightSearchService
+      .price(shown, true, false)
+      .pipe(finalize(() => this.pricing.set(false)))
+      .subscribe({
+        next: (answer) => {
+          this.priceResponse.set(answer);
+          // Compared as the server wrote them.
+          if (answer?.offer?.price?.markupTotal !== shown.price?.markupTotal) {
+            this.priceChangeModalOpen.set(true);
+            this.analytics.logEvent('price_changes');
+          } else {
+            this.confirmReserve();
+          }
+        },
+        // The client has shown its toast; the user may try again.
+        error: () => undefined,
+      });
+  }
+
+  confirmReserve(): void {
+    const answer = this.priceResponse();
+    const shown = this.offer();
+    if (!answer?.offer || !shown) return;
+    this.priceChangeModalOpen.set(false);
+    this.store.dispatch(
+      setFlightBooking({
+        offer: withShownDurations(answer.offer, shown),
+        bookingRequirements: answer.bookingRequirements,
+        bags: answer.included?.bags ?? {},
+      }),
+    );
+    this.pricing.set(false);
+    void this.router.navigate(['../booking'], { relativeTo: this.route });
+  }
+
+  shareOffer(): void {
+    if (this.qrLoading()) return;
+    const shown = this.offer();
+    if (!shown) return;
+    this.store
+      .select(selectSearch)
+      .pipe(take(1))
+      .subscribe((search) => {
+        if (!isShareableSearch(search)) return;
+        this.qrLoading.set(true);
+        const params = searchToQueryParams(search);
+        this.offerStore
+          .storeOffer(storeOfferRequest(search, shown))
+          .pipe(
+            take(1),
+            finalize(() => this.qrLoading.set(false)),
+            takeUntil(this.destroy$),
+          )
+          .subscribe({
+            next: (storedOfferId) => {
+              const origin = this.document.location?.origin ?? '';
+              void this.openQr(offerShareLink(origin, storedOfferId, params), shown);
+            },
+            // The client has shown its toast.
+            error: () => undefined,
+          });
+      });
+  }
+
+  setPageTitle(): void {
+    const offer = this.offer() ?? this.offerQuery.offer;
+    const outbound = offer?.itineraries?.[0];
+    if (!outbound) return;
+    const segments = outbound.segments ?? [];
+    const from = segments[0]?.departure?.iataCode ?? '';
+    const to = segments[segments.length - 1]?.arrival?.iataCode ?? '';
+    if (!from || !to) return;
+    combineLatest([
+      this.airports.fetch(from),
+      this.airports.fetch(to),
+      this.translate.stream('FLIGHT_DETAIL.TITLE') as Observable<string>,
+      this.translate.stream('APP_NAME') as Observable<string>,
+    ])
+      .pipe(
+        // A failed look-up leaves the titles as they are.
+        catchError(() => of(null)),
+        takeUntil(this.destroy$),
+      )
+      .subscribe((values) => {
+        if (!values) return;
+        const [departure, arrival, title, appName] = values;
+        if (!departure?.name || !arrival?.name) return;
+        const route = `${departure.cityName ?? ''} - ${arrival.cityName ?? ''}`;
+        this.pageTitle.set(route);
+        this.documentTitle.setTitle(`${title} | ${route} | ${appName}`);
+      });
+  }
+
+  goBack(): void {
+    this.refreshModalOpen.set(false);
+    this.storedOfferPriceWarningModalOpen.set(false);
+    this.itineraryWarningModalOpen.set(false);
+    void this.router.navigate(['/']);
+  }
+
+  goBackSearch(): void {
+    this.priceChangeModalOpen.set(false);
+    void this.router.navigate(['/']);
+  }
+
+  closeStoredOfferPriceWarningModal(): void {
+    this.storedOfferPriceWarningModalOpen.set(false);
+  }
+
+  /** The price-change modal was closed some other way than its buttons. */
+  onPriceChangeDismissed(): void {
+    this.priceChangeModalOpen.set(false);
+  }
+
+  onItineraryWarningDismissed(): void {
+    this.itineraryWarningModalOpen.set(false);
+  }
+
+  private readReservable(offer: FlightOffer): void {
+    const firstDeparture = offer?.itineraries?.[0]?.segments?.[0]?.departure?.iataCode;
+    const zone$: Observable<Airport | undefined> = firstDeparture
+      ? this.airports.fetch(firstDeparture).pipe(
+          take(1),
+          catchError(() => of(undefined)),
+        )
+      : of(undefined);
+    forkJoin([
+      this.settings
+        .get(AppConstants.MIN_BOOKING_HOURS_KEY, DEFAULT_MIN_BOOKING_HOURS)
+        .pipe(take(1)),
+      zone$,
+    ])
+      .pipe(
+        map(([setting, airport]) =>
+          this.isOfferReservable(
+            this.offer() ?? offer,
+            minBookingHours(setting?.value),
+            airport?.timeZoneOffset,
+          ),
+        ),
+        // Until the setting answers, the offer is not held.
+        catchError(() => of(false)),
+        takeUntil(this.destroy$),
+      )
+      .subscribe((reservable) => this.isReservable.set(reservable));
+  }
+
+  private openStoredPriceNotice(): void {
+    if (!this.viewReady || !this.storedPriceWarning || this.storedPriceNoticeShown) return;
+    this.storedPriceNoticeShown = true;
+    this.storedOfferPriceWarningModalOpen.set(true);
+  }
+
+  private cancelPricing(): void {
+    this.priceRequest?.unsubscribe();
+    this.priceRequest = undefined;
+    this.pricing.set(false);
+  }
+
+  private async openQr(url: string, offer: FlightOffer): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: QrCodeComponent,
+      cssClass: 'qr-modal',
+      componentProps: { url, offer },
+    });
+    await this.present(modal);
+  }
+}

@@ -1,0 +1,23 @@
+import { Observable } from 'rxjs';
+
+import { OrderData } from '../core/models';
+import { PaymentService } from '../core/services/payment.service';
+import { PaymentParams, PaymentSource, PaymentType } from '../core/services/payment.model';
+
+/** What a payment panel pays: an existing order (wins when both are given) or the booking. */
+export interface PaymentSubject {
+  orderReference?: string;
+  orderData?: OrderData;
+}
+
+export function requestPaymentParams(
+  payments: PaymentService,
+  subject: PaymentSubject,
+  type: PaymentType,
+  source: PaymentSource,
+): Observable<PaymentParams> {
+  if (subject.orderReference) {
+    return payments.getPaymentParamsOrder({ orderReference: subject.orderReference, type, source });
+  }
+  return payments.getPaymentParamsOffer(subject.orderData ?? {}, type, source);
+}

@@ -1,0 +1,24 @@
+import { NgModule } from '@angular/core';
+
+import { SharedModule } from '../components/shared.module';
+import { CorreosPaymentComponent } from './correos-payment/correos-payment.component';
+import { DeliveryServicePaymentComponent } from './delivery-service-payment/delivery-service-payment.component';
+import { RedsysInAppComponent } from './redsys-in-app/redsys-in-app.component';
+import { RedsysTpvRedirectComponent } from './redsys-tpv-redirect/redsys-tpv-redirect.component';
+import { ShopPaymentListComponent } from './shop-payment-list/shop-payment-list.component';
+
+const PANELS = [
+  RedsysInAppComponent,
+  RedsysTpvRedirectComponent,
+  ShopPaymentListComponent,
+  DeliveryServicePaymentComponent,
+  CorreosPaymentComponent,
+];
+
+/** The online payment panels and the offline payment views, for the booking and order pages. */
+@NgModule({
+  declarations: PANELS,
+  imports: [SharedModule],
+  exports: PANELS,
+})
+export class PaymentsModule {}

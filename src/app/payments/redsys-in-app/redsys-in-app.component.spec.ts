@@ -1,0 +1,212 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Subject } from 'rxjs';
+
+import { PaymentParams } from '../../core/services/payment.model';
+import { PaymentService } from '../../core/services/payment.service';
+import { PaymentsModule } from '../payments.module';
+import { REDSYS_PLUGIN, RedsysPaymentOptions, RedsysPaymentResult } from '../redsys-plugin';
+import { RedsysPluginWeb } from '../redsys-plugin.web';
+import { RecordedPage, providePaymentTestBed } from '../testing/payment-test-bed';
+import { RedsysInAppComponent } from './redsys-in-app.component';
+
+const COMPLETE = '/flights/7/booking/complete';
+const ANSWER = { signatureVersion: 'HMAC_SHA256_V1', params: 'eyJhIjoxfQ==', signature: 'c2ln' };
+
+function merchantParams(urlOk: string, urlKo: string): string {
+  return btoa(
+    JSON.stringify({
+      DS_MERCHANT_ORDER: '123456789012',
+      DS_MERCHANT_URLOK: urlOk,
+      DS_MERCHANT_URLKO: urlKo,
+    }),
+  );
+}
+
+describe('RedsysInAppComponent', () => {
+  let answers: Subject<PaymentParams>[];
+  let calls: { kind: string; args: unknown[] }[];
+  let plugin: { payment: ReturnType<typeof vi.fn> };
+  let navigations: { commands: unknown[]; extras: unknown }[];
+  let modal: { dismissed: number };
+
+  function open(inputs: Record<string, unknown>, pluginImpl?: object) {
+    answers = [];
+    calls = [];
+    navigations = [];
+    modal = { dismissed: 0 };
+    plugin = { payment: vi.fn(async (): Promise<RedsysPaymentResult> => ({})) };
+    const next = () => {
+      const answer = new Subject<PaymentParams>();
+      answers.push(answer);
+      return answer;
+    };
+    TestBed.configureTestingModule({
+      imports: [PaymentsModule],
+      providers: [
+        ...providePaymentTestBed(new RecordedPage(), modal),
+        { provide: REDSYS_PLUGIN, useValue: pluginImpl ?? plugin },
+        {
+          provide: Router,
+          useValue: {
+            navigate: async (commands: unknown[], extras: unknown) =>
+              navigations.push({ commands, extras }),
+          },
+        },
+        {
+          provide: PaymentService,
+          useValue: {
+            getPaymentParamsOrder: (...args: unknown[]) => (
+              calls.push({ kind: 'order', args }),
+              next()
+            ),
+            getPaymentParamsOffer: (...args: unknown[]) => (
+              calls.push({ kind: 'offer', args }),
+              next()
+            ),
+          },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(RedsysInAppComponent);
+    for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const click = (fixture: ReturnType<typeof open>, selector: string) => {
+    (fixture.nativeElement.querySelector(selector) as HTMLElement).click();
+    fixture.detectChanges();
+  };
+
+  const answer = async (params: PaymentParams, index = 0) => {
+    answers[index].next(params);
+    answers[index].complete();
+    await new Promise((resolve) => setTimeout(resolve));
+  };
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    {
+      name: 'both addresses: the success route',
+      result: {
+        urlOk: `https://localhost${COMPLETE}?paymentId=123456789012`,
+        urlKo: `https://localhost${COMPLETE}?paymentFailed=1`,
+      },
+      query: { paymentId: '123456789012' },
+    },
+    {
+      name: 'a refusal on another host: the same path and query',
+      result: { urlKo: `https://gateway.example${COMPLETE}?paymentFailed=1` },
+      query: { paymentFailed: '1' },
+    },
+  ])('hands the whole answer to the plugin and opens $name', async ({ result, query }) => {
+    const fixture = open({ orderData: { coupons: [] }, title: 'Completar | Madrid - Pekín' });
+    plugin.payment.mockResolvedValue(result);
+    click(fixture, '.card-button');
+    expect(calls).toEqual([{ kind: 'offer', args: [{ coupons: [] }, 'CARD', 'APP'] }]);
+    click(fixture, '.card-button');
+    expect(calls.length).toBe(1);
+    await answer(ANSWER);
+    expect(plugin.payment).toHaveBeenCalledWith({
+      title: 'Completar | Madrid - Pekín',
+      params: ANSWER,
+      isProd: false,
+    });
+    expect(navigations).toEqual([
+      { commands: [COMPLETE], extras: { queryParams: query, replaceUrl: true } },
+    ]);
+    expect(modal.dismissed).toBe(1);
+  });
+
+  it.each([
+    {
+      name: 'a payment id that climbs out of its segment',
+      urlOk: `https://localhost${COMPLETE}?paymentId=../../orders/X`,
+    },
+    {
+      name: 'a route outside the payment returns',
+      urlOk: 'https://localhost/home/profile?paymentId=1',
+    },
+    { name: 'an extra parameter', urlOk: `https://localhost${COMPLETE}?paymentId=1&next=x` },
+    { name: 'an address that is no URL', urlOk: 'nothing' },
+  ])('opens nothing for $name and keeps the modal', async ({ urlOk }) => {
+    const fixture = open({ orderData: {} });
+    plugin.payment.mockResolvedValue({ urlOk });
+    click(fixture, '.bizum-button');
+    await answer(ANSWER);
+    expect(navigations).toEqual([]);
+    expect(modal.dismissed).toBe(0);
+  });
+
+  it.each([
+    {
+      name: 'the plugin fails',
+      run: () => plugin.payment.mockRejectedValue(new Error('cancelled')),
+    },
+    { name: 'the result names no address', run: () => plugin.payment.mockResolvedValue({}) },
+  ])('does nothing when $name', async ({ run }) => {
+    const fixture = open({ orderData: {} });
+    run();
+    click(fixture, '.card-button');
+    await answer(ANSWER);
+    expect(navigations).toEqual([]);
+    expect(modal.dismissed).toBe(0);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('ion-spinner')).toBeNull();
+  });
+
+  it('does not start the plugin for an answer that is not the three gateway fields', async () => {
+    const fixture = open({ orderData: {} });
+    click(fixture, '.card-button');
+    await answer({ ...ANSWER, paymentUrl: 'https://x' });
+    expect(plugin.payment).not.toHaveBeenCalled();
+  });
+
+  it('pays the order when both an order reference and order data are given', () => {
+    const fixture = open({ orderReference: 'PLR7K2', orderData: {} });
+    click(fixture, '.bizum-button');
+    expect(calls).toEqual([
+      { kind: 'order', args: [{ orderReference: 'PLR7K2', type: 'BIZUM', source: 'APP' }] },
+    ]);
+  });
+
+  it('lets card and Bizum requests run side by side', () => {
+    const fixture = open({ orderData: {} });
+    click(fixture, '.card-button');
+    click(fixture, '.bizum-button');
+    expect(calls.map((c) => c.args[1])).toEqual(['CARD', 'BIZUM']);
+    expect(fixture.nativeElement.querySelectorAll('ion-spinner').length).toBe(2);
+  });
+
+  it('ends on the success route with the web stand-in of the plugin, which answers both addresses', async () => {
+    const fixture = open({ orderData: {} }, new RedsysPluginWeb());
+    click(fixture, '.card-button');
+    await answer({
+      ...ANSWER,
+      params: merchantParams(
+        `http://127.0.0.1:4000${COMPLETE}?paymentId=123456789012`,
+        `http://127.0.0.1:4000${COMPLETE}?paymentFailed=1`,
+      ),
+    });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(navigations).toEqual([
+      {
+        commands: [COMPLETE],
+        extras: { queryParams: { paymentId: '123456789012' }, replaceUrl: true },
+      },
+    ]);
+  });
+});
+
+describe('RedsysPluginWeb', () => {
+  it('refuses a call without merchant parameters', async () => {
+    const call: RedsysPaymentOptions = { title: '', params: {}, isProd: false };
+    await expect(new RedsysPluginWeb().payment(call)).rejects.toBeTruthy();
+  });
+});

@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { close, location } from 'ionicons/icons';
+import { take } from 'rxjs';
+
+import { FlightSearch } from '../../core/models';
+import { AppConstants } from '../../core/settings/app-constants';
+import { SettingsStoreService } from '../../core/settings/settings-store.service';
+import { selectSearch } from '../../core/state/flight-search/flight-search.selectors';
+import { amountCents, fromCents, numericValue } from '../../core/util/money';
+import { AGENCY_PAYMENT_DETAILS } from '../agency-payment-details';
+
+addIcons({ close, location });
+
+const DEFAULT_SHOP_FEE = 6;
+
+/** How to pay a held order in one of the agency's partner shops, with the shop fee. */
+@Component({
+  selector: 'app-shop-payment-list',
+  standalone: false,
+  templateUrl: './shop-payment-list.component.html',
+  styleUrl: '../offline-view.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ShopPaymentListComponent implements OnInit {
+  private readonly settings = inject(SettingsStoreService);
+  private readonly store = inject(Store);
+  private readonly modalCtrl = inject(ModalController);
+  readonly shops = inject(AGENCY_PAYMENT_DETAILS).shops;
+
+  @Input() amount?: string | number;
+
+  readonly serviceCost = signal<number>(DEFAULT_SHOP_FEE);
+  /** Amount plus fee, added in cents, with two decimals. */
+  readonly total = signal('');
+  readonly travelClass = signal<string | undefined>(undefined);
+  readonly noServiceCostNeeded = signal(false);
+
+  ngOnInit(): void {
+    this.settings
+      .get(AppConstants.SHOP_PAYMENT_FEE_KEY, DEFAULT_SHOP_FEE)
+      .pipe(take(1))
+      .subscribe({
+        next: (setting) => this.showFee(numericValue(setting?.value)),
+        error: () => this.showFee(DEFAULT_SHOP_FEE),
+      });
+    this.store
+      .select(selectSearch)
+      .pipe(take(1))
+      .subscribe((search: FlightSearch | undefined) => {
+        const travelClass = search?.travelClass;
+        this.travelClass.set(travelClass);
+        this.noServiceCostNeeded.set(travelClass === 'BUSINESS');
+      });
+  }
+
+  private showFee(fee: number): void {
+    const serviceCost = Number.isFinite(fee) ? fee : DEFAULT_SHOP_FEE;
+    this.serviceCost.set(serviceCost);
+    const cents = amountCents(this.amount) + amountCents(serviceCost);
+    this.total.set(Number.isFinite(cents) ? fromCents(cents).toFixed(2) : '');
+  }
+
+  close(): void {
+    void this.modalCtrl.dismiss();
+  }
+}
