@@ -51,10 +51,10 @@ describe('FlightItinerariesSummaryCardComponent', () => {
         'Pekín(PEK) - Madrid(MAD)',
       ]);
       expect(all(fixture, '.times')).toEqual([
-        '12:10 jun10日 - 05:05 jun11日',
-        '01:40 jun24日 - 11:00 jun24日',
+        '12:10 jun10号 - 05:05 jun11号',
+        '01:40 jun24号 - 11:00 jun24号',
       ]);
-      expect(all(fixture, '.stops')).toEqual(['STOPS París']);
+      expect(all(fixture, '.stops')).toEqual(['转 París']);
       const logos = [
         ...fixture.nativeElement.querySelectorAll('.airline-logo'),
       ] as HTMLImageElement[];
@@ -69,13 +69,13 @@ describe('FlightItinerariesSummaryCardComponent', () => {
       expect(all(fixture, '.stops')).toEqual([]);
       expect(all(fixture, '.note > ion-text > span')).toEqual([
         '10小时55分钟',
-        'CABIN_CLASS.ECONOMY',
+        '经济舱',
       ]);
     });
 
     it('separates two connection cities with one comma', async () => {
       const fixture = await card(threeLegOffer());
-      expect(all(fixture, '.stops')).toEqual(['STOPS París, Shanghái']);
+      expect(all(fixture, '.stops')).toEqual(['转 París, Shanghái']);
     });
 
     it('shows no cabin for an offer without traveller pricings', async () => {
