@@ -91,5 +91,6 @@ let phoneSeq = 0;
 /** A Spanish mobile number that no account of a fresh stand-in server holds. */
 export function newPhoneNumber(): string {
   phoneSeq += 1;
-  return `6${String((process.pid * 7 + phoneSeq * 104_729) % 100_000_000).padStart(8, '0')}`;
+  const phone = `6${String((process.pid * 7 + phoneSeq * 104_729) % 100_000_000).padStart(8, '0')}`;
+  return phone === DEMO_ACCOUNT.phone ? newPhoneNumber() : phone;
 }

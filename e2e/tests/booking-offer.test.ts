@@ -224,6 +224,10 @@ describe(`booking an offer (${lang})`, () => {
     await alert.locator('button').click();
     await alert.waitFor({ state: 'hidden' });
     assert.ok(await form.locator('.phone-row.invalid').isVisible(), 'the phone row is marked');
+    await page.waitForFunction(() => {
+      const row = document.querySelector('app-flight-booking .phone-row')?.getBoundingClientRect();
+      return !!row && row.top >= 0 && row.bottom <= window.innerHeight;
+    });
 
     const child = [...PASSENGERS];
     child[2] = { ...child[2], dateOfBirth: isoDateFromToday(-13 * 366) };

@@ -4,12 +4,12 @@ import { useStandInApp } from '../support/app';
 import {
   UUID_V4,
   apiRequests,
-  reloadApp,
   signInThroughApi,
   startApp,
   storageItem,
   storeSignIn,
   waitForApiRequests,
+  waitForRender,
 } from '../support/core-helpers';
 import type { CapturedRequest } from '../support/server';
 
@@ -52,8 +52,13 @@ describe('request headers', () => {
       if (record) {
         await storeSignIn(page, record);
       }
+      // Only the second start's requests may count: the first page is left once it is quiet,
+      // so none of its requests can reach the server after the reset.
+      await page.waitForLoadState('networkidle');
+      await page.goto('about:blank');
       await app.server.reset();
-      await reloadApp(page);
+      await page.goto('/', { waitUntil: 'load' });
+      await waitForRender(page);
       sent = await requestsOfStart();
       assert.equal(assertCommonHeaders(sent, 'es'), first, 'the session id survives a reload');
       const auth = sent.map((r) => r.headers['authorization']);

@@ -70,7 +70,7 @@ async function newAccount(): Promise<Record<string, unknown> & { token: string }
   await post('auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
   const { code } = await (await fetch(`${app.server.url}/__test/sms/34${phone}`)).json();
   const res = await post('auth/sign-up/', {
-    token: 'e2e',
+    token: 'dev-bot-check-token',
     firstName: 'Lin',
     lastName: 'Chen',
     password: b64('abc123'),
@@ -80,7 +80,7 @@ async function newAccount(): Promise<Record<string, unknown> & { token: string }
     code,
     promotionCode: null,
   });
-  assert.equal(res.status, 200);
+  assert.equal(res.status, 200, await res.clone().text());
   return res.json();
 }
 

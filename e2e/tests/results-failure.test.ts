@@ -103,7 +103,7 @@ describe('one offer, one price', () => {
       .innerText();
     // The cheapest card of the whole list, however it is sorted: every card's shown price.
     const cardPrices: string[] = await page.evaluate(`(async () => {
-      const viewport = document.querySelector('app-flight-result-item cdk-virtual-scroll-viewport');
+      const viewport = document.querySelector('app-flight-result-item .offer-scroller');
       const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
       const prices = new Map();
       for (let top = 0; top <= viewport.scrollHeight; top += 300) {

@@ -79,7 +79,7 @@ function kept(
  * the test runner's transform would add helpers to a function that the page does not have.
  */
 const LIST_ORDER = `(async () => {
-  const viewport = document.querySelector('app-flight-result-item cdk-virtual-scroll-viewport');
+  const viewport = document.querySelector('app-flight-result-item .offer-scroller');
   if (!viewport) return [];
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
   const seen = [];
@@ -307,6 +307,28 @@ describe('result list links', () => {
       document.querySelector('.route-title')?.textContent?.includes(' - '),
     );
     assert.equal((await page.locator('.route-title').innerText()).trim(), 'Madrid - Pekín');
+  });
+
+  it('the sort segment scrolls away with the cards', async () => {
+    const context = await app.phone({ locale: 'es-ES' });
+    await skipCookieBanner(context);
+    const { page } = await openList(context, RETURN_QUERY);
+    const segment = page.locator('app-flight-result-item ion-segment.sort-segment');
+    const before = (await segment.boundingBox())!;
+    await page.locator('app-flight-result-item .offer-scroller').evaluate((el) => {
+      el.scrollTop = 600;
+    });
+    await page.waitForFunction(
+      (top) => {
+        const box = document
+          .querySelector('app-flight-result-item ion-segment.sort-segment')
+          ?.getBoundingClientRect();
+        return !!box && box.top < top - 300;
+      },
+      before.y,
+      { timeout: 5000 },
+    );
+    await screenshot(page, 'results-scrolled-es');
   });
 
   it('an unusable link shows the way back and sends no search', async () => {

@@ -98,13 +98,6 @@ export const orderPaymentSchema = record(
   8,
 );
 
-export const orderPhoneSchema = {
-  type: 'object',
-  properties: { phone: phoneSchema },
-  maxProperties: 4,
-  additionalProperties: scalar,
-};
-
 export const signInSchema = record(
   { phone: phoneSchema, phoneCountryCode: countryCodeSchema, password: text(200) },
   8,

@@ -7,7 +7,6 @@ import {
   offerPaymentSchema,
   offerSchema,
   orderPaymentSchema,
-  orderPhoneSchema,
   orderSchema,
   pushAccountSchema,
   pushOrderSchema,
@@ -50,7 +49,8 @@ export const API_RULES: Record<string, RouteOptions> = {
     limits: ['order-lookup'],
   },
   'POST flight/orders/create/': { body: orderSchema },
-  'POST flight/issue/:reference/': { body: orderPhoneSchema, limits: ['order-lookup'] },
+  // The body may be left out; the handler reads its phone.
+  'POST flight/issue/:reference/': { limits: ['order-lookup'] },
 
   'POST payment/params/offer/': { body: offerPaymentSchema },
   'POST payment/params/order/': { body: orderPaymentSchema, limits: ['order-lookup'] },

@@ -28,7 +28,7 @@ export class SearchPool {
         maxThreads: threads,
         idleTimeout: 60_000,
         // Past this many waiting searches new ones are turned away rather than queued for long.
-        maxQueue: threads * 32,
+        maxQueue: threads * 256,
         // A small heap makes each worker collect often instead of growing for minutes.
         resourceLimits: { maxOldGenerationSizeMb: 96, maxYoungGenerationSizeMb: 8 },
       });

@@ -44,6 +44,29 @@ describe('FlightTravelerCardComponent', () => {
       expect(all(fixture, '.passenger-price')).toEqual(['540,30 €', '540,30 €']);
     });
 
+    it('pairs travellers with their pricings by id, not by position', async () => {
+      // Pricings: two adults, a child, an infant; the travellers come the other way round.
+      const fixture = await card({ offer: familyReturnOffer(), travelers: travelers().reverse() });
+      expect(all(fixture, '.first-name')).toEqual([
+        'Nombre: LAN',
+        'Nombre: MING',
+        'Nombre: LI',
+        'Nombre: WEI',
+      ]);
+      expect(all(fixture, '.traveler-row .passenger-type')).toEqual([
+        '0 a 1 año',
+        '2 a 11 años',
+        '12 años o más',
+        '12 años o más',
+      ]);
+      expect(all(fixture, '.traveler-row .passenger-price')).toEqual([
+        '52,10 €',
+        '632,05 €',
+        '838,10 €',
+        '838,10 €',
+      ]);
+    });
+
     it('shows the first ticket number only, and no ticket or document line where there is none', async () => {
       const fixture = await card({ offer: familyReturnOffer(), travelers: travelers() });
       expect(all(fixture, '.ticket')).toEqual(['Nº de Billete 999-2345678901']);

@@ -16,6 +16,17 @@ describe('OfferFareDetailComponent', () => {
 
   beforeEach(() => (bed = setUpComponentTest()));
 
+  it('gives rules that share a fare basis sections that open on their own', async () => {
+    const [outbound, back] = fareRules();
+    const shared = { ...back, fareBasis: outbound.fareBasis, penalties: 'NO SHOW 300 EUR' };
+    const fixture = await card({ fareRules: [outbound, shared], offer: familyReturnOffer() });
+    const values = (
+      Array.from(fixture.nativeElement.querySelectorAll('ion-accordion')) as { value?: string }[]
+    ).map((accordion) => accordion.value);
+    expect(values).toHaveLength(2);
+    expect(new Set(values).size).toBe(2);
+  });
+
   it('heads each rule with its flights and asks only for missing penalties', async () => {
     const rules = fareRules();
     const fixture = await card({

@@ -246,7 +246,7 @@ describe('localStorageSyncReducer', () => {
   describe('writes after the current task', () => {
     afterEach(() => vi.useRealTimers());
 
-    it('coalesces the writes of one task into one per slice, holding the last state', () => {
+    it('writes the booking with each action and coalesces the search into one later write', () => {
       vi.useFakeTimers();
       const storage = new QuotaStorage();
       const store = createStore(storage, {});
@@ -254,10 +254,13 @@ describe('localStorageSyncReducer', () => {
       store.reduce(loadFlightOffers({ offers }));
       store.reduce(loadFlightSearch({ search }));
       store.reduce(setFlightBooking({ offer: offers[1], bags: {} }));
-      expect(storage.items.size).toBe(0);
+      // A web view killed now keeps the booking step.
+      expect(JSON.parse(storage.getItem('flightBooking')!).offer.id).toBe(offers[1].id);
+      expect(storage.getItem('flightSearch')).toBeNull();
+      const bookingWrites = storage.writes;
 
       vi.runAllTimers();
-      expect(storage.writes).toBe(2);
+      expect(storage.writes).toBe(bookingWrites + 1);
       const restored = createStore(storage).state;
       expect(restored.flightSearch.search.adults).toBe(5);
       expect(restored.flightSearch.offers).toHaveLength(30);

@@ -21,6 +21,11 @@ interface SliceCodec {
   decode(parsed: unknown): unknown;
   /** A saved copy that may be dropped to make room for the other slices. */
   evictable?: boolean;
+  /**
+   * Written after the current task rather than with each action: the search is large and can be
+   * run again from the route query, while a booking step must survive a web view killed at once.
+   */
+  deferred?: boolean;
 }
 
 // The booking is written first: it cannot be rebuilt, while the result list runs its search
@@ -39,6 +44,7 @@ const SLICES: readonly SliceCodec[] = [
       return isSavedSearchState(decoded) ? decoded : undefined;
     },
     evictable: true,
+    deferred: true,
   },
 ];
 
@@ -76,7 +82,7 @@ function readSaved(storage: StateStorage | null, slice: SliceCodec): unknown {
 export type WriteScheduler = (write: () => void) => void;
 
 export interface LocalStorageSyncOptions {
-  /** When the writes that follow an action run; by default once the browser is idle. */
+  /** When the search slice's writes that follow an action run; by default once the browser is idle. */
   schedule?: WriteScheduler;
 }
 
@@ -104,9 +110,10 @@ function flushOnLeave(flush: () => void): void {
 
 /**
  * Saves the search and booking slices under their names after actions and lays the saved copies
- * over the initial state when the store starts. The writes of a burst of actions are coalesced
- * into one, made after the current task so that a large answer is drawn before it is saved; they
- * are made at once when the page is left. Each slice is written on its own, so a search too large
+ * over the initial state when the store starts. The booking is written with each action that
+ * changes it. The search's writes of a burst of actions are coalesced into one, made after the
+ * current task so that a large answer is drawn before it is saved; they are made at once when the
+ * page is left or hidden. Each slice is written on its own, so a search too large
  * for the quota never keeps the booking from being saved; when the booking does not fit, the
  * saved search makes room for it.
  */
@@ -157,20 +164,21 @@ export function createLocalStorageSyncReducer(
       return freed;
     };
 
-    // The state after the last action not saved yet.
+    const writeSlice = (slice: SliceCodec, state: Record<string, unknown>) => {
+      const current = state[slice.key];
+      if (current === undefined || written.get(slice.key) === current) return;
+      const stored = save(slice, current) || (!slice.evictable && evict() && save(slice, current));
+      if (!stored) console.warn('Unable to save state to localStorage:', failure);
+    };
+
+    // The state after the last action whose deferred slices are not saved yet.
     let unsaved: Record<string, unknown> | undefined;
     const write = () => {
       pendingWrites.delete(write);
       const state = unsaved;
       unsaved = undefined;
       if (!state) return;
-      for (const slice of SLICES) {
-        const current = state[slice.key];
-        if (current === undefined || written.get(slice.key) === current) continue;
-        const stored =
-          save(slice, current) || (!slice.evictable && evict() && save(slice, current));
-        if (!stored) console.warn('Unable to save state to localStorage:', failure);
-      }
+      for (const slice of SLICES) writeSlice(slice, state);
     };
 
     return (state, action) => {
@@ -190,6 +198,9 @@ export function createLocalStorageSyncReducer(
       }
 
       if (!storage || !next) return next as S;
+      for (const slice of SLICES) if (!slice.deferred) writeSlice(slice, next);
+      if (SLICES.every((slice) => !slice.deferred || written.get(slice.key) === next[slice.key]))
+        return next as S;
       unsaved = next;
       if (!pendingWrites.has(write)) {
         pendingWrites.add(write);

@@ -81,6 +81,7 @@ function setUp(
     offer?: FlightOffer;
     booking?: 'full' | 'empty' | 'no-contact';
     fareRules?: FareRule[];
+    requirements?: unknown;
   } = {},
 ): Bed {
   localStorage.clear();
@@ -214,7 +215,13 @@ function setUp(
   const store = TestBed.inject(Store);
   const booking = options.booking ?? 'full';
   if (booking !== 'empty') {
-    store.dispatch(setFlightBooking({ offer, bookingRequirements: {} as never, bags: {} }));
+    store.dispatch(
+      setFlightBooking({
+        offer,
+        bookingRequirements: (options.requirements ?? {}) as never,
+        bags: {},
+      }),
+    );
     if (booking === 'full')
       store.dispatch(setTravelersAndContact({ travelers: travelers(), contact: CONTACT }));
     store.dispatch(updateFareRules({ fareRules: options.fareRules ?? [] }));
@@ -294,6 +301,25 @@ describe('FlightBookingCompletePage', () => {
   ])('holds an offer $name: $reservable', ({ hours, min, reservable }) => {
     const bed = setUp({ offer: futureOffer(hours), minHours: min });
     expect(bed.page.isReservable()).toBe(reservable);
+  });
+
+  it.each([
+    { requirements: {}, terms: false },
+    {
+      requirements: { travelerRequirements: [{ travelerId: '1', documentRequired: false }] },
+      terms: false,
+    },
+    {
+      requirements: {
+        travelerRequirements: [
+          { travelerId: '1', documentRequired: false },
+          { travelerId: '2', documentRequired: true },
+        ],
+      },
+      terms: true,
+    },
+  ])('shows the document terms for $requirements: $terms', ({ requirements, terms }) => {
+    expect(setUp({ requirements }).page.flightOfferTerms()).toBe(terms);
   });
 
   it.each([

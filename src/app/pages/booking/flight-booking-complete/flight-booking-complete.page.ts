@@ -243,8 +243,11 @@ export class FlightBookingCompletePage
     this.contact.set(state.contact);
     this.travelers.set(state.travelers ?? []);
     this.fareRules.set(state.fareRules ?? []);
+    // Only a traveller who must show a document makes the document terms relevant.
     this.flightOfferTerms.set(
-      JSON.stringify(state.bookingRequirements ?? {}).includes('documentRequired'),
+      (state.bookingRequirements?.travelerRequirements ?? []).some(
+        (r) => r?.documentRequired === true,
+      ),
     );
     const flight = this.flight() ?? this.offerQuery.offer ?? state.offer;
     if (!this.flight()) this.flight.set(flight);

@@ -4,7 +4,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../../../components/shared.module';
 import { FlightBookingPage } from './flight-booking.page';
 
-const routes: Routes = [
+export const FLIGHT_BOOKING_ROUTES: Routes = [
   {
     path: '',
     children: [
@@ -36,6 +36,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [FlightBookingPage],
-  imports: [SharedModule, RouterModule.forChild(routes)],
+  imports: [SharedModule, RouterModule.forChild(FLIGHT_BOOKING_ROUTES)],
 })
 export class FlightBookingPageModule {}

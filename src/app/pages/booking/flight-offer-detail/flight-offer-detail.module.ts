@@ -6,7 +6,7 @@ import { FlightOfferDetailPage } from './flight-offer-detail.page';
 import { FlightOfferMainSummaryComponent } from './flight-offer-main-summary/flight-offer-main-summary.component';
 import { OfferItineraryWarningsComponent } from './offer-itinerary-warnings/offer-itinerary-warnings.component';
 
-const routes: Routes = [
+export const FLIGHT_OFFER_DETAIL_ROUTES: Routes = [
   {
     path: '',
     children: [
@@ -27,6 +27,6 @@ const routes: Routes = [
     FlightOfferMainSummaryComponent,
     OfferItineraryWarningsComponent,
   ],
-  imports: [SharedModule, RouterModule.forChild(routes)],
+  imports: [SharedModule, RouterModule.forChild(FLIGHT_OFFER_DETAIL_ROUTES)],
 })
 export class FlightOfferDetailPageModule {}

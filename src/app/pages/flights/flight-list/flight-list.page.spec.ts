@@ -20,6 +20,7 @@ import { OfferSortOrder } from '../../../core/base/offer-sort-order.enum';
 import { FlightSearchService } from '../../../core/search/flight-search.service';
 import { loadFlightSearch } from '../../../core/state/flight-search/flight-search.actions';
 import { selectFlightSearchState } from '../../../core/state/flight-search/flight-search.selectors';
+import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
 import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
 import { FlightSearchFiltersComponent } from '../flight-search-filters/flight-search-filters.component';
@@ -200,8 +201,16 @@ describe('FlightListPage', () => {
       ['a return before the departure', { ...ONE_WAY_QUERY, rd: isoDay(10), dd: isoDay(20) }],
       ['more children than two per adult', { ...ONE_WAY_QUERY, a: '1', c: '3' }],
       ['an unknown class', { ...ONE_WAY_QUERY, t: 'ECONOMY/../x' }],
+      ['one airport at both ends', { ...ONE_WAY_QUERY, d: 'MAD' }],
+      ['two airports of one city', { ...ONE_WAY_QUERY, o: 'LHR', d: 'LGW' }],
     ])('%s: sends nothing and offers a way back', async (_case, query) => {
-      setUp(query);
+      setUp(query, {
+        before: () =>
+          TestBed.inject(AirportStoreService).addMany([
+            { iataCode: 'LHR', name: 'Heathrow', cityName: 'Londres', cityIataCode: 'LON' },
+            { iataCode: 'LGW', name: 'Gatwick', cityName: 'Londres', cityIataCode: 'LON' },
+          ]),
+      });
       page.search();
       fixture.detectChanges();
       await fixture.whenStable();

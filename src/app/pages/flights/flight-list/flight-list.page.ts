@@ -66,6 +66,7 @@ import { AirportStoreQuery } from '../../../core/stores/airports/airport-store.q
 import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
 import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
+import { sameCityOrAirport } from '../../search/flight-search/flight-search-rules';
 import { FlightSearchFiltersComponent } from '../flight-search-filters/flight-search-filters.component';
 import { isoDateText, routeTitle, searchDateTitle, searchRecordOf } from './flight-list.helpers';
 import { FAILURE_TEXTS, SearchFailure, isUnknownCode, searchFailureOf } from './search-failure';
@@ -87,6 +88,9 @@ interface ShownList extends LoadedOffers {
 }
 
 type RunOutcome = { loaded: LoadedOffers } | { failure: SearchFailure };
+
+/** Ends a run whose two airports turn out to be one place. */
+const SAME_PLACE = new Error('Origin and destination are one place');
 
 function loadedOffers(answer: FlightSearchResponse | null | undefined): LoadedOffers {
   const offers = Array.isArray(answer?.flights) ? answer.flights : [];
@@ -226,7 +230,7 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   search(): void {
     const params = this.searchParams;
     // An address that holds no usable search runs nothing, so no spinner waits on nothing.
-    if (!params) return;
+    if (!params || this.invalidLink) return;
     const shown = this.shownList();
     this.store.dispatch(resetSearch());
     // The answer is filtered for the kind of trip at once, whenever the airports become known.
@@ -237,7 +241,7 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
     this.failure = null;
     this.changes.markForCheck();
     this.runs$.next({ params, shown });
-    this.startRefreshTimer();
+    if (!this.invalidLink) this.startRefreshTimer();
   }
 
   refreshSearch(): void {
@@ -305,7 +309,7 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
       return;
     }
     this.searchParams = queryParamsToSearch(query);
-    if (!this.searchParams) {
+    if (!this.searchParams || this.searchParams.o === this.searchParams.d) {
       this.markInvalidLink();
       return;
     }
@@ -334,6 +338,14 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
       filter: state.filter,
       sortType: state.sortedOffers.type,
     };
+  }
+
+  /** Both ends are one airport or one city: no search can succeed. */
+  private samePlace(params: SearchQueryParams): boolean {
+    return sameCityOrAirport(
+      this.airportQuery.getEntity(params.o),
+      this.airportQuery.getEntity(params.d),
+    );
   }
 
   private airportKnown(code: string): boolean {
@@ -367,6 +379,10 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
     );
 
     if (this.airportKnown(params.o) && this.airportKnown(params.d)) {
+      if (this.samePlace(params)) {
+        this.markInvalidLink();
+        return EMPTY;
+      }
       // A failed look-up stores nothing; the next run asks again.
       return merge(
         lookUps$.pipe(
@@ -377,9 +393,16 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
       );
     }
     // A link whose airports are not known yet: a code the look-up does not know makes no search.
-    return concat(lookUps$.pipe(take(1), tap(storeRecord)), offers$).pipe(
+    const known$ = lookUps$.pipe(
+      take(1),
+      tap(() => {
+        if (this.samePlace(params)) throw SAME_PLACE;
+      }),
+      tap(storeRecord),
+    );
+    return concat(known$, offers$).pipe(
       catchError((error: unknown) => {
-        if (isUnknownCode(error)) this.markInvalidLink();
+        if (error === SAME_PLACE || isUnknownCode(error)) this.markInvalidLink();
         else this.settle({ failure: searchFailureOf(error, () => '') }, shown);
         return EMPTY;
       }),

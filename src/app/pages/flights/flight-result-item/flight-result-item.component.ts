@@ -26,7 +26,6 @@ import { FlightSearchState } from '../../../core/models/flight-search-state.mode
 import { SortedOffers } from '../../../core/models/sorted-offers.model';
 import { averageItineraryDuration } from '../../../core/state/flight-search/iso-duration';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
-import { toCents } from '../../../core/util/money';
 import { prepareMoneyFormat } from '../../../components/formatting/format';
 import { FORMATTING_LOCALE } from '../../../components/formatting/formatting-locale';
 import { RETURN_CARD_HEIGHT, ONE_WAY_CARD_HEIGHT, resultCardHeight } from './result-card-size';

@@ -62,6 +62,9 @@ export interface FavoriteFlightChoice {
   flights: { departureDate?: string | Date; returnDate?: string | Date }[];
 }
 
+/** A closing picker gives the focus back to its field within this time. */
+const FOCUS_RETURN_MS = 1000;
+
 /** Delay before the stored search is written into the form. */
 const RESTORE_DELAY_MS = 100;
 
@@ -104,6 +107,7 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
   private isLocationPickerOpened = false;
   /** The field the picker just closed on: the focus it gets back opens nothing. */
   private focusReturnedTo?: LocationField;
+  private pickerClosedAt = 0;
 
   constructor() {
     registerSearchIcons();
@@ -263,8 +267,10 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
 
   /** Keyboard and screen-reader users reach the picker by focusing the field. */
   onLocationFocus(field: LocationField): void {
-    if (this.focusReturnedTo === field) return;
-    void this.openModal(field);
+    const focusGivenBack =
+      this.focusReturnedTo === field && Date.now() - this.pickerClosedAt < FOCUS_RETURN_MS;
+    this.focusReturnedTo = undefined;
+    if (!focusGivenBack) void this.openModal(field);
   }
 
   onLocationBlur(field: LocationField): void {
@@ -284,6 +290,7 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
       if (data?.selectedItem) this.setFormLocationValue(field, data.selectedItem);
     } finally {
       this.focusReturnedTo = field;
+      this.pickerClosedAt = Date.now();
       this.isLocationPickerOpened = false;
     }
   }
