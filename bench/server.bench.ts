@@ -77,23 +77,27 @@ async function load(
   };
 }
 
-async function main(): Promise<void> {
-  if (!existsSync(path.join(WEB_DIR, 'index.html'))) throw new Error('Run "npm run build" first.');
-  const chunk = readdirSync(WEB_DIR).find((f) => /^chunk-[A-Z0-9]{8}\.js$/.test(f));
-  if (!chunk) throw new Error('No hashed chunk in the built app.');
+interface Started {
+  url: string;
+  pid: number;
+  stop(): void;
+}
+
+/** The server as `npm start` runs it, on a free port with a fresh database. */
+async function startServer(env: Record<string, string>): Promise<Started> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
   const url = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     env: {
+      MALLOC_ARENA_MAX: '2',
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
       DB_FILE: path.join(dataDir, 'bench.sqlite'),
       WEB_DIR,
-      // Room for the heavy search below.
-      MAX_RESULTS: '3000',
+      ...env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -101,16 +105,29 @@ async function main(): Promise<void> {
     child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
   };
-  try {
-    for (let i = 0; ; i++) {
-      try {
-        if ((await fetch(`${url}/api/config/FLIGHT_ORDER_MIN_BOOKING_HOURS`)).ok) break;
-      } catch {
-        // not listening yet
-      }
-      if (i > 200) throw new Error('The server did not start.');
-      await new Promise((r) => setTimeout(r, 150));
+  for (let i = 0; ; i++) {
+    try {
+      if ((await fetch(`${url}/api/config/FLIGHT_ORDER_MIN_BOOKING_HOURS`)).ok) break;
+    } catch {
+      // not listening yet
     }
+    if (i > 200) {
+      stop();
+      throw new Error('The server did not start.');
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  return { url, pid: child.pid!, stop };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(path.join(WEB_DIR, 'index.html'))) throw new Error('Run "npm run build" first.');
+  const chunk = readdirSync(WEB_DIR).find((f) => /^chunk-[A-Z0-9]{8}\.js$/.test(f));
+  if (!chunk) throw new Error('No hashed chunk in the built app.');
+  // Room for the heavy search below.
+  const loaded = await startServer({ MAX_RESULTS: '3000' });
+  const { url } = loaded;
+  try {
     const signIn = await fetch(`${url}/api/auth/api-token/`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -196,8 +213,16 @@ async function main(): Promise<void> {
       `\nHeavy search (flexible, 3000 offers) answered ${await heavy} in ${heavyMs} ms; ` +
         `slowest of ${asked} settings requests meanwhile: ${slowest.toFixed(1)} ms (goal under 100 ms)`,
     );
+  } finally {
+    loaded.stop();
+  }
 
-    // Many searches between random pairs of the airports the search box finds, 16 at a time.
+  // Many searches between random pairs of the airports the search box finds, 16 at a time, on
+  // a server with its default settings.
+  const plain = await startServer({});
+  try {
+    const url = plain.url;
+    const json = { 'Content-Type': 'application/json', 'Accept-Encoding': 'br, gzip' };
     const found = new Set<string>();
     for (const letter of 'ABCDEFGHIJKLMNOPRSTUVWXYZ') {
       const list = (await (await fetch(`${url}/api/airport/?q=${letter}`)).json()) as Array<{
@@ -206,7 +231,7 @@ async function main(): Promise<void> {
       for (const a of list) found.add(a.iataCode);
     }
     const pool = [...found];
-    const before = rssMb(child.pid!);
+    const before = rssMb(plain.pid);
     let next = 0;
     let failed = 0;
     const searchesStarted = Date.now();
@@ -235,11 +260,13 @@ async function main(): Promise<void> {
     console.log(
       `\n${SEARCHES} searches between random pairs of ${pool.length} airports in ` +
         `${((Date.now() - searchesStarted) / 1000).toFixed(1)} s (${failed} not 200): ` +
-        `RSS ${before} MB before, ${rssMb(child.pid!)} MB after (goal under 400 MB)`,
+        `RSS ${before} MB before, ${rssMb(plain.pid)} MB after (goal under 400 MB)`,
     );
-    console.log(`Cores: ${os.availableParallelism()}`);
+    console.log(
+      `Cores: ${os.availableParallelism()}; search threads: ${process.env['SEARCH_THREADS'] || 'default'}`,
+    );
   } finally {
-    stop();
+    plain.stop();
   }
 }
 

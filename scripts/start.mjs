@@ -20,7 +20,8 @@ await step('building the app', process.execPath, [path.join('scripts', 'build-we
 console.log('\n> starting the stand-in booking server');
 const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
   cwd: ROOT,
-  env: { ...process.env, PORT: port, WEB_DIR },
+  // Two malloc arenas keep the search threads from holding on to freed memory.
+  env: { MALLOC_ARENA_MAX: '2', ...process.env, PORT: port, WEB_DIR },
   stdio: 'inherit',
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

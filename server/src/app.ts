@@ -127,7 +127,13 @@ async function buildApp(options: BookingServerOptions, log: (line: string) => vo
     log,
     smsOutbox: new Map(),
     hotDeals: undefined as unknown as HotDeals,
-    searches: new SearchPool(flights, options.seed ?? '', now, options.searchThreads ?? 0),
+    searches: new SearchPool(
+      flights,
+      options.seed ?? '',
+      now,
+      options.searchThreads ?? 0,
+      config.maxResults,
+    ),
   };
   await app.searches.warm();
   app.hotDeals = new HotDeals(app);

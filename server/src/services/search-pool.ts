@@ -20,6 +20,7 @@ export class SearchPool {
     private readonly seed: string,
     private readonly now: () => number,
     threads: number,
+    maxResults: number,
   ) {
     if (threads > 0) {
       this.pool = new Piscina({
@@ -29,8 +30,12 @@ export class SearchPool {
         idleTimeout: 60_000,
         // Past this many waiting searches new ones are turned away rather than queued for long.
         maxQueue: threads * 256,
-        // A small heap makes each worker collect often instead of growing for minutes.
-        resourceLimits: { maxOldGenerationSizeMb: 96, maxYoungGenerationSizeMb: 8 },
+        // A heap just large enough for the largest answer allowed makes each worker collect
+        // often instead of growing for minutes.
+        resourceLimits: {
+          maxOldGenerationSizeMb: 80 + Math.ceil(maxResults / 40),
+          maxYoungGenerationSizeMb: 8,
+        },
       });
     }
   }
@@ -52,7 +57,7 @@ export class SearchPool {
       encoding,
     };
     try {
-      const bytes = (await this.pool.run(task)) as Uint8Array;
+      const bytes = (await this.runOnce(task)) as Uint8Array;
       const body = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
       return encoding === 'identity' ? { body } : { body, encoding };
     } catch (error) {
@@ -62,6 +67,16 @@ export class SearchPool {
         ]);
       }
       throw error;
+    }
+  }
+
+  /** Runs a task; a worker that ran out of memory is replaced, so the task gets a second go. */
+  private async runOnce(task: SearchTask): Promise<unknown> {
+    try {
+      return await this.pool!.run(task);
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'ERR_WORKER_OUT_OF_MEMORY') throw error;
+      return this.pool!.run(task);
     }
   }
 
