@@ -262,7 +262,9 @@ describe(`booking an offer (${lang})`, () => {
     if (await notes.isVisible()) {
       await notes.locator('ion-button', { hasText: t(lang, 'FLIGHT_DETAIL.CONTINUE') }).click();
     }
-    await modal.waitFor();
+    await modal.locator('.new-total').waitFor({ state: 'visible' });
+    // The sheet slides in.
+    await page.waitForTimeout(500);
     await screenshot(page, `booking-price-change-${lang}`);
     const newPrice = outcome.priced['offer'].price;
     const fees = (newPrice.fees ?? []).reduce(

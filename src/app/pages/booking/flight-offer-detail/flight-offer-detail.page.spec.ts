@@ -216,6 +216,15 @@ describe('FlightOfferDetailPage', () => {
     expect(navigations).toEqual([[['/']]]);
   });
 
+  it('keeps an expiry under a later step for the moment the page shows again', () => {
+    setUp();
+    page.ionViewWillLeave();
+    stub.expiry$.next();
+    expect(page.refreshModalOpen()).toBe(false);
+    page.ionViewWillEnter();
+    expect(page.refreshModalOpen()).toBe(true);
+  });
+
   it('opens the stored-offer price notice once per page', () => {
     setUp();
     stub.warnings$.next([{ title: 'PriceDiscrepancyWarning' }]);

@@ -119,6 +119,9 @@ export class FlightOfferDetailPage
   private storedPriceWarning = false;
   private storedPriceNoticeShown = false;
   private viewReady = false;
+  /** The page is the one on screen; pages beneath the booking steps keep quiet. */
+  private viewActive = true;
+  private expiredWhileAway = false;
   private readonly destroy$ = new Subject<void>();
 
   /** The expired notice closes only through its own button. */
@@ -138,7 +141,7 @@ export class FlightOfferDetailPage
         }),
         takeUntil(this.destroy$),
       )
-      .subscribe(() => this.refreshModalOpen.set(true));
+      .subscribe(() => this.onExpired());
 
     this.offerQuery.itineraryWarningChecked$
       .pipe(takeUntil(this.destroy$))
@@ -165,7 +168,16 @@ export class FlightOfferDetailPage
     this.openStoredPriceNotice();
   }
 
+  ionViewWillEnter(): void {
+    this.viewActive = true;
+    if (this.expiredWhileAway) {
+      this.expiredWhileAway = false;
+      this.refreshModalOpen.set(true);
+    }
+  }
+
   ionViewWillLeave(): void {
+    this.viewActive = false;
     this.refreshModalOpen.set(false);
     this.storedOfferPriceWarningModalOpen.set(false);
     this.priceChangeModalOpen.set(false);
@@ -344,6 +356,12 @@ export class FlightOfferDetailPage
         takeUntil(this.destroy$),
       )
       .subscribe((reservable) => this.isReservable.set(reservable));
+  }
+
+  /** An offer that expires while a later step is on screen is reported when the page shows again. */
+  private onExpired(): void {
+    if (this.viewActive) this.refreshModalOpen.set(true);
+    else this.expiredWhileAway = true;
   }
 
   private openStoredPriceNotice(): void {
