@@ -1,7 +1,7 @@
 // Installs what is missing, builds the app and serves it with the stand-in booking server.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { ROOT, WEB_DIR, bin, hasDependencies, run } from './run.mjs';
+import { ROOT, WEB_DIR, hasDependencies, run } from './run.mjs';
 
 const port = process.env.PORT || '8100';
 
@@ -15,8 +15,7 @@ async function step(title, command, args) {
 }
 
 if (!hasDependencies()) await step('npm ci', 'npm', ['ci']);
-await step('building the app', bin('ng'), ['build']);
-await step('compressing its files', process.execPath, [path.join('scripts', 'compress-web.mjs')]);
+await step('building the app', process.execPath, [path.join('scripts', 'build-web.mjs')]);
 
 console.log('\n> starting the stand-in booking server');
 const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {

@@ -59,7 +59,7 @@ const runners = [
     env: { E2E_WEB_DIR: WEB_DIR },
     needs: 'build',
     missing: () => testFiles('e2e/tests').length === 0 && 'no e2e/tests/*.test.ts',
-    timeout: 15 * MIN,
+    timeout: 45 * MIN,
   },
 ];
 

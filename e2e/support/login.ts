@@ -1,7 +1,29 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { t, type Lang } from './app';
 import { AUTH_STORAGE_KEY, DEMO_ACCOUNT } from './core-helpers';
 import type { StandInServer } from './server';
+
+/** The sign-up bot-check token that the app's development provider gives and the stand-in accepts. */
+export const STAND_IN_BOT_TOKEN = 'dev-bot-check-token';
+
+/**
+ * Serves the bot-check provider's script (a production build loads it from the provider) as a
+ * stand-in that answers every token request with the token the stand-in server accepts. Without
+ * it the browser tests' profiles answer outside scripts empty, and sign-up cannot get a token.
+ */
+export async function useStandInBotCheck(context: BrowserContext): Promise<void> {
+  const script = `window.grecaptcha = {
+    ready: (callback) => callback(),
+    execute: (siteKey, options) =>
+      options && options.action === 'SIGNUP'
+        ? Promise.resolve(${JSON.stringify(STAND_IN_BOT_TOKEN)})
+        : Promise.reject(new Error('unexpected action')),
+  };`;
+  await context.route(
+    (url) => url.hostname === 'www.google.com' && url.pathname === '/recaptcha/api.js',
+    (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: script }),
+  );
+}
 
 /** A phone number and password to sign in with. */
 export interface Account {
@@ -93,4 +115,36 @@ export function newPhoneNumber(): string {
   phoneSeq += 1;
   const phone = `6${String((process.pid * 7 + phoneSeq * 104_729) % 100_000_000).padStart(8, '0')}`;
   return phone === DEMO_ACCOUNT.phone ? newPhoneNumber() : phone;
+}
+
+/** Creates an account at the stand-in server as the sign-up page does; answers its sign-in record. */
+export async function signUpThroughApi(
+  server: StandInServer,
+  account: Account & { firstName?: string; lastName?: string },
+): Promise<Record<string, unknown> & { token: string }> {
+  const post = (path: string, body: object) =>
+    fetch(`${server.url}/api/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const asked = await post('auth/sign-up/request-code/', {
+    phone: account.phone,
+    phoneCountryCode: '34',
+  });
+  if (!asked.ok)
+    throw new Error(`The code request answered ${asked.status}: ${await asked.text()}`);
+  const res = await post('auth/sign-up/', {
+    token: STAND_IN_BOT_TOKEN,
+    firstName: account.firstName ?? 'Ming',
+    lastName: account.lastName ?? 'Li',
+    password: Buffer.from(account.password, 'latin1').toString('base64'),
+    region: null,
+    phoneCountryCode: '34',
+    phone: account.phone,
+    code: await sentSmsCode(server, account.phone),
+    promotionCode: null,
+  });
+  if (!res.ok) throw new Error(`Sign-up answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as Record<string, unknown> & { token: string };
 }

@@ -12,7 +12,9 @@ import {
   openLoginPage,
   sentSmsCode,
   signInThroughModal,
+  signUpThroughApi,
   storedSignIn,
+  useStandInBotCheck,
   waitForLoginModal,
   waitForLoginModalClosed,
 } from '../support/login';
@@ -28,6 +30,7 @@ async function openLoginFromProfile(page: Page): Promise<void> {
 async function startOnProfile() {
   const context = await app.phone({ locale: 'zh-CN' });
   await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
+  await useStandInBotCheck(context);
   const started = await startApp(context, '/home/profile');
   await openLoginFromProfile(started.page);
   return started;
@@ -56,28 +59,6 @@ const codeButton = (page: Page, pageTag: string) => page.locator(`${pageTag} .co
 
 const toast = (page: Page, message: string) =>
   page.locator('ion-toast').filter({ hasText: message }).first();
-
-async function signUpThroughApi(phone: string, password: string): Promise<void> {
-  const post = (path: string, body: object) =>
-    fetch(`${app.server.url}/api/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  await post('auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
-  const res = await post('auth/sign-up/', {
-    token: 'dev-bot-check-token',
-    firstName: 'Ming',
-    lastName: 'Li',
-    password: Buffer.from(password, 'latin1').toString('base64'),
-    region: null,
-    phoneCountryCode: '34',
-    phone,
-    code: await sentSmsCode(app.server, phone),
-    promotionCode: null,
-  });
-  assert.equal(res.status, 200, await res.text());
-}
 
 describe('accounts in the login modal', () => {
   it('a new traveller signs up with an SMS code and is signed in', async () => {
@@ -169,7 +150,7 @@ describe('accounts in the login modal', () => {
 
   it('a forgotten password is reset with a masked SMS code and signs the traveller in', async () => {
     const phone = newPhoneNumber();
-    await signUpThroughApi(phone, 'old123');
+    await signUpThroughApi(app.server, { phone, password: 'old123' });
     const { page, uncaught } = await startOnProfile();
     await openLoginPage(page, 'LOGIN.SIGN_IN');
     await page.locator('app-sign-in .page-link a').click();

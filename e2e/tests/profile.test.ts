@@ -12,6 +12,7 @@ import {
   waitForApiRequests,
   waitForPath,
 } from '../support/core-helpers';
+import { STAND_IN_BOT_TOKEN } from '../support/login';
 
 const app = useStandInApp();
 const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
@@ -70,7 +71,7 @@ async function newAccount(): Promise<Record<string, unknown> & { token: string }
   await post('auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
   const { code } = await (await fetch(`${app.server.url}/__test/sms/34${phone}`)).json();
   const res = await post('auth/sign-up/', {
-    token: 'dev-bot-check-token',
+    token: STAND_IN_BOT_TOKEN,
     firstName: 'Lin',
     lastName: 'Chen',
     password: b64('abc123'),

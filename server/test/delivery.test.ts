@@ -118,6 +118,9 @@ describe('web app delivery', () => {
       const policy = r.headers['content-security-policy'];
       assert.match(policy, /default-src 'self'/);
       assert.match(policy, /script-src 'self'/);
+      // The sign-up bot check's script and frame.
+      assert.match(policy, /script-src [^;]*https:\/\/www\.google\.com\/recaptcha\//);
+      assert.match(policy, /frame-src [^;]*https:\/\/www\.google\.com\/recaptcha\//);
       assert.match(policy, /frame-ancestors 'self'/);
       assert.equal(r.headers['x-content-type-options'], 'nosniff');
     }

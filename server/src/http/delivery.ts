@@ -17,11 +17,21 @@ export function cacheControlFor(webDir: string, file: string): string {
 const STYLESHEET_ONLOAD = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
 
 /** What the app and the gateway page may load: their own files, plus the web font they name. */
+const RECAPTCHA_SCRIPTS = [
+  'https://www.google.com/recaptcha/',
+  'https://www.gstatic.com/recaptcha/',
+];
+const RECAPTCHA_FRAMES = [
+  'https://www.google.com/recaptcha/',
+  'https://recaptcha.google.com/recaptcha/',
+];
+
 export function contentSecurityPolicy(): Record<string, string[]> {
   return {
     'default-src': ["'self'"],
     'base-uri': ["'self'"],
-    'script-src': ["'self'"],
+    // The sign-up page's bot check (reCAPTCHA v3) loads its script and frame from the provider.
+    'script-src': ["'self'", ...RECAPTCHA_SCRIPTS],
     'script-src-attr': ["'unsafe-hashes'", STYLESHEET_ONLOAD],
     // Ionic and Angular add component styles at run time.
     'style-src': ["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com'],
@@ -29,7 +39,7 @@ export function contentSecurityPolicy(): Record<string, string[]> {
     'img-src': ["'self'", 'data:', 'blob:'],
     'connect-src': ["'self'", 'data:'],
     'worker-src': ["'self'", 'blob:'],
-    'frame-src': ["'self'"],
+    'frame-src': ["'self'", ...RECAPTCHA_FRAMES],
     'form-action': ["'self'"],
     'frame-ancestors': ["'self'"],
     'object-src': ["'none'"],

@@ -33,7 +33,7 @@ interface DealRoute {
 
 /** Deals are worked out once a day per route and kept as stored offers, so each one opens later. */
 export class HotDeals {
-  private readonly cache = new Map<string, DealRoute | null>();
+  private readonly cache = new Map<string, Promise<DealRoute | null>>();
 
   constructor(private readonly app: App) {}
 
@@ -45,30 +45,47 @@ export class HotDeals {
     return this.app.airports.nearest(latitude, longitude, this.sources());
   }
 
-  routes(source: AirportInfo, lang: Language): Json[] {
+  async routes(source: AirportInfo, lang: Language): Promise<Json[]> {
     if (!DEAL_SOURCES.includes(source.iataCode)) return [];
-    return DEAL_DESTINATIONS.map((to) => this.route(source.iataCode, to))
-      .filter((r): r is DealRoute => !!r)
-      .map((r) => this.render(r, lang));
+    const routes = [];
+    for (const to of DEAL_DESTINATIONS) routes.push(await this.route(source.iataCode, to));
+    return routes.filter((r): r is DealRoute => !!r).map((r) => this.render(r, lang));
   }
 
-  favorites(lang: Language): Json[] {
-    return FAVORITES.map(([from, to]) => this.route(from, to))
-      .filter((r): r is DealRoute => !!r)
-      .map((r) => this.render(r, lang));
+  async favorites(lang: Language): Promise<Json[]> {
+    const routes = [];
+    for (const [from, to] of FAVORITES) routes.push(await this.route(from, to));
+    return routes.filter((r): r is DealRoute => !!r).map((r) => this.render(r, lang));
   }
 
-  private route(from: string, to: string): DealRoute | null {
+  /** The deals of a route, worked out once a day; requests meanwhile wait for the same work. */
+  private route(from: string, to: string): Promise<DealRoute | null> {
     const origin = this.app.airports.get(from);
     const destination = this.app.airports.get(to);
-    if (!origin || !destination) return null;
+    if (!origin || !destination) return Promise.resolve(null);
     const today = localDate(this.app.now(), origin.timeZone);
     const key = `${from}|${to}|${today}`;
-    const cached = this.cache.get(key);
-    if (cached !== undefined) return cached;
+    let route = this.cache.get(key);
+    if (!route) {
+      if (this.cache.size > 500) this.cache.clear();
+      route = this.work(from, to, origin, destination, today);
+      this.cache.set(key, route);
+      route.catch(() => this.cache.delete(key));
+    }
+    return route;
+  }
 
+  private async work(
+    from: string,
+    to: string,
+    origin: AirportInfo,
+    destination: AirportInfo,
+    today: string,
+  ): Promise<DealRoute | null> {
     const flights: DealFlight[] = [];
     for (const offset of DEPARTURE_OFFSETS) {
+      // One search at a time, letting other requests in between.
+      await new Promise((resolve) => setImmediate(resolve));
       const departureDate = addDays(today, offset + (hash('deal-day', from, to, offset) % 4));
       const returnDate = addDays(departureDate, 14 + (hash('deal-stay', from, to, offset) % 8));
       const plans = searchPlans(
@@ -113,10 +130,7 @@ export class HotDeals {
         storedOfferId: id,
       });
     }
-    const route = flights.length ? { from, to, flights } : null;
-    if (this.cache.size > 500) this.cache.clear();
-    this.cache.set(key, route);
-    return route;
+    return flights.length ? { from, to, flights } : null;
   }
 
   private render(route: DealRoute, lang: Language): Json {

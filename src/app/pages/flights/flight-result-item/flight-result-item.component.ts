@@ -240,7 +240,8 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     if (!order) return;
     this.sortFunc.emit(order as OfferSortOrder);
     this.sortOffers(order as OfferSortOrder);
-    this.changes.markForCheck();
+    // Drawn in this task, not on the next frame: the new order shows with the press.
+    this.redraw();
   }
 
   addVirtualScrollSubs(): void {

@@ -213,8 +213,12 @@ describe('SignUpComponent', () => {
       page.requestCode();
       bed.server.succeed();
       await settle(fixture);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(page.countdown()).toBe(59);
       fixture.destroy();
-      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(61_000);
+      expect(page.countdown()).toBe(59);
+      expect(page.smsRequested()).toBe(true);
     });
   });
 

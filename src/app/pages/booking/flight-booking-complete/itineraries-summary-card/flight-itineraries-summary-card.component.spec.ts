@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 
 import { all, render, setUpComponentTest } from '../../../../components/testing/component-testing';
 import { seedReferenceData } from '../../../../components/testing/reference-stubs';
-import { ZH_TEXTS } from '../../../../components/testing/translate-testing';
 import {
   familyReturnOffer,
   oneWayDirectOffer,
@@ -11,13 +10,6 @@ import {
 import { FlightOffer, Itinerary } from '../../../../core/models/flight-offer.model';
 import { BookingCompleteCardsModule } from '../booking-complete-cards.module';
 import { FlightItinerariesSummaryCardComponent } from './flight-itineraries-summary-card.component';
-
-/** A text of the Chinese test dictionary; the key where it has none. */
-function zh(key: string): string {
-  let node: unknown = ZH_TEXTS;
-  for (const part of key.split('.')) node = (node as Record<string, unknown> | undefined)?.[part];
-  return typeof node === 'string' ? node : key;
-}
 
 function threeLegOffer(): FlightOffer {
   const offer = oneWayDirectOffer();
@@ -59,10 +51,10 @@ describe('FlightItinerariesSummaryCardComponent', () => {
         'Pekín(PEK) - Madrid(MAD)',
       ]);
       expect(all(fixture, '.times')).toEqual([
-        `12:10 jun10${zh('MONTH_DAY')} - 05:05 jun11${zh('MONTH_DAY')}`,
-        `01:40 jun24${zh('MONTH_DAY')} - 11:00 jun24${zh('MONTH_DAY')}`,
+        '12:10 jun10号 - 05:05 jun11号',
+        '01:40 jun24号 - 11:00 jun24号',
       ]);
-      expect(all(fixture, '.stops')).toEqual([`${zh('STOPS')} París`]);
+      expect(all(fixture, '.stops')).toEqual(['转 París']);
       const logos = [
         ...fixture.nativeElement.querySelectorAll('.airline-logo'),
       ] as HTMLImageElement[];
@@ -77,13 +69,13 @@ describe('FlightItinerariesSummaryCardComponent', () => {
       expect(all(fixture, '.stops')).toEqual([]);
       expect(all(fixture, '.note > ion-text > span')).toEqual([
         '10小时55分钟',
-        zh('CABIN_CLASS.ECONOMY'),
+        '经济舱',
       ]);
     });
 
     it('separates two connection cities with one comma', async () => {
       const fixture = await card(threeLegOffer());
-      expect(all(fixture, '.stops')).toEqual([`${zh('STOPS')} París, Shanghái`]);
+      expect(all(fixture, '.stops')).toEqual(['转 París, Shanghái']);
     });
 
     it('shows no cabin for an offer without traveller pricings', async () => {
