@@ -170,6 +170,8 @@ export class FlightBookingCompletePage
   private backButton?: Subscription;
   /** A created or paid order for this booking: no second one is asked for. */
   private orderDone = false;
+  /** What follows once the hold modal has closed. */
+  private afterReserveClosed?: () => void;
   /** The hold to send once the sign-in modal closes signed in. */
   private holdAfterSignIn = false;
   private discountsRequested = false;
@@ -419,9 +421,13 @@ export class FlightBookingCompletePage
           this.orderDone = true;
           this.loadingReserve.set(false);
           this.orders.addOrder(order);
-          this.afterReserveClosed = () => this.goFinished(order);
-          if (this.reserveOpen()) this.reserveOpen.set(false);
-          else this.goFinished(order);
+          // The finished page opens once the hold modal has closed.
+          if (this.reserveOpen()) {
+            this.afterReserveClosed = () => this.goFinished(order);
+            this.reserveOpen.set(false);
+          } else {
+            this.goFinished(order);
+          }
         },
         error: (error: unknown) => {
           this.analytics.logEvent('booking_error', errorEventParams(error));
@@ -429,8 +435,6 @@ export class FlightBookingCompletePage
         },
       });
   }
-
-  private afterReserveClosed?: () => void;
 
   reserveModalDidDismiss(): void {
     this.reserveOpen.set(false);
