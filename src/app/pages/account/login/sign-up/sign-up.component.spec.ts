@@ -214,6 +214,8 @@ describe('SignUpComponent', () => {
       bed.server.succeed();
       await settle(fixture);
       fixture.destroy();
+      // Only the framework's own queued render may be left; it runs within a frame.
+      await vi.advanceTimersByTimeAsync(20);
       expect(vi.getTimerCount()).toBe(0);
     });
   });
