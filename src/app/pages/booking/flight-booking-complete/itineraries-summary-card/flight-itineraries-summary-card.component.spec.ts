@@ -67,10 +67,7 @@ describe('FlightItinerariesSummaryCardComponent', () => {
     it('notes a non-stop flight with its time and cabin only', async () => {
       const fixture = await card(oneWayDirectOffer());
       expect(all(fixture, '.stops')).toEqual([]);
-      expect(all(fixture, '.note > ion-text > span')).toEqual([
-        '10小时55分钟',
-        '经济舱',
-      ]);
+      expect(all(fixture, '.note > ion-text > span')).toEqual(['10小时55分钟', '经济舱']);
     });
 
     it('separates two connection cities with one comma', async () => {
