@@ -75,17 +75,28 @@ export class FlightItineraryDetailCardComponent implements OnInit {
       this.displayStatusLink = from < Date.now();
     }
 
-    this.warnings = [...(this.itinerary?.warnings ?? [])];
+    const given = [...(this.itinerary?.warnings ?? [])];
+    const transfers: string[] = [];
     for (let i = 1; i < segments.length; i++) {
       const arrival = segments[i - 1]?.arrival;
       const departure = segments[i]?.departure;
       if (arrival?.iataCode !== departure?.iataCode) {
-        this.warnings.push(this.translate.instant('FLIGHT_DETAIL.AIRPORT_TRANSFER_WARNING'));
+        transfers.push('FLIGHT_DETAIL.AIRPORT_TRANSFER_WARNING');
       }
       if (arrival?.terminal !== departure?.terminal) {
-        this.warnings.push(this.translate.instant('FLIGHT_DETAIL.TERMINAL_TRANSFER_WARNING'));
+        transfers.push('FLIGHT_DETAIL.TERMINAL_TRANSFER_WARNING');
       }
     }
+    this.warnings = given;
+    if (!transfers.length) return;
+    // Read once the dictionary is there: a card drawn at start would otherwise show the keys.
+    this.translate
+      .get(transfers)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((texts: Record<string, string>) => {
+        this.warnings = [...given, ...transfers.map((key) => texts[key] ?? key)];
+        this.changes.markForCheck();
+      });
   }
 
   /** The operating airline's code when another airline flies the segment. */
