@@ -11,5 +11,9 @@ export const codeMask: MaskitoOptions = {
 export const MASKED_CODE_LENGTH = 11;
 
 /** The mask acts on the text field inside the toolkit's input component. */
-export const maskInsideIonInput: MaskitoElementPredicate = async (host) =>
-  (host as unknown as HTMLIonInputElement).getInputElement();
+export const maskInsideIonInput: MaskitoElementPredicate = async (host) => {
+  const ionInput = host as unknown as Partial<HTMLIonInputElement>;
+  if (typeof ionInput.getInputElement === 'function') return ionInput.getInputElement();
+  // Before the toolkit's element is defined (or where it never is, as in unit tests).
+  return (host.querySelector('input') ?? host) as HTMLInputElement;
+};
