@@ -78,7 +78,7 @@ async function reachCompletion(page: Page, daysAhead: number): Promise<Offer> {
 /** Lets overlays finish their animations before a screenshot. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700);
-  await shoot(page, name);
+  await screenshot(page, name);
 }
 
 async function signInInSheet(page: Page): Promise<void> {
