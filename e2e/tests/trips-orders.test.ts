@@ -157,6 +157,44 @@ describe('trips tab and order page, in Chinese', () => {
     assert.deepEqual(uncaught(), []);
   });
 
+  it('lets a signed-out traveller pay a held order opened by reference and phone', async () => {
+    const order = await holdOrder(app.server, signIn.token);
+    const context = await phone(false);
+    const { page, uncaught } = await startApp(context, '/home/trips');
+    await openOrder(page, order);
+    const sent: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/payment/params/order/')) sent.push(r.postDataJSON());
+    });
+    await page.locator('ion-footer.payment-footer ion-button.online-payment').click();
+    const card = page.locator(
+      'ion-modal.online-payment-modal app-redsys-tpv-redirect .card-button',
+    );
+    await card.waitFor();
+
+    // A refusal is told and the button is free again.
+    await page.route('**/payment/params/order/', (route) =>
+      route.fulfill({ status: 404, contentType: 'application/json', body: '{"detail":"x"}' }),
+    );
+    await card.click();
+    await page
+      .locator('ion-toast', { hasText: t('zh', 'API_RESPONSE.NOT_FOUND') })
+      .waitFor({ timeout: 10_000 });
+    await card.locator('ion-spinner').waitFor({ state: 'detached' });
+    await page.unroute('**/payment/params/order/');
+
+    await card.click();
+    await page.waitForURL((url) => url.pathname.startsWith('/gateway/'), { timeout: 15_000 });
+    assert.deepEqual(sent[sent.length - 1], {
+      orderReference: order.reference,
+      phone: DEMO_PHONE,
+      type: 'CARD',
+      source: 'WEB',
+    });
+    await shoot(page, 'order-gateway-signed-out');
+    assert.deepEqual(uncaught(), []);
+  });
+
   it('shows an issued order and opens its PDF in a blob window, downloading it once', async () => {
     const context = await phone(true);
     const { page, uncaught } = await startApp(context, '/home/trips');

@@ -7,6 +7,8 @@ import { PaymentParams, PaymentSource, PaymentType } from '../core/services/paym
 /** What a payment panel pays: an existing order (wins when both are given) or the booking. */
 export interface PaymentSubject {
   orderReference?: string;
+  /** The order's contact phone, which the server asks of anyone but the order's owner. */
+  orderPhone?: string;
   orderData?: OrderData;
 }
 
@@ -17,7 +19,12 @@ export function requestPaymentParams(
   source: PaymentSource,
 ): Observable<PaymentParams> {
   if (subject.orderReference) {
-    return payments.getPaymentParamsOrder({ orderReference: subject.orderReference, type, source });
+    const { orderReference, orderPhone } = subject;
+    return payments.getPaymentParamsOrder(
+      orderPhone
+        ? { orderReference, phone: orderPhone, type, source }
+        : { orderReference, type, source },
+    );
   }
   return payments.getPaymentParamsOffer(subject.orderData ?? {}, type, source);
 }

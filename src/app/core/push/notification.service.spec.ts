@@ -44,13 +44,12 @@ describe('NotificationService', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('registers an order with the push id', () => {
+  it.each([
+    { phone: '34600000000', body: { token: 'push-1', order: 'AB12CD', phone: '34600000000' } },
+    { phone: undefined, body: { token: 'push-1', order: 'AB12CD' } },
+  ])('registers an order with the push id and the phone $phone', ({ phone, body }) => {
     service.setToken('push-1');
-    service.registerToOrder('AB12CD').subscribe();
-    expect(post).toHaveBeenCalledWith(
-      'notifications/register/order',
-      { token: 'push-1', order: 'AB12CD' },
-      { skipToast: true },
-    );
+    service.registerToOrder('AB12CD', phone).subscribe();
+    expect(post).toHaveBeenCalledWith('notifications/register/order', body, { skipToast: true });
   });
 });

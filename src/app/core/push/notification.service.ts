@@ -29,12 +29,16 @@ export class NotificationService {
     );
   }
 
-  /** POST "notifications/register/order"; sends nothing while there is no push id. */
-  registerToOrder(order: string): Observable<unknown> {
+  /**
+   * POST "notifications/register/order" with the order's contact phone, which the server asks of
+   * anyone but the order's owner; sends nothing while there is no push id.
+   */
+  registerToOrder(order: string, phone?: string): Observable<unknown> {
     const token = this.token;
     if (!token) {
       return EMPTY;
     }
-    return this.api.post('notifications/register/order', { token, order }, { skipToast: true });
+    const body = phone ? { token, order, phone } : { token, order };
+    return this.api.post('notifications/register/order', body, { skipToast: true });
   }
 }

@@ -12,6 +12,8 @@ export enum PaymentSource {
 /** Body of the parameters request for an existing order. */
 export interface OrderPaymentRequest {
   orderReference: string;
+  /** The order's contact phone (country code and digits): opens the order to anyone showing it. */
+  phone?: string;
   type: PaymentType;
   source: PaymentSource;
 }

@@ -176,6 +176,17 @@ describe('RedsysInAppComponent', () => {
     ]);
   });
 
+  it('sends the order phone with its reference, for a traveller who is not its owner', () => {
+    const fixture = open({ orderReference: 'PLR7K2', orderPhone: '34600000000' });
+    click(fixture, '.card-button');
+    expect(calls).toEqual([
+      {
+        kind: 'order',
+        args: [{ orderReference: 'PLR7K2', phone: '34600000000', type: 'CARD', source: 'APP' }],
+      },
+    ]);
+  });
+
   it('lets card and Bizum requests run side by side', () => {
     const fixture = open({ orderData: {} });
     click(fixture, '.card-button');

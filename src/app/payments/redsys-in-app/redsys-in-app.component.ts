@@ -39,6 +39,7 @@ export class RedsysInAppComponent {
   private readonly page = inject(PageNavigation);
 
   @Input() orderReference?: string;
+  @Input() orderPhone?: string;
   @Input() orderData?: OrderData;
   @Input() title = '';
 
@@ -85,7 +86,11 @@ export class RedsysInAppComponent {
   private request(type: PaymentType) {
     return requestPaymentParams(
       this.payments,
-      { orderReference: this.orderReference, orderData: this.orderData },
+      {
+        orderReference: this.orderReference,
+        orderPhone: this.orderPhone,
+        orderData: this.orderData,
+      },
       type,
       PaymentSource.APP,
     ).pipe(take(1));

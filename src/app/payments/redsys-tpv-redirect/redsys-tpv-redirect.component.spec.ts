@@ -95,6 +95,17 @@ describe('RedsysTpvRedirectComponent', () => {
     ]);
   });
 
+  it('sends the order phone with its reference, for a traveller who is not its owner', () => {
+    const fixture = open({ orderReference: 'PLR7K2', orderPhone: '34600000000' });
+    press(fixture, '.card-form');
+    expect(calls).toEqual([
+      {
+        kind: 'order',
+        args: [{ orderReference: 'PLR7K2', phone: '34600000000', type: 'CARD', source: 'WEB' }],
+      },
+    ]);
+  });
+
   it.each([
     { name: 'an extra field', answer: { ...ANSWER, paymentUrl: 'https://x' } },
     { name: 'a missing field', answer: { params: 'p', signature: 's' } },

@@ -46,6 +46,7 @@ export class RedsysTpvRedirectComponent {
   private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() orderReference?: string;
+  @Input() orderPhone?: string;
   @Input() orderData?: OrderData;
 
   @ViewChild('cardForm') cardFormElement?: ElementRef<HTMLFormElement>;
@@ -123,7 +124,11 @@ export class RedsysTpvRedirectComponent {
   private request(type: PaymentType) {
     return requestPaymentParams(
       this.payments,
-      { orderReference: this.orderReference, orderData: this.orderData },
+      {
+        orderReference: this.orderReference,
+        orderPhone: this.orderPhone,
+        orderData: this.orderData,
+      },
       type,
       PaymentSource.WEB,
     ).pipe(take(1));

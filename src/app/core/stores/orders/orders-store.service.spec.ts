@@ -164,12 +164,15 @@ describe('orders store', () => {
     expect(query.loading).toBe(false);
   });
 
-  it('adds only new references but registers every added order for push messages', () => {
+  it('adds only new references but registers every added order, with its phone, for push messages', () => {
     const { service, query } = start();
     service.addOrder(order('R1', { price: '1' }));
-    service.addOrder(order('R1', { price: '2' }));
+    service.addOrder(order('R1', { price: '2', phone: '34611111111' }));
     expect(query.getAll()).toEqual([order('R1', { price: '1' })]);
-    expect(registerToOrder.mock.calls).toEqual([['R1'], ['R1']]);
+    expect(registerToOrder.mock.calls).toEqual([
+      ['R1', '34600000000'],
+      ['R1', '34611111111'],
+    ]);
   });
 
   it('updates only an order it holds, member by member', () => {

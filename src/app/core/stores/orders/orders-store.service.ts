@@ -67,7 +67,9 @@ export class OrdersStoreService {
     if (usableOrders([order]).length === 0) return;
     if (!this.query.hasEntity(order.reference)) this.store.update(addEntities(order));
     // Failures are silent: the registration is sent without a toast.
-    this.notifications.registerToOrder(order.reference).subscribe({ error: () => undefined });
+    this.notifications
+      .registerToOrder(order.reference, order.phone)
+      .subscribe({ error: () => undefined });
   }
 
   /** Lays the given members over the stored order of that reference, if there is one. */
