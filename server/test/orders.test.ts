@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
 import {
   cents,
@@ -292,5 +293,76 @@ describe('push registrations', () => {
     assert.equal(alone.status, 404);
     assert.equal((await register({ token: '', order: order.reference }, { token })).status, 400);
     assert.equal((await register({ token: 'push-1', order: 'ZZZZZZ' }, { token })).status, 404);
+  });
+});
+
+describe('discount lines of an order', () => {
+  const CHINA = '7f3c2a90-1d4b-4e8a-9c61-2b5d8e0f4a11';
+  const names = { zh: '春节回国特惠', es: 'Especial Año Nuevo Chino' } as const;
+  /** How a text shows in the itinerary PDF: Latin-1 as literals (octal escapes), Chinese as UCS-2 hex. */
+  const inPdf = (pdf: string, text: string) =>
+    /^[\x20-\xff]*$/.test(text)
+      ? pdf.includes(
+          [...text]
+            .map((c) => (c.charCodeAt(0) < 0x7f ? c : `\\${c.charCodeAt(0).toString(8)}`))
+            .join(''),
+        )
+      : pdf
+          .toLowerCase()
+          .includes([...text].map((c) => c.codePointAt(0)!.toString(16).padStart(4, '0')).join(''));
+
+  it('reads in the reader’s language, whatever the booking’s, and keeps what was charged', async () => {
+    const flight = await offerFor(holdable);
+    const held = await s.post(
+      '/api/flight/orders/create/',
+      { ...orderData(flight), discounts: [CHINA] },
+      { token, lang: 'es' },
+    );
+    assert.equal(held.status, 200, held.text);
+    assert.equal(cents(held.body.price), cents(flight.price.markupTotal) - 2000);
+    const path = `/api/flight/orders/${held.body.reference}/`;
+    for (const lang of ['zh', 'es'] as const) {
+      const other = lang === 'zh' ? 'es' : 'zh';
+      const lookup = await s.get(`${path}?phone=${DEMO_PHONE}`, { lang });
+      assert.deepEqual(
+        lookup.body.discounts.map((d: any) => [d.uuid, d.name, d.amount]),
+        [[CHINA, names[lang], '20.00']],
+      );
+      const res = await fetch(`${s.url}${path}itinerary-export/?phone=${DEMO_PHONE}`, {
+        headers: { 'Accept-Language': lang },
+      });
+      const pdf = Buffer.from(await res.arrayBuffer()).toString('latin1');
+      assert.ok(inPdf(pdf, names[lang]), `${lang} name in the PDF`);
+      assert.ok(!inPdf(pdf, names[other]), `no ${other} name in the ${lang} PDF`);
+    }
+  });
+
+  it('still reads orders stored without discount lines or with lines of a rule now gone', async () => {
+    const order = (await s.get('/api/flight/orders/', { token })).body.orders[0];
+    const db = new Database(s.dbFile);
+    const row = db.prepare('SELECT data FROM orders WHERE reference = ?').get(order.reference) as {
+      data: string;
+    };
+    const gone = { uuid: 'old-rule', name: 'Oferta antigua', amount: '5.00' };
+    const cases: Array<[string, object, unknown[]]> = [
+      ['no discount lines', { discounts: undefined }, []],
+      ['a line of a rule now gone', { discounts: [gone] }, [gone]],
+    ];
+    try {
+      for (const [name, change, expected] of cases) {
+        const data = JSON.stringify({ ...JSON.parse(row.data), ...change });
+        db.prepare('UPDATE orders SET data = ? WHERE reference = ?').run(data, order.reference);
+        const lookup = await s.get(`/api/flight/orders/${order.reference}/?phone=${order.phone}`);
+        assert.equal(lookup.status, 200, name);
+        assert.deepEqual(lookup.body.discounts, expected, name);
+        const pdf = await fetch(
+          `${s.url}/api/flight/orders/${order.reference}/itinerary-export/?phone=${order.phone}`,
+        );
+        assert.equal(pdf.status, 200, name);
+      }
+    } finally {
+      db.prepare('UPDATE orders SET data = ? WHERE reference = ?').run(row.data, order.reference);
+      db.close();
+    }
   });
 });

@@ -130,6 +130,9 @@ describe('card payments', () => {
     assert.deepEqual([result.body.paid, result.body.issued], [true, true]);
     assert.equal(result.body.phone, '34611222333');
     assert.equal(cents(result.body.price), cents(flight.price.markupTotal) - 500);
+    // Whoever holds the payment id gets the order record only, nothing of the travellers.
+    for (const personal of ['WANG', '1992-05-06', 'travelers'])
+      assert.ok(!result.text.includes(personal), personal);
     const lookup = await s.get(`/api/flight/orders/${result.body.reference}/?phone=34611222333`);
     assert.ok(lookup.body.travelers[0].tickets[0].documentNumber);
     const mine = (await s.get('/api/flight/orders/', { token })).body.orders.map(

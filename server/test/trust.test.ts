@@ -331,6 +331,8 @@ describe('paying an order once', () => {
     const id = paid.searchParams.get('paymentId');
     const result = await s.get(`/api/flight/order/payment/${id}`);
     assert.deepEqual([result.body.paid, result.body.issued], [true, true]);
+    for (const personal of ['WANG', '1985-03-04', 'travelers'])
+      assert.ok(!result.text.includes(personal), personal);
     const again = await pay(bizum);
     assert.equal(again.searchParams.get('paymentId'), id, 'settled once, answered the same');
   });

@@ -112,6 +112,18 @@ export function discountRecord(rule: DiscountRule, lang: Language, nowMs: number
   };
 }
 
+/**
+ * A discount line of an order as a reader sees it: name and description in the reader's language
+ * from the rule it was booked under; what was charged stays as stored. Lines of unknown rules are
+ * kept as they are.
+ */
+export function localizedDiscount(line: unknown, lang: Language): unknown {
+  if (typeof line !== 'object' || line === null || Array.isArray(line)) return line;
+  const stored = line as Json;
+  const rule = DISCOUNT_RULES.find((r) => r.uuid === stored['uuid']);
+  return rule ? { ...stored, name: rule.name[lang], description: rule.description[lang] } : stored;
+}
+
 export function isActive(rule: DiscountRule, nowMs: number): boolean {
   return endDateMs(rule, nowMs) > nowMs;
 }

@@ -16,6 +16,7 @@ const LABELS = {
     cancelled: '已取消',
     contact: '联系电话',
     price: '总价',
+    discounts: '优惠',
     passengers: '乘客',
     ticket: '票号',
     outbound: '去程',
@@ -40,6 +41,7 @@ const LABELS = {
     cancelled: 'Cancelado',
     contact: 'Teléfono de contacto',
     price: 'Precio total',
+    discounts: 'Descuentos',
     passengers: 'Pasajeros',
     ticket: 'Billete',
     outbound: 'Ida',
@@ -83,6 +85,14 @@ export function itineraryPdf(app: App, order: OrderRow, lang: Language): Buffer 
   lines.push({ text: `${t.status}: ${status}` });
   lines.push({ text: `${t.contact}: +${order.phone}` });
   lines.push({ text: `${t.price}: ${(order.price_cents / 100).toFixed(2)} EUR` });
+  const discounts = app.orders.discounts(order, lang);
+  if (discounts.length) {
+    lines.push({ text: `${t.discounts}:` });
+    for (const d of discounts)
+      lines.push({
+        text: `  ${String(d['name'] ?? '')}  ${String(d['description'] ?? '')}`.trimEnd(),
+      });
+  }
 
   lines.push({ text: t.passengers, size: 13, bold: true, gap: 10 });
   for (const traveler of content.travelers) {

@@ -14,7 +14,14 @@ import { cents, toCents } from '../flights/pricing';
 import { hash } from '../util/random';
 import { isDateText, MINUTE } from '../util/time';
 import { ErrorItem } from '../http/core';
-import { DISCOUNT_RULES, discountCents, discountRecord, findCoupon, isActive } from './discounts';
+import {
+  DISCOUNT_RULES,
+  discountCents,
+  discountRecord,
+  findCoupon,
+  isActive,
+  localizedDiscount,
+} from './discounts';
 import { Flights } from './flights';
 import { typeFitsBirth } from './passenger-age';
 import { Settings } from './settings';
@@ -431,6 +438,12 @@ export class Orders {
     return JSON.parse(row.data) as OrderContent;
   }
 
+  /** The order's discount lines in the reader's language (orders stored without any give none). */
+  discounts(row: OrderRow, lang: Language): Json[] {
+    const stored = this.content(row).discounts;
+    return (Array.isArray(stored) ? stored : []).map((d) => localizedDiscount(d, lang) as Json);
+  }
+
   record(row: OrderRow): Json {
     const content = this.content(row);
     return {
@@ -478,7 +491,7 @@ export class Orders {
       travelers: content.travelers,
       contact: content.contact,
       coupons: content.coupons,
-      discounts: content.discounts,
+      discounts: this.discounts(row, lang),
       ...this.references([row], lang),
     };
   }
