@@ -101,16 +101,17 @@ describe('language page', () => {
     ['es', 'es-ES'],
     ['zh', 'zh-CN'],
   ] as const) {
-    it(`opened directly, closes to the explore tab with the title in ${lang}`, async () => {
+    it(`opened directly, logs no error and closes to the explore tab with the title in ${lang}`, async () => {
       const context = await app.phone({ locale });
       await presetStorage(context, { cookie: 'true' });
-      const { page } = await startApp(context, '/language');
+      const { page, errors } = await startApp(context, '/language');
       const close = page.locator('app-language-modal .close-button');
       await close.waitFor({ state: 'visible', timeout: 10_000 });
       assert.ok(await page.locator('app-language-modal ion-back-button').isVisible());
       const product = `${t(lang, 'APP_NAME')} ${t(lang, 'APP_SUBTITLE')}`.trim();
       assert.equal(await waitForTitle(page, product), product);
       await screenshot(page, `core-language-page-${lang}`);
+      assert.deepEqual(errors, []);
 
       await close.click();
       await page.waitForURL((url) => url.pathname === '/home/explore', { timeout: 10_000 });

@@ -38,6 +38,7 @@ describe('LanguageModalPage', () => {
       const { harness, router } = await openPage();
       const el = harness.routeNativeElement as HTMLElement;
       expect(el.querySelector('ion-back-button')).not.toBeNull();
+      expect(el.querySelector('.close-button')?.textContent?.trim()).toBe('Cerrar');
       (el.querySelector('.close-button') as HTMLElement).click();
       await harness.fixture.whenStable();
       expect(router.url).toBe('/home/explore');

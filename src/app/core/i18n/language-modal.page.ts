@@ -27,12 +27,11 @@ interface LanguageEntry {
         }
         <ion-title>{{ 'LANGUAGE' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button
-            class="close-button"
-            (click)="dismiss()"
-            [attr.aria-label]="'CLOSE' | translate"
-          >
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+          <!-- The name is text, not an aria-label: a bound attribute that changes before Ionic
+               has loaded the button throws inside Ionic. -->
+          <ion-button class="close-button" (click)="dismiss()">
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+            <span class="close-label">{{ 'CLOSE' | translate }}</span>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -46,6 +45,16 @@ interface LanguageEntry {
         }
       </ion-list>
     </ion-content>
+  `,
+  styles: `
+    .close-label {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
   `,
 })
 export class LanguageModalPage {
