@@ -59,8 +59,8 @@ describe('visa application', () => {
       'a one-letter name and no consent',
       { fullName: 'W', agree: 'true' },
       [
-        { title: 'fullName', detail: 'At least two characters.' },
-        { title: 'agree', detail: 'The applicant must agree to be contacted.' },
+        { title: 'fullName', detail: '姓名至少两个字符。' },
+        { title: 'agree', detail: '申请人须同意我们与其联系。' },
       ],
     ],
   ];

@@ -1,4 +1,5 @@
-import { AirportCatalogue, AirportInfo, distanceKm } from '../data/airports';
+import { AirportCatalogue, AirportInfo, distanceKm, Language } from '../data/airports';
+import { say, shared } from '../services/wording';
 import { Carrier, CARRIER_BY_CODE } from '../data/carriers';
 import { hash, unit } from '../util/random';
 import { addDays, isoDuration, localTextToUtc, MINUTE, toLocalText, wallMs } from '../util/time';
@@ -349,15 +350,12 @@ export function readIssuedOffer(
   body: unknown,
   airports: AirportCatalogue,
   nowUtc: number,
+  lang: Language,
 ): { plan?: OfferPlan; errors: ErrorItem[] } {
   if (!isIssuedOffer(body)) {
-    return {
-      errors: [
-        { title: 'NOT_VALID_OFFER', detail: 'This offer was not issued here or has been changed.' },
-      ],
-    };
+    return { errors: [{ title: 'NOT_VALID_OFFER', detail: shared(lang, 'offerNotIssued') }] };
   }
-  return readOffer(body, airports, nowUtc);
+  return readOffer(body, airports, nowUtc, lang);
 }
 
 /** Reads an offer sent back by the app into a plan; lists what is wrong with it otherwise. */
@@ -365,44 +363,56 @@ export function readOffer(
   body: unknown,
   airports: AirportCatalogue,
   nowUtc: number,
+  lang: Language = 'zh',
 ): { plan?: OfferPlan; errors: ErrorItem[] } {
   const errors: ErrorItem[] = [];
-  const bad = (detail: string) => {
-    errors.push({ title: 'NOT_VALID_OFFER', detail });
+  const bad = (zh: string, es: string) => {
+    errors.push({ title: 'NOT_VALID_OFFER', detail: say(lang, zh, es) });
     return { errors };
   };
-  if (!isRecord(body)) return bad('The offer must be an object.');
+  if (!isRecord(body)) return bad('航班报价格式无效。', 'La oferta debe ser un objeto.');
   const itineraries = body['itineraries'];
   if (!Array.isArray(itineraries) || itineraries.length < 1 || itineraries.length > 2) {
-    return bad('The offer needs one or two itineraries.');
+    return bad('航班报价须有一段或两段行程。', 'La oferta necesita uno o dos itinerarios.');
   }
   const pricings = body['travelerPricings'];
   if (!Array.isArray(pricings) || pricings.length < 1 || pricings.length > 18) {
-    return bad('The offer needs its traveller pricings.');
+    return bad('航班报价缺少乘客价格。', 'La oferta necesita los precios por pasajero.');
   }
   const firstPricing = pricings[0];
   if (!isRecord(firstPricing) || !Array.isArray(firstPricing['fareDetailsBySegment'])) {
-    return bad('Each traveller pricing needs its fare details.');
+    return bad(
+      '每位乘客的价格都需要票价明细。',
+      'Cada precio por pasajero necesita el detalle de tarifa.',
+    );
   }
 
   const directions: PlanDirection[] = [];
   for (const [di, itinerary] of itineraries.entries()) {
     if (!isRecord(itinerary) || !Array.isArray(itinerary['segments']))
-      return bad(`Itinerary ${di + 1} has no segments.`);
+      return bad(`第 ${di + 1} 段行程没有航段。`, `El itinerario ${di + 1} no tiene segmentos.`);
     const segments = itinerary['segments'] as unknown[];
     if (segments.length < 1 || segments.length > 4)
-      return bad(`Itinerary ${di + 1} needs one to four segments.`);
+      return bad(
+        `第 ${di + 1} 段行程须有 1 到 4 个航段。`,
+        `El itinerario ${di + 1} necesita de uno a cuatro segmentos.`,
+      );
     const legs: PlanLeg[] = [];
     let brand: Brand | undefined;
     for (const [si, s] of segments.entries()) {
-      const where = `Segment ${si + 1} of itinerary ${di + 1}`;
+      const where = say(
+        lang,
+        `第 ${di + 1} 段行程的第 ${si + 1} 个航段`,
+        `El segmento ${si + 1} del itinerario ${di + 1}`,
+      );
       if (!isRecord(s) || !isRecord(s['departure']) || !isRecord(s['arrival']))
-        return bad(`${where} is incomplete.`);
+        return bad(`${where}信息不完整。`, `${where} está incompleto.`);
       const dep = s['departure'];
       const arr = s['arrival'];
       const from = typeof dep['iataCode'] === 'string' ? airports.get(dep['iataCode']) : undefined;
       const to = typeof arr['iataCode'] === 'string' ? airports.get(arr['iataCode']) : undefined;
-      if (!from || !to) return bad(`${where} names an unknown airport.`);
+      if (!from || !to)
+        return bad(`${where}的机场未知。`, `${where} indica un aeropuerto desconocido.`);
       const depAt = typeof dep['at'] === 'string' ? dep['at'].slice(0, 19) : '';
       const arrAt = typeof arr['at'] === 'string' ? arr['at'].slice(0, 19) : '';
       const depUtc =
@@ -410,12 +420,16 @@ export function readOffer(
       const arrUtc =
         wallMs(arrAt) !== null && arrAt.length === 19 ? localTextToUtc(arrAt, to.timeZone) : null;
       if (depUtc === null || arrUtc === null || arrUtc <= depUtc)
-        return bad(`${where} has unreadable times.`);
+        return bad(`${where}的时间无法识别。`, `${where} tiene horas ilegibles.`);
       const carrier = typeof s['carrierCode'] === 'string' ? s['carrierCode'] : '';
-      if (!CARRIER_BY_CODE.has(carrier)) return bad(`${where} names an airline we do not sell.`);
+      if (!CARRIER_BY_CODE.has(carrier))
+        return bad(
+          `${where}的航空公司不在销售范围内。`,
+          `${where} indica una aerolínea que no vendemos.`,
+        );
       const number =
         typeof s['number'] === 'string' && /^\d{1,4}$/.test(s['number']) ? s['number'] : null;
-      if (!number) return bad(`${where} has no flight number.`);
+      if (!number) return bad(`${where}缺少航班号。`, `${where} no tiene número de vuelo.`);
       const segmentId = typeof s['id'] === 'string' ? s['id'] : String(si + 1);
       const detail = (firstPricing['fareDetailsBySegment'] as unknown[]).find(
         (f) => isRecord(f) && f['segmentId'] === segmentId,
@@ -464,7 +478,10 @@ export function readOffer(
       typeof p['travelerId'] !== 'string' ||
       !TRAVELER_TYPES.includes(p['travelerType'] as PassengerType)
     ) {
-      return bad('Each traveller pricing needs a traveller id and a passenger type.');
+      return bad(
+        '每位乘客的价格都需要乘客编号和乘客类型。',
+        'Cada precio por pasajero necesita un identificador y un tipo de pasajero.',
+      );
     }
     ids.push(p['travelerId']);
     if (p['travelerType'] === 'ADULT') passengers.adults++;
@@ -476,7 +493,7 @@ export function readOffer(
     passengers.infants > passengers.adults ||
     passengers.adults + passengers.children > 9
   ) {
-    return bad('The passengers are not a bookable party.');
+    return bad('该乘客组合无法预订。', 'Este grupo de pasajeros no se puede reservar.');
   }
 
   const main = directions[0].legs.reduce((x, y) =>
@@ -499,7 +516,10 @@ export function readOffer(
   }
   const sameIds = canonical.every((c) => byType.get(c.type)?.shift() === c.id);
   if (!sameIds)
-    return bad('Traveller ids must run 1, 2, 3… with adults first, then children, then infants.');
+    return bad(
+      '乘客编号须为 1、2、3……，依次为成人、儿童、婴儿。',
+      'Los pasajeros se numeran 1, 2, 3… primero adultos, luego niños y luego bebés.',
+    );
 
   const bags = new Map<string, number[]>();
   for (const p of pricings as Json[]) {

@@ -3,17 +3,35 @@ import { HttpError } from '../http/core';
 import { Router } from '../http/router';
 import { AccountError, AccountRow, Outcome, SmsPurpose } from '../services/accounts';
 import { failIf, refusal, requireObject } from './input';
+import { Language } from '../data/airports';
+import { say } from '../services/wording';
 
-function phoneOf(body: Record<string, unknown>): { phone: string; phoneCountryCode: string } {
+function phoneOf(
+  body: Record<string, unknown>,
+  lang: Language,
+): { phone: string; phoneCountryCode: string } {
   const phone = String(body['phone'] ?? '').replace(/\s/g, '');
   const phoneCountryCode = String(body['phoneCountryCode'] ?? '').replace(/[\s+]/g, '');
   const errors = [];
   if (!/^\d{1,4}$/.test(phoneCountryCode))
-    errors.push({ title: 'INVALID_PHONE', detail: 'A country calling code is required.' });
+    errors.push({
+      title: 'INVALID_PHONE',
+      detail: say(lang, '请填写国际区号。', 'Indique el prefijo internacional.'),
+    });
   if (!/^\d{6,15}$/.test(phone))
-    errors.push({ title: 'INVALID_PHONE', detail: 'A phone number of digits is required.' });
+    errors.push({
+      title: 'INVALID_PHONE',
+      detail: say(
+        lang,
+        '请填写由数字组成的电话号码。',
+        'Indique un número de teléfono de dígitos.',
+      ),
+    });
   else if (phoneCountryCode === '34' && !/^[6789]\d{8}$/.test(phone))
-    errors.push({ title: 'INVALID_PHONE', detail: 'A Spanish phone number has nine digits.' });
+    errors.push({
+      title: 'INVALID_PHONE',
+      detail: say(lang, '西班牙电话号码为九位数字。', 'Un teléfono español tiene nueve dígitos.'),
+    });
   failIf(errors);
   return { phone, phoneCountryCode };
 }
@@ -39,9 +57,15 @@ function message(ctx: RequestContext, es: string, zh: string): string {
   return ctx.lang === 'es' ? es : zh;
 }
 
-/** The value of an outcome, or its refusal as a list of error items. */
-function valueOf<T>(outcome: Outcome<T>): T {
-  if ('errors' in outcome) throw new HttpError(400, outcome.errors satisfies AccountError[]);
+/** The value of an outcome, or its refusal as a list of error items in the reader's language. */
+function valueOf<T>(ctx: RequestContext, outcome: Outcome<T>): T {
+  if ('errors' in outcome) {
+    const errors: AccountError[] = outcome.errors;
+    throw new HttpError(
+      400,
+      errors.map((e) => ({ title: e.title, detail: e.detail[ctx.lang] })),
+    );
+  }
   return outcome.value;
 }
 
@@ -50,8 +74,8 @@ function signedIn(ctx: RequestContext, signed: { account: AccountRow; token: str
 }
 
 function sendCode(ctx: RequestContext, purpose: SmsPurpose, body: unknown): { sent: true } {
-  const { phone, phoneCountryCode } = phoneOf(requireObject(body));
-  const code = valueOf(ctx.app.accounts.requestSmsCode(purpose, phoneCountryCode, phone));
+  const { phone, phoneCountryCode } = phoneOf(requireObject(body, ctx.lang), ctx.lang);
+  const code = valueOf(ctx, ctx.app.accounts.requestSmsCode(purpose, phoneCountryCode, phone));
   // No SMS provider stands in here: the code is only visible to tests.
   if (code !== null && ctx.app.config.testHooks) {
     const phoneKey = phoneCountryCode + phone;
@@ -61,9 +85,9 @@ function sendCode(ctx: RequestContext, purpose: SmsPurpose, body: unknown): { se
   return { sent: true };
 }
 
-function newPasswordOf(body: Record<string, unknown>) {
+function newPasswordOf(body: Record<string, unknown>, lang: Language) {
   return {
-    ...phoneOf(body),
+    ...phoneOf(body, lang),
     password: passwordOf(body),
     code: text(body['code']).replace(/\s/g, ''),
   };
@@ -71,7 +95,7 @@ function newPasswordOf(body: Record<string, unknown>) {
 
 export function registerAccountRoutes(router: Router): void {
   router.post('auth/api-token/', async (ctx) => {
-    const body = requireObject(await ctx.json());
+    const body = requireObject(await ctx.json(), ctx.lang);
     const phone = String(body['phone'] ?? '').replace(/\s/g, '');
     const code = String(body['phoneCountryCode'] ?? '').replace(/[\s+]/g, '');
     const password = passwordOf(body);
@@ -97,14 +121,14 @@ export function registerAccountRoutes(router: Router): void {
   );
 
   router.post('auth/sign-up/', async (ctx) => {
-    const body = requireObject(await ctx.json());
+    const body = requireObject(await ctx.json(), ctx.lang);
     const outcome = await ctx.app.accounts.signUp({
-      ...newPasswordOf(body),
+      ...newPasswordOf(body, ctx.lang),
       token: body['token'],
       firstName: text(body['firstName']),
       lastName: text(body['lastName']),
     });
-    return signedIn(ctx, valueOf(outcome));
+    return signedIn(ctx, valueOf(ctx, outcome));
   });
 
   // The answer is the same whether or not the phone has an account.
@@ -113,9 +137,9 @@ export function registerAccountRoutes(router: Router): void {
   );
 
   router.post('auth/reset-password/', async (ctx) => {
-    const body = requireObject(await ctx.json());
-    const outcome = await ctx.app.accounts.resetPassword(newPasswordOf(body));
-    return signedIn(ctx, valueOf(outcome));
+    const body = requireObject(await ctx.json(), ctx.lang);
+    const outcome = await ctx.app.accounts.resetPassword(newPasswordOf(body, ctx.lang));
+    return signedIn(ctx, valueOf(ctx, outcome));
   });
 
   router.post('auth/delete-account/', (ctx) => {

@@ -6,21 +6,26 @@ import { Router } from '../http/router';
 import { DISCOUNT_RULES, discountRecord, findCoupon } from '../services/discounts';
 import { isDateText } from '../util/time';
 import { failIf, isRecord, requireObject } from './input';
+import { Language } from '../data/airports';
+import { say, shared } from '../services/wording';
 
-function readSearchForDiscounts(body: unknown, where = ''): Json {
+function readSearchForDiscounts(body: unknown, lang: Language, where = ''): Json {
   if (!isRecord(body))
-    throw badRequest({ title: `${where}search`, detail: 'A search is required.' });
+    throw badRequest({
+      title: `${where}search`,
+      detail: say(lang, '请提供搜索条件。', 'Falta la búsqueda.'),
+    });
   const errors = [];
   for (const name of ['originLocation', 'destinationLocation']) {
     if (typeof body[name] !== 'string' || !/^[A-Za-z]{3}$/.test(body[name] as string)) {
       errors.push({
         title: `${where}${name}`,
-        detail: 'An IATA airport code of three letters is required.',
+        detail: shared(lang, 'airportCode'),
       });
     }
   }
   if (body['departureDate'] !== undefined && !isDateText(body['departureDate'])) {
-    errors.push({ title: `${where}departureDate`, detail: 'The date must be YYYY-MM-DD.' });
+    errors.push({ title: `${where}departureDate`, detail: shared(lang, 'date') });
   }
   failIf(errors);
   return body;
@@ -40,11 +45,16 @@ function couponMessage(
 
 export function registerDiscountRoutes(router: Router): void {
   router.post('coupons/validate/', async (ctx) => {
-    const body = requireObject(await ctx.json());
+    const body = requireObject(await ctx.json(), ctx.lang);
     const code = typeof body['code'] === 'string' ? body['code'].trim() : '';
     if (!code || code.length > 32)
-      failIf([{ title: 'code', detail: 'A coupon code is required.' }]);
-    const read = readIssuedOffer(body['flight'], ctx.app.airports, ctx.app.now());
+      failIf([
+        {
+          title: 'code',
+          detail: say(ctx.lang, '请输入优惠券代码。', 'Indique el código del cupón.'),
+        },
+      ]);
+    const read = readIssuedOffer(body['flight'], ctx.app.airports, ctx.app.now(), ctx.lang);
     failIf(read.errors);
     const coupon = findCoupon(ctx.app.db, code);
     if (!coupon)
@@ -69,15 +79,15 @@ export function registerDiscountRoutes(router: Router): void {
   });
 
   router.post('general-discount/check/search/', async (ctx) => {
-    const search = readSearchForDiscounts(await ctx.json());
+    const search = readSearchForDiscounts(await ctx.json(), ctx.lang);
     return DISCOUNT_RULES.filter(
       (r) => r.kind === 'search' && r.applies(search, ctx.app.airports),
     ).map((r) => discountRecord(r, ctx.lang, ctx.app.now()));
   });
 
   router.post('general-discount/check/travelers/', async (ctx) => {
-    const body = requireObject(await ctx.json());
-    const search = readSearchForDiscounts(body['search'], 'search.');
+    const body = requireObject(await ctx.json(), ctx.lang);
+    const search = readSearchForDiscounts(body['search'], ctx.lang, 'search.');
     const travelers = body['travelers'];
     if (
       !Array.isArray(travelers) ||
@@ -86,7 +96,16 @@ export function registerDiscountRoutes(router: Router): void {
         (t) => isRecord(t) && (typeof t['id'] === 'string' || typeof t['id'] === 'number'),
       )
     ) {
-      failIf([{ title: 'travelers', detail: 'A list of travellers with their ids is required.' }]);
+      failIf([
+        {
+          title: 'travelers',
+          detail: say(
+            ctx.lang,
+            '请提供带编号的乘客列表。',
+            'Falta la lista de pasajeros con sus identificadores.',
+          ),
+        },
+      ]);
     }
     return (travelers as Json[]).map((t) => ({
       travelerId: String(t['id']),

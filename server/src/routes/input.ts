@@ -1,14 +1,16 @@
 import { HttpError, ErrorItem, badRequest } from '../http/core';
 import { Json } from '../flights/offers';
+import { Language } from '../data/airports';
+import { shared } from '../services/wording';
 
 export function isRecord(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The JSON body as an object; anything else is refused. */
-export function requireObject(body: unknown): Json {
+export function requireObject(body: unknown, lang: Language): Json {
   if (!isRecord(body))
-    throw badRequest({ title: 'INVALID_BODY', detail: 'A JSON object is expected.' });
+    throw badRequest({ title: 'INVALID_BODY', detail: shared(lang, 'jsonObject') });
   return body;
 }
 

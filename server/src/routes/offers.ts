@@ -4,23 +4,22 @@ import { notFound } from '../http/core';
 import { Router } from '../http/router';
 import { readStoredSearch } from '../services/stored-offers';
 import { failIf, requireObject, wholeNumber } from './input';
+import { say, shared } from '../services/wording';
 
 export function registerOfferRoutes(router: Router): void {
   router.post('offer-notification/flight/', async (ctx) => {
-    const body = requireObject(await ctx.json());
+    const body = requireObject(await ctx.json(), ctx.lang);
     if (!Array.isArray(body['itineraries']) || !isIssuedOffer(body)) {
-      failIf([
-        { title: 'NOT_VALID_OFFER', detail: 'This offer was not issued here or was changed.' },
-      ]);
+      failIf([{ title: 'NOT_VALID_OFFER', detail: shared(ctx.lang, 'offerNotIssued') }]);
     }
     return ctx.app.flights.itineraryWarnings(body, ctx.lang);
   });
 
   router.post('store-offer/store/', async (ctx) => {
-    const body = requireObject(await ctx.json());
-    const { search, errors } = readStoredSearch(body);
+    const body = requireObject(await ctx.json(), ctx.lang);
+    const { search, errors } = readStoredSearch(body, ctx.lang);
     failIf(errors);
-    const read = readIssuedOffer(body['offer'], ctx.app.airports, ctx.app.now());
+    const read = readIssuedOffer(body['offer'], ctx.app.airports, ctx.app.now(), ctx.lang);
     failIf(read.errors);
     const plan = read.plan!;
     const id = ctx.app.storedOffers.store({ ...search!, ...plan.passengers }, plan);
@@ -48,14 +47,17 @@ export function registerOfferRoutes(router: Router): void {
         failIf([
           {
             title: 'passengers',
-            detail: 'One to nine seated passengers, and no more infants than adults.',
+            detail: shared(ctx.lang, 'party'),
           },
         ]);
       }
       party = { adults, children, infants };
     }
     const answer = ctx.app.storedOffers.retrieve(ctx.params['id'], party, ctx.lang);
-    if (!answer) throw notFound('No stored offer has this id.');
+    if (!answer)
+      throw notFound(
+        say(ctx.lang, '未找到该分享的航班。', 'No se encuentra la oferta compartida.'),
+      );
     return answer;
   });
 }

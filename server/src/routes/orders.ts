@@ -4,12 +4,13 @@ import { Router } from '../http/router';
 import { OrderRow } from '../services/orders';
 import { itineraryPdf } from '../services/itinerary';
 import { refusal, requireObject } from './input';
+import { shared } from '../services/wording';
 
 function orderByPhone(ctx: RequestContext): OrderRow {
   const phone = ctx.query.get('phone') ?? '';
   const order = ctx.app.orders.reachable(ctx.params['reference'], phone, ctx.account());
   // The same answer for an unknown reference and a wrong phone.
-  if (!order) throw notFound('No order matches this reference and phone.');
+  if (!order) throw notFound(shared(ctx.lang, 'orderNotFound'));
   return order;
 }
 
@@ -49,9 +50,9 @@ export function registerOrderRoutes(router: Router): void {
 
   router.post('flight/issue/:reference/', async (ctx) => {
     const account = ctx.account();
-    const body = requireObject((await ctx.json()) ?? {});
+    const body = requireObject((await ctx.json()) ?? {}, ctx.lang);
     const order = ctx.app.orders.reachable(ctx.params['reference'], body['phone'], account);
-    if (!order) throw notFound('No order matches this reference and phone.');
+    if (!order) throw notFound(shared(ctx.lang, 'orderNotFound'));
     if (order.deleted_at)
       throw refusal(
         'ORDER_CANCELLED',

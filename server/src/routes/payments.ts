@@ -3,15 +3,20 @@ import { badRequest, notFound } from '../http/core';
 import { Router } from '../http/router';
 import { callerOrigin, PAYMENT_SOURCES, PAYMENT_TYPES, PaymentRow } from '../services/payments';
 import { failIf, refusal, requireObject } from './input';
+import { Language } from '../data/airports';
+import { oneOf, shared } from '../services/wording';
 
-function readMethod(body: Record<string, unknown>): { type: string; source: string } {
+function readMethod(
+  body: Record<string, unknown>,
+  lang: Language,
+): { type: string; source: string } {
   const type = String(body['type'] ?? '');
   const source = String(body['source'] ?? '');
   const errors = [];
   if (!PAYMENT_TYPES.includes(type))
-    errors.push({ title: 'type', detail: `One of ${PAYMENT_TYPES.join(', ')}.` });
+    errors.push({ title: 'type', detail: oneOf(lang, PAYMENT_TYPES) });
   if (!PAYMENT_SOURCES.includes(source))
-    errors.push({ title: 'source', detail: `One of ${PAYMENT_SOURCES.join(', ')}.` });
+    errors.push({ title: 'source', detail: oneOf(lang, PAYMENT_SOURCES) });
   failIf(errors);
   return { type, source };
 }
@@ -47,8 +52,8 @@ function paymentResult(ctx: RequestContext, kind: PaymentRow['kind']) {
 export function registerPaymentRoutes(router: Router): void {
   router.post('payment/params/offer/', async (ctx) => {
     const account = ctx.account();
-    const body = requireObject(await ctx.json());
-    const { type, source } = readMethod(body);
+    const body = requireObject(await ctx.json(), ctx.lang);
+    const { type, source } = readMethod(body, ctx.lang);
     const { booking, errors } = ctx.app.orders.prepare(body, ctx.lang, 'pay');
     failIf(errors);
     return ctx.app.payments.forBooking(
@@ -61,13 +66,13 @@ export function registerPaymentRoutes(router: Router): void {
   });
 
   router.post('payment/params/order/', async (ctx) => {
-    const body = requireObject(await ctx.json());
-    const { type, source } = readMethod(body);
+    const body = requireObject(await ctx.json(), ctx.lang);
+    const { type, source } = readMethod(body, ctx.lang);
     const reference = typeof body['orderReference'] === 'string' ? body['orderReference'] : '';
     if (!reference)
-      failIf([{ title: 'orderReference', detail: 'The order reference is required.' }]);
+      failIf([{ title: 'orderReference', detail: shared(ctx.lang, 'orderReference') }]);
     const order = ctx.app.orders.reachable(reference, body['phone'], ctx.account());
-    if (!order) throw notFound('No order matches this reference and phone.');
+    if (!order) throw notFound(shared(ctx.lang, 'orderNotFound'));
     const es = ctx.lang === 'es';
     if (order.issued)
       throw badRequest({

@@ -8,6 +8,7 @@ import { ErrorItem, HttpError, RawReply } from '../http/core';
 import { Router } from '../http/router';
 import { isDateText, localDate, MINUTE } from '../util/time';
 import { failIf, flag, requireObject, wholeNumber } from './input';
+import { oneOf, say, shared } from '../services/wording';
 
 const BOOKING_CUTOFF_MINUTES = 180;
 const JSON_ANSWER = {
@@ -17,10 +18,11 @@ const JSON_ANSWER = {
 
 function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; errors: ErrorItem[] } {
   const errors: ErrorItem[] = [];
+  const lang = ctx.lang;
   const code = (name: string) => {
     const v = body[name];
     if (typeof v !== 'string' || !/^[A-Za-z]{3}$/.test(v)) {
-      errors.push({ title: name, detail: 'An IATA airport code of three letters is required.' });
+      errors.push({ title: name, detail: shared(lang, 'airportCode') });
       return '';
     }
     return v.toUpperCase();
@@ -29,16 +31,16 @@ function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; err
   const destinationCode = code('destinationLocation');
   const departureDate = body['departureDate'];
   if (!isDateText(departureDate))
-    errors.push({ title: 'departureDate', detail: 'A departure date YYYY-MM-DD is required.' });
+    errors.push({ title: 'departureDate', detail: shared(lang, 'date') });
   const rawReturn = body['returnDate'];
   const returnDate =
     rawReturn === undefined || rawReturn === null || rawReturn === '' ? undefined : rawReturn;
   if (returnDate !== undefined && !isDateText(returnDate))
-    errors.push({ title: 'returnDate', detail: 'The return date must be YYYY-MM-DD.' });
+    errors.push({ title: 'returnDate', detail: shared(lang, 'returnDate') });
   if (isDateText(departureDate) && isDateText(returnDate) && returnDate < departureDate) {
     errors.push({
       title: 'returnDate',
-      detail: 'The return date cannot be before the departure date.',
+      detail: say(lang, '返程日期不能早于出发日期。', 'La vuelta no puede ser anterior a la ida.'),
     });
   }
   const adults = wholeNumber(body['adults'], 1);
@@ -47,29 +49,38 @@ function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; err
   if (!(adults >= 1 && children >= 0 && infants >= 0 && adults + children <= 9)) {
     errors.push({
       title: 'passengers',
-      detail: 'One to nine seated passengers (adults and children), at least one adult.',
+      detail: say(
+        lang,
+        '乘客须为 1 到 9 位（成人和儿童），至少一位成人。',
+        'De uno a nueve pasajeros con asiento (adultos y niños), al menos un adulto.',
+      ),
     });
   } else if (infants > adults) {
-    errors.push({ title: 'infants', detail: 'Each infant travels on the lap of an adult.' });
+    errors.push({
+      title: 'infants',
+      detail: say(lang, '每位婴儿须由一位成人陪同。', 'Cada bebé viaja en el regazo de un adulto.'),
+    });
   }
   const travelClass = body['travelClass'] ?? 'ECONOMY';
-  if (!isCabin(travelClass))
-    errors.push({ title: 'travelClass', detail: `One of ${CABINS.join(', ')}.` });
+  if (!isCabin(travelClass)) errors.push({ title: 'travelClass', detail: oneOf(lang, CABINS) });
   const flexible = flag(body['flexible']);
   const nonStop = flag(body['nonStop']);
-  if (flexible === null) errors.push({ title: 'flexible', detail: 'true or false.' });
-  if (nonStop === null) errors.push({ title: 'nonStop', detail: 'true or false.' });
+  if (flexible === null) errors.push({ title: 'flexible', detail: oneOf(lang, ['true', 'false']) });
+  if (nonStop === null) errors.push({ title: 'nonStop', detail: oneOf(lang, ['true', 'false']) });
   const maxResults =
     body['maxResults'] === undefined ? undefined : wholeNumber(body['maxResults'], NaN);
   if (maxResults !== undefined && !(maxResults >= 1 && maxResults <= MAX_RESULTS)) {
-    errors.push({ title: 'maxResults', detail: `From 1 to ${MAX_RESULTS}.` });
+    errors.push({
+      title: 'maxResults',
+      detail: say(lang, `须为 1 到 ${MAX_RESULTS}。`, `De 1 a ${MAX_RESULTS}.`),
+    });
   }
   if (errors.length) return { errors };
 
   const origin = ctx.app.airports.get(originCode);
   const destination = ctx.app.airports.get(destinationCode);
   const today = localDate(ctx.app.now(), origin?.timeZone ?? 'Pacific/Kiritimati');
-  const refusal = departureDateRefusal(departureDate as string, today, ctx.lang);
+  const refusal = departureDateRefusal(departureDate as string, today, lang);
   if (refusal) errors.push(refusal);
   if (errors.length || !origin || !destination) return { errors };
   return {
@@ -94,7 +105,7 @@ export function readBookableOffer(
   ctx: RequestContext,
   body: unknown,
 ): { plan: OfferPlan; offer: Json } {
-  const { plan, errors } = readIssuedOffer(body, ctx.app.airports, ctx.app.now());
+  const { plan, errors } = readIssuedOffer(body, ctx.app.airports, ctx.app.now(), ctx.lang);
   failIf(errors);
   if (plan!.directions[0].legs[0].depUtc < ctx.app.now() + BOOKING_CUTOFF_MINUTES * MINUTE) {
     throw new HttpError(400, [
@@ -145,7 +156,7 @@ function upsell(ctx: RequestContext, plan: OfferPlan): Json[] {
 
 export function registerSearchRoutes(router: Router): void {
   router.post('flight/search/', async (ctx) => {
-    const body = requireObject(await ctx.json());
+    const body = requireObject(await ctx.json(), ctx.lang);
     const { input, errors } = readSearch(ctx, body);
     failIf(errors);
     if (!input) {

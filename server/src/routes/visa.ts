@@ -1,5 +1,6 @@
 import { Router } from '../http/router';
 import { failIf, requireObject } from './input';
+import { say } from '../services/wording';
 
 const GENERAL_COUNTRIES = [
   'USA',
@@ -25,7 +26,7 @@ const PURPOSES = ['tourism', 'business', 'study', 'work', 'family', 'transit'];
 
 export function registerVisaRoutes(router: Router): void {
   router.post('visa-service/apply/', async (ctx) => {
-    const body = requireObject(await ctx.json());
+    const body = requireObject(await ctx.json(), ctx.lang);
     const text = (name: string, min: number, max: number) => {
       const v = body[name];
       return typeof v === 'string' && v.trim().length >= min && v.length <= max ? v : null;
@@ -40,10 +41,22 @@ export function registerVisaRoutes(router: Router): void {
       agree: body['agree'],
     };
     const errors = [];
+    const lang = ctx.lang;
     if (!application.fullName)
-      errors.push({ title: 'fullName', detail: 'At least two characters.' });
-    if (!application.wechat) errors.push({ title: 'wechat', detail: 'A WeChat id is required.' });
-    if (!application.phone) errors.push({ title: 'phone', detail: 'A phone number is required.' });
+      errors.push({
+        title: 'fullName',
+        detail: say(lang, '姓名至少两个字符。', 'Al menos dos caracteres.'),
+      });
+    if (!application.wechat)
+      errors.push({
+        title: 'wechat',
+        detail: say(lang, '请填写微信号。', 'Indique su ID de WeChat.'),
+      });
+    if (!application.phone)
+      errors.push({
+        title: 'phone',
+        detail: say(lang, '请填写电话号码。', 'Indique un número de teléfono.'),
+      });
     if (!application.nationality || !NATIONALITIES.includes(application.nationality))
       errors.push({ title: 'nationality', detail: 'VISA_UNKNOWN_COUNTRY' });
     if (!application.destination || !DESTINATIONS.includes(application.destination))
@@ -51,7 +64,14 @@ export function registerVisaRoutes(router: Router): void {
     if (!application.purpose || !PURPOSES.includes(application.purpose))
       errors.push({ title: 'purpose', detail: 'VISA_UNKNOWN_PURPOSE' });
     if (application.agree !== true)
-      errors.push({ title: 'agree', detail: 'The applicant must agree to be contacted.' });
+      errors.push({
+        title: 'agree',
+        detail: say(
+          lang,
+          '申请人须同意我们与其联系。',
+          'El solicitante debe aceptar ser contactado.',
+        ),
+      });
     failIf(errors);
     const info = ctx.app.db
       .prepare('INSERT INTO visa_applications (data, created_at) VALUES (?, ?)')

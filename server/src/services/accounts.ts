@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
+import { Language } from '../data/airports';
 import { Db } from '../db';
 import { BotCheck } from './bot-check';
 
@@ -24,7 +25,7 @@ export type SmsPurpose = 'sign-up' | 'reset-password';
 /** One reason for refusing an account request; `title` is the code the app translates. */
 export interface AccountError {
   title: string;
-  detail: string;
+  detail: Record<Language, string>;
 }
 
 export type Outcome<T> = { value: T } | { errors: AccountError[] };
@@ -62,23 +63,52 @@ const CODE_ATTEMPTS = 5;
 export const CODE_FAILURES_PER_DAY = 20;
 const DAY_MS = 86_400_000;
 
-const error = (title: string, detail: string): AccountError => ({ title, detail });
+const error = (title: string, zh: string, es: string): AccountError => ({
+  title,
+  detail: { zh, es },
+});
 
 export const ACCOUNT_ERRORS = {
-  tooSoon: error('SMS_SENT_NOT_AVAILABLE', 'A code was sent less than a minute ago.'),
+  tooSoon: error(
+    'SMS_SENT_NOT_AVAILABLE',
+    '验证码刚刚发送，请一分钟后再试。',
+    'Se envió un código hace menos de un minuto.',
+  ),
   locked: error(
     'SMS_CODE_ATTEMPTS_EXCEEDED',
-    'Too many wrong codes for this phone today; try again tomorrow.',
+    '今天该号码输错验证码次数过多，请明天再试。',
+    'Demasiados códigos erróneos para este teléfono hoy; inténtelo mañana.',
   ),
-  invalidCode: error('INVALID_SMS_CODE', 'The SMS code is wrong or has expired.'),
-  phoneTaken: error('PHONE_ALREADY_REGISTERED', 'This phone already has an account.'),
+  invalidCode: error(
+    'INVALID_SMS_CODE',
+    '验证码错误或已过期。',
+    'El código SMS es incorrecto o ha caducado.',
+  ),
+  phoneTaken: error(
+    'PHONE_ALREADY_REGISTERED',
+    '该电话号码已注册。',
+    'Este teléfono ya tiene una cuenta.',
+  ),
   password: error(
     'INVALID_PASSWORD',
-    '6 to 16 letters, digits and _-+!?, with at least one letter and one digit.',
+    '密码须为 6 到 16 位字母、数字或 _-+!?，且至少含一个字母和一个数字。',
+    'De 6 a 16 letras, dígitos y _-+!?, con al menos una letra y un dígito.',
   ),
-  codeFormat: error('INVALID_SMS_CODE', 'The six-digit SMS code is required.'),
-  botCheck: error('BOT_CHECK_FAILED', 'The sign-up check failed.'),
-  name: error('INVALID_NAME', 'A first and a last name of up to 50 characters are required.'),
+  codeFormat: error(
+    'INVALID_SMS_CODE',
+    '请输入六位短信验证码。',
+    'Indique el código SMS de seis dígitos.',
+  ),
+  botCheck: error(
+    'BOT_CHECK_FAILED',
+    '注册安全验证未通过。',
+    'La verificación de registro ha fallado.',
+  ),
+  name: error(
+    'INVALID_NAME',
+    '请填写姓和名，每项不超过 50 个字符。',
+    'Indique nombre y apellidos de hasta 50 caracteres.',
+  ),
 };
 
 export function sha256(text: string): string {

@@ -25,6 +25,7 @@ import {
 import { Flights } from './flights';
 import { typeFitsBirth } from './passenger-age';
 import { Settings } from './settings';
+import { say } from './wording';
 
 export interface OrderRow {
   reference: string;
@@ -125,8 +126,15 @@ export class Orders {
     const errors: ErrorItem[] = [];
     const es = lang === 'es';
     if (!isRecord(body))
-      return { errors: [{ title: 'NOT_VALID_OFFER', detail: 'The order must be an object.' }] };
-    const read = readIssuedOffer(body['flight'], this.flights.airports, this.now());
+      return {
+        errors: [
+          {
+            title: 'NOT_VALID_OFFER',
+            detail: say(lang, '订单格式无效。', 'El pedido debe ser un objeto.'),
+          },
+        ],
+      };
+    const read = readIssuedOffer(body['flight'], this.flights.airports, this.now(), lang);
     if (!read.plan) return { errors: read.errors };
     const plan = read.plan;
 

@@ -13,6 +13,7 @@ import {
 import { Passengers, toCents } from '../flights/pricing';
 import { isDateText, MINUTE } from '../util/time';
 import { Flights } from './flights';
+import { shared } from './wording';
 
 export interface StoredSearch {
   originLocation: string;
@@ -119,24 +120,27 @@ export class StoredOffers {
 }
 
 /** Reads the search part of a store request; lists what is wrong otherwise. */
-export function readStoredSearch(body: Json): {
+export function readStoredSearch(
+  body: Json,
+  lang: Language,
+): {
   search?: StoredSearch;
   errors: Array<{ title: string; detail: string }>;
 } {
   const errors: Array<{ title: string; detail: string }> = [];
   const code = (v: unknown) => typeof v === 'string' && /^[A-Za-z]{3}$/.test(v);
   if (!code(body['originLocation']))
-    errors.push({ title: 'originLocation', detail: 'An IATA airport code is required.' });
+    errors.push({ title: 'originLocation', detail: shared(lang, 'airportCode') });
   if (!code(body['destinationLocation']))
-    errors.push({ title: 'destinationLocation', detail: 'An IATA airport code is required.' });
+    errors.push({ title: 'destinationLocation', detail: shared(lang, 'airportCode') });
   if (!isDateText(body['departureDate']))
-    errors.push({ title: 'departureDate', detail: 'A date YYYY-MM-DD is required.' });
+    errors.push({ title: 'departureDate', detail: shared(lang, 'date') });
   if (
     body['returnDate'] !== undefined &&
     body['returnDate'] !== null &&
     !isDateText(body['returnDate'])
   ) {
-    errors.push({ title: 'returnDate', detail: 'The return date must be YYYY-MM-DD.' });
+    errors.push({ title: 'returnDate', detail: shared(lang, 'returnDate') });
   }
   const count = (v: unknown, min: number) => (v === undefined || v === null ? min : Number(v));
   const adults = count(body['adults'], 1);
@@ -152,11 +156,12 @@ export function readStoredSearch(body: Json): {
   ) {
     errors.push({
       title: 'passengers',
-      detail: 'From one to nine seated passengers, and no more infants than adults.',
+      detail: shared(lang, 'party'),
     });
   }
   const travelClass = body['travelClass'] ?? 'ECONOMY';
-  if (!isCabin(travelClass)) errors.push({ title: 'travelClass', detail: 'Unknown travel class.' });
+  if (!isCabin(travelClass))
+    errors.push({ title: 'travelClass', detail: shared(lang, 'travelClass') });
   if (errors.length) return { errors };
   return {
     errors,
