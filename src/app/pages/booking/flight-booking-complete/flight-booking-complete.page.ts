@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -57,6 +56,7 @@ import { DeliveryServicePaymentComponent } from '../../../payments/delivery-serv
 import { ShopPaymentListComponent } from '../../../payments/shop-payment-list/shop-payment-list.component';
 import { holdLengthText } from './hold-length';
 import { outboundEnds, routeTitle } from '../route-title';
+import { serverDetail } from '../../../core/api/api-error';
 
 addIcons({ arrowDown, bicycle, call, close, home });
 
@@ -633,14 +633,4 @@ export class FlightBookingCompletePage
     });
     await this.present(toast);
   }
-}
-
-/** The server's `detail` of a refused request, as plain text. */
-function serverDetail(error: unknown): string | undefined {
-  const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
-  if (body && typeof body === 'object' && !Array.isArray(body)) {
-    const detail = (body as Record<string, unknown>)['detail'];
-    if (typeof detail === 'string' && detail) return detail;
-  }
-  return undefined;
 }
