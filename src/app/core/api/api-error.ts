@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
 /** One entry of a 400 answer whose body is a list. */
 export interface ApiErrorItem {
   title?: string;
@@ -54,4 +56,14 @@ export function badRequestMessage(body: unknown, translate: TextLookup): string 
     return asText(error) || asText(detail) || '';
   }
   return '';
+}
+
+/** The server's `detail` of a refused request, as plain text. */
+export function serverDetail(error: unknown): string | undefined {
+  const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    const detail = (body as Record<string, unknown>)['detail'];
+    if (typeof detail === 'string' && detail) return detail;
+  }
+  return undefined;
 }

@@ -9,7 +9,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { ModalController, Platform, ToastController } from '@ionic/angular';
@@ -72,6 +71,7 @@ import {
   orderRouteParams,
   orderStatusKind,
 } from './flight-order.helpers';
+import { serverDetail } from '../../core/api/api-error';
 
 addIcons({ caretBack, chatbubbles, copyOutline, documentTextOutline, phonePortraitOutline });
 
@@ -385,8 +385,8 @@ export class FlightOrderPage
           void this.paymentSucceeded();
         },
         error: (error: unknown) => {
-          const detail = error instanceof HttpErrorResponse ? error.error?.detail : undefined;
-          const message = `${this.translate.instant('BOOKING_COMPLETE.TICKETING_FAILED')}\n${typeof detail === 'string' ? detail : ''}`;
+          const detail = serverDetail(error) ?? '';
+          const message = `${this.translate.instant('BOOKING_COMPLETE.TICKETING_FAILED')}\n${detail}`;
           void this.warningToast(message, true);
           this.analytics.logEvent('order_issue_error', errorEventParams(error));
         },

@@ -10,15 +10,10 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { card } from 'ionicons/icons';
-import { finalize, take } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { OrderData } from '../../core/models';
-import { PaymentService } from '../../core/services/payment.service';
 import { PaymentParams, PaymentSource, PaymentType } from '../../core/services/payment.model';
-import { PageNavigation } from '../page-navigation';
-import { requestPaymentParams } from '../payment-params-request';
-import { followablePaymentUrl, gatewayFields, paymentReturnRoute } from '../payment-return';
+import { OnlinePaymentPanel } from '../online-payment-panel';
+import { gatewayFields, paymentReturnRoute } from '../payment-return';
 import { REDSYS_PLUGIN, RedsysPaymentResult } from '../redsys-plugin';
 
 addIcons({ card });
@@ -31,21 +26,14 @@ addIcons({ card });
   styleUrl: '../payment-methods.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RedsysInAppComponent {
-  private readonly payments = inject(PaymentService);
+export class RedsysInAppComponent extends OnlinePaymentPanel {
   private readonly plugin = inject(REDSYS_PLUGIN);
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
-  private readonly page = inject(PageNavigation);
 
-  @Input() orderReference?: string;
-  @Input() orderPhone?: string;
-  @Input() orderData?: OrderData;
   @Input() title = '';
 
-  readonly isProd = environment.production;
-  readonly cardPaymentParamsLoading = signal(false);
-  readonly bizumPaymentParamsLoading = signal(false);
+  protected readonly source = PaymentSource.APP;
   readonly alipayPaymentParamsLoading = signal(false);
 
   cardPayment(): void {
@@ -57,43 +45,11 @@ export class RedsysInAppComponent {
   }
 
   alipayPayment(): void {
-    const loading = this.alipayPaymentParamsLoading;
-    if (loading()) return;
-    loading.set(true);
-    this.request(PaymentType.ALIPAY)
-      .pipe(finalize(() => loading.set(false)))
-      .subscribe({
-        next: (answer) => {
-          const url = followablePaymentUrl(answer?.paymentUrl, this.page.origin);
-          if (url) this.page.assign(url);
-        },
-        error: () => undefined,
-      });
+    this.alipayWhileIdle(this.alipayPaymentParamsLoading);
   }
 
   private gatewayPayment(type: PaymentType, loading: WritableSignal<boolean>): void {
-    if (loading()) return;
-    loading.set(true);
-    this.request(type)
-      .pipe(finalize(() => loading.set(false)))
-      .subscribe({
-        next: (answer) => void this.handleRedsysPayment(answer),
-        // ApiClient has shown its toast.
-        error: () => undefined,
-      });
-  }
-
-  private request(type: PaymentType) {
-    return requestPaymentParams(
-      this.payments,
-      {
-        orderReference: this.orderReference,
-        orderPhone: this.orderPhone,
-        orderData: this.orderData,
-      },
-      type,
-      PaymentSource.APP,
-    ).pipe(take(1));
+    this.requestWhileIdle(type, loading, (answer) => void this.handleRedsysPayment(answer));
   }
 
   async handleRedsysPayment(answer: PaymentParams): Promise<void> {

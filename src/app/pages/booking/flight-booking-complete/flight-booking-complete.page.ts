@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -19,18 +18,7 @@ import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, bicycle, call, close, home } from 'ionicons/icons';
-import {
-  Subject,
-  Subscription,
-  catchError,
-  combineLatest,
-  finalize,
-  forkJoin,
-  of,
-  retry,
-  take,
-  takeUntil,
-} from 'rxjs';
+import { Subject, Subscription, finalize, forkJoin, retry, take, takeUntil } from 'rxjs';
 
 import { FeaturesStore } from '../../../components/badge-new/features.store';
 import { OfferPricePipe } from '../../../components/pipes/offer-price/offer-price.pipe';
@@ -67,6 +55,8 @@ import { CorreosPaymentComponent } from '../../../payments/correos-payment/corre
 import { DeliveryServicePaymentComponent } from '../../../payments/delivery-service-payment/delivery-service-payment.component';
 import { ShopPaymentListComponent } from '../../../payments/shop-payment-list/shop-payment-list.component';
 import { holdLengthText } from './hold-length';
+import { outboundEnds, routeTitle } from '../route-title';
+import { serverDetail } from '../../../core/api/api-error';
 
 addIcons({ arrowDown, bicycle, call, close, home });
 
@@ -286,25 +276,19 @@ export class FlightBookingCompletePage
   }
 
   setPageTitle(flight: FlightOffer): void {
-    const itinerary = flight.itineraries?.[0];
-    if (!itinerary) return;
-    const segments = itinerary.segments ?? [];
-    const from = segments[0]?.departure?.iataCode ?? '';
-    const to = segments[segments.length - 1]?.arrival?.iataCode ?? '';
-    const route = `${from}-${to}`;
-    if (route === this.titleRoute && this.titleWatch) return;
-    this.titleRoute = route;
+    const ends = outboundEnds(flight);
+    if (!ends) return;
+    if (ends.key === this.titleRoute && this.titleWatch) return;
+    this.titleRoute = ends.key;
     this.titleWatch?.unsubscribe();
-    const airport = (code: string) =>
-      code ? this.airports.fetch(code).pipe(catchError(() => of(undefined))) : of(undefined);
-    this.titleWatch = combineLatest([
-      airport(from),
-      airport(to),
-      this.translate.stream('BOOKING_COMPLETE.TITLE'),
-      this.translate.stream('APP_NAME'),
-    ]).subscribe(([departure, arrival, pageTitle, appName]) => {
-      if (!departure?.cityName || !arrival?.cityName) return;
-      const routeText = `${departure.cityName} - ${arrival.cityName}`;
+    if (!ends.from || !ends.to) return;
+    this.titleWatch = routeTitle(
+      this.airports,
+      this.translate,
+      ends,
+      'BOOKING_COMPLETE.TITLE',
+    ).subscribe(({ departure, arrival, route: routeText, title: pageTitle, appName }) => {
+      if (!departure.cityName || !arrival.cityName) return;
       const title = [pageTitle, routeText, appName].join(' | ');
       this.title.set(title);
       this.documentTitle.setTitle(title);
@@ -649,14 +633,4 @@ export class FlightBookingCompletePage
     });
     await this.present(toast);
   }
-}
-
-/** The server's `detail` of a refused request, as plain text. */
-function serverDetail(error: unknown): string | undefined {
-  const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
-  if (body && typeof body === 'object' && !Array.isArray(body)) {
-    const detail = (body as Record<string, unknown>)['detail'];
-    if (typeof detail === 'string' && detail) return detail;
-  }
-  return undefined;
 }

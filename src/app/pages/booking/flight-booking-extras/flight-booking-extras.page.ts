@@ -11,17 +11,7 @@ import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  EMPTY,
-  Observable,
-  Subject,
-  Subscription,
-  catchError,
-  combineLatest,
-  finalize,
-  of,
-  takeUntil,
-} from 'rxjs';
+import { EMPTY, Subject, Subscription, catchError, finalize, takeUntil } from 'rxjs';
 
 import { AdditionalBag } from '../../../core/models/additional-bag.model';
 import { Airline } from '../../../core/models/airline.model';
@@ -53,6 +43,7 @@ import {
   withBagChoice,
 } from './bag-options';
 import { fliesBusiness } from './included-checked-bags';
+import { outboundEnds, routeTitle } from '../route-title';
 
 export const PRICING_DISCREPANCY_WARNING = 'PricingOrFareBasisDiscrepancyWarning';
 export const ADDITIONAL_SERVICES_UNPRICEABLE_WARNING = 'AdditionalServicesUnpriceableWarning';
@@ -221,29 +212,20 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   }
 
   setPageTitle(): void {
-    const outbound = this.flight?.itineraries?.[0];
-    if (!outbound) return;
-    const segments = outbound.segments ?? [];
-    const from = segments[0]?.departure?.iataCode ?? '';
-    const to = segments[segments.length - 1]?.arrival?.iataCode ?? '';
-    if (`${from}-${to}` === this.titleRoute) return;
-    this.titleRoute = `${from}-${to}`;
+    const ends = outboundEnds(this.flight);
+    if (!ends) return;
+    if (ends.key === this.titleRoute) return;
+    this.titleRoute = ends.key;
     this.titleSubscription?.unsubscribe();
-    if (!from || !to) return;
-    this.titleSubscription = combineLatest([
-      this.airports.fetch(from),
-      this.airports.fetch(to),
-      this.translate.stream('BOOKING_EXTRAS_BAGGAGE.TITLE') as Observable<string>,
-      this.translate.stream('APP_NAME') as Observable<string>,
-    ])
-      .pipe(catchError(() => of(null)))
-      .subscribe((values) => {
-        if (!values) return;
-        const [departure, arrival, title, appName] = values;
-        if (!departure?.name || !arrival?.name) return;
-        const route = `${departure.cityName ?? ''} - ${arrival.cityName ?? ''}`;
-        this.documentTitle.setTitle(`${title} | ${route} | ${appName}`);
-      });
+    if (!ends.from || !ends.to) return;
+    this.titleSubscription = routeTitle(
+      this.airports,
+      this.translate,
+      ends,
+      'BOOKING_EXTRAS_BAGGAGE.TITLE',
+    ).subscribe(({ route, title, appName }) =>
+      this.documentTitle.setTitle(`${title} | ${route} | ${appName}`),
+    );
   }
 
   private onPriced(answer: PriceResponse, sent: FlightOffer): void {

@@ -23,17 +23,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonInput } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  Observable,
-  Subject,
-  Subscription,
-  catchError,
-  combineLatest,
-  of,
-  take,
-  takeUntil,
-  timer,
-} from 'rxjs';
+import { Subject, Subscription, take, takeUntil, timer } from 'rxjs';
 
 import { FlightBaseComponent } from '../../../core/base/flight-base.component';
 import { TravelerType } from '../../../core/base/traveler-type.enum';
@@ -64,6 +54,7 @@ import {
   sortedRequirements,
   toTraveler,
 } from './traveler-records';
+import { outboundEnds, routeTitle } from '../route-title';
 
 /** Delay before the phone takes the focus when the completion step sends the user back to it. */
 export const PHONE_FOCUS_DELAY_MS = 500;
@@ -226,31 +217,22 @@ export class FlightBookingPage
   }
 
   setPageTitle(): void {
-    const outbound = this.flight?.itineraries?.[0];
-    if (!outbound) return;
-    const segments = outbound.segments ?? [];
-    const from = segments[0]?.departure?.iataCode ?? '';
-    const to = segments[segments.length - 1]?.arrival?.iataCode ?? '';
+    const ends = outboundEnds(this.flight);
+    if (!ends) return;
     // The same route keeps its running look-up.
-    if (`${from}-${to}` === this.titleRoute && this.titleSubscription) return;
-    this.titleRoute = `${from}-${to}`;
+    if (ends.key === this.titleRoute && this.titleSubscription) return;
+    this.titleRoute = ends.key;
     this.titleSubscription?.unsubscribe();
-    if (!from || !to) return;
-    this.titleSubscription = combineLatest([
-      this.airports.fetch(from),
-      this.airports.fetch(to),
-      this.translate.stream('BOOKING_FORM.TITLE') as Observable<string>,
-      this.translate.stream('APP_NAME') as Observable<string>,
-    ])
-      .pipe(catchError(() => of(null)))
-      .subscribe((values) => {
-        if (!values) return;
-        const [departure, arrival, title, appName] = values;
-        if (!departure?.name || !arrival?.name) return;
-        const route = `${departure.cityName ?? ''} - ${arrival.cityName ?? ''}`;
-        this.pageTitle.set(route);
-        this.documentTitle.setTitle(`${title} | ${route} | ${appName}`);
-      });
+    if (!ends.from || !ends.to) return;
+    this.titleSubscription = routeTitle(
+      this.airports,
+      this.translate,
+      ends,
+      'BOOKING_FORM.TITLE',
+    ).subscribe(({ route, title, appName }) => {
+      this.pageTitle.set(route);
+      this.documentTitle.setTitle(`${title} | ${route} | ${appName}`);
+    });
   }
 
   onAlertDismissed(): void {

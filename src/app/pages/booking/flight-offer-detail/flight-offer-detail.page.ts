@@ -19,7 +19,6 @@ import {
   Subject,
   Subscription,
   catchError,
-  combineLatest,
   finalize,
   forkJoin,
   map,
@@ -46,6 +45,7 @@ import { DiscountFacadeService } from '../../../core/stores/discounts/discount-f
 import { OfferStoreQuery } from '../../../core/stores/offer/offer-store.query';
 import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
 import { isShareableSearch, offerShareLink, storeOfferRequest } from './offer-share';
+import { outboundEnds, routeTitle } from '../route-title';
 
 /** Hours before departure under which an offer cannot be held, when the setting is unusable. */
 export const DEFAULT_MIN_BOOKING_HOURS = 48;
@@ -276,29 +276,12 @@ export class FlightOfferDetailPage
   }
 
   setPageTitle(): void {
-    const offer = this.offer() ?? this.offerQuery.offer;
-    const outbound = offer?.itineraries?.[0];
-    if (!outbound) return;
-    const segments = outbound.segments ?? [];
-    const from = segments[0]?.departure?.iataCode ?? '';
-    const to = segments[segments.length - 1]?.arrival?.iataCode ?? '';
-    if (!from || !to) return;
-    combineLatest([
-      this.airports.fetch(from),
-      this.airports.fetch(to),
-      this.translate.stream('FLIGHT_DETAIL.TITLE') as Observable<string>,
-      this.translate.stream('APP_NAME') as Observable<string>,
-    ])
-      .pipe(
-        // A failed look-up leaves the titles as they are.
-        catchError(() => of(null)),
-        takeUntil(this.destroy$),
-      )
-      .subscribe((values) => {
-        if (!values) return;
-        const [departure, arrival, title, appName] = values;
-        if (!departure?.name || !arrival?.name) return;
-        const route = `${departure.cityName ?? ''} - ${arrival.cityName ?? ''}`;
+    const ends = outboundEnds(this.offer() ?? this.offerQuery.offer);
+    if (!ends?.from || !ends.to) return;
+    // A failed look-up leaves the titles as they are.
+    routeTitle(this.airports, this.translate, ends, 'FLIGHT_DETAIL.TITLE')
+      .pipe(takeUntil(this.destroy$))
+      .subscribe(({ route, title, appName }) => {
         this.pageTitle.set(route);
         this.documentTitle.setTitle(`${title} | ${route} | ${appName}`);
       });

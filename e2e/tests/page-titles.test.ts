@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { t, useStandInApp } from '../support/app';
+import { screenshot } from '../support/browser';
+import {
+  AUTH_STORAGE_KEY,
+  presetStorage,
+  signInThroughApi,
+  startApp,
+} from '../support/core-helpers';
+import { holdOrder, type OrderRecord } from '../support/orders';
+
+const app = useStandInApp();
+
+let signIn: Record<string, unknown> & { token: string };
+let held: OrderRecord;
+
+/** The text of the shown page's title and whether all of it fits in the title box. */
+async function shownTitle(page: Page, host: string): Promise<{ text: string; fits: boolean }> {
+  const title = page.locator(`${host} ion-header ion-title`).first();
+  await title.waitFor({ state: 'visible', timeout: 15_000 });
+  // Let the dictionary fill in the text and page transitions end.
+  await page.waitForTimeout(800);
+  return title.evaluate((el) => {
+    const box = (el.shadowRoot?.querySelector('.toolbar-title') as HTMLElement | null) ?? el;
+    const inner = box.getBoundingClientRect();
+    const outer = el.getBoundingClientRect();
+    return {
+      text: (el as HTMLElement).innerText.trim(),
+      // No ellipsis, and no line below the title's edge.
+      fits:
+        box.scrollWidth <= box.clientWidth + 1 &&
+        inner.top >= outer.top - 1 &&
+        inner.bottom <= outer.bottom + 1,
+    };
+  });
+}
+
+describe('page titles at phone size, in Spanish', () => {
+  before(async () => {
+    signIn = await signInThroughApi(app.server);
+    held = await holdOrder(app.server, signIn.token);
+  });
+
+  const cases: { name: string; path: () => string; host: string; key?: string }[] = [
+    {
+      name: 'finished booking',
+      path: () => '/flights/x/booking/finished',
+      host: 'app-flight-booking-finished',
+      key: 'FLIGHT_ORDER.ORDER_COMPLETED',
+    },
+    { name: 'trips', path: () => '/home/trips', host: 'app-trips' },
+    {
+      name: 'profile',
+      path: () => '/home/profile',
+      host: 'app-profile',
+      key: 'PAGE_TITLE.PROFILE',
+    },
+    {
+      name: 'delete account',
+      path: () => '/delete-account',
+      host: 'app-delete-account',
+      key: 'ACCOUNT.DELETE_ACCOUNT',
+    },
+    {
+      name: 'order',
+      path: () => `/orders/${held.reference}/${held.phone}`,
+      host: 'app-flight-order',
+    },
+    { name: 'terms of use', path: () => '/terms-of-use', host: 'app-terms-of-use' },
+    { name: 'privacy policy', path: () => '/privacy-policy', host: 'app-private-policy' },
+  ];
+
+  for (const c of cases) {
+    it(`shows the whole title of the ${c.name} page`, async () => {
+      const context = await app.phone({ locale: 'es-ES' });
+      await presetStorage(context, {
+        cookie: 'true',
+        selectedLanguage: 'es',
+        [AUTH_STORAGE_KEY]: JSON.stringify(signIn),
+      });
+      const { page } = await startApp(context, c.path());
+      const { text, fits } = await shownTitle(page, c.host);
+      await screenshot(page, `title-es-${c.name.replace(/ /g, '-')}`);
+      if (c.key) assert.equal(text.replace(/\s+/g, ' '), t('es', c.key));
+      assert.ok(text.length > 0);
+      assert.ok(fits, `"${text}" is cut off`);
+      await context.close();
+    });
+  }
+});
