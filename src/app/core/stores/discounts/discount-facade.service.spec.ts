@@ -2,6 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FlightSearchRequest } from '../../models/flight-search-request.model';
 import { Traveler } from '../../models/traveler.model';
+import { bookingOffer } from '../../../pages/booking/testing/booking-testing';
+import { offerToSearchRequest } from '../../search/search-mappers';
 import { provideTestApi, RecordingApiClient, TEST_API } from '../testing/api-client.testing';
 import { DiscountFacadeService } from './discount-facade.service';
 import { Discount, sumDiscountAmounts, toDiscount } from './discount.model';
@@ -68,6 +70,19 @@ describe('general discounts', () => {
         endDate: new Date(NOW + 600_000),
       },
     ]);
+  });
+
+  it("loads an offer's search discounts only while none are active or on their way", () => {
+    const offer = bookingOffer();
+    facade.loadSearchDiscountsForOffer(offer);
+    const sent = http.expectOne(SEARCH_URL);
+    expect(sent.request.body).toEqual(offerToSearchRequest(offer));
+    facade.loadSearchDiscountsForOffer(offer);
+    http.expectNone(SEARCH_URL);
+    sent.flush([record('a', 10)]);
+    facade.loadSearchDiscountsForOffer(offer);
+    http.expectNone(SEARCH_URL);
+    expect(uuids(facade.activeSearchDiscounts())).toEqual(['a']);
   });
 
   it('stops counting a discount the moment its end date passes, without a new load', () => {

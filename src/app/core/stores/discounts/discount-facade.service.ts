@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { finalize, Observable, Subscription } from 'rxjs';
 import { ApiRequestOptions } from '../../api/api-request-options';
+import { FlightOffer } from '../../models/flight-offer.model';
 import { FlightSearchRequest } from '../../models/flight-search-request.model';
 import { Traveler } from '../../models/traveler.model';
+import { offerToSearchRequest } from '../../search/search-mappers';
 import { DiscountStateService } from './discount-state.service';
 import { Discount } from './discount.model';
 import { GeneralDiscountService } from './general-discount.service';
@@ -45,6 +47,15 @@ export class DiscountFacadeService {
       'Failed to load search discounts',
       'Error loading search discounts:',
     );
+  }
+
+  /**
+   * Loads the discounts of the offer's search unless some are active or a load is
+   * running, so a step opened straight from the address shows the same price.
+   */
+  loadSearchDiscountsForOffer(offer: FlightOffer): void {
+    if (this.activeSearchDiscounts().length > 0 || this.current.search) return;
+    this.loadSearchDiscounts(offerToSearchRequest(offer));
   }
 
   loadTravelerDiscounts(

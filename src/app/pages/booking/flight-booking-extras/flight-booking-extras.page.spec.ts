@@ -40,11 +40,13 @@ describe('FlightBookingExtrasPage', () => {
   let navigations: unknown[][];
   let offersPut: FlightOffer[];
   let discountLoads: unknown[][];
+  let searchDiscountLoads: FlightOffer[];
 
   function setUp(offer: FlightOffer = bookingOffer()) {
     prices = new PriceServer();
     offersPut = [];
     discountLoads = [];
+    searchDiscountLoads = [];
     TestBed.configureTestingModule({
       imports: [FlightBookingExtrasPageModule],
       providers: [
@@ -63,6 +65,7 @@ describe('FlightBookingExtrasPage', () => {
           useValue: {
             allActiveDiscounts: signal([]),
             loadTravelerDiscounts: (...args: unknown[]) => discountLoads.push(args),
+            loadSearchDiscountsForOffer: (o: FlightOffer) => searchDiscountLoads.push(o),
           },
         },
       ],
@@ -88,6 +91,17 @@ describe('FlightBookingExtrasPage', () => {
   }
 
   const adult = () => page.flight!.travelerPricings.find((p) => p.travelerId === '1')!;
+
+  it('asks once for the search discounts of the booked offer, so a reload keeps the price', () => {
+    setUp();
+    TestBed.inject(Store).dispatch(
+      setTravelersAndContact({
+        travelers: [],
+        contact: { phone: '600000000', phoneCountryCode: '34' },
+      }),
+    );
+    expect(searchDiscountLoads.map((o) => o.id)).toEqual([bookingOffer().id]);
+  });
 
   it('offers each traveller the options of its itineraries', () => {
     setUp();

@@ -101,6 +101,7 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   private titleRoute?: string;
   private pricingRequest?: Subscription;
   private leaveForSearch = false;
+  private searchDiscountsRequested = false;
   private readonly destroy$ = new Subject<void>();
 
   ngOnInit(): void {
@@ -254,6 +255,10 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
       return;
     }
     this.flight = state.offer;
+    if (!this.searchDiscountsRequested) {
+      this.searchDiscountsRequested = true;
+      this.discounts.loadSearchDiscountsForOffer(state.offer);
+    }
     this.travelers = state.travelers ?? [];
     this.bags = state.bags ?? {};
     this.selectedAdditionalBags.set([...(state.selectedAdditionalBags ?? [])]);

@@ -4,7 +4,9 @@ import { Store } from '@ngrx/store';
 import { BehaviorSubject, of } from 'rxjs';
 
 import { ReferenceServer, seedReferenceData } from '../../../components/testing/reference-stubs';
+import { FlightOffer } from '../../../core/models/flight-offer.model';
 import { Traveler } from '../../../core/models/traveler.model';
+import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
 import { AuthService } from '../../../core/session/auth.service';
 import {
   setFlightBooking,
@@ -37,6 +39,7 @@ describe('FlightBookingPage', () => {
   let navigations: unknown[][];
   let user: BehaviorSubject<Record<string, unknown> | null>;
   let store: Store;
+  let discountLoads: FlightOffer[];
 
   function setUp(prepare: (store: Store) => void, signedIn: Record<string, unknown> | null = null) {
     user = new BehaviorSubject<Record<string, unknown> | null>(signedIn);
@@ -57,6 +60,11 @@ describe('FlightBookingPage', () => {
     });
     seedReferenceData();
     store = TestBed.inject(Store);
+    discountLoads = [];
+    vi.spyOn(
+      TestBed.inject(DiscountFacadeService),
+      'loadSearchDiscountsForOffer',
+    ).mockImplementation((offer) => void discountLoads.push(offer));
     prepare(store);
     navigations = recordNavigations();
     fixture = TestBed.createComponent(FlightBookingPage);
@@ -86,6 +94,17 @@ describe('FlightBookingPage', () => {
   it('leaves for the start page without a booking', () => {
     setUp(() => undefined);
     expect(navigations).toEqual([[['/']]]);
+  });
+
+  it('asks once for the search discounts of the booked offer, so a reload keeps the price', () => {
+    setUp(booked);
+    store.dispatch(
+      setTravelersAndContact({
+        travelers: [],
+        contact: { phone: '600000000', phoneCountryCode: '34' },
+      }),
+    );
+    expect(discountLoads.map((o) => o.id)).toEqual([bookingOffer().id]);
   });
 
   it('orders the cards by traveller id, with each price and only the fields the fare asks for', () => {

@@ -34,6 +34,7 @@ import {
 import { Contact } from '../../../core/models/contact.model';
 import { FlightBookingState } from '../../../core/models/flight-booking-state.model';
 import { FlightOffer, TravelerPricing } from '../../../core/models/flight-offer.model';
+import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
 import { Traveler } from '../../../core/models/traveler.model';
 import { BookingService } from '../../../core/services/booking.service';
 import { AuthService } from '../../../core/session/auth.service';
@@ -86,6 +87,7 @@ export class FlightBookingPage
   private readonly translate = inject(TranslateService);
   private readonly documentTitle = inject(Title);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly discounts = inject(DiscountFacadeService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly prefillTestPassengers = inject(PREFILL_TEST_PASSENGERS);
 
@@ -105,6 +107,7 @@ export class FlightBookingPage
 
   private titleSubscription?: Subscription;
   private titleRoute = '';
+  private searchDiscountsRequested = false;
   private readonly destroy$ = new Subject<void>();
 
   get contactControls() {
@@ -246,6 +249,7 @@ export class FlightBookingPage
       return;
     }
     this.flight = state.offer;
+    this.loadSearchDiscounts(state.offer);
     this.bookingRequirements = state.bookingRequirements;
     this.travelerRequirements = sortedRequirements(state.bookingRequirements?.travelerRequirements);
     this.setPageTitle();
@@ -257,6 +261,12 @@ export class FlightBookingPage
     this.prefillContact(state.contact);
     if (this.prefillTestPassengers) this.prefillTestData(state.contact);
     this.changes.markForCheck();
+  }
+
+  private loadSearchDiscounts(offer: FlightOffer): void {
+    if (this.searchDiscountsRequested) return;
+    this.searchDiscountsRequested = true;
+    this.discounts.loadSearchDiscountsForOffer(offer);
   }
 
   private prefillContact(contact: Contact | undefined): void {
