@@ -136,6 +136,12 @@ describe('accounts in the login modal', () => {
       await openLoginPage(page, 'LOGIN.SIGN_UP');
       await field(page, 'app-sign-up', 'phone').fill(phone);
       await codeButton(page, 'app-sign-up').click();
+      if (round === 0) {
+        // Escape closes only the topmost overlay: let the "code sent" toast go first.
+        const sent = toast(page, t('zh', 'LOGIN.SMS_SENT'));
+        await sent.waitFor();
+        await sent.waitFor({ state: 'detached', timeout: 15_000 });
+      }
     }
     await toast(page, t('zh', 'API_ERROR.SMS_SENT_NOT_AVAILABLE')).waitFor();
     assert.equal(t('zh', 'API_ERROR.SMS_SENT_NOT_AVAILABLE'), '验证码发送不久 请稍后再试');
