@@ -32,6 +32,13 @@ export function paymentReturnRoute(address: string): PaymentReturnRoute | null {
   return null;
 }
 
+/** The fields the card gateway adds to the return address; dropped once the result is handled. */
+export const GATEWAY_RETURN_FIELDS = [
+  'Ds_MerchantParameters',
+  'Ds_SignatureVersion',
+  'Ds_Signature',
+];
+
 const GATEWAY_FIELDS = ['params', 'signature', 'signatureVersion'];
 
 /** The server's card or Bizum answer when it holds exactly the three gateway fields as texts. */

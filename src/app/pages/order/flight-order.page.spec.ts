@@ -464,8 +464,13 @@ describe('FlightOrderPage', () => {
   });
 
   describe('payment return', () => {
-    it('shows the paid order and drops "paymentId" from the address, keeping the rest', async () => {
-      await open(undefined, { query: { paymentId: 'PAY-1', utm: 'x' } });
+    it('shows the paid order and drops the return fields from the address, keeping the rest', async () => {
+      const gateway = {
+        Ds_SignatureVersion: 'HMAC_SHA256_V1',
+        Ds_MerchantParameters: 'e30=',
+        Ds_Signature: 's',
+      };
+      await open(undefined, { query: { paymentId: 'PAY-1', utm: 'x', ...gateway } });
       expect(b().page.paymentResultOpen()).toBe(true);
       expect(await b().page.canDismissPaymentResult()).toBe(false);
       expect(b().payments.map((p) => [p.id, p.options])).toEqual([['PAY-1', { skipToast: true }]]);

@@ -50,6 +50,7 @@ import { FileOpenerService } from '../../core/native/file-opener.service';
 import { FilesystemService } from '../../core/native/filesystem.service';
 import { PlatformService } from '../../core/native/platform.service';
 import { BookingService } from '../../core/services/booking.service';
+import { GATEWAY_RETURN_FIELDS } from '../../payments/payment-return';
 import { CorreosPaymentComponent } from '../../payments/correos-payment/correos-payment.component';
 import { DeliveryServicePaymentComponent } from '../../payments/delivery-service-payment/delivery-service-payment.component';
 import { ShopPaymentListComponent } from '../../payments/shop-payment-list/shop-payment-list.component';
@@ -403,7 +404,7 @@ export class FlightOrderPage
     });
     void this.present(toast);
     const queryParams = { ...this.route.snapshot.queryParams };
-    delete queryParams['paymentId'];
+    for (const name of ['paymentId', ...GATEWAY_RETURN_FIELDS]) delete queryParams[name];
     await this.router.navigate([], { relativeTo: this.route, queryParams, replaceUrl: true });
   }
 

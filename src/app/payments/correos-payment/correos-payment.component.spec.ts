@@ -45,6 +45,12 @@ describe('CorreosPaymentComponent', () => {
     expect(one(fixture, '.payee')).toBe('Destinatario: BRISQUEL JOURNEYS SL');
   });
 
+  it('marks the keep-the-receipt note with an icon, not a character the fonts may lack', () => {
+    const note = open({}).nativeElement.querySelector('.important') as HTMLElement;
+    expect(note.querySelector('ion-icon')?.getAttribute('name')).toBe('checkmark-circle');
+    expect(note.textContent?.trim()).toBe(note.querySelector('strong')?.textContent?.trim());
+  });
+
   it('hides the scroll button while the end of the content is in view', () => {
     const fixture = open({});
     const button = () => fixture.nativeElement.querySelector('.scroll-button');

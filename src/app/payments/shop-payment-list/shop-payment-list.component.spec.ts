@@ -40,17 +40,17 @@ describe('ShopPaymentListComponent', () => {
     {
       amount: 120.5,
       travelClass: 'ECONOMY',
-      text: 'Se aplicará un cargo por servicio de 6€ en total 126.50€',
+      text: 'Se aplicará un cargo por servicio de 6,00 € en total 126,50 €',
     },
     {
       amount: '2430.35',
       travelClass: 'PREMIUM_ECONOMY',
-      text: 'Se aplicará un cargo por servicio de 6€ en total 2436.35€',
+      text: 'Se aplicará un cargo por servicio de 6,00 € en total 2436,35 €',
     },
     {
       amount: '0.1',
       travelClass: null,
-      text: 'Se aplicará un cargo por servicio de 6€ en total 6.10€',
+      text: 'Se aplicará un cargo por servicio de 6,00 € en total 6,10 €',
     },
     { amount: 120.5, travelClass: 'BUSINESS', text: 'Business sin cargo por servicio' },
   ])('reads $amount with the $travelClass search', ({ amount, travelClass, text }) => {
@@ -61,7 +61,7 @@ describe('ShopPaymentListComponent', () => {
     const fixture = open(100, 'ECONOMY');
     fee.next({ key: 'FLIGHT_ORDER_SHOP_PAYMENT_FEE', value: 9 });
     fixture.detectChanges();
-    expect(line(fixture)).toBe('Se aplicará un cargo por servicio de 6€ en total 106.00€');
+    expect(line(fixture)).toBe('Se aplicará un cargo por servicio de 6,00 € en total 106,00 €');
   });
 
   it('lists both partner shops with their map links opening outside', () => {

@@ -5,6 +5,8 @@ import { addIcons } from 'ionicons';
 import { close, location } from 'ionicons/icons';
 import { take } from 'rxjs';
 
+import { formatMoney } from '../../components/formatting/format';
+import { FORMATTING_LOCALE } from '../../components/formatting/formatting-locale';
 import { FlightSearch } from '../../core/models';
 import { AppConstants } from '../../core/settings/app-constants';
 import { SettingsStoreService } from '../../core/settings/settings-store.service';
@@ -28,12 +30,14 @@ export class ShopPaymentListComponent implements OnInit {
   private readonly settings = inject(SettingsStoreService);
   private readonly store = inject(Store);
   private readonly modalCtrl = inject(ModalController);
+  private readonly locale = inject(FORMATTING_LOCALE);
   readonly shops = inject(AGENCY_PAYMENT_DETAILS).shops;
 
   @Input() amount?: string | number;
 
-  readonly serviceCost = signal<number>(DEFAULT_SHOP_FEE);
-  /** Amount plus fee, added in cents, with two decimals. */
+  /** The fee as money text, like the price widgets show it. */
+  readonly serviceCost = signal('');
+  /** Amount plus fee, added in cents, as money text. */
   readonly total = signal('');
   readonly travelClass = signal<string | undefined>(undefined);
   readonly noServiceCostNeeded = signal(false);
@@ -58,9 +62,9 @@ export class ShopPaymentListComponent implements OnInit {
 
   private showFee(fee: number): void {
     const serviceCost = Number.isFinite(fee) ? fee : DEFAULT_SHOP_FEE;
-    this.serviceCost.set(serviceCost);
+    this.serviceCost.set(formatMoney(serviceCost, 'EUR', this.locale));
     const cents = amountCents(this.amount) + amountCents(serviceCost);
-    this.total.set(Number.isFinite(cents) ? fromCents(cents).toFixed(2) : '');
+    this.total.set(Number.isFinite(cents) ? formatMoney(fromCents(cents), 'EUR', this.locale) : '');
   }
 
   close(): void {

@@ -38,7 +38,7 @@ export const PAYMENT_TEXTS = {
       REDSYS_BIZUM_PAYMENT: 'Bizum',
       SHOP_PAYMENT_DETAIL: {
         TITLE: 'Pago en Tienda',
-        DETAIL: 'Se aplicará un cargo por servicio de {{serviceCost}}€ en total {{total}}€',
+        DETAIL: 'Se aplicará un cargo por servicio de {{serviceCost}} en total {{total}}',
         NO_SERVICE_COST: 'sin cargo por servicio',
       },
       DELIVERY_PAYMENT: {

@@ -50,6 +50,7 @@ import { DiscountFacadeService } from '../../../core/stores/discounts/discount-f
 import { OfferStoreQuery } from '../../../core/stores/offer/offer-store.query';
 import { OrdersStoreService } from '../../../core/stores/orders/orders-store.service';
 import { LoginComponent } from '../../account/login/login.component';
+import { GATEWAY_RETURN_FIELDS } from '../../../payments/payment-return';
 import { VisibilityObserver } from '../../../payments/visibility-observer';
 import { CorreosPaymentComponent } from '../../../payments/correos-payment/correos-payment.component';
 import { DeliveryServicePaymentComponent } from '../../../payments/delivery-service-payment/delivery-service-payment.component';
@@ -66,7 +67,6 @@ export const FARE_RULE_RETRY_DELAY_MS = 2500;
 export const PAYMENT_TOAST_MS = 1_000_000;
 const DEFAULT_MIN_BOOKING_HOURS = 48;
 const BACK_BUTTON_PRIORITY = 10;
-const GATEWAY_RETURN_FIELDS = ['Ds_MerchantParameters', 'Ds_SignatureVersion', 'Ds_Signature'];
 
 /**
  * The booking's last step: a final review, then a hold (signed-in users, holdable offers) or an
