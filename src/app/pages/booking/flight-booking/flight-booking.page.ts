@@ -249,7 +249,10 @@ export class FlightBookingPage
       return;
     }
     this.flight = state.offer;
-    this.loadSearchDiscounts(state.offer);
+    if (!this.searchDiscountsRequested) {
+      this.searchDiscountsRequested = true;
+      this.discounts.loadSearchDiscountsForOffer(state.offer);
+    }
     this.bookingRequirements = state.bookingRequirements;
     this.travelerRequirements = sortedRequirements(state.bookingRequirements?.travelerRequirements);
     this.setPageTitle();
@@ -261,12 +264,6 @@ export class FlightBookingPage
     this.prefillContact(state.contact);
     if (this.prefillTestPassengers) this.prefillTestData(state.contact);
     this.changes.markForCheck();
-  }
-
-  private loadSearchDiscounts(offer: FlightOffer): void {
-    if (this.searchDiscountsRequested) return;
-    this.searchDiscountsRequested = true;
-    this.discounts.loadSearchDiscountsForOffer(offer);
   }
 
   private prefillContact(contact: Contact | undefined): void {
