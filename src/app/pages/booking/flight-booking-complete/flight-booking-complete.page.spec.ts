@@ -176,7 +176,7 @@ function setUp(
           allActiveDiscounts: discounts,
           activeSearchDiscounts: signal([{}]),
           travelerDiscounts: signal([{}]),
-          loadSearchDiscounts: () => undefined,
+          loadSearchDiscountsForOffer: () => undefined,
           loadTravelerDiscounts: () => undefined,
         },
       },

@@ -326,11 +326,9 @@ export class FlightBookingCompletePage
     const flight = this.flight();
     if (!flight || this.discountsRequested) return;
     this.discountsRequested = true;
-    const request = offerToSearchRequest(flight);
-    if (this.discountFacade.activeSearchDiscounts().length === 0)
-      this.discountFacade.loadSearchDiscounts(request);
+    this.discountFacade.loadSearchDiscountsForOffer(flight);
     if (this.discountFacade.travelerDiscounts().length === 0)
-      this.discountFacade.loadTravelerDiscounts(request, this.travelers());
+      this.discountFacade.loadTravelerDiscounts(offerToSearchRequest(flight), this.travelers());
   }
 
   // --- Fare rules ----------------------------------------------------------------------------

@@ -13,6 +13,7 @@ import {
 import { FlightOffer } from '../../../core/models/flight-offer.model';
 import { FlightSearchRequest } from '../../../core/models/flight-search-request.model';
 import { FlightSearchService } from '../../../core/search/flight-search.service';
+import { offerToSearchRequest } from '../../../core/search/search-mappers';
 import { SettingsStoreService } from '../../../core/settings/settings-store.service';
 import { loadFlightSearch } from '../../../core/state/flight-search/flight-search.actions';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
@@ -99,7 +100,8 @@ describe('FlightOfferDetailPage', () => {
           useValue: {
             activeSearchDiscounts: signal([]),
             allActiveDiscounts: signal([]),
-            loadSearchDiscounts: (request: FlightSearchRequest) => discountLoads.push(request),
+            loadSearchDiscountsForOffer: (offer: FlightOffer) =>
+              discountLoads.push(offerToSearchRequest(offer)),
           },
         },
         {

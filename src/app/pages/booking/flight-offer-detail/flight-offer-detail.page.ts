@@ -35,7 +35,7 @@ import { Airport } from '../../../core/models/airport.model';
 import { FlightOffer } from '../../../core/models/flight-offer.model';
 import { PriceResponse } from '../../../core/models/price-response.model';
 import { FlightSearchService } from '../../../core/search/flight-search.service';
-import { offerToSearchRequest, searchToQueryParams } from '../../../core/search/search-mappers';
+import { searchToQueryParams } from '../../../core/search/search-mappers';
 import { AppConstants } from '../../../core/settings/app-constants';
 import { SettingsStoreService } from '../../../core/settings/settings-store.service';
 import { setFlightBooking } from '../../../core/state/flight-booking/flight-booking.actions';
@@ -151,9 +151,7 @@ export class FlightOfferDetailPage
     this.readReservable(shown);
     this.setPageTitle();
 
-    if (this.discounts.activeSearchDiscounts().length === 0) {
-      this.discounts.loadSearchDiscounts(offerToSearchRequest(shown));
-    }
+    this.discounts.loadSearchDiscountsForOffer(shown);
 
     this.offerQuery.warnings$.pipe(takeUntil(this.destroy$)).subscribe((warnings) => {
       this.storedPriceWarning = (warnings ?? []).some(
