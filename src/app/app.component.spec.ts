@@ -204,6 +204,15 @@ describe('RootComponent', () => {
       expect(component.cookieModal).toBe(shown);
     });
 
+    it('is built only once the first page has been drawn', async () => {
+      const { fixture, component, router } = start();
+      fixture.detectChanges();
+      expect(component.cookieModal).toBe(true);
+      expect(component.firstPageShown()).toBe(false);
+      await router.navigateByUrl('/');
+      await vi.waitFor(() => expect(component.firstPageShown()).toBe(true));
+    });
+
     it('"Más Información" stores "false", opens the privacy page and comes back elsewhere', async () => {
       const { fixture, component, router } = start();
       fixture.detectChanges();

@@ -1,6 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, NgZone, OnInit, inject } from '@angular/core';
-import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { ChangeDetectorRef, Component, NgZone, OnInit, inject, signal } from '@angular/core';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, take } from 'rxjs';
@@ -27,6 +33,7 @@ import {
 import { CookieBannerComponent } from './core/shell/cookie-banner.component';
 import { namesNoPage, toAppPath } from './core/shell/deep-link';
 import { AppTitleTexts, DocumentTitleService } from './core/shell/document-title.service';
+import { whenIdle } from './core/shell/when-idle';
 
 @Component({
   selector: 'app-root',
@@ -57,6 +64,8 @@ export class RootComponent implements OnInit {
   private readonly changes = inject(ChangeDetectorRef);
 
   cookieModal = false;
+  /** The cookie sheet is built once the first page is drawn, so it does not hold that page up. */
+  readonly firstPageShown = signal(false);
   appName = '';
   appSubtitle = '';
   readonly isNative: boolean;
@@ -112,6 +121,18 @@ export class RootComponent implements OnInit {
         this.changes.markForCheck();
       });
     this.documentTitle.start(this.appTitleTexts);
+
+    this.router.events
+      .pipe(
+        filter(
+          (event) =>
+            event instanceof NavigationEnd ||
+            event instanceof NavigationCancel ||
+            event instanceof NavigationError,
+        ),
+        take(1),
+      )
+      .subscribe(() => whenIdle(() => this.firstPageShown.set(true)));
   }
 
   openLanguageModal(): Promise<void> {

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 
@@ -33,6 +33,9 @@ describe('HomePage', () => {
   it('opens the visa service from the side menu, closes the menu and drops the badge for good', async () => {
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
+    // The menu's content is drawn once the browser is idle.
+    const [menuContent] = await fixture.getDeferBlocks();
+    await menuContent.render(DeferBlockState.Complete);
     const entry: HTMLElement = fixture.nativeElement.querySelector('.visa-entry');
     expect(entry.querySelector('ion-badge')?.textContent).toContain('Nuevo');
 

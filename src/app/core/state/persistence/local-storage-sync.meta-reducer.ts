@@ -3,6 +3,7 @@ import { FlightBookingState } from '../../models/flight-booking-state.model';
 import { FlightSearchState } from '../../models/flight-search-state.model';
 import { FLIGHT_BOOKING_FEATURE_KEY } from '../flight-booking/flight-booking.reducer';
 import { FLIGHT_SEARCH_FEATURE_KEY } from '../flight-search/flight-search.reducer';
+import { whenIdle } from '../../shell/when-idle';
 import { deepMerge } from './deep-merge';
 import { isSavedBookingState, isSavedSearchState } from './saved-state.validation';
 import { decodeSearchState, encodeSearchState } from './search-state.codec';
@@ -91,12 +92,6 @@ export interface LocalStorageSyncMetaReducer {
   /** Writes at once what the stores wrapped by this meta-reducer have not saved yet. */
   flush(): void;
 }
-
-/** Once the browser is idle after drawing, and within two seconds at the latest. */
-const whenIdle: WriteScheduler = (write) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 2000 });
-  else setTimeout(write, 0);
-};
 
 /** Flushes pending writes when the page goes away or into the background. */
 function flushOnLeave(flush: () => void): void {
