@@ -244,7 +244,7 @@ describe('FlightOfferDetailPage', () => {
       expect(page.qrLoading()).toBe(false);
     });
 
-    it('stores the offer once for two taps and opens the QR link with the search', async () => {
+    it('stores the offer once for two taps and opens one QR sheet with the search link', async () => {
       setUp();
       TestBed.inject(Store).dispatch(
         loadFlightSearch({
@@ -272,8 +272,11 @@ describe('FlightOfferDetailPage', () => {
       expect(page.qrLoading()).toBe(true);
       stub.storeRequests[0].answer.next('S 1');
       stub.storeRequests[0].answer.complete();
+      // A tap while the sheet is still opening.
+      page.shareOffer();
       await fixture.whenStable();
       expect(page.qrLoading()).toBe(false);
+      expect(modals.length).toBe(1);
       const props = modals[0]['componentProps'] as { url: string };
       expect(props.url).toBe(
         `${location.origin}/home/explore?storedOfferId=S+1&o=MAD&d=PEK&dd=2030-06-10&rd=2030-06-20&a=2&c=1&t=ECONOMY`,

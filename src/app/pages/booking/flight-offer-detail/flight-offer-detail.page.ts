@@ -257,18 +257,17 @@ export class FlightOfferDetailPage
         const params = searchToQueryParams(search);
         this.offerStore
           .storeOffer(storeOfferRequest(search, shown))
-          .pipe(
-            take(1),
-            finalize(() => this.qrLoading.set(false)),
-            takeUntil(this.destroy$),
-          )
+          .pipe(take(1), takeUntil(this.destroy$))
           .subscribe({
             next: (storedOfferId) => {
               const origin = this.document.location?.origin ?? '';
-              void this.openQr(offerShareLink(origin, storedOfferId, params), shown);
+              // Busy until the QR sheet is up: a tap while it opens brings no second sheet.
+              void this.openQr(offerShareLink(origin, storedOfferId, params), shown).finally(() =>
+                this.qrLoading.set(false),
+              );
             },
             // The client has shown its toast.
-            error: () => undefined,
+            error: () => this.qrLoading.set(false),
           });
       });
   }
