@@ -39,9 +39,11 @@ import { AirlinesStoreService } from '../../../core/stores/airlines/airlines-sto
 import { AirportStoreQuery } from '../../../core/stores/airports/airport-store.query';
 import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
+import { airlineSymbolUrl } from '../../../components/airline-icon/airline-icon.component';
 import { prepareMoneyFormat } from '../../../components/formatting/format';
 import { durationText } from '../../../components/pipes/duration/duration.pipe';
 import { FORMATTING_LOCALE } from '../../../components/formatting/formatting-locale';
+import { offerAirlineCodes } from './offer-airline-codes.pipe';
 import { RETURN_CARD_HEIGHT, ONE_WAY_CARD_HEIGHT, resultCardHeight } from './result-card-size';
 import { CardNames, CardView, cardViewOf } from './result-card-view';
 
@@ -77,6 +79,9 @@ const PLANE_PATH =
 const NO_DURATION: DurationParts = { hours: 0, minutes: 0, seconds: 0 };
 
 type NameKind = 'city' | 'airline';
+
+/** The cards of each order whose airline symbols are fetched ahead: a first screen and more. */
+const SYMBOLS_AHEAD = 6;
 
 /** Runs `task` when the page is idle, within half a second; gives its cancel. */
 function whenIdle(task: () => void): () => void {
@@ -203,7 +208,9 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
   private viewport?: CdkVirtualScrollViewport;
   private viewReady = false;
   private buffered = false;
-  private cancelBuffer?: () => void;
+  private cancelIdleWork?: () => void;
+  /** Airline symbols fetched ahead, held so that they stay ready to be drawn. */
+  private readonly symbols = new Map<string, HTMLImageElement>();
   private warmUp?: ReturnType<typeof setTimeout>;
   private listObservers?: Subscription;
   private readonly destroy$ = new Subject<void>();
@@ -223,8 +230,6 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     if (viewport === this.viewport) return;
     this.viewport = viewport;
     // A new list first builds only the cards in view.
-    this.cancelBuffer?.();
-    this.cancelBuffer = undefined;
     this.buffered = false;
     // The list comes and goes with the empty state; its observers follow it.
     queueMicrotask(() => this.addVirtualScrollSubs());
@@ -277,7 +282,7 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
       }
       // The order the user just picked comes back with the same lists: nothing to draw again.
       if (this.flightOffers !== shown || this.isEmpty) this.redraw();
-      if (this.flightOffers.length) this.bufferWhenIdle();
+      if (this.flightOffers.length) this.scheduleIdleWork();
       // Reading the scroll position would force a layout; the first-card report tells instead.
       if (this.flightOffers.length && !this.topVisible) this.goTop();
     });
@@ -291,7 +296,7 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
 
   ngOnDestroy(): void {
     clearTimeout(this.warmUp);
-    this.cancelBuffer?.();
+    this.cancelIdleWork?.();
     this.listObservers?.unsubscribe();
     this.destroy$.next();
     this.destroy$.complete();
@@ -441,14 +446,36 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     return this.buffered || !this.viewport?.getViewportSize();
   }
 
-  /** The cards beyond the view, built once the page has nothing else to do. */
-  private bufferWhenIdle(): void {
-    if (this.buffered || this.cancelBuffer) return;
-    this.cancelBuffer = whenIdle(() => {
-      this.cancelBuffer = undefined;
-      this.buffered = true;
-      this.redraw();
+  /**
+   * Once the page has nothing else to do: builds the cards beyond the view, and fetches the
+   * airline symbols of the first cards of every order, so that a new order draws them at once
+   * instead of reading each new symbol between its frames.
+   */
+  private scheduleIdleWork(): void {
+    if (this.cancelIdleWork) return;
+    this.cancelIdleWork = whenIdle(() => {
+      this.cancelIdleWork = undefined;
+      if (!this.buffered && this.viewport) {
+        this.buffered = true;
+        this.redraw();
+      }
+      this.fetchSymbols();
     });
+  }
+
+  private fetchSymbols(): void {
+    const sorted = this.offersSortStateObj;
+    if (!sorted || typeof Image === 'undefined') return;
+    for (const order of this.orders) {
+      for (const offer of offersOfOrder(sorted, order)?.slice(0, SYMBOLS_AHEAD) ?? []) {
+        for (const code of offerAirlineCodes(offer)) {
+          if (!code || this.symbols.has(code)) continue;
+          const image = new Image();
+          image.src = airlineSymbolUrl(code);
+          this.symbols.set(code, image);
+        }
+      }
+    }
   }
 
   /** Renders the own fields now, so the list is in place before it is scrolled. */
