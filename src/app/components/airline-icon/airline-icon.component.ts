@@ -10,6 +10,13 @@ const SIZES: Record<AirlineIconSize, { width: number; height: number }> = {
   large: { width: 44, height: 25 },
 };
 
+/** Where the asset server keeps an airline's symbol; empty for no code. */
+export function airlineSymbolUrl(code: string): string {
+  return code
+    ? `${environment.assetServer}/assets/airlines/symbols/${encodeURIComponent(code)}.svg`
+    : '';
+}
+
 /** The airline's symbol from the asset server; an empty space of the same size when it has none. */
 @Component({
   selector: 'app-airline-icon',
@@ -54,8 +61,6 @@ export class AirlineIconComponent {
   }
 
   get src(): string {
-    return this.code
-      ? `${environment.assetServer}/assets/airlines/symbols/${encodeURIComponent(this.code)}.svg`
-      : '';
+    return airlineSymbolUrl(this.code);
   }
 }

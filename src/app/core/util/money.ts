@@ -50,6 +50,10 @@ export function leadingNumber(value: unknown): number {
  * Texts are read as a numeric value; NaN when the amount is not a number.
  */
 export function toCents(value: AmountInput): number {
+  if (typeof value === 'string') {
+    const cents = plainDecimalCents(value);
+    if (!Number.isNaN(cents)) return cents;
+  }
   const amount = numericValue(value);
   if (!Number.isFinite(amount)) return NaN;
   // The shortest text of a double is the decimal the server meant (1.005, not 1.00499…).
@@ -62,12 +66,50 @@ export function toCents(value: AmountInput): number {
   return amount < 0 ? -cents : cents;
 }
 
-/** The amount of a number of cents, as a number of currency units. */
+/**
+ * `toCents` of a plain decimal text ("612.40", "-3.005") read digit by digit, as the server
+ * sends most amounts; NaN for any other text. Up to 15 digits, the decimal the text writes is the
+ * one its number stands for, so the result is the same as through the number.
+ */
+function plainDecimalCents(text: string): number {
+  const length = text.length;
+  let at = 0;
+  const sign = text.charCodeAt(0);
+  if (sign === 45 /* - */ || sign === 43 /* + */) at = 1;
+  let cents = 0;
+  let digits = 0;
+  let nonZero = false;
+  for (; at < length; at++) {
+    const d = text.charCodeAt(at) - 48;
+    if (d < 0 || d > 9) break;
+    cents = cents * 10 + d;
+    digits++;
+    if (d) nonZero = true;
+  }
+  if (digits === 0) return NaN;
+  cents *= 100;
+  if (at < length) {
+    if (text.charCodeAt(at) !== 46 /* . */) return NaN;
+    for (let place = 0, i = at + 1; i < length; i++, place++) {
+      const d = text.charCodeAt(i) - 48;
+      if (d < 0 || d > 9) return NaN;
+      if (place === 0) cents += 10 * d;
+      else if (place === 1) cents += d;
+      else if (place === 2 && d >= 5) cents += 1;
+      digits++;
+      if (d) nonZero = true;
+    }
+  }
+  if (digits > 15) return NaN;
+  return sign === 45 && nonZero ? -cents : cents;
+}
+
 /** Whole cents of an amount; a blank amount counts 0. */
 export function amountCents(value: unknown): number {
   return toCents((isBlank(value) ? 0 : value) as AmountInput);
 }
 
+/** The amount of a number of cents, as a number of currency units. */
 export function fromCents(cents: number): number {
   return cents / 100;
 }

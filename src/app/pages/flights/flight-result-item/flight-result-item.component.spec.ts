@@ -1,6 +1,8 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
@@ -18,6 +20,7 @@ import { FlightListPageModule } from '../flight-list/flight-list.module';
 import { offerAirlineCodes } from './offer-airline-codes.pipe';
 import { offerCheckedBagsQuantity } from './offer-checked-bags-quantity.pipe';
 import { resultCardHeight } from './result-card-size';
+import { cardViewOf } from './result-card-view';
 
 const text = (el: Element | null | undefined) =>
   (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -104,10 +107,11 @@ describe('FlightResultItemComponent', () => {
   });
 
   let discounts: WritableSignal<{ amount: string }[]>;
+  let server: ReferenceServer;
 
   async function setUp(search: FlightSearch = oneWay) {
     discounts = signal([]);
-    const server = new ReferenceServer();
+    server = new ReferenceServer();
     TestBed.configureTestingModule({
       imports: [FlightListPageModule],
       providers: [
@@ -222,6 +226,26 @@ describe('FlightResultItemComponent', () => {
     expect(fixture.componentInstance.itemSize).toBe(265);
   });
 
+  it('builds the cards in view first and the ones beyond once the page is idle', async () => {
+    await setUp();
+    const viewport = fixture.debugElement
+      .query(By.directive(CdkVirtualScrollViewport))
+      .injector.get(CdkVirtualScrollViewport);
+    // Room for three and a bit one-way cards.
+    viewport.getViewportSize = () => 600;
+    const many = Array.from({ length: 8 }, (_, i) => ({ ...quick, id: `q${i}` }));
+    sorted$.next(sortedOf(many));
+    fixture.detectChanges();
+    expect(cards().length).toBe(4);
+
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await settle();
+    expect(cards().length).toBe(6);
+    expect(cards().map((c) => c.getAttribute('data-offer-id'))).toEqual(
+      many.slice(0, 6).map((o) => o.id),
+    );
+  });
+
   describe('empty result', () => {
     it.each([
       [true, 'No hay vuelos directos para este itinerario'],
@@ -309,6 +333,53 @@ describe('FlightResultItemComponent', () => {
       card = await cardOf(subject, { ...oneWay, flexible: true });
       expect(parts(card, '.departure .clock span')).toEqual(['jun10', '23:50']);
       expect(parts(card, '.arrival .clock span')).toEqual(['00:50', 'jun10']);
+    });
+
+    it('shows a code until its look-up answers, then the name', async () => {
+      const card = await cardOf(
+        offer({
+          id: 'z',
+          validatingAirlineCodes: ['LX'],
+          itineraries: [itinerary('MAD 08:00 > ZRH 12:00 > PEK', 'PT14H')],
+        }),
+      );
+      expect(text(card.querySelector('.stops'))).toBe('Escalas ZRH');
+      expect(parts(card, '.airline-name')).toEqual(['LX']);
+      expect(server.airportRequests.map((r) => r.code)).toEqual(['ZRH']);
+      expect(server.airlineRequests.map((r) => r.code)).toEqual(['LX']);
+
+      server.airportRequests[0].answer.next({
+        iataCode: 'ZRH',
+        name: 'Kloten',
+        cityName: 'Zúrich',
+      });
+      server.airlineRequests[0].answer.next({ iataCode: 'LX', name: 'Swiss' });
+      await settle();
+      expect(text(card.querySelector('.stops'))).toBe('Escalas Zúrich');
+      expect(parts(card, '.airline-name')).toEqual(['Swiss']);
+    });
+
+    it.each([
+      ['2025-06-10T07:05:00', '07:05'],
+      ['2025-06-10T23:59', '23:59'],
+      ['2025-06-10T23:59:59.500', '23:59'],
+      ['2025-06-10', '00:00'],
+      ['2025-06-10T24:30:00', '00:30'],
+    ])('the card reads the clock of %s as %s', (at, shown) => {
+      const leg = itinerary('MAD 08:00 > PEK', 'PT11H');
+      leg.segments[0].departure.at = at;
+      const names = { city: (code: string) => code, airline: (code: string) => code };
+      const texts = {
+        hour: 'H',
+        minute: 'Min',
+        second: 'S',
+        monthDay: '',
+        direct: '',
+        stops: '',
+        times: '',
+      };
+      const view = cardViewOf(offer({ id: 'c', itineraries: [leg] }), false, texts, names, 'es');
+      expect(view.itineraries[0].departureTime).toBe(shown);
     });
 
     it('reports the chosen offer', async () => {

@@ -16,7 +16,16 @@ import { DOCUMENT } from '@angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { airplane, arrowUp, qrCode, refresh } from 'ionicons/icons';
-import { Observable, Subject, Subscription, distinctUntilChanged, map, takeUntil } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  Subscription,
+  distinctUntilChanged,
+  map,
+  merge,
+  skip,
+  takeUntil,
+} from 'rxjs';
 
 import { OfferSortOrder } from '../../../core/base/offer-sort-order.enum';
 import { DurationParts } from '../../../core/models/duration-parts.model';
@@ -25,11 +34,18 @@ import { FlightSearch } from '../../../core/models/flight-search.model';
 import { FlightSearchState } from '../../../core/models/flight-search-state.model';
 import { SortedOffers } from '../../../core/models/sorted-offers.model';
 import { averageItineraryDuration } from '../../../core/state/flight-search/iso-duration';
+import { AirlinesQuery } from '../../../core/stores/airlines/airlines.query';
+import { AirlinesStoreService } from '../../../core/stores/airlines/airlines-store.service';
+import { AirportStoreQuery } from '../../../core/stores/airports/airport-store.query';
+import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
+import { airlineSymbolUrl } from '../../../components/airline-icon/airline-icon.component';
 import { prepareMoneyFormat } from '../../../components/formatting/format';
+import { durationText } from '../../../components/pipes/duration/duration.pipe';
 import { FORMATTING_LOCALE } from '../../../components/formatting/formatting-locale';
+import { offerAirlineCodes } from './offer-airline-codes.pipe';
 import { RETURN_CARD_HEIGHT, ONE_WAY_CARD_HEIGHT, resultCardHeight } from './result-card-size';
-import { CardView, cardViewOf } from './result-card-view';
+import { CardNames, CardView, cardViewOf } from './result-card-view';
 
 addIcons({ airplane, arrowUp, qrCode, refresh });
 
@@ -47,30 +63,59 @@ const TEXT_KEYS = [
   'FLIGHT_DETAIL.NO_CHECKED_BAGS',
   'BOOKING_FORM.SHOW_DETAIL',
 ];
+/** The sort buttons' texts, shown as the translate and duration pipes would show them. */
+const SEGMENT_KEYS = [
+  'FLIGHT_SEARCH_SORT.BEST',
+  'FLIGHT_SEARCH_SORT.CHEAPEST',
+  'FLIGHT_SEARCH_SORT.FASTEST',
+  'FLIGHT_SEARCH_SORT.AVERAGE',
+  'HOUR',
+  'MINUTE',
+  'SECOND',
+];
 /** The airplane glyph of the route line, drawn inline: cards are built often. */
 const PLANE_PATH =
   'M186.62 464H160a16 16 0 0 1-14.57-22.6l64.46-142.25L113.1 297l-35.3 42.77C71.07 348.23 65.7 352 52 352H34.08a17.66 17.66 0 0 1-14.7-7.06c-2.38-3.21-4.72-8.65-2.44-16.41l19.82-71c.15-.53.33-1.06.53-1.58a.4.4 0 0 0 0-.15 15 15 0 0 1-.53-1.59l-19.84-71.45c-2.15-7.61.2-12.93 2.56-16.06a16.83 16.83 0 0 1 13.6-6.7H52c10.23 0 20.16 4.59 26 12l34.57 42.05 97.32-1.44-64.44-142A16 16 0 0 1 160 48h26.91a25 25 0 0 1 19.35 9.8l125.05 152 57.77-1.52c4.23-.23 15.95-.31 18.66-.31C463 208 496 225.94 496 256c0 9.46-3.78 27-29.07 38.16-14.93 6.6-34.85 9.94-59.21 9.94-2.68 0-14.37-.08-18.66-.31l-57.76-1.54-125.36 152a25 25 0 0 1-19.32 9.75';
 const NO_DURATION: DurationParts = { hours: 0, minutes: 0, seconds: 0 };
 
+type NameKind = 'city' | 'airline';
+
+/** The cards of each order whose airline symbols are fetched ahead: a first screen and more. */
+const SYMBOLS_AHEAD = 6;
+
+/** Runs `task` when the page is idle, within half a second; gives its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 50);
+  return () => clearTimeout(id);
+}
+
 /** What a sort button shows of its order's first offer. */
 export interface SortFigures {
   offer?: FlightOffer;
   duration: DurationParts;
+  /** The duration as the duration pipe writes it. */
+  durationText: string;
   currency?: string;
   /** The duration is an average over several itineraries. */
   averaged: boolean;
 }
 
-function figuresOf(offer: FlightOffer): SortFigures {
+function figuresOf(offer: FlightOffer, texts: Record<string, string>): SortFigures {
+  const duration = averageItineraryDuration(offer);
   return {
     offer,
-    duration: averageItineraryDuration(offer),
+    duration,
+    durationText: durationText(duration, texts['HOUR'], texts['MINUTE'], texts['SECOND']),
     currency: offer.price?.currency,
     averaged: (offer.itineraries?.length ?? 0) > 1,
   };
 }
 
-const NO_FIGURES: SortFigures = { duration: NO_DURATION, averaged: false };
+const NO_FIGURES: SortFigures = { duration: NO_DURATION, durationText: '', averaged: false };
 
 /** The sorted list an order shows; any order other than BEST and CHEAPEST is the fastest. */
 export function offersOfOrder(sorted: SortedOffers, order: OfferSortOrder | string): FlightOffer[] {
@@ -97,8 +142,22 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
   private readonly locale = inject(FORMATTING_LOCALE);
   /** The sort buttons show an offer's price as its card does. */
   readonly activeDiscounts = inject(DiscountFacadeService).allActiveDiscounts;
-  /** Card contents by offer; made anew when the texts or the kind of search change. */
+  private readonly airportQuery = inject(AirportStoreQuery);
+  private readonly airports = inject(AirportStoreService);
+  private readonly airlineQuery = inject(AirlinesQuery);
+  private readonly airlines = inject(AirlinesStoreService);
+  /** Card contents by offer; made anew when the texts, the names or the kind of search change. */
   private cards = new WeakMap<FlightOffer, CardView>();
+  /** The names the cards show by code, to tell when a look-up has changed one. */
+  private readonly shownNames: Record<NameKind, Map<string, string>> = {
+    city: new Map(),
+    airline: new Map(),
+  };
+  private namesCheck = false;
+  private readonly names: CardNames = {
+    city: (code) => this.nameFor('city', code),
+    airline: (code) => this.nameFor('airline', code),
+  };
 
   @Input() offersSortState?: Observable<SortedOffers>;
   @Input() flightSearchState$?: Observable<FlightSearchState>;
@@ -132,18 +191,26 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
   readonly roundSize = RETURN_CARD_HEIGHT;
   readonly oneWayItemSize = ONE_WAY_CARD_HEIGHT;
   itemSize = RETURN_CARD_HEIGHT;
-  /** Cards built beyond the view: at least one more, at most two. */
+  /**
+   * Cards built beyond the view: at least one more, at most two; none while a new list draws its
+   * first screen, until the page is idle. A viewport of no known height always has them.
+   */
   get minBufferPx(): number {
-    return this.itemSize;
+    return this.withBuffer() ? this.itemSize : 0;
   }
   get maxBufferPx(): number {
-    return 2 * this.itemSize;
+    return this.withBuffer() ? 2 * this.itemSize : 0;
   }
   topVisible = false;
   translateDate: Record<string, string> = Object.fromEntries(TEXT_KEYS.map((k) => [k, '']));
+  segmentTexts: Record<string, string> = Object.fromEntries(SEGMENT_KEYS.map((k) => [k, '']));
 
   private viewport?: CdkVirtualScrollViewport;
   private viewReady = false;
+  private buffered = false;
+  private cancelIdleWork?: () => void;
+  /** Airline symbols fetched ahead, held so that they stay ready to be drawn. */
+  private readonly symbols = new Map<string, HTMLImageElement>();
   private warmUp?: ReturnType<typeof setTimeout>;
   private listObservers?: Subscription;
   private readonly destroy$ = new Subject<void>();
@@ -162,6 +229,8 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
   set viewportRef(viewport: CdkVirtualScrollViewport | undefined) {
     if (viewport === this.viewport) return;
     this.viewport = viewport;
+    // A new list first builds only the cards in view.
+    this.buffered = false;
     // The list comes and goes with the empty state; its observers follow it.
     queueMicrotask(() => this.addVirtualScrollSubs());
   }
@@ -170,14 +239,16 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     // While the search is under way, so the first cards do not wait for it.
     this.warmUp = setTimeout(() => prepareMoneyFormat(this.locale));
     this.translate
-      .get(TEXT_KEYS)
+      .get([...TEXT_KEYS, ...SEGMENT_KEYS])
       .pipe(takeUntil(this.destroy$))
       .subscribe((texts: Record<string, string>) => {
         for (const key of TEXT_KEYS) {
           const text = texts?.[key];
           this.translateDate[key] = typeof text === 'string' && text !== key ? text : '';
         }
+        for (const key of SEGMENT_KEYS) this.segmentTexts[key] = String(texts?.[key] ?? '');
         this.cards = new WeakMap();
+        this.refreshFigures();
         this.redraw();
       });
 
@@ -195,13 +266,23 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
         this.changes.markForCheck();
       });
 
+    merge(this.airportQuery.selectAll().pipe(skip(1)), this.airlineQuery.selectAll().pipe(skip(1)))
+      .pipe(takeUntil(this.destroy$))
+      .subscribe(() => this.checkNames());
+
     this.offersSortState?.pipe(takeUntil(this.destroy$)).subscribe((sorted) => {
       const shown = this.flightOffers;
       this.isEmpty = !sorted?.bestOffers?.length;
       this.offersSortStateObj = sorted;
       this.sortOffers(sorted.type);
+      // Without its height a viewport builds no card at all, and no range report would follow.
+      const viewport = this.viewport;
+      if (viewport && this.flightOffers.length && !viewport.getViewportSize()) {
+        viewport.checkViewportSize();
+      }
       // The order the user just picked comes back with the same lists: nothing to draw again.
       if (this.flightOffers !== shown || this.isEmpty) this.redraw();
+      if (this.flightOffers.length) this.scheduleIdleWork();
       // Reading the scroll position would force a layout; the first-card report tells instead.
       if (this.flightOffers.length && !this.topVisible) this.goTop();
     });
@@ -215,6 +296,7 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
 
   ngOnDestroy(): void {
     clearTimeout(this.warmUp);
+    this.cancelIdleWork?.();
     this.listObservers?.unsubscribe();
     this.destroy$.next();
     this.destroy$.complete();
@@ -227,21 +309,18 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     if (!sorted) return;
     this.flightOffers = offersOfOrder(sorted, order) ?? [];
     this.listItems = this.flightOffers.length ? [...this.flightOffers, null] : [];
-    for (const each of this.orders) {
-      const first = offersOfOrder(sorted, each)?.[0];
-      // An empty list keeps the earlier figures; they are not shown then.
-      if (first) this.figures[each] = figuresOf(first);
-    }
+    this.refreshFigures();
   }
 
   sortEvent(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     const order = value === undefined || value === null ? '' : String(value);
     if (!order) return;
-    this.sortFunc.emit(order as OfferSortOrder);
+    // Drawn in this task, not on the next frame: the new order shows with the press. The
+    // lists that come back from the store are these, so they are not drawn again.
     this.sortOffers(order as OfferSortOrder);
-    // Drawn in this task, not on the next frame: the new order shows with the press.
     this.redraw();
+    this.sortFunc.emit(order as OfferSortOrder);
   }
 
   addVirtualScrollSubs(): void {
@@ -298,7 +377,16 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
       card = cardViewOf(
         offer,
         !!this.flightSearch?.flexible,
-        { hour: t['HOUR'], minute: t['MINUTE'], second: t['SECOND'], monthDay: t['MONTH_DAY'] },
+        {
+          hour: t['HOUR'],
+          minute: t['MINUTE'],
+          second: t['SECOND'],
+          monthDay: t['MONTH_DAY'],
+          direct: t['FLIGHT_DETAIL.DIRECT_FLIGHT'],
+          stops: t['STOPS'],
+          times: t['FLIGHT_DETAIL.TIMES'],
+        },
+        this.names,
         this.locale,
       );
       this.cards.set(offer, card);
@@ -306,8 +394,88 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     return card;
   }
 
-  trackOffer(index: number, offer: FlightOffer | null): unknown {
-    return offer ?? index;
+  /** By position: a new order fills the card slots in place instead of moving them. */
+  trackOffer(index: number): number {
+    return index;
+  }
+
+  /** As the name pipes give it: a code not known yet is looked up, and shown until it is. */
+  private nameFor(kind: NameKind, code: string): string {
+    if (!code) return '';
+    const known = kind === 'city' ? this.airportQuery : this.airlineQuery;
+    if (!known.hasEntity(code)) (kind === 'city' ? this.airports : this.airlines).fetch(code);
+    const name = this.knownName(kind, code);
+    this.shownNames[kind].set(code, name);
+    return name;
+  }
+
+  private knownName(kind: NameKind, code: string): string {
+    return kind === 'city'
+      ? this.airportQuery.getEntity(code)?.cityName || code
+      : this.airlineQuery.getEntity(code)?.name || code;
+  }
+
+  /** After changes of the stores, once they are done: draws the cards again if a name changed. */
+  private checkNames(): void {
+    if (this.namesCheck) return;
+    this.namesCheck = true;
+    queueMicrotask(() => {
+      this.namesCheck = false;
+      const changed = (['city', 'airline'] as const).some((kind) =>
+        [...this.shownNames[kind]].some(([code, name]) => this.knownName(kind, code) !== name),
+      );
+      if (!changed) return;
+      this.shownNames.city.clear();
+      this.shownNames.airline.clear();
+      this.cards = new WeakMap();
+      this.redraw();
+    });
+  }
+
+  private refreshFigures(): void {
+    const sorted = this.offersSortStateObj;
+    if (!sorted) return;
+    for (const each of this.orders) {
+      const first = offersOfOrder(sorted, each)?.[0];
+      // An empty list keeps the earlier figures; they are not shown then.
+      if (first) this.figures[each] = figuresOf(first, this.segmentTexts);
+    }
+  }
+
+  private withBuffer(): boolean {
+    return this.buffered || !this.viewport?.getViewportSize();
+  }
+
+  /**
+   * Once the page has nothing else to do: builds the cards beyond the view, and fetches the
+   * airline symbols of the first cards of every order, so that a new order draws them at once
+   * instead of reading each new symbol between its frames.
+   */
+  private scheduleIdleWork(): void {
+    if (this.cancelIdleWork) return;
+    this.cancelIdleWork = whenIdle(() => {
+      this.cancelIdleWork = undefined;
+      if (!this.buffered && this.viewport) {
+        this.buffered = true;
+        this.redraw();
+      }
+      this.fetchSymbols();
+    });
+  }
+
+  private fetchSymbols(): void {
+    const sorted = this.offersSortStateObj;
+    if (!sorted || typeof Image === 'undefined') return;
+    for (const order of this.orders) {
+      for (const offer of offersOfOrder(sorted, order)?.slice(0, SYMBOLS_AHEAD) ?? []) {
+        for (const code of offerAirlineCodes(offer)) {
+          if (!code || this.symbols.has(code)) continue;
+          const image = new Image();
+          image.src = airlineSymbolUrl(code);
+          this.symbols.set(code, image);
+        }
+      }
+    }
   }
 
   /** Renders the own fields now, so the list is in place before it is scrolled. */

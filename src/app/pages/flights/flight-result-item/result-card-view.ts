@@ -11,25 +11,41 @@ export interface CardTexts {
   minute: string;
   second: string;
   monthDay: string;
+  direct: string;
+  stops: string;
+  times: string;
+}
+
+/** The names a card shows for codes: each falls back to the code until it is known. */
+export interface CardNames {
+  city(airportCode: string): string;
+  airline(airlineCode: string): string;
+}
+
+export interface AirlineView {
+  code: string;
+  name: string;
 }
 
 export interface ItineraryView {
   departureCode: string;
+  departureCity: string;
   departureTime: string;
   /** The day before the time, for a flexible search only. */
   departureDay: string;
   arrivalCode: string;
+  arrivalCity: string;
   arrivalTime: string;
   arrivalDay: string;
   stops: number;
-  /** The airport of the one connection. */
-  connectionCode: string;
+  /** "Direct", the city of the one connection, or the number of stops. */
+  stopsText: string;
   duration: string;
 }
 
 /** What one offer card shows, worked out once per offer. */
 export interface CardView {
-  airlines: string[];
+  airlines: AirlineView[];
   /** 1 to 4 seats left; 0 when the note is not shown. */
   seats: number;
   noCheckedBags: boolean;
@@ -45,10 +61,28 @@ function clock(at: string | undefined, pattern: string, locale: string): string 
   }
 }
 
+/** An airport's wall-clock text with its time: "YYYY-MM-DDTHH:mm[:ss[.fff]]". */
+const WALL_TIME = /^\d{4}-\d{2}-\d{2}[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/;
+
+/** "HH:mm" as written in a wall-clock text; anything else goes through the date formatter. */
+function time(at: string | undefined, locale: string): string {
+  const wall = at ? WALL_TIME.exec(at.trim()) : null;
+  if (wall && +wall[1] < 24 && +wall[2] < 60 && +(wall[3] ?? 0) < 60)
+    return `${wall[1]}:${wall[2]}`;
+  return clock(at, 'HH:mm', locale);
+}
+
+function stopsText(stops: number, connectionCity: string, texts: CardTexts): string {
+  if (stops === 0) return texts.direct;
+  if (stops === 1) return `${texts.stops} ${connectionCity}`;
+  return `${texts.stops} ${stops} ${texts.times}`;
+}
+
 function itineraryView(
   itinerary: Itinerary,
   flexible: boolean,
   texts: CardTexts,
+  names: CardNames,
   locale: string,
 ): ItineraryView {
   const segments = Array.isArray(itinerary?.segments) ? itinerary.segments : [];
@@ -56,15 +90,21 @@ function itineraryView(
   const last = segments[segments.length - 1];
   const day = (at: string | undefined) =>
     flexible && at ? `${clock(at, ' MMMdd', locale)}${texts.monthDay}` : '';
+  const departureCode = first?.departure?.iataCode ?? '';
+  const arrivalCode = last?.arrival?.iataCode ?? '';
+  const stops = Math.max(segments.length - 1, 0);
+  const connectionCity = stops === 1 ? names.city(segments[1]?.departure?.iataCode ?? '') : '';
   return {
-    departureCode: first?.departure?.iataCode ?? '',
-    departureTime: clock(first?.departure?.at, 'HH:mm', locale),
+    departureCode,
+    departureCity: names.city(departureCode),
+    departureTime: time(first?.departure?.at, locale),
     departureDay: day(first?.departure?.at),
-    arrivalCode: last?.arrival?.iataCode ?? '',
-    arrivalTime: clock(last?.arrival?.at, 'HH:mm', locale),
+    arrivalCode,
+    arrivalCity: names.city(arrivalCode),
+    arrivalTime: time(last?.arrival?.at, locale),
     arrivalDay: day(last?.arrival?.at),
-    stops: Math.max(segments.length - 1, 0),
-    connectionCode: segments[1]?.departure?.iataCode ?? '',
+    stops,
+    stopsText: stopsText(stops, connectionCity, texts),
     duration: durationText(
       parseIsoDuration(itinerary?.duration),
       texts.hour,
@@ -78,15 +118,16 @@ export function cardViewOf(
   offer: FlightOffer,
   flexible: boolean,
   texts: CardTexts,
+  names: CardNames,
   locale: string,
 ): CardView {
   const seats = Number(offer?.numberOfBookableSeats);
   return {
-    airlines: offerAirlineCodes(offer),
+    airlines: offerAirlineCodes(offer).map((code) => ({ code, name: names.airline(code) })),
     seats: Number.isFinite(seats) && seats > 0 && seats < 5 ? seats : 0,
     noCheckedBags: offerCheckedBagsQuantity(offer) === 0,
     itineraries: (Array.isArray(offer?.itineraries) ? offer.itineraries : []).map((it) =>
-      itineraryView(it, flexible, texts, locale),
+      itineraryView(it, flexible, texts, names, locale),
     ),
   };
 }
