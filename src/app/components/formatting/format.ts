@@ -49,6 +49,14 @@ function moneyFormat(locale: string, currency: string): Intl.NumberFormat {
 /** YYYY-MM-DD or YYYY-MM-DDTHH:mm[:ss[.fff]] with no zone: an airport's wall clock. */
 const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
 
+/** "HH:mm" of a wall-clock text with a possible time of day, as written; null otherwise. */
+export function wallClockTime(value: string | undefined): string | null {
+  const wall = value ? WALL_CLOCK.exec(value.trim()) : null;
+  if (!wall || wall[4] === undefined) return null;
+  const [, , , , h, mi, s = '0'] = wall;
+  return +h < 24 && +mi < 60 && +s < 60 ? `${h}:${mi}` : null;
+}
+
 /**
  * Date-time texts without a zone are taken as written: they are read as UTC and formatted in
  * UTC, so no device zone (or its daylight-saving gaps) shifts them. Dates and zoned texts are

@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, Subject, throwError } from 'rxjs';
 import { Airport } from '../../core/models/airport.model';
 import { FlightOffer } from '../../core/models/flight-offer.model';
 import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
-import { RouteTitle, outboundEnds, routeTitle } from './route-title';
+import { RouteTitle, RouteTitleWatch, outboundEnds, routeTitle } from './route-title';
 
 const leg = (from: string, to: string) => ({
   departure: { iataCode: from },
@@ -73,5 +73,38 @@ describe('routeTitle', () => {
     const { lang, seen } = watch(() => throwError(() => new Error('down')));
     lang.next('es');
     expect(seen).toEqual([]);
+  });
+});
+
+describe('RouteTitleWatch', () => {
+  const offer = (from: string, to: string) =>
+    ({ itineraries: [{ segments: [leg(from, to)] }] }) as unknown as FlightOffer;
+
+  it('looks a route up once while it stays, and again when it changes', () => {
+    const fetched: string[] = [];
+    const airports = {
+      fetch: (code: string) => {
+        fetched.push(code);
+        return new BehaviorSubject<Partial<Airport>>({ iataCode: code, name: code });
+      },
+    } as unknown as AirportStoreService;
+    const translate = {
+      stream: (key: string) => new BehaviorSubject(key),
+    } as unknown as TranslateService;
+    const routes: string[] = [];
+    const titles = new RouteTitleWatch(airports, translate, 'PAGE.TITLE');
+
+    titles.follow(offer('MAD', 'PVG'), ({ departure, arrival }) =>
+      routes.push(`${departure.iataCode}-${arrival.iataCode}`),
+    );
+    titles.follow(offer('MAD', 'PVG'), () => routes.push('again'));
+    titles.follow(offer('', 'PVG'), () => routes.push('no code'));
+    titles.follow(offer('BCN', 'PEK'), ({ departure, arrival }) =>
+      routes.push(`${departure.iataCode}-${arrival.iataCode}`),
+    );
+    titles.stop();
+
+    expect(fetched).toEqual(['MAD', 'PVG', 'BCN', 'PEK']);
+    expect(routes).toEqual(['MAD-PVG', 'BCN-PEK']);
   });
 });

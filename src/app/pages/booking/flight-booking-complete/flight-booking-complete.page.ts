@@ -56,7 +56,7 @@ import { CorreosPaymentComponent } from '../../../payments/correos-payment/corre
 import { DeliveryServicePaymentComponent } from '../../../payments/delivery-service-payment/delivery-service-payment.component';
 import { ShopPaymentListComponent } from '../../../payments/shop-payment-list/shop-payment-list.component';
 import { holdLengthText } from './hold-length';
-import { outboundEnds, routeTitle } from '../route-title';
+import { RouteTitleWatch } from '../route-title';
 import { serverDetail } from '../../../core/api/api-error';
 
 addIcons({ arrowDown, bicycle, call, close, home });
@@ -152,8 +152,11 @@ export class FlightBookingCompletePage
   ];
 
   private readonly destroy$ = new Subject<void>();
-  private titleWatch?: Subscription;
-  private titleRoute = '';
+  private readonly titleWatch = new RouteTitleWatch(
+    this.airports,
+    this.translate,
+    'BOOKING_COMPLETE.TITLE',
+  );
   private minBookingHoursRead = false;
   private fareRulesLoad?: Subscription;
   private stopObservingFooter?: () => void;
@@ -216,7 +219,7 @@ export class FlightBookingCompletePage
   override ngOnDestroy(): void {
     this.destroy$.next();
     this.destroy$.complete();
-    this.titleWatch?.unsubscribe();
+    this.titleWatch.stop();
     this.fareRulesLoad?.unsubscribe();
     this.stopObservingFooter?.();
     this.backButton?.unsubscribe();
@@ -276,24 +279,16 @@ export class FlightBookingCompletePage
   }
 
   setPageTitle(flight: FlightOffer): void {
-    const ends = outboundEnds(flight);
-    if (!ends) return;
-    if (ends.key === this.titleRoute && this.titleWatch) return;
-    this.titleRoute = ends.key;
-    this.titleWatch?.unsubscribe();
-    if (!ends.from || !ends.to) return;
-    this.titleWatch = routeTitle(
-      this.airports,
-      this.translate,
-      ends,
-      'BOOKING_COMPLETE.TITLE',
-    ).subscribe(({ departure, arrival, route: routeText, title: pageTitle, appName }) => {
-      if (!departure.cityName || !arrival.cityName) return;
-      const title = [pageTitle, routeText, appName].join(' | ');
-      this.title.set(title);
-      this.documentTitle.setTitle(title);
-      if (!this.orderData().route_name) this.patchOrderData({ route_name: routeText });
-    });
+    this.titleWatch.follow(
+      flight,
+      ({ departure, arrival, route: routeText, title: pageTitle, appName }) => {
+        if (!departure.cityName || !arrival.cityName) return;
+        const title = [pageTitle, routeText, appName].join(' | ');
+        this.title.set(title);
+        this.documentTitle.setTitle(title);
+        if (!this.orderData().route_name) this.patchOrderData({ route_name: routeText });
+      },
+    );
   }
 
   private patchOrderData(change: Partial<OrderData>): void {

@@ -43,7 +43,7 @@ import {
   withBagChoice,
 } from './bag-options';
 import { fliesBusiness } from './included-checked-bags';
-import { outboundEnds, routeTitle } from '../route-title';
+import { RouteTitleWatch } from '../route-title';
 
 export const PRICING_DISCREPANCY_WARNING = 'PricingOrFareBasisDiscrepancyWarning';
 export const ADDITIONAL_SERVICES_UNPRICEABLE_WARNING = 'AdditionalServicesUnpriceableWarning';
@@ -97,8 +97,11 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
 
   private airlineCode?: string;
   private airlineSubscription?: Subscription;
-  private titleSubscription?: Subscription;
-  private titleRoute?: string;
+  private readonly titleWatch = new RouteTitleWatch(
+    this.airports,
+    this.translate,
+    'BOOKING_EXTRAS_BAGGAGE.TITLE',
+  );
   private pricingRequest?: Subscription;
   private leaveForSearch = false;
   private searchDiscountsRequested = false;
@@ -115,7 +118,7 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
     this.pricingRequest?.unsubscribe();
     this.priceChangeModalOpen.set(false);
     this.airlineSubscription?.unsubscribe();
-    this.titleSubscription?.unsubscribe();
+    this.titleWatch.stop();
     this.destroy$.next();
     this.destroy$.complete();
   }
@@ -213,18 +216,7 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   }
 
   setPageTitle(): void {
-    const ends = outboundEnds(this.flight);
-    if (!ends) return;
-    if (ends.key === this.titleRoute) return;
-    this.titleRoute = ends.key;
-    this.titleSubscription?.unsubscribe();
-    if (!ends.from || !ends.to) return;
-    this.titleSubscription = routeTitle(
-      this.airports,
-      this.translate,
-      ends,
-      'BOOKING_EXTRAS_BAGGAGE.TITLE',
-    ).subscribe(({ route, title, appName }) =>
+    this.titleWatch.follow(this.flight, ({ route, title, appName }) =>
       this.documentTitle.setTitle(`${title} | ${route} | ${appName}`),
     );
   }

@@ -23,7 +23,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonInput } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, Subscription, take, takeUntil, timer } from 'rxjs';
+import { Subject, take, takeUntil, timer } from 'rxjs';
 
 import { FlightBaseComponent } from '../../../core/base/flight-base.component';
 import { TravelerType } from '../../../core/base/traveler-type.enum';
@@ -55,7 +55,7 @@ import {
   sortedRequirements,
   toTraveler,
 } from './traveler-records';
-import { outboundEnds, routeTitle } from '../route-title';
+import { RouteTitleWatch } from '../route-title';
 
 /** Delay before the phone takes the focus when the completion step sends the user back to it. */
 export const PHONE_FOCUS_DELAY_MS = 500;
@@ -105,8 +105,11 @@ export class FlightBookingPage
   contactForm = this.newContactForm();
   passengerForm = this.newPassengerForm();
 
-  private titleSubscription?: Subscription;
-  private titleRoute = '';
+  private readonly titleWatch = new RouteTitleWatch(
+    this.airports,
+    this.translate,
+    'BOOKING_FORM.TITLE',
+  );
   private searchDiscountsRequested = false;
   private readonly destroy$ = new Subject<void>();
 
@@ -137,7 +140,7 @@ export class FlightBookingPage
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.invalidAlertOpen.set(false);
-    this.titleSubscription?.unsubscribe();
+    this.titleWatch.stop();
     this.destroy$.next();
     this.destroy$.complete();
   }
@@ -220,19 +223,7 @@ export class FlightBookingPage
   }
 
   setPageTitle(): void {
-    const ends = outboundEnds(this.flight);
-    if (!ends) return;
-    // The same route keeps its running look-up.
-    if (ends.key === this.titleRoute && this.titleSubscription) return;
-    this.titleRoute = ends.key;
-    this.titleSubscription?.unsubscribe();
-    if (!ends.from || !ends.to) return;
-    this.titleSubscription = routeTitle(
-      this.airports,
-      this.translate,
-      ends,
-      'BOOKING_FORM.TITLE',
-    ).subscribe(({ route, title, appName }) => {
+    this.titleWatch.follow(this.flight, ({ route, title, appName }) => {
       this.pageTitle.set(route);
       this.documentTitle.setTitle(`${title} | ${route} | ${appName}`);
     });

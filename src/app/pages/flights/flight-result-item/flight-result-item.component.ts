@@ -43,6 +43,7 @@ import { airlineSymbolUrl } from '../../../components/airline-icon/airline-icon.
 import { prepareMoneyFormat } from '../../../components/formatting/format';
 import { durationText } from '../../../components/pipes/duration/duration.pipe';
 import { FORMATTING_LOCALE } from '../../../components/formatting/formatting-locale';
+import { whenIdle } from '../../../core/shell/when-idle';
 import { offerAirlineCodes } from './offer-airline-codes.pipe';
 import { RETURN_CARD_HEIGHT, ONE_WAY_CARD_HEIGHT, resultCardHeight } from './result-card-size';
 import { CardNames, CardView, cardViewOf } from './result-card-view';
@@ -82,16 +83,6 @@ type NameKind = 'city' | 'airline';
 
 /** The cards of each order whose airline symbols are fetched ahead: a first screen and more. */
 const SYMBOLS_AHEAD = 6;
-
-/** Runs `task` when the page is idle, within half a second; gives its cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 50);
-  return () => clearTimeout(id);
-}
 
 /** What a sort button shows of its order's first offer. */
 export interface SortFigures {
@@ -460,7 +451,7 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
         this.redraw();
       }
       this.fetchSymbols();
-    });
+    }, 500);
   }
 
   private fetchSymbols(): void {

@@ -1,4 +1,4 @@
-import { formatDateTime } from '../../../components/formatting/format';
+import { formatDateTime, wallClockTime } from '../../../components/formatting/format';
 import { durationText } from '../../../components/pipes/duration/duration.pipe';
 import { FlightOffer, Itinerary } from '../../../core/models/flight-offer.model';
 import { parseIsoDuration } from '../../../core/state/flight-search/iso-duration';
@@ -61,15 +61,9 @@ function clock(at: string | undefined, pattern: string, locale: string): string 
   }
 }
 
-/** An airport's wall-clock text with its time: "YYYY-MM-DDTHH:mm[:ss[.fff]]". */
-const WALL_TIME = /^\d{4}-\d{2}-\d{2}[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/;
-
 /** "HH:mm" as written in a wall-clock text; anything else goes through the date formatter. */
 function time(at: string | undefined, locale: string): string {
-  const wall = at ? WALL_TIME.exec(at.trim()) : null;
-  if (wall && +wall[1] < 24 && +wall[2] < 60 && +(wall[3] ?? 0) < 60)
-    return `${wall[1]}:${wall[2]}`;
-  return clock(at, 'HH:mm', locale);
+  return wallClockTime(at) ?? clock(at, 'HH:mm', locale);
 }
 
 function stopsText(stops: number, connectionCity: string, texts: CardTexts): string {
