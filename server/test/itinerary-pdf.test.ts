@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import {
   cents,
   daysAhead,
@@ -9,6 +8,7 @@ import {
   startServer,
   TestServer,
 } from './support/server';
+import { PdfRead, readPdf } from './support/pdf';
 
 let s: TestServer;
 let token: string;
@@ -17,49 +17,6 @@ before(async () => {
   token = await demoToken(s);
 });
 after(() => s.close());
-
-const MARGIN = 50;
-
-interface PdfRead {
-  /** The text lines as a reader extracts them, page after page. */
-  lines: string[];
-  /** Text runs that reach past the right margin. */
-  overflowing: string[];
-  fonts: Array<{ name: string; embedded: boolean }>;
-}
-
-async function readPdf(bytes: Uint8Array): Promise<PdfRead> {
-  const doc = await getDocument({ data: bytes }).promise;
-  const read: PdfRead = { lines: [], overflowing: [], fonts: [] };
-  const fontNames = new Set<string>();
-  for (let n = 1; n <= doc.numPages; n++) {
-    const page = await doc.getPage(n);
-    const width = page.view[2];
-    let line = '';
-    for (const item of (await page.getTextContent()).items) {
-      if (!('str' in item)) continue;
-      line += item.str;
-      if (item.str && item.transform[4] + item.width > width - MARGIN + 1)
-        read.overflowing.push(item.str);
-      if (item.hasEOL) {
-        read.lines.push(line);
-        line = '';
-      }
-    }
-    if (line) read.lines.push(line);
-    const ops = await page.getOperatorList();
-    ops.fnArray.forEach((fn, i) => {
-      if (fn === OPS.setFont) fontNames.add(ops.argsArray[i][0]);
-    });
-    for (const id of fontNames) {
-      const font = page.commonObjs.get(id);
-      read.fonts.push({ name: font.name, embedded: font.missingFile === false });
-    }
-    fontNames.clear();
-  }
-  await doc.destroy();
-  return read;
-}
 
 async function exportPdf(reference: string, phone: string, lang: string): Promise<PdfRead> {
   const res = await fetch(

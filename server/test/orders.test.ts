@@ -9,6 +9,7 @@ import {
   startServer,
   TestServer,
 } from './support/server';
+import { pdfText } from './support/pdf';
 
 let s: TestServer;
 let token: string;
@@ -140,10 +141,11 @@ describe('order look-up', () => {
     );
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'application/pdf');
-    const pdf = Buffer.from(await res.arrayBuffer()).toString('latin1');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const pdf = Buffer.from(bytes).toString('latin1');
     assert.ok(pdf.startsWith('%PDF-'));
     assert.ok(pdf.trimEnd().endsWith('%%EOF'));
-    assert.ok(pdf.includes(`(Localizador: ${order.reference})`));
+    assert.ok((await pdfText(bytes)).includes(`Localizador: ${order.reference}`));
     // The cross-reference table points at each object.
     const xref = Number(/startxref\n(\d+)/.exec(pdf)![1]);
     assert.ok(pdf.slice(xref).startsWith('xref'));
@@ -299,18 +301,6 @@ describe('push registrations', () => {
 describe('discount lines of an order', () => {
   const CHINA = '7f3c2a90-1d4b-4e8a-9c61-2b5d8e0f4a11';
   const names = { zh: '春节回国特惠', es: 'Especial Año Nuevo Chino' } as const;
-  /** How a text shows in the itinerary PDF: Latin-1 as literals (octal escapes), Chinese as UCS-2 hex. */
-  const inPdf = (pdf: string, text: string) =>
-    /^[\x20-\xff]*$/.test(text)
-      ? pdf.includes(
-          [...text]
-            .map((c) => (c.charCodeAt(0) < 0x7f ? c : `\\${c.charCodeAt(0).toString(8)}`))
-            .join(''),
-        )
-      : pdf
-          .toLowerCase()
-          .includes([...text].map((c) => c.codePointAt(0)!.toString(16).padStart(4, '0')).join(''));
-
   it('reads in the reader’s language, whatever the booking’s, and keeps what was charged', async () => {
     const flight = await offerFor(holdable);
     const held = await s.post(
@@ -331,9 +321,9 @@ describe('discount lines of an order', () => {
       const res = await fetch(`${s.url}${path}itinerary-export/?phone=${DEMO_PHONE}`, {
         headers: { 'Accept-Language': lang },
       });
-      const pdf = Buffer.from(await res.arrayBuffer()).toString('latin1');
-      assert.ok(inPdf(pdf, names[lang]), `${lang} name in the PDF`);
-      assert.ok(!inPdf(pdf, names[other]), `no ${other} name in the ${lang} PDF`);
+      const pdf = await pdfText(new Uint8Array(await res.arrayBuffer()));
+      assert.ok(pdf.includes(names[lang]), `${lang} name in the PDF`);
+      assert.ok(!pdf.includes(names[other]), `no ${other} name in the ${lang} PDF`);
     }
   });
 
