@@ -20,9 +20,13 @@ export const amount = (value: unknown) => Number(value) || 0;
 /** Whole cents of a decimal amount; 0 when absent or unreadable. */
 const cents = (value: unknown) => Math.round(amount(value) * 100);
 
+/** A member the server left out: absent, null, empty or the number 0. */
+const blank = (value: unknown) =>
+  value === undefined || value === null || value === '' || value === 0;
+
 /**
  * The price an offer's card shows before general discounts, in cents: fare total, extra
- * services (agency amount first), markup and fees.
+ * services (agency amount unless blank), markup and fees.
  */
 export function shownCents(offer: Offer): number {
   const price = offer.price ?? {};
@@ -30,16 +34,13 @@ export function shownCents(offer: Offer): number {
   const fees: Offer[] = price.fees ?? [];
   return (
     cents(price.total) +
-    services.reduce(
-      (sum, s) => sum + cents(Number(s.markupAmount) ? s.markupAmount : s.amount),
-      0,
-    ) +
+    services.reduce((sum, s) => sum + cents(blank(s.markupAmount) ? s.amount : s.markupAmount), 0) +
     cents(price.markup) +
     fees.reduce((sum, f) => sum + cents(f.amount), 0)
   );
 }
 
-/** Cents of an amount as the app writes it in Spanish, such as "2.353,70 €". */
+/** Cents of an amount as the app writes it in Spanish, such as "2353,70 €". */
 export function centsOfShown(text: string): number {
   const digits = text.replace(/[^\d,]/g, '').replace(',', '.');
   return digits ? Math.round(Number(digits) * 100) : NaN;
