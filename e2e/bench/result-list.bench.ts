@@ -12,7 +12,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { skipCookieBanner } from '../support/app';
 import { launchBrowser, newPhoneContext } from '../support/browser';
 import { isoDateFromToday } from '../support/dates';
-import { amount, averageMinutes, stopsClass, type Offer } from '../support/offers';
+import { averageMinutes, shownCents, stopsClass, type Offer } from '../support/offers';
 import { startServer } from '../support/server';
 
 const SIZES = [250, 2500];
@@ -108,8 +108,8 @@ const firstIds = (offers: Offer[], compare: (a: Offer, b: Offer) => number) =>
     .map((o) => String(o.id))
     .join(',');
 const fastest = (a: Offer, b: Offer) =>
-  averageMinutes(a) - averageMinutes(b) || amount(a.price?.total) - amount(b.price?.total);
-const cheapest = (a: Offer, b: Offer) => amount(a.price?.total) - amount(b.price?.total);
+  averageMinutes(a) - averageMinutes(b) || shownCents(a) - shownCents(b);
+const cheapest = (a: Offer, b: Offer) => shownCents(a) - shownCents(b);
 
 interface Run {
   size: number;

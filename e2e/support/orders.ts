@@ -57,7 +57,9 @@ export async function holdOrder(server: StandInServer, token: string): Promise<O
         name: { firstName: 'MEI', lastName: 'CHEN' },
         gender: 'FEMALE',
         dateOfBirth: '1990-02-03',
-        documents: [{ documentType: 'PASSPORT', number: 'E11223344', expiryDate: '2032-01-01' }],
+        documents: [
+          { documentType: 'PASSPORT', number: 'E11223344', expiryDate: isoDateFromToday(5 * 365) },
+        ],
       })),
       coupons: [],
       discounts: [],

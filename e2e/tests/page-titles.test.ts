@@ -90,3 +90,70 @@ describe('page titles at phone size, in Spanish', () => {
     });
   }
 });
+
+/**
+ * Resolves once the sheet holding `host` has finished opening. Kept as text: the test runner's
+ * transform would add helpers to a function that the page does not have.
+ */
+const whenPresented = (host: string) => `new Promise((resolve) => {
+  const done = (event) => {
+    if (!event.target.querySelector(${JSON.stringify(host)})) return;
+    document.removeEventListener('ionModalDidPresent', done);
+    resolve(true);
+  };
+  document.addEventListener('ionModalDidPresent', done);
+})`;
+
+describe('offline payment views at phone size, in Spanish', () => {
+  before(async () => {
+    signIn ??= await signInThroughApi(app.server);
+    held ??= await holdOrder(app.server, signIn.token);
+  });
+
+  const views = [
+    { row: 'shop-payment', host: 'app-shop-payment-list', key: 'PAYMENT.SHOP_PAYMENT' },
+    {
+      row: 'delivery-payment',
+      host: 'app-delivery-service-payment',
+      key: 'PAYMENT.DELIVERY_PAYMENT.TITLE',
+    },
+    { row: 'correos-payment', host: 'app-correos-payment', key: 'PAYMENT.CORREOS_PAYMENT' },
+  ];
+
+  for (const view of views) {
+    it(`shows the whole title of the ${view.row} view opened from an order`, async () => {
+      const context = await app.phone({ locale: 'es-ES' });
+      await presetStorage(context, {
+        cookie: 'true',
+        selectedLanguage: 'es',
+        [AUTH_STORAGE_KEY]: JSON.stringify(signIn),
+      });
+      const { page } = await startApp(context, `/orders/${held.reference}/${held.phone}`);
+      await page
+        .locator('app-flight-order ion-footer.payment-footer ion-button.store-payment')
+        .click();
+      const row = page.locator(`ion-modal.store-info-modal ion-item.${view.row}`);
+      await row.waitFor({ state: 'visible', timeout: 15_000 });
+      const presented = page.evaluate(whenPresented(view.host));
+      await row.click();
+      await presented;
+      const title = page.locator(`${view.host} ion-header ion-title`);
+      const shown = await title.evaluate((el) => {
+        const box = el.shadowRoot?.querySelector('.toolbar-title') as HTMLElement;
+        const inner = box.getBoundingClientRect();
+        const outer = el.getBoundingClientRect();
+        return {
+          text: (el as HTMLElement).innerText.trim().replace(/\s+/g, ' '),
+          cut:
+            box.scrollWidth > box.clientWidth + 1 ||
+            inner.top < outer.top - 1 ||
+            inner.bottom > outer.bottom + 1,
+        };
+      });
+      await screenshot(page, `title-es-${view.row}`);
+      assert.equal(shown.text, t('es', view.key));
+      assert.equal(shown.cut, false, `"${shown.text}" is cut off`);
+      await context.close();
+    });
+  }
+});

@@ -13,7 +13,14 @@ import {
 } from '../support/app';
 import { screenshot } from '../support/browser';
 import { isoDateFromToday } from '../support/dates';
-import { amount, averageMinutes, stopsClass, type Offer } from '../support/offers';
+import {
+  amount,
+  averageMinutes,
+  centsOfShown,
+  shownCents,
+  stopsClass,
+  type Offer,
+} from '../support/offers';
 
 const app = useStandInApp();
 const DD = isoDateFromToday(30);
@@ -32,12 +39,11 @@ function expectedOrders(offers: Offer[]): Record<'BEST' | 'CHEAPEST' | 'FASTEST'
   const ids = (list: Offer[]) => list.map((o) => String(o.id));
   return {
     BEST: ids(stable(offers, (a, b) => best(a) - best(b))),
-    CHEAPEST: ids(stable(offers, (a, b) => amount(a.price?.total) - amount(b.price?.total))),
+    CHEAPEST: ids(stable(offers, (a, b) => shownCents(a) - shownCents(b))),
     FASTEST: ids(
       stable(
         offers,
-        (a, b) =>
-          averageMinutes(a) - averageMinutes(b) || amount(a.price?.total) - amount(b.price?.total),
+        (a, b) => averageMinutes(a) - averageMinutes(b) || shownCents(a) - shownCents(b),
       ),
     ),
   };
@@ -75,10 +81,11 @@ function kept(
 // ------------------------------------------------------------ reading the page
 
 /**
- * Every card id of the list in order, read by scrolling it from top to bottom. Kept as text:
- * the test runner's transform would add helpers to a function that the page does not have.
+ * Every card of the list in order, with the price it shows, read by scrolling the list from top
+ * to bottom. Kept as text: the test runner's transform would add helpers to a function that the
+ * page does not have.
  */
-const LIST_ORDER = `(async () => {
+const LIST_CARDS = `(async () => {
   const viewport = document.querySelector('app-flight-result-item .offer-scroller');
   if (!viewport) return [];
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
@@ -92,7 +99,8 @@ const LIST_ORDER = `(async () => {
     cards.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
     for (const card of cards) {
       const id = card.getAttribute('data-offer-id') || '';
-      if (!seen.includes(id)) seen.push(id);
+      const price = (card.querySelector('app-offer-price .offer-price')?.textContent || '').trim();
+      if (!seen.some((c) => c.id === id)) seen.push({ id, price });
     }
     if (top >= viewport.scrollHeight) break;
   }
@@ -101,8 +109,12 @@ const LIST_ORDER = `(async () => {
   return seen;
 })()`;
 
-function listOrder(page: Page): Promise<string[]> {
-  return page.evaluate(LIST_ORDER) as Promise<string[]>;
+function listCards(page: Page): Promise<{ id: string; price: string }[]> {
+  return page.evaluate(LIST_CARDS) as Promise<{ id: string; price: string }[]>;
+}
+
+async function listOrder(page: Page): Promise<string[]> {
+  return (await listCards(page)).map((card) => card.id);
 }
 
 async function firstCardId(page: Page): Promise<string | null> {
@@ -199,7 +211,27 @@ for (const lang of ['es', 'zh'] as const) {
       for (const order of ['CHEAPEST', 'FASTEST', 'BEST'] as const) {
         await page.locator(`ion-segment-button[data-order="${order}"]`).click();
         await waitForFirstCard(page, orders[order][0]);
-        assert.deepEqual(await listOrder(page), orders[order], `${order} order`);
+        const shown = await listCards(page);
+        assert.deepEqual(
+          shown.map((card) => card.id),
+          orders[order],
+          `${order} order`,
+        );
+        const tabPrice = await page
+          .locator(`ion-segment-button[data-order="${order}"] .sort-price`)
+          .innerText();
+        assert.equal(
+          tabPrice.trim(),
+          shown[0].price,
+          `the ${order} tab shows its first card's price`,
+        );
+        if (order === 'CHEAPEST') {
+          const prices = shown.map((card) => centsOfShown(card.price));
+          assert.ok(
+            prices.every((p, i) => Number.isFinite(p) && (i === 0 || p >= prices[i - 1])),
+            `the cheapest cards never get cheaper down the list: ${shown.map((c) => c.price).join(', ')}`,
+          );
+        }
       }
       const label = await page
         .locator('ion-segment-button[data-order="CHEAPEST"] .sort-label')

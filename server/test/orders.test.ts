@@ -39,7 +39,7 @@ const traveler = (id: string) => ({
   name: { firstName: 'MEI', lastName: 'CHEN' },
   gender: 'FEMALE',
   dateOfBirth: '1990-02-03',
-  documents: [{ documentType: 'PASSPORT', number: 'E11223344', expiryDate: '2032-01-01' }],
+  documents: [{ documentType: 'PASSPORT', number: 'E11223344', expiryDate: daysAhead(5 * 365) }],
 });
 const orderData = (flight: any) => ({
   route_name: '马德里 - 上海',

@@ -10,6 +10,7 @@ import {
 } from '../../core/models/flight-offer.model';
 import { Order } from '../../core/models/order.model';
 import { Traveler } from '../../core/models/traveler.model';
+import { dayFromToday } from './dates-from-today';
 
 /** Realistic offers, orders and travellers for the shared components' tests. Each call gives a fresh copy. */
 
@@ -326,7 +327,9 @@ export function travelers(): Traveler[] {
       name: { firstName: 'WEI', lastName: 'ZHANG' },
       gender: 'MALE',
       dateOfBirth: '1985-03-02',
-      documents: [{ documentType: 'PASSPORT', number: 'E12345678', expiryDate: '2030-01-01' }],
+      documents: [
+        { documentType: 'PASSPORT', number: 'E12345678', expiryDate: dayFromToday(5 * 365) },
+      ],
       tickets: [{ documentNumber: '999-2345678901' }, { documentNumber: '999-2345678902' }],
     },
     {

@@ -528,6 +528,16 @@ describe('FlightOrderPage', () => {
       expect(b().payments.map((p) => p.id)).toEqual(['PAY-2']);
       b().payments[0].answer.error(new HttpErrorResponse({ status: 400, error: {} }));
       await render();
+      // The refused result is told, and the order can still be paid.
+      expect(toastMessages()).toEqual([
+        es('BOOKING_COMPLETE.PAYMENT_FAILED'),
+        es('BOOKING_COMPLETE.PAYMENT_FAILED'),
+        `${es('BOOKING_COMPLETE.TICKETING_FAILED')}\n`,
+      ]);
+      expect(b().page.paymentResultOpen()).toBe(false);
+      expect(status()).toMatch(line('FLIGHT_ORDER.PAY_BEFORE', null));
+      expect(footerButtons().length).toBe(2);
+      expect(b().navigations).toEqual([]);
     });
   });
 

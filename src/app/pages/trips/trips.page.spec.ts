@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { all, one, setUpComponentTest } from '../../components/testing/component-testing';
+import { dateTimeFromToday } from '../../components/testing/dates-from-today';
 import { ES_TEXTS } from '../../components/testing/translate-testing';
 import { order as orderFixture } from '../../components/testing/fixtures';
 import { Order, OrderDetailResponse, OrderListResponse } from '../../core/models/order.model';
@@ -27,7 +28,11 @@ const tripsTitle = (count: number) => `${es('MENU.MY_TRIPS')} (${count})`;
 
 /** An order whose trip lies ahead, so no list load prunes it. */
 const order = (members: Partial<Order> = {}) =>
-  orderFixture({ departureDatetime: '2031-07-01T10:00:00', returnDatetime: null, ...members });
+  orderFixture({
+    departureDatetime: dateTimeFromToday(180, '10:00'),
+    returnDatetime: null,
+    ...members,
+  });
 const inHours = (hours: number) => new Date(Date.now() + hours * HOUR).toISOString();
 
 /** Order requests the page sent, each answered by the test. */
@@ -120,9 +125,17 @@ describe('TripsPage', () => {
     await open({
       logged: true,
       stored: [
-        order({ reference: 'PAID2', paid: true, departureDatetime: '2031-08-02T10:00:00' }),
+        order({
+          reference: 'PAID2',
+          paid: true,
+          departureDatetime: dateTimeFromToday(212, '10:00'),
+        }),
         order({ reference: 'LATE', lastTicketing: inHours(30) }),
-        order({ reference: 'PAID1', paid: true, departureDatetime: '2031-08-01T10:00:00' }),
+        order({
+          reference: 'PAID1',
+          paid: true,
+          departureDatetime: dateTimeFromToday(211, '10:00'),
+        }),
         order({ reference: 'SOON', lastTicketing: inHours(2) }),
         order({ reference: 'NODEADLINE', lastTicketing: null }),
       ],

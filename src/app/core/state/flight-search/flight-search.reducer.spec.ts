@@ -1,3 +1,4 @@
+import { OfferPricePipe } from '../../../components/pipes/offer-price/offer-price.pipe';
 import { OfferSortOrder } from '../../base/offer-sort-order.enum';
 import { FlightOffer } from '../../models/flight-offer.model';
 import { FlightSearchState } from '../../models/flight-search-state.model';
@@ -308,7 +309,7 @@ describe('flightSearchReducer', () => {
       expect(order.best).toEqual(['b', 'a', 'c']);
     });
 
-    it('CHEAPEST reads total, not the agency price, and keeps the server order on ties', () => {
+    it('CHEAPEST orders by the price the card shows and keeps the server order on ties', () => {
       const order = sorted([
         { total: '200', markupTotal: '201' },
         { total: '150', markupTotal: '900' },
@@ -317,6 +318,36 @@ describe('flightSearchReducer', () => {
         { total: '150.0' },
       ]);
       expect(order.cheapest).toEqual(['d', 'b', 'e', 'a', 'c']);
+    });
+
+    it.each<[string, OfferSketch[], string[], string[]]>([
+      [
+        'the markup and the fees count, not the fare total alone',
+        [
+          { total: '2300.00', markup: '53.81' },
+          { total: '2310.00', markup: '43.70' },
+          { total: '2290.00', markup: '30.00', fees: ['28.04'] },
+          { total: '2299.99', markup: '20.00', fees: ['8.05'] },
+        ],
+        // shown: 2353.81, 2353.70, 2348.04, 2328.04
+        ['d', 'c', 'b', 'a'],
+        ['d', 'c', 'b', 'a'],
+      ],
+      [
+        'equal shown prices keep the server order; an unreadable price goes last',
+        [
+          { total: 'n/a' },
+          { total: '100.00', markup: '10.00' },
+          { total: '90.00', fees: ['20.00'] },
+          { total: null },
+        ],
+        ['d', 'b', 'c', 'a'],
+        ['d', 'b', 'c', 'a'],
+      ],
+    ])('CHEAPEST and FASTEST ties: %s', (_name, sketches, cheapest, fastest) => {
+      const order = sorted(sketches.map((s) => ({ ...s, itineraries: [{ duration: 'PT2H' }] })));
+      expect(order.cheapest).toEqual(cheapest);
+      expect(order.fastest).toEqual(fastest);
     });
 
     it('FASTEST breaks equal durations by total, then keeps the server order', () => {
@@ -343,14 +374,19 @@ describe('flightSearchReducer', () => {
       expect(state.filteredOffers?.offers[0]).toBe(offers[0]);
     });
 
-    // Plain comparator sorts as the reference the key tables must agree with.
+    // Plain comparator sorts as the reference the key tables must agree with: the price is the
+    // one the card shows, and a card without an amount comes last.
     function referenceOrders(offers: FlightOffer[]) {
       const amount = (v: unknown) => (v ? Number(v) || 0 : 0);
       const d = (o: FlightOffer) => {
         const a = averageItineraryDuration(o);
         return a.hours * 60 + a.minutes;
       };
-      const price = (o: FlightOffer) => (o.price ? amount(o.price.total) : 0);
+      const shownPipe = new OfferPricePipe();
+      const price = (o: FlightOffer) => {
+        const shown = Number(shownPipe.transform(o));
+        return Number.isNaN(shown) ? Infinity : shown;
+      };
       const best = (o: FlightOffer) => amount(o.price?.markupTotal) * (1 - 0.2) + d(o) * (1 - 0.8);
       const by = (...keys: ((o: FlightOffer) => number)[]) =>
         ids(
@@ -374,9 +410,12 @@ describe('flightSearchReducer', () => {
         const total = variant
           ? (Math.floor(random() * 50) / 7).toFixed(4)
           : String(Math.floor(random() * 40) * 5);
+        const extra = variant ? (random() * 3).toFixed(3) : pick(['0', '2.5', '5', '12.25']);
         return sketchOffer({
           id: String(i),
-          total: random() < 0.05 ? null : total,
+          total: random() < 0.05 ? null : random() < 0.02 ? 'unknown' : total,
+          markup: random() < 0.5 ? extra : undefined,
+          fees: random() < 0.3 ? [pick(['0.00', '1.75', '5'])] : undefined,
           markupTotal: String(Math.floor(random() * 30) * 10),
           itineraries: Array.from({ length: directions }, () => ({ duration: pick(durations) })),
         });

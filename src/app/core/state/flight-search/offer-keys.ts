@@ -30,9 +30,7 @@ export interface OfferKeyTable {
   readonly departure: Int32Array;
   readonly returnDeparture: Int32Array;
   readonly hasPrice: Uint8Array;
-  /** `total` as a number, 0 when missing. */
-  readonly total: Float64Array;
-  /** The price the traveller pays before general discounts, in cents; NaN when unreadable. */
+  /** The price the offer's card shows before general discounts, in cents; NaN when unreadable. */
   readonly shownCents: Float64Array;
   /** `markupTotal` as a number, 0 when missing. */
   readonly markupTotal: Float64Array;
@@ -94,7 +92,6 @@ export function buildOfferKeyTable(offers: readonly FlightOffer[]): OfferKeyTabl
   const departure = new Int32Array(size);
   const returnDeparture = new Int32Array(size);
   const hasPrice = new Uint8Array(size);
-  const total = new Float64Array(size);
   const markupTotal = new Float64Array(size);
   const shownCents = new Float64Array(size);
   const averageMinutes = new Float64Array(size);
@@ -133,7 +130,6 @@ export function buildOfferKeyTable(offers: readonly FlightOffer[]): OfferKeyTabl
     const price = offer?.price;
     if (price) {
       hasPrice[i] = 1;
-      total[i] = toAmount(price.total);
       markupTotal[i] = toAmount(price.markupTotal);
       shownCents[i] = offerPriceCents(offer);
     }
@@ -148,7 +144,6 @@ export function buildOfferKeyTable(offers: readonly FlightOffer[]): OfferKeyTabl
     departure,
     returnDeparture,
     hasPrice,
-    total,
     markupTotal,
     shownCents,
     averageMinutes,
@@ -243,10 +238,15 @@ function rankOf(order: Uint32Array): Uint32Array {
   return rank;
 }
 
+/**
+ * Lower shown price first. General discounts take the same amount off every card, so they
+ * leave this order as it is. A price that cannot be read shows no amount and goes last.
+ */
 function cheapestOrder(table: OfferKeyTable): Uint32Array {
   if (!table.cheapestOrder) {
-    const cents = scaledKeys(table.total, 100);
-    table.cheapestOrder = cents ? packedOrder(cents, null, null) : stableOrder(table.total);
+    const cents = table.shownCents.map((c) => (Number.isNaN(c) ? Infinity : c));
+    const whole = scaledKeys(cents, 1);
+    table.cheapestOrder = whole ? packedOrder(whole, null, null) : stableOrder(cents);
   }
   return table.cheapestOrder;
 }

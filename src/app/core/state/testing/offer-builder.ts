@@ -17,6 +17,8 @@ export interface OfferSketch {
   markupTotal?: string;
   /** The agency's markup on top of `total`. */
   markup?: string;
+  /** Amounts of the offer's fees. */
+  fees?: string[];
 }
 
 function itinerary(sketch: ItinerarySketch, direction: number): Itinerary {
@@ -59,6 +61,7 @@ export function sketchOffer(sketch: OfferSketch = {}): FlightOffer {
       total: sketch.total ?? '100.00',
       markupTotal: sketch.markupTotal ?? sketch.total ?? '100.00',
       ...(sketch.markup !== undefined ? { markup: sketch.markup } : {}),
+      ...(sketch.fees ? { fees: sketch.fees.map((amount) => ({ amount })) } : {}),
     };
   }
   return offer as FlightOffer;

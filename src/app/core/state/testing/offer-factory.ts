@@ -153,6 +153,10 @@ export function makeSearchAnswer(count: number, options: OfferFactoryOptions = {
     const perTraveler = 150 + Math.round(random() * 150000) / 100;
     const total = (perTraveler * travelers).toFixed(2);
     const markup = (travelers * 15).toFixed(2);
+    // As on the booking server, some fares carry a supplier fee, so the price a card shows does
+    // not follow the fare total.
+    const supplierFee =
+      i % 10 < 3 ? (travelers * (1.5 + ((i * 97) % 250) / 100)).toFixed(2) : '0.00';
     const pricings: TravelerPricing[] = [];
     for (let t = 0; t < travelers; t++) {
       const type = TYPES[t % TYPES.length];
@@ -188,9 +192,9 @@ export function makeSearchAnswer(count: number, options: OfferFactoryOptions = {
         total,
         base: (Number(total) * 0.7).toFixed(2),
         markup,
-        markupTotal: (Number(total) + Number(markup)).toFixed(2),
+        markupTotal: (Number(total) + Number(markup) + Number(supplierFee)).toFixed(2),
         fees: [
-          { amount: '0.00', type: 'SUPPLIER' },
+          { amount: supplierFee, type: 'SUPPLIER' },
           { amount: '0.00', type: 'TICKETING' },
         ],
         grandTotal: total,

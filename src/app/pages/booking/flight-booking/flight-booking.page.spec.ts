@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, of } from 'rxjs';
 
+import { dayFromToday } from '../../../components/testing/dates-from-today';
 import { ReferenceServer, seedReferenceData } from '../../../components/testing/reference-stubs';
 import { FlightOffer } from '../../../core/models/flight-offer.model';
 import { Traveler } from '../../../core/models/traveler.model';
@@ -178,7 +179,8 @@ describe('FlightBookingPage', () => {
       {
         firstName: 'MING',
         lastName: 'ZHANG',
-        dateOfBirth: '2030-01-01',
+        // Born next month.
+        dateOfBirth: dayFromToday(31),
         document: 'E3',
         documentExpiryDate: '2099-01-01',
       },
@@ -193,6 +195,7 @@ describe('FlightBookingPage', () => {
   });
 
   it('stores trimmed travellers with the contact phone and moves on to the extras', async () => {
+    const childBirthDay = dayFromToday(-6 * 365);
     setUp(booked);
     fill([
       {
@@ -207,7 +210,7 @@ describe('FlightBookingPage', () => {
       {
         firstName: 'XIAO MING',
         lastName: 'ZHANG',
-        dateOfBirth: '2022-06-01',
+        dateOfBirth: childBirthDay,
         document: 'E3',
         documentExpiryDate: '2099-01-01',
       },
@@ -237,7 +240,7 @@ describe('FlightBookingPage', () => {
         id: '3',
         name: { firstName: 'XIAO MING', lastName: 'ZHANG' },
         contact: { phones },
-        dateOfBirth: '2022-06-01',
+        dateOfBirth: childBirthDay,
         documents: [
           { documentType: 'PASSPORT', number: 'E3', expiryDate: '2099-01-01', holder: true },
         ],

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 
+import { dateTimeFromToday } from '../../../components/testing/dates-from-today';
 import { provideTestTranslations } from '../../../components/testing/translate-testing';
 import { FlightBookingState } from '../../../core/models/flight-booking-state.model';
 import { FlightOffer, TravelerPricing } from '../../../core/models/flight-offer.model';
@@ -79,7 +80,7 @@ const pricing = (
   })),
 });
 
-/** MAD-PEK and back for two adults and a child, pricings listed as 2, 1, 3. */
+/** MAD-PEK in two months and back ten days later for two adults and a child, pricings listed as 2, 1, 3. */
 export function bookingOffer(patch: Partial<FlightOffer> = {}): FlightOffer {
   return {
     id: '7',
@@ -95,8 +96,8 @@ export function bookingOffer(patch: Partial<FlightOffer> = {}): FlightOffer {
             id: '1',
             carrierCode: 'CA',
             number: '908',
-            departure: { iataCode: 'MAD', at: '2030-06-10T10:00:00' },
-            arrival: { iataCode: 'PEK', at: '2030-06-11T04:00:00' },
+            departure: { iataCode: 'MAD', at: dateTimeFromToday(60, '10:00') },
+            arrival: { iataCode: 'PEK', at: dateTimeFromToday(61, '04:00') },
           },
         ],
       },
@@ -107,8 +108,8 @@ export function bookingOffer(patch: Partial<FlightOffer> = {}): FlightOffer {
             id: '2',
             carrierCode: 'CA',
             number: '907',
-            departure: { iataCode: 'PEK', at: '2030-06-20T12:00:00' },
-            arrival: { iataCode: 'MAD', at: '2030-06-20T18:00:00' },
+            departure: { iataCode: 'PEK', at: dateTimeFromToday(70, '12:00') },
+            arrival: { iataCode: 'MAD', at: dateTimeFromToday(70, '18:00') },
           },
         ],
       },
