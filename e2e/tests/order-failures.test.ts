@@ -206,7 +206,7 @@ describe('order page when things go wrong, in Chinese', () => {
       assert.equal(await page.locator(`${ORDER_PAGE} .order-placeholder`).count(), 0);
       await shoot(page, 'order-not-found');
       await notice.locator('ion-button.go-trips').click();
-      await waitForPath(page, '/home/trips');
+      assert.equal((await waitForPath(page, '/home/trips')).pathname, '/home/trips');
       await page.close();
     }
   });
@@ -249,6 +249,6 @@ describe('order page when things go wrong, in Chinese', () => {
   it('leaves the finished page opened without an order for the trips tab', async () => {
     const context = await phone();
     const { page } = await startApp(context, '/flights/anything/booking/finished');
-    await waitForPath(page, '/home/trips');
+    assert.equal((await waitForPath(page, '/home/trips')).pathname, '/home/trips');
   });
 });
