@@ -252,3 +252,52 @@ describe('a booking end to end, in Chinese', () => {
     assert.ok(((await storedJson(page, 'flightBooking')) as Record<string, unknown>)['offer']);
   });
 });
+
+describe('the completion step when the dictionary comes late, in Chinese', () => {
+  it('words the phone check and the refused payment once it arrives, clear of the way to pay', async () => {
+    const context = await app.phone({ locale: LOCALES.zh });
+    await skipCookieBanner(context);
+    const page = await context.newPage();
+    await page.goto('/');
+    await reachCompletion(page, 58, false);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/i18n/zh.json', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(`${new URL(page.url()).pathname}?paymentFailed=1`);
+    await page.locator(`${COMPLETE} .pay-button`).click();
+    const confirmPhone = page.locator('ion-alert.verify-phone-alert');
+    await confirmPhone.waitFor();
+    release();
+
+    await confirmPhone
+      .locator('button', { hasText: t('zh', 'BOOKING_COMPLETE.EDIT_PHONE') })
+      .waitFor({ timeout: 10_000 });
+    await confirmPhone.locator('button', { hasText: t('zh', 'OK') }).waitFor();
+    const toast = page.locator('ion-toast', {
+      hasText: t('zh', 'BOOKING_COMPLETE.PAYMENT_FAILED'),
+    });
+    await toast.waitFor();
+    const raw = await page
+      .locator('ion-toast, ion-alert')
+      .evaluateAll((overlays) =>
+        overlays.filter((o) =>
+          (o.shadowRoot?.textContent ?? o.textContent ?? '').includes('BOOKING_COMPLETE.'),
+        ),
+      );
+    assert.equal(raw.length, 0);
+    await shoot(page, 'complete-late-dictionary');
+
+    // The outcome shows under the header, never over the pay buttons.
+    // A tap beside the alert closes it.
+    await page.mouse.click(8, 700);
+    await confirmPhone.waitFor({ state: 'hidden' });
+    const header = await page.locator(`${COMPLETE} ion-header`).boundingBox();
+    const wrapper = await toast.locator('.toast-wrapper').boundingBox();
+    assert.ok(header && wrapper);
+    assert.ok(wrapper.y >= header.y + header.height - 1);
+    await page.locator(`${COMPLETE} .pay-button`).click({ trial: true, timeout: 3000 });
+  });
+});

@@ -7,7 +7,7 @@ import {
   NavigationStart,
   Router,
 } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { AlertController, IonicModule, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, take } from 'rxjs';
 
@@ -33,6 +33,7 @@ import {
 import { CookieBannerComponent } from './core/shell/cookie-banner.component';
 import { namesNoPage, toAppPath } from './core/shell/deep-link';
 import { AppTitleTexts, DocumentTitleService } from './core/shell/document-title.service';
+import { preloadFailureOverlays } from './core/shell/overlay-preload';
 import { whenIdle } from './core/shell/when-idle';
 
 @Component({
@@ -62,6 +63,8 @@ export class RootComponent implements OnInit {
   private readonly documentTitle = inject(DocumentTitleService);
   private readonly pushSetup = inject(PushSetupService);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
 
   cookieModal = false;
   /** The cookie sheet is built once the first page is drawn, so it does not hold that page up. */
@@ -132,7 +135,12 @@ export class RootComponent implements OnInit {
         ),
         take(1),
       )
-      .subscribe(() => whenIdle(() => this.firstPageShown.set(true)));
+      .subscribe(() =>
+        whenIdle(() => {
+          this.firstPageShown.set(true);
+          void preloadFailureOverlays(this.toasts, this.alerts);
+        }),
+      );
   }
 
   openLanguageModal(): Promise<void> {

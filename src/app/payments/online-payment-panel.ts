@@ -1,4 +1,12 @@
-import { Directive, Input, WritableSignal, inject, signal } from '@angular/core';
+import {
+  Directive,
+  EventEmitter,
+  Input,
+  Output,
+  WritableSignal,
+  inject,
+  signal,
+} from '@angular/core';
 import { finalize, take } from 'rxjs';
 
 import { environment } from '../../environments/environment';
@@ -18,6 +26,12 @@ export abstract class OnlinePaymentPanel {
   @Input() orderReference?: string;
   @Input() orderPhone?: string;
   @Input() orderData?: OrderData;
+
+  /**
+   * The server refused the order's payment: the order may have been paid, issued or cancelled
+   * since it was shown, so the page looks at it again.
+   */
+  @Output() readonly orderRefused = new EventEmitter<void>();
 
   readonly isProd = environment.production;
   readonly cardPaymentParamsLoading = signal(false);
@@ -50,7 +64,11 @@ export abstract class OnlinePaymentPanel {
         take(1),
         finalize(() => loading.set(false)),
       )
-      .subscribe({ next, error: () => undefined });
+      .subscribe({ next, error: () => this.refused() });
+  }
+
+  private refused(): void {
+    if (this.orderReference) this.orderRefused.emit();
   }
 
   /** Alipay: the page goes to the answer's address when that may be followed. */

@@ -77,7 +77,7 @@ describe('FlightOrderSummaryComponent', () => {
         name: 'paid, not issued',
         make: paidOrder,
         showButtons: true,
-        deadline: true,
+        deadline: false,
         button: 'Ver',
       },
       { name: 'issued', make: issuedOrder, showButtons: true, deadline: false, button: 'Ver' },
@@ -93,6 +93,14 @@ describe('FlightOrderSummaryComponent', () => {
       const fixture = await summary(given, showButtons);
       expect(all(fixture, '.deadline')).toEqual(deadline ? [deadlineText(given)] : []);
       expect(one(fixture, 'ion-button')).toBe(button);
+    });
+
+    it.each([
+      { name: 'paid, not issued', make: paidOrder, paid: ['Pagado, pendiente de emisión'] },
+      { name: 'held', make: unpaidOrder, paid: [] },
+      { name: 'issued', make: issuedOrder, paid: [] },
+    ])('an order $name has the paid line $paid', async ({ make, paid }) => {
+      expect(all(await summary(make()), '.paid')).toEqual(paid);
     });
 
     it('shows the reference of an issued order', async () => {

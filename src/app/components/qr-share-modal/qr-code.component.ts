@@ -44,6 +44,7 @@ import { offerPriceCents } from '../../core/util/offer-price';
 import { QR_IMAGE_RENDERER } from './qr-image-renderer';
 import { downloadImage, shareImageOnWeb } from './web-share';
 import { publicShareUrl } from './share-link';
+import { LoadedTexts } from '../../core/i18n/loaded-texts';
 
 addIcons({ close, shareSocial });
 
@@ -110,6 +111,7 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly translate = inject(TranslateService);
+  private readonly texts = inject(LoadedTexts);
   private readonly platform = inject(PlatformService);
   private readonly clipboard = inject(ClipboardService);
   private readonly activeDiscounts = inject(DiscountFacadeService).allActiveDiscounts;
@@ -263,7 +265,7 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
 
   private async notify(key: string): Promise<void> {
     const toast = await this.toastCtrl.create({
-      message: this.translate.instant(key),
+      message: await this.texts.get(key),
       color: 'success',
       position: 'bottom',
       duration: 2500,
@@ -284,7 +286,7 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
 
   async longPressImg(): Promise<void> {
     const toast = await this.toastCtrl.create({
-      message: this.translate.instant('QR_CODE.LONG_PRESS'),
+      message: await this.texts.get('QR_CODE.LONG_PRESS'),
       color: 'warning',
       position: 'bottom',
       duration: 2500,

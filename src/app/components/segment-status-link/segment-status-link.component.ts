@@ -12,6 +12,7 @@ import { BrowserService } from '../../core/native/browser.service';
 import { AirlinesStoreService } from '../../core/stores/airlines/airlines-store.service';
 import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
 import { FLIGHT_STATUS_WEB } from './flight-status-web';
+import { LoadedTexts } from '../../core/i18n/loaded-texts';
 
 /**
  * Opens the live-status page of a segment's flight. Lives in its own small modal, showing a
@@ -31,6 +32,7 @@ export class SegmentStatusLinkComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly texts = inject(LoadedTexts);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -81,6 +83,7 @@ export class SegmentStatusLinkComponent implements OnInit {
   }
 
   async displayErrorToast(): Promise<void> {
+    await this.texts.ready();
     const t = (key: string) => String(this.translate.instant(key));
     const message = [
       t('FLIGHT_DETAIL.LOADING_FLIGHT_STATUS_FAILED_1'),

@@ -1,8 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import {
+  TranslateLoader,
+  TranslateService,
+  TranslationObject,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { Subject, firstValueFrom } from 'rxjs';
 import { MemoryStorage } from '../native/local-storage';
 import { PlatformService } from '../native/platform.service';
 import { provideRealApiClientTesting, verifyAndReset } from '../stores/testing/api-client.testing';
@@ -309,6 +314,37 @@ describe('ApiClient', () => {
       const error = await failWith(400, body);
       expect(shownToasts()).toEqual([expect.objectContaining({ message, color: 'primary' })]);
       expect(String(error)).toMatch(/^Error Code: 400\nMessage: /);
+    });
+  });
+
+  describe('before the dictionary has arrived', () => {
+    const dictionary = new Subject<TranslationObject>();
+
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          provideRealApiClientTesting({ auth, toasts, storage }),
+          provideTranslateService({
+            fallbackLang: 'zh',
+            loader: { provide: TranslateLoader, useValue: { getTranslation: () => dictionary } },
+          }),
+          { provide: PlatformService, useValue: { deviceType: () => 'web' } },
+        ],
+      });
+      TestBed.inject(TranslateService)
+        .use('zh')
+        .subscribe({ error: () => undefined });
+      client = TestBed.inject(ApiClient);
+      http = TestBed.inject(HttpTestingController);
+    });
+
+    it('words the failure toast once the dictionary is there, never as its key', async () => {
+      await failWith(404, null);
+      expect(shownToasts()).toEqual([]);
+      dictionary.next(zh);
+      await settle();
+      expect(shownToasts()).toEqual([expect.objectContaining({ message: 'not found' })]);
     });
   });
 });

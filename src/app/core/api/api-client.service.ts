@@ -8,16 +8,22 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { Observable, defer, from, throwError } from 'rxjs';
 import { catchError, switchMap } from 'rxjs/operators';
 import { environment } from '../../../environments/environment';
 import { LanguageService } from '../i18n/language.service';
+import { LoadedTexts } from '../i18n/loaded-texts';
 import { PlatformService } from '../native/platform.service';
 import { AuthService } from '../session/auth.service';
 import { SessionService } from '../session/session.service';
 import { badRequestMessage } from './api-error';
 import { ApiPathError, apiPathRefusal } from './api-path';
 import { ApiRequestOptions } from './api-request-options';
+
+// The error toast's close icon, there without the network.
+addIcons({ close });
 
 export type ApiParams = Record<string, string | number | boolean>;
 
@@ -64,6 +70,7 @@ export class ApiClient {
   private readonly session = inject(SessionService);
   private readonly translate = inject(TranslateService);
   private readonly toasts = inject(ToastController);
+  private readonly texts = inject(LoadedTexts);
 
   private readonly baseUrl = environment.apiServer;
   private readonly deviceType = inject(PlatformService).deviceType();
@@ -117,10 +124,16 @@ export class ApiClient {
       : `Error Code: ${response.status}\nMessage: ${response.message}`;
 
     if (response.status === 400) {
-      const message = badRequestMessage(response.error, (key) => this.translate.instant(key));
-      void this.showToast(message || this.text(UNKNOWN_ERROR_KEY), 'primary', duration);
+      void this.showToast(
+        () => {
+          const message = badRequestMessage(response.error, (key) => this.translate.instant(key));
+          return message || this.text(UNKNOWN_ERROR_KEY);
+        },
+        'primary',
+        duration,
+      );
     } else if (response.status in STATUS_TOASTS) {
-      void this.showToast(this.text(STATUS_TOASTS[response.status]), 'danger', duration);
+      void this.showToast(() => this.text(STATUS_TOASTS[response.status]), 'danger', duration);
     }
     if (response.status === 401) {
       void this.auth.logout();
@@ -172,10 +185,12 @@ export class ApiClient {
     return typeof text === 'string' ? text : key;
   }
 
-  private async showToast(message: string, color: string, duration: number): Promise<void> {
+  /** The message is worded once the dictionary is there, so it never shows a raw key. */
+  private async showToast(message: () => string, color: string, duration: number): Promise<void> {
     try {
+      await this.texts.ready();
       const toast = await this.toasts.create({
-        message,
+        message: message(),
         color,
         duration,
         position: 'bottom',

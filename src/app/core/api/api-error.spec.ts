@@ -1,6 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { serverDetail } from './api-error';
+import { TranslationObject } from '@ngx-translate/core';
+
+import { ES_TEXTS, ZH_TEXTS } from '../../components/testing/translate-testing';
+import { badRequestMessage, serverDetail } from './api-error';
 
 describe('serverDetail', () => {
   const refusal = (error: unknown) => new HttpErrorResponse({ status: 400, error });
@@ -22,5 +25,32 @@ describe('serverDetail', () => {
     { name: 'no response at all', error: new Error('detail'), detail: undefined },
   ])('reads $name', ({ error, detail }) => {
     expect(serverDetail(error)).toBe(detail);
+  });
+});
+
+describe('badRequestMessage of a payment refused because the order changed', () => {
+  const lookupIn = (texts: TranslationObject) => (key: string) =>
+    key
+      .split('.')
+      .reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], texts) ?? key;
+
+  it.each([
+    [
+      'ORDER_ALREADY_ISSUED',
+      'El pedido ya está emitido.',
+      'El pedido ya está emitido.',
+      '该订单已出票。',
+    ],
+    [
+      'ORDER_ALREADY_PAID',
+      'El pedido ya está pagado.',
+      'El pedido ya está pagado y pendiente de emisión.',
+      '该订单已付款，等待出票。',
+    ],
+    ['ORDER_CANCELLED', 'El pedido está cancelado.', 'El pedido está cancelado.', '该订单已取消。'],
+  ])('%s reads as its text alone, without the code', (title, detail, es, zh) => {
+    const body = [{ title, detail }];
+    expect(badRequestMessage(body, lookupIn(ES_TEXTS))).toBe(es);
+    expect(badRequestMessage(body, lookupIn(ZH_TEXTS))).toBe(zh);
   });
 });

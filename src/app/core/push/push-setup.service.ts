@@ -12,6 +12,7 @@ import { toAppPath } from '../shell/deep-link';
 import { InAppMessageTriggerService } from './in-app-message-trigger.service';
 import { NotificationService } from './notification.service';
 import { NotificationData, PUSH_SERVICE } from './push.service';
+import { LoadedTexts } from '../i18n/loaded-texts';
 
 const DEEP_LINK_ACTION = 'deep-link:';
 const COPY_ACTION = 'copy:';
@@ -26,6 +27,7 @@ export class PushSetupService {
   private readonly installation = inject(AppInstallationService);
   private readonly platform = inject(PlatformService);
   private readonly translate = inject(TranslateService);
+  private readonly texts = inject(LoadedTexts);
   private readonly clipboard = inject(ClipboardService);
   private readonly toasts = inject(ToastController);
   private readonly router = inject(Router);
@@ -111,9 +113,8 @@ export class PushSetupService {
     } catch {
       return;
     }
-    const message = this.translate.instant('SYSTEM.COPIED_TO_CLIPBOARD');
     const toast = await this.toasts.create({
-      message: typeof message === 'string' ? message : 'SYSTEM.COPIED_TO_CLIPBOARD',
+      message: await this.texts.get('SYSTEM.COPIED_TO_CLIPBOARD'),
       duration: 3000,
       color: 'success',
       position: 'bottom',

@@ -17,6 +17,7 @@ import { Observable, Subject, take, takeUntil, timeout } from 'rxjs';
 
 import { FeaturesStore } from '../../components/badge-new';
 import { QrCodeComponent } from '../../components/qr-share-modal/qr-code.component';
+import { LoadedTexts } from '../../core/i18n/loaded-texts';
 import { FlightBaseComponent } from '../../core/base/flight-base.component';
 import { Airport } from '../../core/models/airport.model';
 import { FlightSearch } from '../../core/models/flight-search.model';
@@ -66,6 +67,7 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
   private readonly toastCtrl = inject(ToastController);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly texts = inject(LoadedTexts);
   private readonly discounts = inject(DiscountFacadeService);
   private readonly changes = inject(ChangeDetectorRef);
   readonly features = inject(FeaturesStore);
@@ -178,7 +180,7 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
         priceText: cheapest?.price,
         departureIataCode,
         arrivalIataCode,
-        subtitleText: this.translate.instant('HOT_DEALS.TITLE'),
+        subtitleText: await this.texts.get('HOT_DEALS.TITLE'),
       },
     });
     await this.present(modal);
@@ -276,7 +278,7 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
 
   private async showExpiredToast(): Promise<void> {
     const toast = await this.toastCtrl.create({
-      message: this.translate.instant('STORED_OFFER.EXPIRED'),
+      message: await this.texts.get('STORED_OFFER.EXPIRED'),
       duration: EXPIRED_TOAST_MS,
       position: 'bottom',
       color: 'primary',

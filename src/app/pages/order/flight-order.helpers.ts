@@ -61,12 +61,14 @@ export function isPastDeadline(order: Order, now = Date.now()): boolean {
   return deviceInstant(order.lastTicketing) < now;
 }
 
-export type OrderStatusKind = 'cancelled' | 'issued' | 'expired' | 'deadlineChanged' | 'payBefore';
+export type OrderStatusKind =
+  'cancelled' | 'issued' | 'paid' | 'expired' | 'deadlineChanged' | 'payBefore';
 
-/** Which status line an order shows, the first that holds. */
+/** Which status line an order shows, the first that holds; a paid order awaits its ticket. */
 export function orderStatusKind(order: Order, isExpired: boolean): OrderStatusKind {
   if (order.deletedAt) return 'cancelled';
   if (order.issued) return 'issued';
+  if (order.paid === true) return 'paid';
   if (isExpired) return 'expired';
   if (order.lastTicketingWarning) return 'deadlineChanged';
   return 'payBefore';

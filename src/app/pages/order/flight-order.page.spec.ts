@@ -281,8 +281,46 @@ describe('FlightOrderPage', () => {
       expect(request.request.params.get('phone')).toBe(PHONE);
       request.flush('no', { status: 404, statusText: 'Not Found' });
       await render();
-      expect(b().fixture.nativeElement.querySelector('.order-placeholder')).not.toBeNull();
+      expect(b().fixture.nativeElement.querySelector('.order-placeholder')).toBeNull();
+      expect(one(b().fixture, '.order-load-failure h2')).toBe(es('FLIGHT_ORDER.NOT_FOUND'));
       expect(b().urls).toEqual([]);
+    });
+  });
+
+  describe('an order that cannot be shown', () => {
+    it.each([
+      ['unknown to the server', 404, 'FLIGHT_ORDER.NOT_FOUND', [es('FLIGHT_ORDER.GO_TO_TRIPS')]],
+      [
+        'not reached',
+        0,
+        'FLIGHT_ORDER.LOAD_FAILED',
+        [es('FLIGHT_ORDER.RETRY'), es('FLIGHT_ORDER.GO_TO_TRIPS')],
+      ],
+      [
+        'failing on the server',
+        500,
+        'FLIGHT_ORDER.LOAD_FAILED',
+        [es('FLIGHT_ORDER.RETRY'), es('FLIGHT_ORDER.GO_TO_TRIPS')],
+      ],
+    ])('%s (%s) says so instead of waiting, with a way on', async (_l, code, title, buttons) => {
+      await open();
+      lookup().flush({ detail: 'x' }, { status: code, statusText: 'Failed' });
+      await render();
+      expect(b().fixture.nativeElement.querySelector('.order-placeholder')).toBeNull();
+      expect(one(b().fixture, '.order-load-failure h2')).toBe(es(title));
+      expect(all(b().fixture, '.order-load-failure ion-button')).toEqual(buttons);
+      (b().fixture.nativeElement.querySelector('.go-trips') as HTMLElement).click();
+      expect(b().urls).toEqual(['/home/trips']);
+    });
+
+    it('shows the order when a look-up tried again answers', async () => {
+      await open();
+      lookup().flush('x', { status: 500, statusText: 'Failed' });
+      await render();
+      (b().fixture.nativeElement.querySelector('.retry-lookup') as HTMLElement).click();
+      await answer(orderFixture());
+      expect(b().fixture.nativeElement.querySelector('.order-load-failure')).toBeNull();
+      expect(footerButtons().length).toBe(2);
     });
   });
 
@@ -307,7 +345,7 @@ describe('FlightOrderPage', () => {
       [
         'paid, not yet issued',
         orderFixture({ paid: true }),
-        line('FLIGHT_ORDER.PAY_BEFORE', null),
+        line('FLIGHT_ORDER.PAID_AWAITING_TICKET'),
         [],
       ],
       [
@@ -515,6 +553,38 @@ describe('FlightOrderPage', () => {
         },
       ]);
       expect(b().navigations).toEqual([]);
+      expect(footerButtons().length).toBe(2);
+    });
+
+    it('keeps the paid order when the look-up answers after the payment result', async () => {
+      await open(undefined, { query: { paymentId: 'PAY-1' } });
+      b().payments[0].answer.next(issuedOrder());
+      await render();
+      await answer(orderFixture());
+      expect(status()).toMatch(line('FLIGHT_ORDER.ISSUED', null));
+      expect(footerButtons()).toEqual([]);
+      expect(TestBed.inject(OrdersQuery).getEntity(REFERENCE)?.issued).toBe(true);
+    });
+
+    it('looks the order up again when its payment is refused, and offers no payment once paid elsewhere', async () => {
+      await open();
+      await answer(orderFixture());
+      b().page.openOnlinePayment();
+      expect(b().page.onlinePaymentOpen()).toBe(true);
+      b().page.orderPaymentRefused();
+      await answer(issuedOrder());
+      expect(status()).toMatch(line('FLIGHT_ORDER.ISSUED', null));
+      expect(footerButtons()).toEqual([]);
+      expect(b().page.onlinePaymentOpen()).toBe(false);
+    });
+
+    it('keeps the order shown when a second look-up fails', async () => {
+      await open();
+      await answer(orderFixture());
+      b().page.orderPaymentRefused();
+      lookup().flush('x', { status: 0, statusText: 'Unknown Error' });
+      await render();
+      expect(b().fixture.nativeElement.querySelector('.order-load-failure')).toBeNull();
       expect(footerButtons().length).toBe(2);
     });
 

@@ -9,6 +9,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { ModalController, Platform, ToastController } from '@ionic/angular';
@@ -73,6 +74,7 @@ import {
   orderStatusKind,
 } from './flight-order.helpers';
 import { serverDetail } from '../../core/api/api-error';
+import { LoadedTexts } from '../../core/i18n/loaded-texts';
 
 addIcons({ caretBack, chatbubbles, copyOutline, documentTextOutline, phonePortraitOutline });
 
@@ -82,6 +84,11 @@ export const FARE_RULES_RETRY_MS = 2500;
 /** Warning toasts about a payment stay until closed. */
 const PAYMENT_TOAST_MS = 1_000_000;
 const PDF = 'application/pdf';
+/** The payment footer, above which the page's messages sit so that its buttons stay free. */
+const PAYMENT_FOOTER_ID = 'order-payment-footer';
+
+/** Why the order could not be shown: the server knows no such order, or it was not reached. */
+export type OrderLoadFailure = 'notFound' | 'failed';
 
 /**
  * One order as the booking server holds it: status, price, itineraries, baggage, contact and
@@ -118,6 +125,7 @@ export class FlightOrderPage
   private readonly filesystem = inject(FilesystemService);
   private readonly fileOpener = inject(FileOpenerService);
   private readonly locale = inject(FORMATTING_LOCALE);
+  private readonly texts = inject(LoadedTexts);
   readonly features = inject(FeaturesStore);
 
   orderId = '';
@@ -131,6 +139,8 @@ export class FlightOrderPage
   fareRules: FareRule[] = [];
 
   readonly pageTitle = signal('');
+  readonly paymentFooterId = PAYMENT_FOOTER_ID;
+  readonly loadFailure = signal<OrderLoadFailure | undefined>(undefined);
   readonly pageSubtitle = signal('');
 
   readonly isExpired = signal(false);
@@ -179,23 +189,56 @@ export class FlightOrderPage
   private blobUrl = '';
   private titleSubscription?: Subscription;
   private backButtonLock?: Subscription;
+  private lookupSubscription?: Subscription;
+  /** A payment result has come in: a look-up answered before it no longer replaces the order. */
+  private paidOrder?: Order;
 
   ngOnInit(): void {
     const params = this.route.snapshot.paramMap;
     this.orderId = params.get('id') ?? '';
     this.orderPhone = params.get('phone') ?? '';
-    this.documentTitle.setTitle(
-      `${this.translate.instant('FLIGHT_ORDER.TITLE')} ${this.orderId} | ${this.translate.instant('APP_NAME')}`,
-    );
-    const checked = orderRouteParams(this.orderId, this.orderPhone);
-    if (!checked) {
+    void this.setLoadingTitle();
+    if (!orderRouteParams(this.orderId, this.orderPhone)) {
       void this.router.navigateByUrl('/');
       return;
     }
-    this.orderService
-      .getOrder(checked.reference, checked.phone)
+    this.lookUp();
+  }
+
+  /**
+   * Looks the order up. A failure before any order is shown is told on the page (the server's
+   * 404 as "not found"); a failure of a later look-up keeps the order shown.
+   */
+  lookUp(): void {
+    const checked = orderRouteParams(this.orderId, this.orderPhone);
+    if (!checked) return;
+    this.loadFailure.set(undefined);
+    this.lookupSubscription?.unsubscribe();
+    this.lookupSubscription = this.orderService
+      .getOrder(checked.reference, checked.phone, { skipToast: true })
       .pipe(take(1), takeUntil(this.destroy$))
-      .subscribe({ next: (answer) => this.showLookup(answer), error: () => undefined });
+      .subscribe({
+        next: (answer) => this.showLookup(answer),
+        error: (error: unknown) => {
+          if (this.order()) return;
+          this.loadFailure.set(
+            error instanceof HttpErrorResponse && error.status === 404 ? 'notFound' : 'failed',
+          );
+        },
+      });
+  }
+
+  goToTrips(): void {
+    void this.router.navigateByUrl('/home/trips', { replaceUrl: true });
+  }
+
+  private async setLoadingTitle(): Promise<void> {
+    const texts = await this.texts.all(['FLIGHT_ORDER.TITLE', 'APP_NAME']);
+    // The full title, once known, stays.
+    if (this.destroyed || this.pageTitle()) return;
+    this.documentTitle.setTitle(
+      `${texts['FLIGHT_ORDER.TITLE']} ${this.orderId} | ${texts['APP_NAME']}`,
+    );
   }
 
   ngAfterViewInit(): void {
@@ -218,24 +261,29 @@ export class FlightOrderPage
   }
 
   private showLookup(answer: OrderDetailResponse): void {
-    const order = answer.order;
+    const order = this.paidOrder ?? answer.order;
+    const first = !this.order();
     this.order.set(order);
+    if (!this.canPayOnline()) this.onlinePaymentOpen.set(false);
     this.coupons.set((answer.coupons ?? []) as Coupon[]);
     this.offer.set(answer.offer);
     this.travelers.set(answer.travelers ?? []);
     this.discounts.set((answer.discounts ?? []) as Discount[]);
     this.setPageTitle();
-    const departure = this.dateToString(order.departureDatetime);
-    this.pageSubtitle.set(
-      order.returnDatetime
-        ? `${departure} - ${this.dateToString(order.returnDatetime)}`
-        : departure,
-    );
+    // The dates carry the language's day suffix, from the dictionary.
+    void this.texts.ready().then(() => {
+      const departure = this.dateToString(order.departureDatetime);
+      this.pageSubtitle.set(
+        order.returnDatetime
+          ? `${departure} - ${this.dateToString(order.returnDatetime)}`
+          : departure,
+      );
+    });
     if (!this.ordersQuery.hasEntity(order.reference)) this.ordersStore.addOrder(order);
     this.fareRules = buildFareRules(answer.offer);
     this.flightOfferTerms.set(hasAirportOutsideEurope(answer.airports as Airport[] | undefined));
     this.isExpired.set(isPastDeadline(order));
-    this.openLastTicketingWarning.set(!!order.lastTicketingWarning && !order.issued);
+    if (first) this.openLastTicketingWarning.set(!!order.lastTicketingWarning && !order.issued);
     this.ordersStore.updateOrder(order);
     void this.airportStore.addFromRequest(answer);
     if (answer.offer) {
@@ -356,7 +404,9 @@ export class FlightOrderPage
     const paymentId = query.get('paymentId');
     if (paymentId) this.fetchPaymentResult(paymentId);
     if (query.get('paymentFailed')) {
-      void this.warningToast(this.translate.instant('BOOKING_COMPLETE.PAYMENT_FAILED'));
+      void this.texts
+        .get('BOOKING_COMPLETE.PAYMENT_FAILED')
+        .then((message) => this.warningToast(message));
     }
   }
 
@@ -382,23 +432,36 @@ export class FlightOrderPage
       )
       .subscribe({
         next: (order) => {
-          if (order) this.order.set(order);
+          if (order) {
+            this.paidOrder = order;
+            this.order.set(order);
+          }
           void this.paymentSucceeded();
         },
         error: (error: unknown) => {
           const detail = serverDetail(error) ?? '';
-          const message = `${this.translate.instant('BOOKING_COMPLETE.TICKETING_FAILED')}\n${detail}`;
-          void this.warningToast(message, true);
+          void this.texts.get('BOOKING_COMPLETE.TICKETING_FAILED').then((failed) => {
+            void this.warningToast(`${failed}\n${detail}`, true);
+          });
           this.analytics.logEvent('order_issue_error', errorEventParams(error));
         },
       });
   }
 
+  /**
+   * The payment was refused (the client has told why): the order may have been paid, issued or
+   * cancelled in another tab or device, so it is looked up again to show it as it is now.
+   */
+  orderPaymentRefused(): void {
+    this.lookUp();
+  }
+
   private async paymentSucceeded(): Promise<void> {
     const toast = await this.toastCtrl.create({
-      message: this.translate.instant('FLIGHT_ORDER.PAYMENT_SUCCEED'),
+      message: await this.texts.get('FLIGHT_ORDER.PAYMENT_SUCCEED'),
       color: 'success',
       position: 'bottom',
+      positionAnchor: this.messageAnchor(),
       duration: 100_000,
       buttons: [{ icon: 'close', role: 'cancel' }],
     });
@@ -413,21 +476,28 @@ export class FlightOrderPage
       message,
       color: 'warning',
       position: 'bottom',
+      positionAnchor: this.messageAnchor(),
       duration: PAYMENT_TOAST_MS,
       layout: stacked ? 'stacked' : undefined,
-      buttons: [{ text: this.translate.instant('CLOSE'), role: 'cancel' }],
+      buttons: [{ text: await this.texts.get('CLOSE'), role: 'cancel' }],
     });
     await this.present(toast);
   }
 
   private async toast(key: string, color: string, duration: number): Promise<void> {
     const toast = await this.toastCtrl.create({
-      message: this.translate.instant(key),
+      message: await this.texts.get(key),
       color,
       position: 'bottom',
+      positionAnchor: this.messageAnchor(),
       duration,
     });
     await this.present(toast);
+  }
+
+  /** Messages sit above the payment buttons while they show, never over them. */
+  private messageAnchor(): string | undefined {
+    return this.showPaymentFooter() ? PAYMENT_FOOTER_ID : undefined;
   }
 
   // ---------------------------------------------------------------- itinerary export

@@ -87,6 +87,21 @@ describe('RedsysTpvRedirectComponent', () => {
     },
   );
 
+  it.each([
+    { paying: 'an existing order', inputs: { orderReference: 'PLR7K2' }, told: 1 },
+    { paying: 'the booking', inputs: { orderData: ORDER_DATA }, told: 0 },
+  ])('a refused request for $paying asks the page to look again: $told', ({ inputs, told }) => {
+    const fixture = open(inputs);
+    let refused = 0;
+    fixture.componentInstance.orderRefused.subscribe(() => refused++);
+    press(fixture, '.card-form');
+    answers[0].error('Error Code: 400');
+    fixture.detectChanges();
+    expect(refused).toBe(told);
+    expect(fixture.nativeElement.querySelector('.card-form ion-spinner')).toBeNull();
+    expect(page.submitted).toEqual([]);
+  });
+
   it('pays the existing order when both an order reference and order data are given', () => {
     const fixture = open({ orderReference: 'PLR7K2', orderData: ORDER_DATA });
     press(fixture, '.bizum-form');

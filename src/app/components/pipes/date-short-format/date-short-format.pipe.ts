@@ -8,8 +8,11 @@ import { formatDateTime } from '../../formatting/format';
 
 const MONTH_DAY = 'MONTH_DAY';
 
-/** "dd/MM" in Spanish, "MMMdd" otherwise, followed by the day suffix of the language. */
-@Pipe({ name: 'dateShortFormat', standalone: false, pure: true })
+/**
+ * "dd/MM" in Spanish, "MMMdd" otherwise, followed by the day suffix of the language. Not pure:
+ * the suffix may arrive with the dictionary after the first drawing.
+ */
+@Pipe({ name: 'dateShortFormat', standalone: false, pure: false })
 export class DateShortFormatPipe implements PipeTransform, OnDestroy {
   readonly esFormat = 'dd/MM';
   readonly defaultFormat = 'MMMdd';
@@ -19,6 +22,8 @@ export class DateShortFormatPipe implements PipeTransform, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly locale = inject(FORMATTING_LOCALE);
   private readonly langChanges: Subscription;
+  private last?: { value: unknown; noSuffix: unknown; format: string; letter: string };
+  private lastText: string | null = null;
 
   constructor() {
     this.setFormat(this.translate.getCurrentLang());
@@ -34,6 +39,25 @@ export class DateShortFormatPipe implements PipeTransform, OnDestroy {
   }
 
   transform(value: Date | string | number | null | undefined, noSuffix?: unknown): string | null {
+    const last = this.last;
+    if (
+      last &&
+      last.value === value &&
+      last.noSuffix === noSuffix &&
+      last.format === this.dateFormat &&
+      last.letter === this.monthDayLetter
+    ) {
+      return this.lastText;
+    }
+    this.last = { value, noSuffix, format: this.dateFormat, letter: this.monthDayLetter };
+    this.lastText = this.format(value, noSuffix);
+    return this.lastText;
+  }
+
+  private format(
+    value: Date | string | number | null | undefined,
+    noSuffix: unknown,
+  ): string | null {
     if (isBlank(value)) return null;
     let text: string;
     try {

@@ -23,9 +23,9 @@ export class OrderService {
       .pipe(tap((answer) => this.addReferenceData(answer)));
   }
 
-  getOrder(reference: string, phone: string): Observable<OrderLookup> {
+  getOrder(reference: string, phone: string, options?: ApiRequestOptions): Observable<OrderLookup> {
     return this.api
-      .get<OrderLookup>(`flight/orders/${encodePathSegment(reference)}/`, { phone })
+      .get<OrderLookup>(`flight/orders/${encodePathSegment(reference)}/`, { phone }, options)
       .pipe(tap((answer) => this.addReferenceData(answer)));
   }
 

@@ -121,6 +121,22 @@ describe('orders lists', () => {
   });
 });
 
+describe('cancelled orders', () => {
+  it.each([
+    ['before its deadline', order('C', { lastTicketing: at(1), deletedAt: at(0, -2) })],
+    ['past its deadline today', order('C', { lastTicketing: at(0, -1), deletedAt: at(0, -2) })],
+  ])(
+    'a cancelled unpaid order %s is neither listed as payable nor counted',
+    (_label, cancelled) => {
+      const { service, query } = start();
+      service.addOrder(order('OPEN', { lastTicketing: at(1) }));
+      service.addOrder(cancelled);
+      expect(refs(current(query.unPaidOrders$))).toEqual(['OPEN']);
+      expect(current(query.countOrders$)).toBe(1);
+    },
+  );
+});
+
 describe('orders store', () => {
   it('merges a loaded list, keeps orders looked up by phone and prunes expired ones', async () => {
     const { service, query, http } = start();

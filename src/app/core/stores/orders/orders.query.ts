@@ -13,6 +13,10 @@ import { byTextMember, isOrderExpired, isPayableToday } from './order-expiry';
 import { OrdersStore } from './orders.store';
 
 const byDeparture = byTextMember('departureDatetime');
+
+/** A cancelled order is never offered for payment, also before the next list load drops it. */
+const isListedUnpaid = (order: Order, now: Date) =>
+  order.paid !== true && !order.deletedAt && isPayableToday(order, now);
 const byDeadline = byTextMember('lastTicketing');
 
 @Injectable({ providedIn: 'root' })
@@ -25,13 +29,11 @@ export class OrdersQuery {
     map((orders) => orders.filter((order) => order.paid === true).sort(byDeparture)),
   );
 
-  /** Unpaid orders still payable from today on, earliest deadline first. */
+  /** Unpaid orders still payable from today on, earliest deadline first; never a cancelled one. */
   readonly unPaidOrders$: Observable<Order[]> = this.all$.pipe(
     map((orders) => {
       const now = new Date();
-      return orders
-        .filter((order) => order.paid !== true && isPayableToday(order, now))
-        .sort(byDeadline);
+      return orders.filter((order) => isListedUnpaid(order, now)).sort(byDeadline);
     }),
   );
 
@@ -39,7 +41,7 @@ export class OrdersQuery {
   readonly countOrders$: Observable<number> = this.all$.pipe(
     map((orders) => {
       const now = new Date();
-      return orders.filter((order) => order.paid === true || isPayableToday(order, now)).length;
+      return orders.filter((order) => order.paid === true || isListedUnpaid(order, now)).length;
     }),
   );
 

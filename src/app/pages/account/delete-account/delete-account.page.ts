@@ -8,6 +8,7 @@ import { APP_RELOAD } from '../../../core/i18n/language.service';
 import { AuthenticationService } from '../../../core/services';
 import { AuthService } from '../../../core/session/auth.service';
 import { OrdersStoreService } from '../../../core/stores/orders/orders-store.service';
+import { LoadedTexts } from '../../../core/i18n/loaded-texts';
 
 @Component({
   selector: 'app-delete-account',
@@ -23,6 +24,7 @@ export class DeleteAccountPage {
   private readonly router = inject(Router);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly texts = inject(LoadedTexts);
   private readonly reload = inject(APP_RELOAD);
 
   /** A deletion is running or done: further presses send nothing. */
@@ -44,7 +46,7 @@ export class DeleteAccountPage {
 
   private async afterDeletion(): Promise<void> {
     const toast = await this.toasts.create({
-      message: this.translate.instant('ACCOUNT.DELETE_ACCOUNT_SUCCESS'),
+      message: await this.texts.get('ACCOUNT.DELETE_ACCOUNT_SUCCESS'),
       duration: 4000,
       position: 'bottom',
       color: 'success',

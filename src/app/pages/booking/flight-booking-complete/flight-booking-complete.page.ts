@@ -11,6 +11,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, Params, Router } from '@angular/router';
 import { IonContent, ModalController, Platform, ToastController } from '@ionic/angular';
@@ -58,6 +59,7 @@ import { ShopPaymentListComponent } from '../../../payments/shop-payment-list/sh
 import { holdLengthText } from './hold-length';
 import { RouteTitleWatch } from '../route-title';
 import { serverDetail } from '../../../core/api/api-error';
+import { LoadedTexts } from '../../../core/i18n/loaded-texts';
 
 addIcons({ arrowDown, bicycle, call, close, home });
 
@@ -67,6 +69,8 @@ export const FARE_RULE_RETRY_DELAY_MS = 2500;
 export const PAYMENT_TOAST_MS = 1_000_000;
 const DEFAULT_MIN_BOOKING_HOURS = 48;
 const BACK_BUTTON_PRIORITY = 10;
+/** The page header, under which the payment outcome shows. */
+export const COMPLETE_HEADER_ID = 'booking-complete-header';
 
 /**
  * The booking's last step: a final review, then a hold (signed-in users, holdable offers) or an
@@ -104,6 +108,7 @@ export class FlightBookingCompletePage
   private readonly modalCtrl = inject(ModalController);
   private readonly ionicPlatform = inject(Platform);
   private readonly visibility = inject(VisibilityObserver);
+  private readonly texts = inject(LoadedTexts);
   private readonly offerPrice = new OfferPricePipe();
 
   @ViewChild(IonContent) content?: IonContent;
@@ -111,6 +116,7 @@ export class FlightBookingCompletePage
 
   readonly loginPage = LoginComponent;
   readonly inApp = inject(PlatformService).isNative();
+  readonly headerId = COMPLETE_HEADER_ID;
 
   readonly flight = signal<FlightOffer | undefined>(undefined);
   readonly contact = signal<Contact | undefined>(undefined);
@@ -138,18 +144,22 @@ export class FlightBookingCompletePage
   /** The modals that take a request's outcome stay open while it runs. */
   readonly canDismissWhileIdle = async (): Promise<boolean> => !this.loadingReserve();
 
-  readonly verifyPhoneButtons = [
-    {
-      text: this.translate.instant('BOOKING_COMPLETE.EDIT_PHONE') as string,
-      role: 'edit',
-      handler: () => this.editPhone(),
-    },
-    {
-      text: this.translate.instant('OK') as string,
-      role: 'confirm',
-      handler: () => this.goPayment(),
-    },
-  ];
+  /** The texts follow the dictionary, which may arrive after the page is drawn. */
+  private readonly verifyPhoneTexts = toSignal(
+    this.translate.stream(['BOOKING_COMPLETE.EDIT_PHONE', 'OK']),
+    { initialValue: {} as Record<string, string> },
+  );
+  readonly verifyPhoneButtons = computed(() => {
+    const texts = this.verifyPhoneTexts();
+    return [
+      {
+        text: texts['BOOKING_COMPLETE.EDIT_PHONE'] ?? '',
+        role: 'edit',
+        handler: () => this.editPhone(),
+      },
+      { text: texts['OK'] ?? '', role: 'confirm', handler: () => this.goPayment() },
+    ];
+  });
 
   private readonly destroy$ = new Subject<void>();
   private readonly titleWatch = new RouteTitleWatch(
@@ -432,18 +442,23 @@ export class FlightBookingCompletePage
 
   private async reserveFailed(error: unknown): Promise<void> {
     const detail = serverDetail(error);
+    const texts = await this.texts.all([
+      'BOOKING_COMPLETE.RESERVE_FAILED',
+      'BOOKING_COMPLETE.BACK_TO_HOME',
+      'CLOSE',
+    ]);
     const toast = await this.toastCtrl.create({
-      message: detail ?? this.translate.instant('BOOKING_COMPLETE.RESERVE_FAILED'),
+      message: detail ?? texts['BOOKING_COMPLETE.RESERVE_FAILED'],
       duration: 5000,
       color: 'warning',
       position: 'bottom',
       layout: 'stacked',
       buttons: [
         {
-          text: this.translate.instant('BOOKING_COMPLETE.BACK_TO_HOME'),
+          text: texts['BOOKING_COMPLETE.BACK_TO_HOME'],
           handler: () => void this.router.navigate(['/'], { replaceUrl: true }),
         },
-        { text: this.translate.instant('CLOSE'), role: 'cancel' },
+        { text: texts['CLOSE'], role: 'cancel' },
       ],
     });
     await this.present(toast);
@@ -537,7 +552,7 @@ export class FlightBookingCompletePage
       remove.push('paymentFailed');
     }
     if (query.has('Ds_MerchantParameters')) remove.push(...GATEWAY_RETURN_FIELDS);
-    if (refused) void this.paymentToast(this.translate.instant('BOOKING_COMPLETE.PAYMENT_FAILED'));
+    if (refused) void this.paymentToast('BOOKING_COMPLETE.PAYMENT_FAILED');
     if (remove.length === 0) return;
     const queryParams: Params = { merged: 1 };
     for (const name of remove) queryParams[name] = null;
@@ -571,9 +586,7 @@ export class FlightBookingCompletePage
         },
         error: (error: unknown) => {
           const detail = serverDetail(error) ?? '';
-          void this.paymentToast(
-            `${this.translate.instant('BOOKING_COMPLETE.TICKETING_FAILED')}\n${detail}`,
-          );
+          void this.paymentToast('BOOKING_COMPLETE.TICKETING_FAILED', `\n${detail}`);
           this.analytics.logEvent('booking_issue_error', errorEventParams(error));
           if (!this.contact()) void this.router.navigate(['/']);
         },
@@ -603,26 +616,33 @@ export class FlightBookingCompletePage
     return flight?.travelerPricings?.[0]?.fareDetailsBySegment ?? [];
   }
 
-  private async paymentToast(message: string): Promise<void> {
+  /**
+   * A payment's outcome, under the header: at the bottom it would cover the way to the pay
+   * buttons it asks the traveller to use again.
+   */
+  private async paymentToast(key: string, more = ''): Promise<void> {
+    const texts = await this.texts.all([key, 'CLOSE']);
     const toast = await this.toastCtrl.create({
-      message,
+      message: texts[key] + more,
       duration: PAYMENT_TOAST_MS,
       color: 'warning',
-      position: 'bottom',
+      position: 'top',
+      positionAnchor: COMPLETE_HEADER_ID,
       layout: 'stacked',
       cssClass: 'payment-outcome-toast',
-      buttons: [{ text: this.translate.instant('CLOSE'), role: 'cancel' }],
+      buttons: [{ text: texts['CLOSE'], role: 'cancel' }],
     });
     await this.present(toast);
   }
 
   private async toast(key: string, color: string, duration: number): Promise<void> {
+    const texts = await this.texts.all([key, 'CLOSE']);
     const toast = await this.toastCtrl.create({
-      message: this.translate.instant(key),
+      message: texts[key],
       duration,
       color,
       position: 'bottom',
-      buttons: [{ text: this.translate.instant('CLOSE'), role: 'cancel' }],
+      buttons: [{ text: texts['CLOSE'], role: 'cancel' }],
     });
     await this.present(toast);
   }

@@ -8,13 +8,14 @@ import {
   unpaidOrderWithChangedDeadline,
 } from '../../../components/testing/fixtures';
 import { Order } from '../../../core/models/order.model';
+import { OrdersStoreService } from '../../../core/stores/orders/orders-store.service';
 import { FlightBookingFinishedPageModule } from './flight-booking-finished.module';
 import { FlightBookingFinishedPage } from './flight-booking-finished.page';
 
 describe('FlightBookingFinishedPage', () => {
   let navigations: { commands: unknown[]; extras?: unknown }[];
 
-  async function open(order: Order | undefined) {
+  async function open(order: Order | undefined, stored?: Order) {
     navigations = [];
     history.replaceState(order ? { order } : {}, '');
     setUpComponentTest({
@@ -32,6 +33,7 @@ describe('FlightBookingFinishedPage', () => {
       ],
     });
     TestBed.configureTestingModule({ imports: [FlightBookingFinishedPageModule] });
+    if (stored) TestBed.inject(OrdersStoreService).addOrder(stored);
     return render(FlightBookingFinishedPage);
   }
 
@@ -57,6 +59,18 @@ describe('FlightBookingFinishedPage', () => {
     const fixture = await open(undefined);
     expect(has(fixture, 'app-flight-order-summary')).toBe(false);
     expect(has(fixture, '.go-home')).toBe(true);
+  });
+
+  it('leaves for the trips tab when opened without an order', async () => {
+    await open(undefined);
+    expect(navigations).toEqual([{ commands: ['/home/trips'], extras: { replaceUrl: true } }]);
+  });
+
+  it('shows the order as the orders store holds it now', async () => {
+    const held = unpaidOrder();
+    const paid = { ...held, paid: true };
+    const fixture = await open(held, paid);
+    expect(fixture.componentInstance.order()).toEqual(paid);
   });
 
   it('replaces itself on the way home or to the trips tab', async () => {

@@ -5,6 +5,7 @@ import { arrowForward, home } from 'ionicons/icons';
 
 import { FlightBaseComponent } from '../../../core/base/flight-base.component';
 import { Order } from '../../../core/models/order.model';
+import { OrdersQuery } from '../../../core/stores/orders/orders.query';
 
 addIcons({ arrowForward, home });
 
@@ -18,16 +19,25 @@ addIcons({ arrowForward, home });
 })
 export class FlightBookingFinishedPage extends FlightBaseComponent implements OnInit {
   private readonly router = inject(Router);
+  private readonly ordersQuery = inject(OrdersQuery);
 
   readonly order = signal<Order | undefined>(undefined);
 
+  /**
+   * The order the completion step passed, as the orders store holds it now when it does (a
+   * payment may have changed it since). Opened without one, the page leaves for the trips
+   * tab, where the orders made on this device are listed.
+   */
   ngOnInit(): void {
     const state: unknown = history.state;
     const order =
       state && typeof state === 'object' ? (state as { order?: unknown }).order : undefined;
     if (order && typeof order === 'object' && typeof (order as Order).reference === 'string') {
-      this.order.set(order as Order);
+      const passed = order as Order;
+      this.order.set(this.ordersQuery.getEntity(passed.reference) ?? passed);
+      return;
     }
+    this.viewOrders();
   }
 
   goHome(): void {

@@ -7,9 +7,11 @@ import {
   OnDestroy,
   OnInit,
   ViewChild,
+  computed,
   inject,
   signal,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
   FormArray,
@@ -99,8 +101,9 @@ export class FlightBookingPage
   passengers: TravelerPricing[] = [];
   readonly pageTitle = signal('');
   readonly invalidAlertOpen = signal(false);
-  /** The OK text as it read when the page was created. */
-  readonly alertButtons = [this.translate.instant('OK') as string];
+  /** The OK text, also when the dictionary arrives after the page is drawn. */
+  private readonly okText = toSignal(this.translate.stream('OK'), { initialValue: '' });
+  readonly alertButtons = computed(() => [String(this.okText())]);
 
   contactForm = this.newContactForm();
   passengerForm = this.newPassengerForm();

@@ -24,9 +24,9 @@ import {
   combineLatest,
   defaultIfEmpty,
   defer,
+  from,
   map,
   merge,
-  of,
   switchMap,
   take,
   takeUntil,
@@ -47,6 +47,7 @@ import { FlightSearchState } from '../../../core/models/flight-search-state.mode
 import { SearchFilter } from '../../../core/models/search-filter.model';
 import { SearchQueryParams } from '../../../core/models/search-query-params.model';
 import { SortedOffers } from '../../../core/models/sorted-offers.model';
+import { LoadedTexts } from '../../../core/i18n/loaded-texts';
 import { FlightSearchService } from '../../../core/search/flight-search.service';
 import {
   queryParamsToSearch,
@@ -130,6 +131,7 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   private readonly airportQuery = inject(AirportStoreQuery);
   private readonly offerStore = inject(OfferStoreService);
   private readonly translate = inject(TranslateService);
+  private readonly texts = inject(LoadedTexts);
   private readonly documentTitle = inject(Title);
   private readonly dateFullFormat = inject(DateFullFormatPipe);
   private readonly dateShortFormat = inject(DateShortFormatPipe);
@@ -368,8 +370,13 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
     }).pipe(
       take(1),
       map((answer): RunOutcome => ({ loaded: loadedOffers(answer) })),
+      // A refusal's reason may come from the dictionary, which may not be there yet.
       catchError((error: unknown) =>
-        of<RunOutcome>({ failure: searchFailureOf(error, (key) => this.translate.instant(key)) }),
+        from(this.texts.ready()).pipe(
+          map((): RunOutcome => ({
+            failure: searchFailureOf(error, (key) => this.translate.instant(key)),
+          })),
+        ),
       ),
       defaultIfEmpty<RunOutcome, RunOutcome>({ loaded: { offers: [] } }),
       tap((outcome) => {

@@ -114,6 +114,14 @@ export class VisaServicePage implements OnInit, OnDestroy {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.formValid.set(this.visaForm.valid));
 
+    this.nameCountries();
+    // The names come from the dictionary, which may arrive after the page is drawn.
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.nameCountries());
+  }
+
+  private nameCountries(): void {
     this.nationalityCountries = this.countries(nationalityCountryCodes);
     this.destinationCountries.set(this.countries(destinationCodesFor(this.purpose())));
   }

@@ -51,6 +51,7 @@ import {
   toSearchDate,
   totalPassengers,
 } from './flight-search-rules';
+import { LoadedTexts } from '../../../core/i18n/loaded-texts';
 
 export type LocationField = 'from' | 'to';
 export type DateField = 'departureDate' | 'returnDate';
@@ -79,6 +80,7 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
   private readonly fb = inject(FormBuilder);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly texts = inject(LoadedTexts);
   private readonly changes = inject(ChangeDetectorRef);
 
   @Input({ required: true }) search$!: Observable<FlightSearchState | null | undefined>;
@@ -302,6 +304,7 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
     try {
       const titleKey =
         kind === 'departure' ? 'FLIGHT_SEARCH.DEPARTURE_DATE' : 'FLIGHT_SEARCH.RETURN_DATE';
+      await this.texts.ready();
       const title = await firstValueFrom(this.translate.get(titleKey));
       const options = buildCalendarOptions(
         kind,

@@ -19,6 +19,7 @@ import { FlightOffer } from '../../../../core/models/flight-offer.model';
 import { Coupon } from '../../../../core/stores/coupons/coupon.model';
 import { CouponsQuery } from '../../../../core/stores/coupons/coupons.query';
 import { CouponsStoreService } from '../../../../core/stores/coupons/coupons-store.service';
+import { LoadedTexts } from '../../../../core/i18n/loaded-texts';
 
 addIcons({ closeCircle });
 
@@ -35,6 +36,7 @@ export class CouponApplyComponent implements OnInit, OnDestroy {
   private readonly couponsStore = inject(CouponsStoreService);
   private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly texts = inject(LoadedTexts);
   private readonly destroyRef = inject(DestroyRef);
 
   @Input() offer?: FlightOffer | null;
@@ -81,7 +83,7 @@ export class CouponApplyComponent implements OnInit, OnDestroy {
   private async showInvalid(): Promise<void> {
     await this.lastToast?.dismiss().catch(() => undefined);
     const toast = await this.toastCtrl.create({
-      message: this.translate.instant('COUPONS.INVALID'),
+      message: await this.texts.get('COUPONS.INVALID'),
       duration: 3000,
       color: 'warning',
       position: 'bottom',
