@@ -1,5 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { signal } from '@angular/core';
+import { TZDate } from '@date-fns/tz';
+import { format } from 'date-fns';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, Router, convertToParamMap } from '@angular/router';
 import { ModalController, Platform, ToastController } from '@ionic/angular';
@@ -43,9 +45,19 @@ import { holdLengthText } from './hold-length';
 
 const ORDER = { reference: 'PLR7K2', phone: '34611222333', paid: false } as Order;
 const CONTACT = { phone: '+34 611 222 333', phoneCountryCode: '34' };
-const AIRPORTS: Record<string, { iataCode: string; name: string; cityName: string }> = {
+const AIRPORTS: Record<
+  string,
+  { iataCode: string; name: string; cityName: string; timeZoneOffset?: string }
+> = {
   MAD: { iataCode: 'MAD', name: 'Barajas', cityName: 'Madrid' },
   PEK: { iataCode: 'PEK', name: 'Capital', cityName: 'Pekín' },
+  LAX: {
+    iataCode: 'LAX',
+    name: 'LAX',
+    cityName: 'Los Ángeles',
+    timeZoneOffset: 'America/Los_Angeles',
+  },
+  NRT: { iataCode: 'NRT', name: 'Narita', cityName: 'Tokio', timeZoneOffset: 'Asia/Tokyo' },
 };
 
 interface Bed {
@@ -302,6 +314,23 @@ describe('FlightBookingCompletePage', () => {
     const bed = setUp({ offer: futureOffer(hours), minHours: min });
     expect(bed.page.isReservable()).toBe(reservable);
   });
+
+  it.each([
+    { from: 'LAX', hours: 48.5, reservable: true },
+    { from: 'NRT', hours: 47.5, reservable: false },
+  ])(
+    'reads a departure from $from $hours hours ahead on its airport clock: $reservable',
+    ({ from, hours, reservable }) => {
+      const offer = oneWayDirectOffer();
+      const departure = offer.itineraries[0].segments[0].departure;
+      departure.iataCode = from;
+      departure.at = format(
+        new TZDate(Date.now() + hours * 3_600_000, AIRPORTS[from].timeZoneOffset!),
+        "yyyy-MM-dd'T'HH:mm:ss",
+      );
+      expect(setUp({ offer }).page.isReservable()).toBe(reservable);
+    },
+  );
 
   it.each([
     { requirements: {}, terms: false },

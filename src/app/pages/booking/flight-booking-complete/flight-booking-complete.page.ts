@@ -35,6 +35,7 @@ import { Traveler } from '../../../core/models/traveler.model';
 import { PlatformService } from '../../../core/native/platform.service';
 import { offerToSearchRequest } from '../../../core/search/search-mappers';
 import { BookingService } from '../../../core/services/booking.service';
+import { HoldRuleService } from '../../../core/booking/hold-rule.service';
 import { isPaymentId } from '../../../core/services/payment-id';
 import { AuthService } from '../../../core/session/auth.service';
 import { AppConstants } from '../../../core/settings/app-constants';
@@ -65,7 +66,6 @@ export const FARE_RULE_RETRIES = 5;
 export const FARE_RULE_RETRY_DELAY_MS = 2500;
 /** Toasts about a payment's outcome stay until closed. */
 export const PAYMENT_TOAST_MS = 1_000_000;
-const DEFAULT_MIN_BOOKING_HOURS = 48;
 const BACK_BUTTON_PRIORITY = 10;
 
 /**
@@ -90,6 +90,7 @@ export class FlightBookingCompletePage
   private readonly booking = inject(BookingService);
   private readonly offerQuery = inject(OfferStoreQuery);
   private readonly settings = inject(SettingsStoreService);
+  private readonly holdRule = inject(HoldRuleService);
   private readonly settingsQuery = inject(SettingsQuery);
   private readonly airports = inject(AirportStoreService);
   private readonly airlines = inject(AirlineService);
@@ -259,21 +260,10 @@ export class FlightBookingCompletePage
     this.setPageTitle(flight);
     if (!this.minBookingHoursRead) {
       this.minBookingHoursRead = true;
-      this.settings
-        .get(AppConstants.MIN_BOOKING_HOURS_KEY, DEFAULT_MIN_BOOKING_HOURS)
-        .pipe(take(1), takeUntil(this.destroy$))
-        .subscribe({
-          next: (setting) => {
-            const hours = Number(setting?.value);
-            const min =
-              setting?.value === '' || !Number.isFinite(hours) ? DEFAULT_MIN_BOOKING_HOURS : hours;
-            this.isReservable.set(this.isOfferReservable(this.flight() ?? flight, min));
-          },
-          error: () =>
-            this.isReservable.set(
-              this.isOfferReservable(this.flight() ?? flight, DEFAULT_MIN_BOOKING_HOURS),
-            ),
-        });
+      this.holdRule
+        .isReservable(this.flight() ?? flight)
+        .pipe(takeUntil(this.destroy$))
+        .subscribe((reservable) => this.isReservable.set(reservable));
     }
     if (!this.modalItinerary()) this.modalItinerary.set(flight.itineraries?.[0]);
   }
