@@ -228,6 +228,40 @@ describe('a booking end to end, in Chinese', () => {
     assert.ok(((await storedJson(page, 'flightBooking')) as Record<string, unknown>)['offer']);
   });
 
+  it('never offers a finished booking again when Back returns to the completion step', async () => {
+    const context = await app.phone({ locale: LOCALES.zh });
+    await skipCookieBanner(context);
+    const page = await context.newPage();
+    await page.goto('/');
+    await storeSignIn(page, await signInThroughApi(app.server));
+    await reachCompletion(page, 58);
+    const created = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/flight/orders/create/',
+    );
+    await page.locator(`${COMPLETE} .reserve-button`).click();
+    await page.locator('#reserve-modal .confirm-reserve').click();
+    const held = (await (await created).json()) as Record<string, string>;
+    await page.waitForURL((url) => url.pathname.endsWith('/booking/finished'));
+    await page
+      .locator('app-flight-booking-finished ion-button')
+      .filter({ hasText: t('zh', 'FLIGHT_ORDER.VIEW_ORDER') })
+      .click();
+    await page.waitForURL((url) => url.pathname === '/home/trips');
+    await app.server.reset();
+
+    await page.goBack();
+    // The step hands over to the order it ended in.
+    await page.waitForURL(
+      (url) => url.pathname === `/orders/${held['reference']}/${held['phone']}`,
+    );
+    await shoot(page, 'complete-back-after-hold');
+    assert.equal(await page.locator(`${COMPLETE} .pay-button`).isVisible(), false);
+    const asked = (await apiRequests(app.server)).filter(
+      (r) => r.path.startsWith('/api/payment/params/') || isCreate(r),
+    );
+    assert.deepEqual(asked, []);
+  });
+
   it('shows the server’s reason when a hold is refused and keeps the hold modal open', async () => {
     const context = await app.phone({ locale: LOCALES.zh });
     await skipCookieBanner(context);

@@ -435,6 +435,61 @@ describe('FlightBookingCompletePage', () => {
     );
   });
 
+  describe('shown again after the booking ended', () => {
+    const toOrder = {
+      commands: ['/orders', 'PLR7K2', '34611222333'],
+      extras: { replaceUrl: true },
+    };
+
+    it.each([
+      {
+        name: 'a hold',
+        finish: (bed: Bed) => {
+          bed.page.openReserve();
+          bed.page.reserve();
+          bed.answers[0].next(ORDER);
+          bed.answers[0].complete();
+          bed.page.reserveModalDidDismiss();
+        },
+      },
+      {
+        name: 'a paid return',
+        query: { paymentId: '123456789012' },
+        finish: (bed: Bed) => {
+          bed.page.ngAfterViewInit();
+          bed.answers[0].next(ORDER);
+          bed.answers[0].complete();
+        },
+      },
+    ])('leaves for the order after $name and offers no payment', ({ query, finish }) => {
+      const bed = setUp({ logged: true, query });
+      finish(bed);
+      expect(bed.navigations.at(-1)?.commands).toEqual(['../finished']);
+      bed.navigations.length = 0;
+
+      bed.page.ionViewWillEnter();
+      expect(bed.navigations).toEqual([toOrder]);
+      bed.page.openPayment();
+      bed.page.goPayment();
+      bed.page.openReserve();
+      bed.page.reserve();
+      expect([bed.page.paymentOpen(), bed.page.reserveOpen()]).toEqual([false, false]);
+      expect(bed.api.post).toHaveBeenCalledTimes(query ? 0 : 1);
+    });
+
+    it('leaves for the start page when the booking was emptied meanwhile', () => {
+      const bed = setUp({ logged: true });
+      bed.page.ionViewWillEnter();
+      expect(bed.navigations).toEqual([]);
+      bed.store.dispatch(resetFlightBooking());
+      bed.navigations.length = 0;
+      bed.page.ionViewWillEnter();
+      expect(bed.navigations).toEqual([{ commands: ['/'], extras: { replaceUrl: true } }]);
+      bed.page.openPayment();
+      expect(bed.page.paymentOpen()).toBe(false);
+    });
+  });
+
   describe('payment', () => {
     it.each([
       { logged: true, payment: true, alert: false },

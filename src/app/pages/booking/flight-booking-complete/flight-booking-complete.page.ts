@@ -162,8 +162,8 @@ export class FlightBookingCompletePage
   private fareRulesLoad?: Subscription;
   private stopObservingFooter?: () => void;
   private backButton?: Subscription;
-  /** A created or paid order for this booking: no second one is asked for. */
-  private orderDone = false;
+  /** The order this booking ended in: no second one is asked for, nor payment offered again. */
+  private finishedOrder?: Order;
   /** What follows once the hold modal has closed. */
   private afterReserveClosed?: () => void;
   /** The hold to send once the sign-in modal closes signed in. */
@@ -217,6 +217,21 @@ export class FlightBookingCompletePage
       .subscribe((query) => this.handlePaymentReturn(query));
   }
 
+  /**
+   * The step shown again (Back in the history): once the booking is finished it leaves for the
+   * order it ended in, and with no booking left for the start page.
+   */
+  ionViewWillEnter(): void {
+    const order = this.finishedOrder;
+    if (order) {
+      this.closeOverlays();
+      void this.router.navigate(['/orders', order.reference, order.phone], { replaceUrl: true });
+    } else if (!this.bookingOpen() && !this.paymentToFetch()) {
+      this.closeOverlays();
+      void this.router.navigate(['/'], { replaceUrl: true });
+    }
+  }
+
   override ngOnDestroy(): void {
     this.destroy$.next();
     this.destroy$.complete();
@@ -232,7 +247,7 @@ export class FlightBookingCompletePage
   private takeOverBooking(state: FlightBookingState): void {
     if (!state.offer || !state.contact) {
       // A successful hold or payment empties the booking on its way to the finished page.
-      if (this.booking.isFinishingBooking || this.orderDone || this.paymentToFetch()) return;
+      if (this.booking.isFinishingBooking || this.finishedOrder || this.paymentToFetch()) return;
       void this.router.navigate(['/']);
       return;
     }
@@ -357,7 +372,26 @@ export class FlightBookingCompletePage
 
   // --- Hold ----------------------------------------------------------------------------------
 
+  /** A booking that can still be held or paid: in the slice and not finished here. */
+  private bookingOpen(): boolean {
+    if (this.finishedOrder) return false;
+    let open = false;
+    this.store
+      .select(selectFlightBookingState)
+      .pipe(take(1))
+      .subscribe((state) => (open = !!state.offer && !!state.contact));
+    return open;
+  }
+
+  private closeOverlays(): void {
+    this.reserveOpen.set(false);
+    this.paymentOpen.set(false);
+    this.verifyPhoneOpen.set(false);
+    this.loginOpen.set(false);
+  }
+
   openReserve(): void {
+    if (!this.bookingOpen()) return;
     this.paymentOpen.set(false);
     this.reserveOpen.set(true);
   }
@@ -367,7 +401,7 @@ export class FlightBookingCompletePage
   }
 
   reserve(): void {
-    if (this.loadingReserve() || this.orderDone) return;
+    if (this.loadingReserve() || !this.bookingOpen()) return;
     if (!this.isLogged()) {
       this.holdAfterSignIn = true;
       this.loginOpen.set(true);
@@ -385,7 +419,7 @@ export class FlightBookingCompletePage
       )
       .subscribe({
         next: (order) => {
-          this.orderDone = true;
+          this.finishedOrder = order;
           this.loadingReserve.set(false);
           this.orders.addOrder(order);
           // The finished page opens once the hold modal has closed.
@@ -442,12 +476,14 @@ export class FlightBookingCompletePage
   // --- Online payment ------------------------------------------------------------------------
 
   openPayment(): void {
+    if (!this.bookingOpen()) return;
     if (this.isLogged()) this.goPayment();
     else this.verifyPhoneOpen.set(true);
   }
 
   goPayment(): void {
     this.verifyPhoneOpen.set(false);
+    if (!this.bookingOpen()) return;
     this.reserveOpen.set(false);
     this.paymentOpen.set(true);
   }
@@ -540,7 +576,7 @@ export class FlightBookingCompletePage
   }
 
   private fetchPaymentResult(paymentId: string): void {
-    if (this.loadingReserve() || this.orderDone) return;
+    if (this.loadingReserve() || this.finishedOrder) return;
     this.loadingReserve.set(true);
     this.paymentResultOpen.set(true);
     this.booking
@@ -555,7 +591,7 @@ export class FlightBookingCompletePage
       )
       .subscribe({
         next: (order) => {
-          this.orderDone = true;
+          this.finishedOrder = order;
           this.orders.addOrder(order);
           this.goFinished(order);
         },
