@@ -254,8 +254,9 @@ describe('a booking end to end, in Chinese', () => {
     await page.waitForURL(
       (url) => url.pathname === `/orders/${held['reference']}/${held['phone']}`,
     );
+    await page.locator('app-flight-order app-flight-price-detail').waitFor();
+    await page.locator(`${COMPLETE} .pay-button`).waitFor({ state: 'hidden' });
     await shoot(page, 'complete-back-after-hold');
-    assert.equal(await page.locator(`${COMPLETE} .pay-button`).isVisible(), false);
     const asked = (await apiRequests(app.server)).filter(
       (r) => r.path.startsWith('/api/payment/params/') || isCreate(r),
     );
