@@ -206,6 +206,64 @@ describe(`booking an offer (${lang})`, () => {
     assert.deepEqual(errors, []);
   });
 
+  it('prices the chosen bag in the bag step’s footer and keeps it over a reload', async () => {
+    const { page, errors } = await phonePage();
+    const steady = await offerWhere(
+      await searchOffers(),
+      (o) => !o.priceChangesOnReserve && o.bagWarnings.length === 0,
+    );
+    await searchAndOpenOffer(page, SEARCH, (offers) => offers.find((o) => o.id === steady.id));
+    await reserve(page);
+    await fillPassengerForm(page, { phone: '612345678', passengers: PASSENGERS });
+    await submitPassengerForm(page);
+    await page.waitForURL((url) => url.pathname.endsWith('/booking/extras'));
+    const footerPrice = page.locator('app-flight-booking-extras .extras-footer .offer-price');
+    await footerPrice.waitFor();
+    const before = digits((await footerPrice.textContent()) ?? '');
+
+    await chooseExtraBag(page, '1', '0', 1);
+    const slice = (await storedJson(page, 'flightBooking')) as Offer;
+    const bag = slice.selectedAdditionalBags[0].additionalBag;
+    const withBag = String(Number(before) + Number(cents(bag.price.markupAmount)));
+    await page.waitForFunction(
+      ([selector, expected]) =>
+        (document.querySelector(selector)?.textContent ?? '').replace(/\D/g, '') === expected,
+      ['app-flight-booking-extras .extras-footer .offer-price', withBag] as const,
+    );
+    await screenshot(page, `booking-extras-bag-priced-${lang}`);
+
+    await page.reload();
+    await footerPrice.waitFor();
+    await page.waitForFunction(
+      ([selector, expected]) =>
+        (document.querySelector(selector)?.textContent ?? '').replace(/\D/g, '') === expected,
+      ['app-flight-booking-extras .extras-footer .offer-price', withBag] as const,
+    );
+    const select = page.locator(
+      'app-flight-booking-extras .traveler-bags-card[data-traveler-id="1"] ion-select[data-itinerary-id="0"]',
+    );
+    assert.notEqual(
+      ((await select.textContent()) ?? '').trim(),
+      t(lang, 'BOOKING_EXTRAS_BAGGAGE.NONE'),
+      'the select still shows the bag',
+    );
+    const priced = page.waitForRequest(
+      (r) => new URL(r.url()).pathname === '/api/flight/price/' && r.method() === 'POST',
+    );
+    await page.locator('app-flight-booking-extras .next-button').click();
+    const sent = (await priced).postDataJSON() as Offer;
+    const adult = sent.travelerPricings.find((p: Offer) => p.travelerId === '1');
+    const outbound = sent.itineraries[0].segments[0].id;
+    assert.equal(
+      adult.fareDetailsBySegment.find((d: Offer) => d.segmentId === outbound)?.additionalServices
+        ?.chargeableCheckedBags?.quantity,
+      bag.quantity,
+      'the bag chosen before the reload is priced',
+    );
+    await page.waitForURL((url) => url.pathname.endsWith('/booking/complete'));
+    assert.deepEqual(errors, []);
+  });
+
   it('keeps an invalid phone or a child born 13 years ago on the passenger form', async () => {
     const { page } = await phonePage();
     await searchAndOpenOffer(page, SEARCH);
