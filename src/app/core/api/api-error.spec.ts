@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { serverDetail } from './api-error';
+import { badRequestMessage, refusalMessage, serverDetail } from './api-error';
 
 describe('serverDetail', () => {
   const refusal = (error: unknown) => new HttpErrorResponse({ status: 400, error });
@@ -22,5 +22,60 @@ describe('serverDetail', () => {
     { name: 'no response at all', error: new Error('detail'), detail: undefined },
   ])('reads $name', ({ error, detail }) => {
     expect(serverDetail(error)).toBe(detail);
+  });
+});
+
+describe('refusals of the booking data', () => {
+  const zh: Record<string, string> = {
+    'API_ERROR.INVALID_FIELD': '请检查并修改：{{field}}',
+    'API_ERROR.INVALID_REQUEST': '提交的信息有误，请检查后再试',
+    'API_ERROR.SOLD_OUT': '该航班已售罄',
+    'BOOKING_FORM.TRAVELER_NUMBER': '乘客',
+    'BOOKING_FORM.LAST_NAME': '姓（拼音）',
+    'BOOKING_FORM.DOCUMENT': '护照号',
+    'BOOKING_FORM.PHONE_NUMBER': '电话',
+  };
+  const translate = (key: string) => zh[key] ?? key;
+  const schemaItem = (title: string) => ({
+    title,
+    detail: 'must NOT have more than 60 characters',
+  });
+
+  it.each([
+    [[schemaItem('travelers.1.name.lastName')], '请检查并修改：乘客 2 姓（拼音）'],
+    [[schemaItem('travelers.0.documents.0.number')], '请检查并修改：乘客 1 护照号'],
+    [[schemaItem('contact.phone')], '请检查并修改：电话'],
+    [[schemaItem('flight.itineraries')], '提交的信息有误，请检查后再试'],
+    [[{ title: 'body', detail: 'must be object' }], '提交的信息有误，请检查后再试'],
+    [
+      [schemaItem('travelers.1.name.lastName'), schemaItem('travelers.1.name.lastName')],
+      '请检查并修改：乘客 2 姓（拼音）',
+    ],
+    [[{ title: 'SOLD_OUT', detail: 'Sold out' }], '该航班已售罄'],
+  ])('tells %j in the interface language', (body, text) => {
+    expect(badRequestMessage(body, translate)).toBe(text);
+  });
+
+  it.each([
+    {
+      name: 'the server detail',
+      error: new HttpErrorResponse({ status: 400, error: { detail: '航班已满' } }),
+      text: '航班已满',
+    },
+    {
+      name: 'a refused member, never its path',
+      error: new HttpErrorResponse({
+        status: 400,
+        error: [schemaItem('travelers.1.name.lastName')],
+      }),
+      text: '请检查并修改：乘客 2 姓（拼音）',
+    },
+    {
+      name: 'nothing for a failure without a body',
+      error: new HttpErrorResponse({ status: 500 }),
+      text: undefined,
+    },
+  ])('a hold refusal reads $name', ({ error, text }) => {
+    expect(refusalMessage(error, translate)).toBe(text);
   });
 });

@@ -58,7 +58,7 @@ import { DeliveryServicePaymentComponent } from '../../../payments/delivery-serv
 import { ShopPaymentListComponent } from '../../../payments/shop-payment-list/shop-payment-list.component';
 import { holdLengthText } from './hold-length';
 import { RouteTitleWatch } from '../route-title';
-import { serverDetail } from '../../../core/api/api-error';
+import { refusalMessage, serverDetail } from '../../../core/api/api-error';
 
 addIcons({ arrowDown, bicycle, call, close, home });
 
@@ -455,7 +455,7 @@ export class FlightBookingCompletePage
   }
 
   private async reserveFailed(error: unknown): Promise<void> {
-    const detail = serverDetail(error);
+    const detail = refusalMessage(error, (key) => this.translate.instant(key));
     const toast = await this.toastCtrl.create({
       message: detail ?? this.translate.instant('BOOKING_COMPLETE.RESERVE_FAILED'),
       duration: 5000,
