@@ -263,6 +263,38 @@ describe('a booking end to end, in Chinese', () => {
     assert.deepEqual(asked, []);
   });
 
+  it('tells a refused passenger field in Chinese, never as its path', async () => {
+    const context = await app.phone({ locale: LOCALES.zh });
+    await skipCookieBanner(context);
+    const page = await context.newPage();
+    await page.goto('/');
+    await storeSignIn(page, await signInThroughApi(app.server));
+    await reachCompletion(page, 57);
+    const path = 'travelers.0.name.lastName';
+    await page.route('**/api/flight/orders/create/', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify([{ title: path, detail: 'must NOT have more than 60 characters' }]),
+      }),
+    );
+    await page.locator(`${COMPLETE} .reserve-button`).click();
+    await page.locator('#reserve-modal .confirm-reserve').click();
+    const told = t('zh', 'API_ERROR.INVALID_FIELD').replace(
+      '{{field}}',
+      `${t('zh', 'BOOKING_FORM.TRAVELER_NUMBER')} 1 ${t('zh', 'BOOKING_FORM.LAST_NAME')}`,
+    );
+    await page.locator('ion-toast').filter({ hasText: told }).waitFor();
+    await shoot(page, 'complete-hold-field-refused');
+    const toastText = await page
+      .locator('ion-toast')
+      .evaluateAll((toasts) =>
+        toasts.map((toast) => toast.shadowRoot?.textContent ?? toast.textContent ?? '').join(' '),
+      );
+    assert.equal(toastText.includes(path), false, toastText);
+    assert.equal(toastText.includes(t('zh', 'BOOKING_COMPLETE.RESERVE_FAILED')), false);
+  });
+
   it('shows the server’s reason when a hold is refused and keeps the hold modal open', async () => {
     const context = await app.phone({ locale: LOCALES.zh });
     await skipCookieBanner(context);

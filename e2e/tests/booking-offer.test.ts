@@ -242,9 +242,9 @@ describe(`booking an offer (${lang})`, () => {
     const select = page.locator(
       'app-flight-booking-extras .traveler-bags-card[data-traveler-id="1"] ion-select[data-itinerary-id="0"]',
     );
-    assert.notEqual(
-      ((await select.textContent()) ?? '').trim(),
-      t(lang, 'BOOKING_EXTRAS_BAGGAGE.NONE'),
+    assert.equal(
+      await select.evaluate((el) => (el as unknown as { value?: Offer }).value?.quantity),
+      bag.quantity,
       'the select still shows the bag',
     );
     const priced = page.waitForRequest(
@@ -306,6 +306,39 @@ describe(`booking an offer (${lang})`, () => {
     const slice = (await storedJson(page, 'flightBooking')) as Offer;
     assert.deepEqual(slice.travelers, [], 'nothing was stored');
     assert.equal(slice.contact, undefined);
+  });
+
+  it('says which field is wrong for a surname longer than the server takes or a birth in 1850', async () => {
+    const { page } = await phonePage();
+    await searchAndOpenOffer(page, SEARCH);
+    await reserve(page);
+    const form = page.locator('app-flight-booking');
+    const wrong = [...PASSENGERS];
+    wrong[0] = { ...wrong[0], dateOfBirth: '1850-06-01' };
+    wrong[1] = { ...wrong[1], lastName: 'W'.repeat(120) };
+    await fillPassengerForm(page, { phone: '612345678', passengers: wrong });
+    await submitPassengerForm(page);
+    const alert = page.locator('ion-alert.invalid-form-alert');
+    await alert.waitFor({ state: 'visible' });
+    await alert.locator('button').click();
+    await alert.waitFor({ state: 'hidden' });
+
+    const cards = form.locator('.passenger-card');
+    const birthError = cards.nth(0).locator('.date-of-birth-error');
+    await birthError.waitFor();
+    assert.equal(
+      (await birthError.innerText()).trim(),
+      t(lang, 'BOOKING_FORM.DATE_OF_BIRTH_ERROR'),
+    );
+    assert.equal(
+      (await cards.nth(1).locator('.last-name-error').innerText()).trim(),
+      t(lang, 'BOOKING_FORM.TOO_LONG').replace('{{max}}', '60'),
+    );
+    assert.equal(await cards.nth(2).locator('.field-error').count(), 0);
+    await screenshot(page, `booking-implausible-passengers-${lang}`);
+    assert.match(new URL(page.url()).pathname, /\/booking$/);
+    const slice = (await storedJson(page, 'flightBooking')) as Offer;
+    assert.deepEqual(slice.travelers, [], 'nothing was stored');
   });
 
   it('asks before booking at a changed price, showing both amounts', async () => {
