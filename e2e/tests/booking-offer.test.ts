@@ -374,6 +374,27 @@ describe(`booking an offer (${lang})`, () => {
     await page.waitForURL((url) => url.pathname.endsWith('/booking'));
   });
 
+  it('checks the itinerary again after a restart cut the check short, so reserve is usable', async () => {
+    const { page } = await phonePage();
+    const isCheck = (url: URL) => url.pathname === '/api/offer-notification/flight/';
+    // The first check never answers: the app is restarted while it runs.
+    await page.route(isCheck, () => undefined);
+    await page.goto(`/flights?${searchQuery(SEARCH)}`);
+    await page.locator('app-flight-result-item .offer-card .show-detail').first().click();
+    await page.waitForURL((url) => url.pathname.endsWith('/detail'));
+    const busy = page.locator('app-flight-offer-detail .reserve-button ion-spinner');
+    await busy.waitFor();
+    await page.unroute(isCheck);
+
+    const checked = page.waitForResponse((r) => isCheck(new URL(r.url())));
+    await page.reload();
+    assert.equal((await checked).status(), 200);
+    await page.locator('app-flight-offer-detail app-flight-offer-main-summary').waitFor();
+    await busy.waitFor({ state: 'detached' });
+    await reserve(page);
+    await page.locator('app-flight-booking .passenger-card').first().waitFor();
+  });
+
   it('shows an expired offer at once and only its button closes the notice', async () => {
     const { page } = await phonePage();
     const { offer } = await searchAndOpenOffer(page, SEARCH);
