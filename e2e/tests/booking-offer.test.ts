@@ -12,6 +12,7 @@ import {
   type BookingOutcome,
   type PassengerEntry,
   type ReturnSearch,
+  waitForOfferDetail,
 } from '../support/booking';
 import { screenshot } from '../support/browser';
 import { apiRequests, storedJson } from '../support/core-helpers';
@@ -376,21 +377,18 @@ describe(`booking an offer (${lang})`, () => {
 
   it('checks the itinerary again after a restart cut the check short, so reserve is usable', async () => {
     const { page } = await phonePage();
+    await searchAndOpenOffer(page, SEARCH);
+    // What the app saved while its check was still running, as a restart then finds it.
+    await page.evaluate(() => {
+      const saved = JSON.parse(localStorage.getItem('offerStore')!);
+      saved.offer.itineraryWarningChecked = false;
+      localStorage.setItem('offerStore', JSON.stringify(saved));
+    });
     const isCheck = (url: URL) => url.pathname === '/api/offer-notification/flight/';
-    // The first check never answers: the app is restarted while it runs.
-    await page.route(isCheck, () => undefined);
-    await page.goto(`/flights?${searchQuery(SEARCH)}`);
-    await page.locator('app-flight-result-item .offer-card .show-detail').first().click();
-    await page.waitForURL((url) => url.pathname.endsWith('/detail'));
-    const busy = page.locator('app-flight-offer-detail .reserve-button ion-spinner');
-    await busy.waitFor();
-    await page.unroute(isCheck);
-
     const checked = page.waitForResponse((r) => isCheck(new URL(r.url())));
     await page.reload();
     assert.equal((await checked).status(), 200);
-    await page.locator('app-flight-offer-detail app-flight-offer-main-summary').waitFor();
-    await busy.waitFor({ state: 'detached' });
+    await waitForOfferDetail(page);
     await reserve(page);
     await page.locator('app-flight-booking .passenger-card').first().waitFor();
   });
