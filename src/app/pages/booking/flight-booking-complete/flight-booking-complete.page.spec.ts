@@ -466,7 +466,11 @@ describe('FlightBookingCompletePage', () => {
       finish(bed);
       expect(bed.navigations.at(-1)?.commands).toEqual(['../finished']);
       bed.navigations.length = 0;
+      // Shown again without having been left (the return address rewritten): no move.
+      bed.page.ionViewWillEnter();
+      expect(bed.navigations).toEqual([]);
 
+      bed.page.ionViewWillLeave();
       bed.page.ionViewWillEnter();
       expect(bed.navigations).toEqual([toOrder]);
       bed.page.openPayment();
@@ -483,6 +487,7 @@ describe('FlightBookingCompletePage', () => {
       expect(bed.navigations).toEqual([]);
       bed.store.dispatch(resetFlightBooking());
       bed.navigations.length = 0;
+      bed.page.ionViewWillLeave();
       bed.page.ionViewWillEnter();
       expect(bed.navigations).toEqual([{ commands: ['/'], extras: { replaceUrl: true } }]);
       bed.page.openPayment();

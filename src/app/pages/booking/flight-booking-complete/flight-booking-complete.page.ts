@@ -164,6 +164,8 @@ export class FlightBookingCompletePage
   private backButton?: Subscription;
   /** The order this booking ended in: no second one is asked for, nor payment offered again. */
   private finishedOrder?: Order;
+  /** The step was left for another page, so showing it again is a return in the history. */
+  private viewLeft = false;
   /** What follows once the hold modal has closed. */
   private afterReserveClosed?: () => void;
   /** The hold to send once the sign-in modal closes signed in. */
@@ -222,6 +224,8 @@ export class FlightBookingCompletePage
    * order it ended in, and with no booking left for the start page.
    */
   ionViewWillEnter(): void {
+    // The first showing, and the gateway-return address rewritten in place, are not a return.
+    if (!this.viewLeft) return;
     const order = this.finishedOrder;
     if (order) {
       this.closeOverlays();
@@ -230,6 +234,10 @@ export class FlightBookingCompletePage
       this.closeOverlays();
       void this.router.navigate(['/'], { replaceUrl: true });
     }
+  }
+
+  ionViewWillLeave(): void {
+    this.viewLeft = true;
   }
 
   override ngOnDestroy(): void {
