@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { TZDate } from '@date-fns/tz';
 import type { Page } from 'playwright-core';
 import { LOCALES, skipCookieBanner, t, useStandInApp } from '../support/app';
 import {
@@ -45,14 +46,20 @@ async function goOnUntil(page: Page, arrived: (url: URL) => boolean): Promise<vo
 }
 
 /** Search MAD-PEK, open a holdable offer, fill the form and go on until the completion step. */
-async function reachCompletion(page: Page, daysAhead: number, holdable = true): Promise<Offer> {
+async function reachCompletion(
+  page: Page,
+  daysAhead: number,
+  holdable = true,
+  choose?: (offers: Offer[]) => Offer | undefined,
+): Promise<Offer> {
   const { offer } = await searchAndOpenOffer(
     page,
     { origin: 'MAD', destination: 'PEK', departureDate: isoDateFromToday(daysAhead), adults: 1 },
     (offers) =>
-      holdable
+      choose?.(offers) ??
+      (holdable
         ? offers.find((o) => HOLDABLE.includes(o.source) && !o.instantTicketingRequired)
-        : undefined,
+        : undefined),
   );
   await waitForOfferDetail(page);
   await page.locator('app-flight-offer-detail .reserve-button').click();
@@ -76,6 +83,22 @@ async function reachCompletion(page: Page, daysAhead: number, holdable = true): 
   await goOnUntil(page, (url) => url.pathname.endsWith('/booking/complete'));
   await page.locator(`${COMPLETE} .pay-button`).waitFor();
   return offer;
+}
+
+/** The offers of a one-adult MAD-PEK search, as the server answers them. */
+async function searchOffersFor(departureDate: string): Promise<Offer[]> {
+  const res = await fetch(`${app.server.url}/api/flight/search/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      originLocation: 'MAD',
+      destinationLocation: 'PEK',
+      departureDate,
+      adults: 1,
+      travelClass: 'ECONOMY',
+    }),
+  });
+  return ((await res.json()) as { flights: Offer[] }).flights;
 }
 
 /** Lets overlays finish their animations before a screenshot. */
@@ -226,6 +249,113 @@ describe('a booking end to end, in Chinese', () => {
     );
     assert.deepEqual(asked, []);
     assert.ok(((await storedJson(page, 'flightBooking')) as Record<string, unknown>)['offer']);
+  });
+
+  it('never offers a finished booking again when Back returns to the completion step', async () => {
+    const context = await app.phone({ locale: LOCALES.zh });
+    await skipCookieBanner(context);
+    const page = await context.newPage();
+    await page.goto('/');
+    await storeSignIn(page, await signInThroughApi(app.server));
+    await reachCompletion(page, 58);
+    const created = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/flight/orders/create/',
+    );
+    await page.locator(`${COMPLETE} .reserve-button`).click();
+    await page.locator('#reserve-modal .confirm-reserve').click();
+    const held = (await (await created).json()) as Record<string, string>;
+    await page.waitForURL((url) => url.pathname.endsWith('/booking/finished'));
+    await page
+      .locator('app-flight-booking-finished ion-button')
+      .filter({ hasText: t('zh', 'FLIGHT_ORDER.VIEW_ORDER') })
+      .click();
+    await page.waitForURL((url) => url.pathname === '/home/trips');
+    await app.server.reset();
+
+    await page.goBack();
+    // The step hands over to the order it ended in.
+    await page.waitForURL(
+      (url) => url.pathname === `/orders/${held['reference']}/${held['phone']}`,
+    );
+    await page.locator('app-flight-order app-flight-price-detail').waitFor();
+    await page.locator(`${COMPLETE} .pay-button`).waitFor({ state: 'hidden' });
+    await shoot(page, 'complete-back-after-hold');
+    const asked = (await apiRequests(app.server)).filter(
+      (r) => r.path.startsWith('/api/payment/params/') || isCreate(r),
+    );
+    assert.deepEqual(asked, []);
+  });
+
+  it('tells a refused passenger field in Chinese, never as its path', async () => {
+    const context = await app.phone({ locale: LOCALES.zh });
+    await skipCookieBanner(context);
+    const page = await context.newPage();
+    await page.goto('/');
+    await storeSignIn(page, await signInThroughApi(app.server));
+    await reachCompletion(page, 57);
+    const path = 'travelers.0.name.lastName';
+    await page.route('**/api/flight/orders/create/', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify([{ title: path, detail: 'must NOT have more than 60 characters' }]),
+      }),
+    );
+    await page.locator(`${COMPLETE} .reserve-button`).click();
+    await page.locator('#reserve-modal .confirm-reserve').click();
+    const told = t('zh', 'API_ERROR.INVALID_FIELD').replace(
+      '{{field}}',
+      `${t('zh', 'BOOKING_FORM.TRAVELER_NUMBER')} 1 ${t('zh', 'BOOKING_FORM.LAST_NAME')}`,
+    );
+    await page.locator('ion-toast').filter({ hasText: told }).waitFor();
+    await shoot(page, 'complete-hold-field-refused');
+    const toastText = await page
+      .locator('ion-toast')
+      .evaluateAll((toasts) =>
+        toasts.map((toast) => toast.shadowRoot?.textContent ?? toast.textContent ?? '').join(' '),
+      );
+    assert.equal(toastText.includes(path), false, toastText);
+    assert.equal(toastText.includes(t('zh', 'BOOKING_COMPLETE.RESERVE_FAILED')), false);
+  });
+
+  it('on a phone set to Los Angeles time, holds only what the Madrid departure allows, on both steps', async () => {
+    const context = await app.phone({ locale: LOCALES.zh, timezoneId: 'America/Los_Angeles' });
+    await skipCookieBanner(context);
+    const page = await context.newPage();
+    await page.goto('/');
+    await storeSignIn(page, await signInThroughApi(app.server));
+    // Under 48 hours ahead on the Madrid clock, over 48 when read on the Los Angeles clock.
+    const hoursAhead = (offer: Offer) => {
+      const [date, time] = String(offer.itineraries[0].segments[0].departure.at).split('T');
+      const [y, m, d] = date.split('-').map(Number);
+      const [hh, mm] = time.split(':').map(Number);
+      const departure = new TZDate(y, m - 1, d, hh, mm, 0, 'Europe/Madrid').getTime();
+      return (departure - Date.now()) / 3_600_000;
+    };
+    const tooSoon = (o: Offer) =>
+      HOLDABLE.includes(o.source) &&
+      !o.instantTicketingRequired &&
+      hoursAhead(o) > 40 &&
+      hoursAhead(o) < 47.5;
+    let found: Offer | undefined;
+    search: for (const days of [2, 1]) {
+      for (const candidate of (await searchOffersFor(isoDateFromToday(days))).filter(tooSoon)) {
+        // Not every offer of the answer has a card of its own in the list.
+        const listed = await reachCompletion(page, days, true, (offers) =>
+          offers.find((o) => o.id === candidate.id),
+        ).catch((error: Error) => {
+          if (/is not in the result list/.test(error.message)) return undefined;
+          throw error;
+        });
+        if (listed) {
+          found = listed;
+          break search;
+        }
+      }
+    }
+    assert.ok(found, 'an offer departing 40 to 47.5 hours ahead');
+    await shoot(page, 'complete-hold-rule-los-angeles');
+    assert.equal(await page.locator(`${COMPLETE} .reserve-button`).count(), 0);
   });
 
   it('shows the server’s reason when a hold is refused and keeps the hold modal open', async () => {

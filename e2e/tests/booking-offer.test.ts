@@ -12,6 +12,7 @@ import {
   type BookingOutcome,
   type PassengerEntry,
   type ReturnSearch,
+  waitForOfferDetail,
 } from '../support/booking';
 import { screenshot } from '../support/browser';
 import { apiRequests, storedJson } from '../support/core-helpers';
@@ -206,6 +207,64 @@ describe(`booking an offer (${lang})`, () => {
     assert.deepEqual(errors, []);
   });
 
+  it('prices the chosen bag in the bag step’s footer and keeps it over a reload', async () => {
+    const { page, errors } = await phonePage();
+    const steady = await offerWhere(
+      await searchOffers(),
+      (o) => !o.priceChangesOnReserve && o.bagWarnings.length === 0,
+    );
+    await searchAndOpenOffer(page, SEARCH, (offers) => offers.find((o) => o.id === steady.id));
+    await reserve(page);
+    await fillPassengerForm(page, { phone: '612345678', passengers: PASSENGERS });
+    await submitPassengerForm(page);
+    await page.waitForURL((url) => url.pathname.endsWith('/booking/extras'));
+    const footerPrice = page.locator('app-flight-booking-extras .extras-footer .offer-price');
+    await footerPrice.waitFor();
+    const before = digits((await footerPrice.textContent()) ?? '');
+
+    await chooseExtraBag(page, '1', '0', 1);
+    const slice = (await storedJson(page, 'flightBooking')) as Offer;
+    const bag = slice.selectedAdditionalBags[0].additionalBag;
+    const withBag = String(Number(before) + Number(cents(bag.price.markupAmount)));
+    await page.waitForFunction(
+      ([selector, expected]) =>
+        (document.querySelector(selector)?.textContent ?? '').replace(/\D/g, '') === expected,
+      ['app-flight-booking-extras .extras-footer .offer-price', withBag] as const,
+    );
+    await screenshot(page, `booking-extras-bag-priced-${lang}`);
+
+    await page.reload();
+    await footerPrice.waitFor();
+    await page.waitForFunction(
+      ([selector, expected]) =>
+        (document.querySelector(selector)?.textContent ?? '').replace(/\D/g, '') === expected,
+      ['app-flight-booking-extras .extras-footer .offer-price', withBag] as const,
+    );
+    const select = page.locator(
+      'app-flight-booking-extras .traveler-bags-card[data-traveler-id="1"] ion-select[data-itinerary-id="0"]',
+    );
+    assert.equal(
+      await select.evaluate((el) => (el as unknown as { value?: Offer }).value?.quantity),
+      bag.quantity,
+      'the select still shows the bag',
+    );
+    const priced = page.waitForRequest(
+      (r) => new URL(r.url()).pathname === '/api/flight/price/' && r.method() === 'POST',
+    );
+    await page.locator('app-flight-booking-extras .next-button').click();
+    const sent = (await priced).postDataJSON() as Offer;
+    const adult = sent.travelerPricings.find((p: Offer) => p.travelerId === '1');
+    const outbound = sent.itineraries[0].segments[0].id;
+    assert.equal(
+      adult.fareDetailsBySegment.find((d: Offer) => d.segmentId === outbound)?.additionalServices
+        ?.chargeableCheckedBags?.quantity,
+      bag.quantity,
+      'the bag chosen before the reload is priced',
+    );
+    await page.waitForURL((url) => url.pathname.endsWith('/booking/complete'));
+    assert.deepEqual(errors, []);
+  });
+
   it('keeps an invalid phone or a child born 13 years ago on the passenger form', async () => {
     const { page } = await phonePage();
     await searchAndOpenOffer(page, SEARCH);
@@ -250,6 +309,39 @@ describe(`booking an offer (${lang})`, () => {
     assert.equal(slice.contact, undefined);
   });
 
+  it('says which field is wrong for a surname longer than the server takes or a birth in 1850', async () => {
+    const { page } = await phonePage();
+    await searchAndOpenOffer(page, SEARCH);
+    await reserve(page);
+    const form = page.locator('app-flight-booking');
+    const wrong = [...PASSENGERS];
+    wrong[0] = { ...wrong[0], dateOfBirth: '1850-06-01' };
+    wrong[1] = { ...wrong[1], lastName: 'W'.repeat(120) };
+    await fillPassengerForm(page, { phone: '612345678', passengers: wrong });
+    await submitPassengerForm(page);
+    const alert = page.locator('ion-alert.invalid-form-alert');
+    await alert.waitFor({ state: 'visible' });
+    await alert.locator('button').click();
+    await alert.waitFor({ state: 'hidden' });
+
+    const cards = form.locator('.passenger-card');
+    const birthError = cards.nth(0).locator('.date-of-birth-error');
+    await birthError.waitFor();
+    assert.equal(
+      (await birthError.innerText()).trim(),
+      t(lang, 'BOOKING_FORM.DATE_OF_BIRTH_ERROR'),
+    );
+    assert.equal(
+      (await cards.nth(1).locator('.last-name-error').innerText()).trim(),
+      t(lang, 'BOOKING_FORM.TOO_LONG').replace('{{max}}', '60'),
+    );
+    assert.equal(await cards.nth(2).locator('.field-error').count(), 0);
+    await screenshot(page, `booking-implausible-passengers-${lang}`);
+    assert.match(new URL(page.url()).pathname, /\/booking$/);
+    const slice = (await storedJson(page, 'flightBooking')) as Offer;
+    assert.deepEqual(slice.travelers, [], 'nothing was stored');
+  });
+
   it('asks before booking at a changed price, showing both amounts', async () => {
     const { page } = await phonePage();
     const moving = await offerWhere(await searchOffers(), (o) => o.priceChangesOnReserve);
@@ -281,6 +373,24 @@ describe(`booking an offer (${lang})`, () => {
     );
     await modal.locator('.continue').click();
     await page.waitForURL((url) => url.pathname.endsWith('/booking'));
+  });
+
+  it('checks the itinerary again after a restart cut the check short, so reserve is usable', async () => {
+    const { page } = await phonePage();
+    await searchAndOpenOffer(page, SEARCH);
+    // What the app saved while its check was still running, as a restart then finds it.
+    await page.evaluate(() => {
+      const saved = JSON.parse(localStorage.getItem('offerStore')!);
+      saved.offer.itineraryWarningChecked = false;
+      localStorage.setItem('offerStore', JSON.stringify(saved));
+    });
+    const isCheck = (url: URL) => url.pathname === '/api/offer-notification/flight/';
+    const checked = page.waitForResponse((r) => isCheck(new URL(r.url())));
+    await page.reload();
+    assert.equal((await checked).status(), 200);
+    await waitForOfferDetail(page);
+    await reserve(page);
+    await page.locator('app-flight-booking .passenger-card').first().waitFor();
   });
 
   it('shows an expired offer at once and only its button closes the notice', async () => {

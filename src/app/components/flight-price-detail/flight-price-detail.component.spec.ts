@@ -53,6 +53,38 @@ describe('FlightPriceDetailComponent', () => {
     expect(one(fixture, '.tip')).toBe('Todos los precios totales incluyen impuestos');
   });
 
+  it('adds up to the total it shows for two adults, a child, extra bags and four discounts', async () => {
+    const offer = withPrice(familyReturnOffer(), {
+      total: '2212.63',
+      markup: '170.00',
+      fees: [
+        { amount: '6.18', type: 'TICKETING' },
+        { amount: '0.00', type: 'SUPPLIER' },
+      ],
+      additionalServices: [{ type: 'CHECKED_BAGS', amount: '254.00', markupAmount: '254.00' }],
+    });
+    offer.travelerPricings = offer.travelerPricings.filter((p) => p.travelerType !== 'HELD_INFANT');
+    const discounts = ['20', '15', '12.50', '9.50'].map((amount, i) => ({
+      ...summer,
+      uuid: `d${i}`,
+      description: `Descuento ${i + 1}`,
+      amount,
+    }));
+    const fixture = await card({ offer, discounts });
+    const euros = (text: string) => Number(text.replace(/[^\d,-]/g, '').replace(',', '.'));
+    const total = euros(one(fixture, '.total .amount'));
+    expect(total).toBe(2585.81);
+    expect(lines(fixture, '.tickets')).toEqual(['Cantidad de Billetes (3)', '2388,81 €']);
+    const added = all(fixture, '.tickets .amount, .bags .amount, .other-services .amount');
+    const taken = all(fixture, '.discount .amount, .coupon .amount');
+    expect(taken).toHaveLength(4);
+    const cents = [...added, ...taken].reduce(
+      (sum, text) => sum + Math.round(euros(text) * 100),
+      0,
+    );
+    expect(cents / 100).toBe(total);
+  });
+
   it('lists each discount and takes it off the total', async () => {
     const fixture = await card({ offer: familyReturnOffer(), discounts: [summer] });
     expect(lines(fixture, '.discount')).toEqual(['Descuento de verano', '-10,00 €']);
@@ -105,13 +137,27 @@ describe('FlightPriceDetailComponent', () => {
         { type: 'CHECKED_BAGS', amount: '50', markupAmount: '' },
       ],
       bags: ['50,00 €'],
+      others: ['44,00 €'],
     },
-    { name: 'no bag service', services: [{ type: 'SEATS', amount: '9' }], bags: [] },
-  ])('bag line: $name', async ({ services, bags }) => {
+    {
+      name: 'no bag service',
+      services: [{ type: 'SEATS', amount: '9' }],
+      bags: [],
+      others: ['9,00 €'],
+    },
+    {
+      name: 'one bag service',
+      services: [{ type: 'CHECKED_BAGS', amount: '30', markupAmount: '35' }],
+      bags: ['35,00 €'],
+      others: [],
+    },
+  ])('bag line: $name', async ({ services, bags, others }) => {
     const fixture = await card({
       offer: withPrice(oneWayDirectOffer(), { additionalServices: services }),
     });
     expect(all(fixture, '.bags .amount')).toEqual(bags);
+    // Whatever else the total holds has a line of its own.
+    expect(all(fixture, '.other-services .amount')).toEqual(others);
   });
 
   it.each([

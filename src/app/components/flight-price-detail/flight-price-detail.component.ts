@@ -1,18 +1,12 @@
 import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { AdditionalServiceType } from '../../core/base/additional-service-type.enum';
-import { FlightOffer, PriceAdditionalService } from '../../core/models/flight-offer.model';
+import { FlightOffer } from '../../core/models/flight-offer.model';
 import { Coupon } from '../../core/stores/coupons/coupon.model';
 import { CouponsQuery } from '../../core/stores/coupons/coupons.query';
 import { Discount } from '../../core/stores/discounts/discount.model';
-import {
-  amountCents,
-  fromCents,
-  isBlank,
-  leadingNumber,
-  numericValue,
-} from '../../core/util/money';
+import { amountCents, fromCents, leadingNumber } from '../../core/util/money';
+import { priceLinesCents } from '../../core/util/offer-price';
 
 /** The price breakdown: total, tickets, extra bags, taxes, and each discount and coupon taken off. */
 @Component({
@@ -31,18 +25,21 @@ export class FlightPriceDetailComponent implements OnInit {
   @Input() coupons: Coupon[] = [];
   @Input() discounts: Discount[] = [];
 
-  bagsService?: PriceAdditionalService;
+  /** Absent when the price holds no checked-bag service. */
+  bagsAmount?: number;
+  /** Services other than the bag line's, which the total holds too. */
+  otherServicesAmount = 0;
   ticketAmount = 0;
   /** Absent when the price carries no taxes list. */
   taxes?: number;
 
   ngOnInit(): void {
     const price = this.offer?.price;
-    const services = price?.additionalServices ?? [];
-    this.bagsService = [...services]
-      .reverse()
-      .find((service) => service?.type === AdditionalServiceType.CHECKEDBAGS);
-    this.ticketAmount = fromCents(amountCents(price?.markup) + amountCents(price?.total));
+    // The lines add up to the total: the fees are in the tickets, as in each traveller's price.
+    const lines = priceLinesCents(this.offer);
+    this.ticketAmount = fromCents(lines.tickets);
+    this.bagsAmount = lines.bags === undefined ? undefined : fromCents(lines.bags);
+    this.otherServicesAmount = fromCents(lines.otherServices);
     if (Array.isArray(price?.taxes)) {
       let taxes = 0;
       for (const tax of price.taxes) {
@@ -60,13 +57,6 @@ export class FlightPriceDetailComponent implements OnInit {
           this.changes.markForCheck();
         });
     }
-  }
-
-  get bagsAmount(): string | number | undefined {
-    const service = this.bagsService;
-    return isBlank(service?.markupAmount) || numericValue(service?.markupAmount) === 0
-      ? service?.amount
-      : service?.markupAmount;
   }
 
   discountAmount(discount: Discount): number {

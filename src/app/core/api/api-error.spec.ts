@@ -3,7 +3,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TranslationObject } from '@ngx-translate/core';
 
 import { ES_TEXTS, ZH_TEXTS } from '../../components/testing/translate-testing';
-import { badRequestMessage, serverDetail } from './api-error';
+import { badRequestMessage, refusalMessage, serverDetail } from './api-error';
 
 describe('serverDetail', () => {
   const refusal = (error: unknown) => new HttpErrorResponse({ status: 400, error });
@@ -52,5 +52,60 @@ describe('badRequestMessage of a payment refused because the order changed', () 
     const body = [{ title, detail }];
     expect(badRequestMessage(body, lookupIn(ES_TEXTS))).toBe(es);
     expect(badRequestMessage(body, lookupIn(ZH_TEXTS))).toBe(zh);
+  });
+});
+
+describe('refusals of the booking data', () => {
+  const zh: Record<string, string> = {
+    'API_ERROR.INVALID_FIELD': '请检查并修改：{{field}}',
+    'API_ERROR.INVALID_REQUEST': '提交的信息有误，请检查后再试',
+    'API_ERROR.SOLD_OUT': '该航班已售罄',
+    'BOOKING_FORM.TRAVELER_NUMBER': '乘客',
+    'BOOKING_FORM.LAST_NAME': '姓（拼音）',
+    'BOOKING_FORM.DOCUMENT': '护照号',
+    'BOOKING_FORM.PHONE_NUMBER': '电话',
+  };
+  const translate = (key: string) => zh[key] ?? key;
+  const schemaItem = (title: string) => ({
+    title,
+    detail: 'must NOT have more than 60 characters',
+  });
+
+  it.each([
+    [[schemaItem('travelers.1.name.lastName')], '请检查并修改：乘客 2 姓（拼音）'],
+    [[schemaItem('travelers.0.documents.0.number')], '请检查并修改：乘客 1 护照号'],
+    [[schemaItem('contact.phone')], '请检查并修改：电话'],
+    [[schemaItem('flight.itineraries')], '提交的信息有误，请检查后再试'],
+    [[{ title: 'body', detail: 'must be object' }], '提交的信息有误，请检查后再试'],
+    [
+      [schemaItem('travelers.1.name.lastName'), schemaItem('travelers.1.name.lastName')],
+      '请检查并修改：乘客 2 姓（拼音）',
+    ],
+    [[{ title: 'SOLD_OUT', detail: 'Sold out' }], '该航班已售罄'],
+  ])('tells %j in the interface language', (body, text) => {
+    expect(badRequestMessage(body, translate)).toBe(text);
+  });
+
+  it.each([
+    {
+      name: 'the server detail',
+      error: new HttpErrorResponse({ status: 400, error: { detail: '航班已满' } }),
+      text: '航班已满',
+    },
+    {
+      name: 'a refused member, never its path',
+      error: new HttpErrorResponse({
+        status: 400,
+        error: [schemaItem('travelers.1.name.lastName')],
+      }),
+      text: '请检查并修改：乘客 2 姓（拼音）',
+    },
+    {
+      name: 'nothing for a failure without a body',
+      error: new HttpErrorResponse({ status: 500 }),
+      text: undefined,
+    },
+  ])('a hold refusal reads $name', ({ error, text }) => {
+    expect(refusalMessage(error, translate)).toBe(text);
   });
 });

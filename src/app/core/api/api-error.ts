@@ -23,6 +23,39 @@ function lookup(translate: TextLookup, key: string): string | undefined {
   return typeof text === 'string' && text !== key ? text : undefined;
 }
 
+/** A body member the server's schema refused ("travelers.1.name.lastName"), not a code. */
+const FIELD_PATH = /^[a-z][A-Za-z0-9]*(\.[A-Za-z0-9]+)*$/;
+
+/** The form labels of the traveller and contact members the server checks. */
+const FIELD_LABELS: Record<string, string> = {
+  lastName: 'BOOKING_FORM.LAST_NAME',
+  firstName: 'BOOKING_FORM.FIRST_NAME',
+  dateOfBirth: 'BOOKING_FORM.DATE_OF_BIRTH',
+  gender: 'BOOKING_FORM.GENDER',
+  documents: 'BOOKING_FORM.DOCUMENT',
+  expiryDate: 'BOOKING_FORM.DOCUMENT_EXPIRY_DATE',
+  phones: 'BOOKING_FORM.PHONE_NUMBER',
+  phone: 'BOOKING_FORM.PHONE_NUMBER',
+};
+
+/**
+ * A refused member told in the interface's language: the traveller's number and the field's
+ * label where the form has one, else that the data sent was not valid. The path never shows.
+ */
+function fieldRefusalText(path: string, translate: TextLookup): string {
+  const parts = path.split('.');
+  const field = [...parts].reverse().find((part) => part === 'expiryDate' || part in FIELD_LABELS);
+  const label = field && lookup(translate, FIELD_LABELS[field]);
+  const generic = lookup(translate, API_ERROR_PREFIX + 'INVALID_REQUEST') ?? '';
+  if (!label) return generic;
+  const traveller =
+    parts[0] === 'travelers' && /^\d+$/.test(parts[1] ?? '') ? Number(parts[1]) : -1;
+  const number = lookup(translate, 'BOOKING_FORM.TRAVELER_NUMBER');
+  const named = traveller >= 0 && number ? `${number} ${traveller + 1} ${label}` : label;
+  const template = lookup(translate, API_ERROR_PREFIX + 'INVALID_FIELD');
+  return template ? template.replace('{{field}}', named) : generic;
+}
+
 function itemText(item: unknown, translate: TextLookup): string {
   if (typeof item === 'string') {
     return lookup(translate, API_ERROR_PREFIX + item) ?? item;
@@ -36,17 +69,16 @@ function itemText(item: unknown, translate: TextLookup): string {
   const text =
     lookup(translate, API_ERROR_PREFIX + d) ??
     lookup(translate, API_ERROR_PREFIX + t) ??
-    `${t}:${d}`;
+    (FIELD_PATH.test(t) ? fieldRefusalText(t, translate) : `${t}:${d}`);
   return text.replace(API_ERROR_PREFIX, '');
 }
 
 /** The toast text of a 400 answer, built from its body; empty when the body says nothing. */
 export function badRequestMessage(body: unknown, translate: TextLookup): string {
   if (Array.isArray(body) && body.length > 0) {
-    return body
-      .map((item) => itemText(item, translate))
-      .filter((text) => text !== '')
-      .join(', ');
+    const texts = body.map((item) => itemText(item, translate)).filter((text) => text !== '');
+    // Several refused members of one field read as one message.
+    return [...new Set(texts)].join(', ');
   }
   if (typeof body === 'string') {
     return body;
@@ -64,6 +96,19 @@ export function serverDetail(error: unknown): string | undefined {
   if (body && typeof body === 'object' && !Array.isArray(body)) {
     const detail = (body as Record<string, unknown>)['detail'];
     if (typeof detail === 'string' && detail) return detail;
+  }
+  return undefined;
+}
+
+/**
+ * What a refusal of a request sent with `skipToast` says to the traveller: the server's `detail`,
+ * else the 400 answer's items in the interface's language; undefined when it says nothing.
+ */
+export function refusalMessage(error: unknown, translate: TextLookup): string | undefined {
+  const detail = serverDetail(error);
+  if (detail) return detail;
+  if (error instanceof HttpErrorResponse && error.status === 400 && Array.isArray(error.error)) {
+    return badRequestMessage(error.error, translate) || undefined;
   }
   return undefined;
 }

@@ -20,22 +20,50 @@ export function applyDiscountsCents(sum: number, discounts: DiscountLike[]): num
   return Math.max(sum, 0);
 }
 
+/** What one additional service adds to the price: the agency's amount, else the fare's. */
+function serviceCents(service: { amount?: unknown; markupAmount?: unknown } | null | undefined) {
+  return amountCents(isBlank(service?.markupAmount) ? service?.amount : service?.markupAmount);
+}
+
+/**
+ * The lines of the price before discounts and coupons, in cents, so that they add up to what
+ * `offerPriceCents` charges: tickets (fare, markup and fees, as each traveller's price holds
+ * them), the last checked-bag service, and every other service.
+ */
+export interface PriceLinesCents {
+  tickets: number;
+  bags?: number;
+  otherServices: number;
+}
+
+export function priceLinesCents(offer: FlightOffer | null | undefined): PriceLinesCents {
+  const price = offer?.price;
+  const services = price?.additionalServices ?? [];
+  let bagIndex = -1;
+  services.forEach((service, i) => {
+    if (service?.type === 'CHECKED_BAGS') bagIndex = i;
+  });
+  let otherServices = 0;
+  services.forEach((service, i) => {
+    if (i !== bagIndex) otherServices += serviceCents(service);
+  });
+  let fees = 0;
+  for (const fee of price?.fees ?? []) fees += amountCents(fee?.amount);
+  return {
+    tickets: amountCents(price?.total) + amountCents(price?.markup) + fees,
+    bags: bagIndex < 0 ? undefined : serviceCents(services[bagIndex]),
+    otherServices,
+  };
+}
+
 /** The shown price in cents (NaN when an amount is not a number). */
 export function offerPriceCents(
   offer: FlightOffer | null | undefined,
   coupons?: CouponLike[] | null,
   discounts?: DiscountLike[] | null,
 ): number {
-  const price = offer?.price;
-  let services = 0;
-  for (const service of price?.additionalServices ?? []) {
-    services += amountCents(
-      isBlank(service?.markupAmount) ? service?.amount : service.markupAmount,
-    );
-  }
-  let fees = 0;
-  for (const fee of price?.fees ?? []) fees += amountCents(fee?.amount);
-  let sum = amountCents(price?.total) + services + amountCents(price?.markup) + fees;
+  const lines = priceLinesCents(offer);
+  let sum = lines.tickets + (lines.bags ?? 0) + lines.otherServices;
 
   if (discounts) sum = applyDiscountsCents(sum, discounts);
   for (const coupon of coupons ?? []) sum -= amountCents(coupon?.value);

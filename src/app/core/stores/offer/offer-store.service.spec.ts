@@ -190,6 +190,24 @@ describe('offer store', () => {
       expect(fired).toBe(true);
     });
 
+    it('checks a restored offer again when the restart cut its check short', () => {
+      const first = start();
+      first.service.updateOffer(offer('1'));
+      first.http.expectOne(CHECK_URL);
+      const saved = JSON.parse(localStorage.getItem(OFFER_STORAGE_KEY)!);
+      expect(saved.offer.itineraryWarningChecked).toBe(false);
+
+      // The app starts again: the first check's answer never comes.
+      const { query, http } = start();
+      expect(firstValue(query.itineraryWarningChecked$)).toBe(false);
+      const again = http.expectOne(CHECK_URL);
+      expect(again.request.body).toEqual(offer('1'));
+      again.flush(withWarnings(offer('1')));
+      expect(firstValue(query.itineraryWarningChecked$)).toBe(true);
+      expect(query.offer).toEqual(withWarnings(offer('1')));
+      expect(firstValue(query.expireAt$)?.getTime()).toBe(NOW + 30 * MINUTE);
+    });
+
     it.each([
       ['unreadable JSON', '{"offer": {"offer": '],
       ['a text in place of the state', '{"offer": "x"}'],

@@ -15,6 +15,12 @@ export class OfferStoreService {
   /** Counts offer lifetimes; late answers for an earlier offer are dropped. */
   private lifetime = 0;
 
+  constructor() {
+    // A check that a restart cut short never answers: the restored offer is checked again.
+    const { offer, itineraryWarningChecked } = this.store.getValue();
+    if (offer && !itineraryWarningChecked) this.checkItineraryWarnings(offer, ++this.lifetime);
+  }
+
   /**
    * Starts a new offer lifetime: 30 minutes from now, the given stored id and
    * warnings (absent when not given), and a pending itinerary-warning check.
@@ -30,6 +36,10 @@ export class OfferStoreService {
         itineraryWarningChecked: false,
       }),
     );
+    this.checkItineraryWarnings(offer, lifetime);
+  }
+
+  private checkItineraryWarnings(offer: FlightOffer, lifetime: number): void {
     this.notifications.getNotification(offer).subscribe({
       next: (checked) => {
         if (lifetime !== this.lifetime) return;

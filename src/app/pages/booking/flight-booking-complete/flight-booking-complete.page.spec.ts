@@ -1,5 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { signal } from '@angular/core';
+import { TZDate } from '@date-fns/tz';
+import { format } from 'date-fns';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, Router, convertToParamMap } from '@angular/router';
 import { ModalController, Platform, ToastController } from '@ionic/angular';
@@ -43,9 +45,19 @@ import { holdLengthText } from './hold-length';
 
 const ORDER = { reference: 'PLR7K2', phone: '34611222333', paid: false } as Order;
 const CONTACT = { phone: '+34 611 222 333', phoneCountryCode: '34' };
-const AIRPORTS: Record<string, { iataCode: string; name: string; cityName: string }> = {
+const AIRPORTS: Record<
+  string,
+  { iataCode: string; name: string; cityName: string; timeZoneOffset?: string }
+> = {
   MAD: { iataCode: 'MAD', name: 'Barajas', cityName: 'Madrid' },
   PEK: { iataCode: 'PEK', name: 'Capital', cityName: 'Pekín' },
+  LAX: {
+    iataCode: 'LAX',
+    name: 'LAX',
+    cityName: 'Los Ángeles',
+    timeZoneOffset: 'America/Los_Angeles',
+  },
+  NRT: { iataCode: 'NRT', name: 'Narita', cityName: 'Tokio', timeZoneOffset: 'Asia/Tokyo' },
 };
 
 interface Bed {
@@ -304,6 +316,23 @@ describe('FlightBookingCompletePage', () => {
   });
 
   it.each([
+    { from: 'LAX', hours: 48.5, reservable: true },
+    { from: 'NRT', hours: 47.5, reservable: false },
+  ])(
+    'reads a departure from $from $hours hours ahead on its airport clock: $reservable',
+    ({ from, hours, reservable }) => {
+      const offer = oneWayDirectOffer();
+      const departure = offer.itineraries[0].segments[0].departure;
+      departure.iataCode = from;
+      departure.at = format(
+        new TZDate(Date.now() + hours * 3_600_000, AIRPORTS[from].timeZoneOffset!),
+        "yyyy-MM-dd'T'HH:mm:ss",
+      );
+      expect(setUp({ offer }).page.isReservable()).toBe(reservable);
+    },
+  );
+
+  it.each([
     { requirements: {}, terms: false },
     {
       requirements: { travelerRequirements: [{ travelerId: '1', documentRequired: false }] },
@@ -404,6 +433,66 @@ describe('FlightBookingCompletePage', () => {
         expect(bed.api.sessions).toBe(0);
       },
     );
+  });
+
+  describe('shown again after the booking ended', () => {
+    const toOrder = {
+      commands: ['/orders', 'PLR7K2', '34611222333'],
+      extras: { replaceUrl: true },
+    };
+
+    it.each([
+      {
+        name: 'a hold',
+        finish: (bed: Bed) => {
+          bed.page.openReserve();
+          bed.page.reserve();
+          bed.answers[0].next(ORDER);
+          bed.answers[0].complete();
+          bed.page.reserveModalDidDismiss();
+        },
+      },
+      {
+        name: 'a paid return',
+        query: { paymentId: '123456789012' },
+        finish: (bed: Bed) => {
+          bed.page.ngAfterViewInit();
+          bed.answers[0].next(ORDER);
+          bed.answers[0].complete();
+        },
+      },
+    ])('leaves for the order after $name and offers no payment', ({ query, finish }) => {
+      const bed = setUp({ logged: true, query });
+      finish(bed);
+      expect(bed.navigations.at(-1)?.commands).toEqual(['../finished']);
+      bed.navigations.length = 0;
+      // Shown again without having been left (the return address rewritten): no move.
+      bed.page.ionViewWillEnter();
+      expect(bed.navigations).toEqual([]);
+
+      bed.page.ionViewWillLeave();
+      bed.page.ionViewWillEnter();
+      expect(bed.navigations).toEqual([toOrder]);
+      bed.page.openPayment();
+      bed.page.goPayment();
+      bed.page.openReserve();
+      bed.page.reserve();
+      expect([bed.page.paymentOpen(), bed.page.reserveOpen()]).toEqual([false, false]);
+      expect(bed.api.post).toHaveBeenCalledTimes(query ? 0 : 1);
+    });
+
+    it('leaves for the start page when the booking was emptied meanwhile', () => {
+      const bed = setUp({ logged: true });
+      bed.page.ionViewWillEnter();
+      expect(bed.navigations).toEqual([]);
+      bed.store.dispatch(resetFlightBooking());
+      bed.navigations.length = 0;
+      bed.page.ionViewWillLeave();
+      bed.page.ionViewWillEnter();
+      expect(bed.navigations).toEqual([{ commands: ['/'], extras: { replaceUrl: true } }]);
+      bed.page.openPayment();
+      expect(bed.page.paymentOpen()).toBe(false);
+    });
   });
 
   describe('payment', () => {

@@ -36,6 +36,7 @@ import { Traveler } from '../../../core/models/traveler.model';
 import { PlatformService } from '../../../core/native/platform.service';
 import { offerToSearchRequest } from '../../../core/search/search-mappers';
 import { BookingService } from '../../../core/services/booking.service';
+import { HoldRuleService } from '../../../core/booking/hold-rule.service';
 import { isPaymentId } from '../../../core/services/payment-id';
 import { AuthService } from '../../../core/session/auth.service';
 import { AppConstants } from '../../../core/settings/app-constants';
@@ -58,7 +59,7 @@ import { DeliveryServicePaymentComponent } from '../../../payments/delivery-serv
 import { ShopPaymentListComponent } from '../../../payments/shop-payment-list/shop-payment-list.component';
 import { holdLengthText } from './hold-length';
 import { RouteTitleWatch } from '../route-title';
-import { serverDetail } from '../../../core/api/api-error';
+import { refusalMessage, serverDetail } from '../../../core/api/api-error';
 import { LoadedTexts } from '../../../core/i18n/loaded-texts';
 
 addIcons({ arrowDown, bicycle, call, close, home });
@@ -67,7 +68,6 @@ export const FARE_RULE_RETRIES = 5;
 export const FARE_RULE_RETRY_DELAY_MS = 2500;
 /** Toasts about a payment's outcome stay until closed. */
 export const PAYMENT_TOAST_MS = 1_000_000;
-const DEFAULT_MIN_BOOKING_HOURS = 48;
 const BACK_BUTTON_PRIORITY = 10;
 /** The page header, under which the payment outcome shows. */
 export const COMPLETE_HEADER_ID = 'booking-complete-header';
@@ -94,6 +94,7 @@ export class FlightBookingCompletePage
   private readonly booking = inject(BookingService);
   private readonly offerQuery = inject(OfferStoreQuery);
   private readonly settings = inject(SettingsStoreService);
+  private readonly holdRule = inject(HoldRuleService);
   private readonly settingsQuery = inject(SettingsQuery);
   private readonly airports = inject(AirportStoreService);
   private readonly airlines = inject(AirlineService);
@@ -171,8 +172,10 @@ export class FlightBookingCompletePage
   private fareRulesLoad?: Subscription;
   private stopObservingFooter?: () => void;
   private backButton?: Subscription;
-  /** A created or paid order for this booking: no second one is asked for. */
-  private orderDone = false;
+  /** The order this booking ended in: no second one is asked for, nor payment offered again. */
+  private finishedOrder?: Order;
+  /** The step was left for another page, so showing it again is a return in the history. */
+  private viewLeft = false;
   /** What follows once the hold modal has closed. */
   private afterReserveClosed?: () => void;
   /** The hold to send once the sign-in modal closes signed in. */
@@ -226,6 +229,27 @@ export class FlightBookingCompletePage
       .subscribe((query) => this.handlePaymentReturn(query));
   }
 
+  /**
+   * The step shown again (Back in the history): once the booking is finished it leaves for the
+   * order it ended in, and with no booking left for the start page.
+   */
+  ionViewWillEnter(): void {
+    // The first showing, and the gateway-return address rewritten in place, are not a return.
+    if (!this.viewLeft) return;
+    const order = this.finishedOrder;
+    if (order) {
+      this.closeOverlays();
+      void this.router.navigate(['/orders', order.reference, order.phone], { replaceUrl: true });
+    } else if (!this.bookingOpen() && !this.paymentToFetch()) {
+      this.closeOverlays();
+      void this.router.navigate(['/'], { replaceUrl: true });
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.viewLeft = true;
+  }
+
   override ngOnDestroy(): void {
     this.destroy$.next();
     this.destroy$.complete();
@@ -241,7 +265,7 @@ export class FlightBookingCompletePage
   private takeOverBooking(state: FlightBookingState): void {
     if (!state.offer || !state.contact) {
       // A successful hold or payment empties the booking on its way to the finished page.
-      if (this.booking.isFinishingBooking || this.orderDone || this.paymentToFetch()) return;
+      if (this.booking.isFinishingBooking || this.finishedOrder || this.paymentToFetch()) return;
       void this.router.navigate(['/']);
       return;
     }
@@ -269,21 +293,10 @@ export class FlightBookingCompletePage
     this.setPageTitle(flight);
     if (!this.minBookingHoursRead) {
       this.minBookingHoursRead = true;
-      this.settings
-        .get(AppConstants.MIN_BOOKING_HOURS_KEY, DEFAULT_MIN_BOOKING_HOURS)
-        .pipe(take(1), takeUntil(this.destroy$))
-        .subscribe({
-          next: (setting) => {
-            const hours = Number(setting?.value);
-            const min =
-              setting?.value === '' || !Number.isFinite(hours) ? DEFAULT_MIN_BOOKING_HOURS : hours;
-            this.isReservable.set(this.isOfferReservable(this.flight() ?? flight, min));
-          },
-          error: () =>
-            this.isReservable.set(
-              this.isOfferReservable(this.flight() ?? flight, DEFAULT_MIN_BOOKING_HOURS),
-            ),
-        });
+      this.holdRule
+        .isReservable(this.flight() ?? flight)
+        .pipe(takeUntil(this.destroy$))
+        .subscribe((reservable) => this.isReservable.set(reservable));
     }
     if (!this.modalItinerary()) this.modalItinerary.set(flight.itineraries?.[0]);
   }
@@ -377,7 +390,26 @@ export class FlightBookingCompletePage
 
   // --- Hold ----------------------------------------------------------------------------------
 
+  /** A booking that can still be held or paid: in the slice and not finished here. */
+  private bookingOpen(): boolean {
+    if (this.finishedOrder) return false;
+    let open = false;
+    this.store
+      .select(selectFlightBookingState)
+      .pipe(take(1))
+      .subscribe((state) => (open = !!state.offer && !!state.contact));
+    return open;
+  }
+
+  private closeOverlays(): void {
+    this.reserveOpen.set(false);
+    this.paymentOpen.set(false);
+    this.verifyPhoneOpen.set(false);
+    this.loginOpen.set(false);
+  }
+
   openReserve(): void {
+    if (!this.bookingOpen()) return;
     this.paymentOpen.set(false);
     this.reserveOpen.set(true);
   }
@@ -387,7 +419,7 @@ export class FlightBookingCompletePage
   }
 
   reserve(): void {
-    if (this.loadingReserve() || this.orderDone) return;
+    if (this.loadingReserve() || !this.bookingOpen()) return;
     if (!this.isLogged()) {
       this.holdAfterSignIn = true;
       this.loginOpen.set(true);
@@ -405,7 +437,7 @@ export class FlightBookingCompletePage
       )
       .subscribe({
         next: (order) => {
-          this.orderDone = true;
+          this.finishedOrder = order;
           this.loadingReserve.set(false);
           this.orders.addOrder(order);
           // The finished page opens once the hold modal has closed.
@@ -441,12 +473,13 @@ export class FlightBookingCompletePage
   }
 
   private async reserveFailed(error: unknown): Promise<void> {
-    const detail = serverDetail(error);
     const texts = await this.texts.all([
       'BOOKING_COMPLETE.RESERVE_FAILED',
       'BOOKING_COMPLETE.BACK_TO_HOME',
       'CLOSE',
     ]);
+    // The dictionary is in once the texts above are.
+    const detail = refusalMessage(error, (key) => this.translate.instant(key));
     const toast = await this.toastCtrl.create({
       message: detail ?? texts['BOOKING_COMPLETE.RESERVE_FAILED'],
       duration: 5000,
@@ -467,12 +500,14 @@ export class FlightBookingCompletePage
   // --- Online payment ------------------------------------------------------------------------
 
   openPayment(): void {
+    if (!this.bookingOpen()) return;
     if (this.isLogged()) this.goPayment();
     else this.verifyPhoneOpen.set(true);
   }
 
   goPayment(): void {
     this.verifyPhoneOpen.set(false);
+    if (!this.bookingOpen()) return;
     this.reserveOpen.set(false);
     this.paymentOpen.set(true);
   }
@@ -565,7 +600,7 @@ export class FlightBookingCompletePage
   }
 
   private fetchPaymentResult(paymentId: string): void {
-    if (this.loadingReserve() || this.orderDone) return;
+    if (this.loadingReserve() || this.finishedOrder) return;
     this.loadingReserve.set(true);
     this.paymentResultOpen.set(true);
     this.booking
@@ -580,7 +615,7 @@ export class FlightBookingCompletePage
       )
       .subscribe({
         next: (order) => {
-          this.orderDone = true;
+          this.finishedOrder = order;
           this.orders.addOrder(order);
           this.goFinished(order);
         },

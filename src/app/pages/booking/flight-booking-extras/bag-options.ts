@@ -103,3 +103,39 @@ export function offerGrandTotal(
   }
   return centsToDecimalText(cents);
 }
+
+/**
+ * The offer as it will be priced with the chosen bags: one checked-bag service holding what the
+ * choices cost, in place of any bag service of an earlier pricing.
+ */
+export function withChosenBags(
+  offer: FlightOffer | undefined,
+  selections: readonly AdditionalBagSelection[],
+): FlightOffer | undefined {
+  if (!offer?.price) return offer;
+  const others = (offer.price.additionalServices ?? []).filter(
+    (service) => service?.type !== 'CHECKED_BAGS',
+  );
+  let amount = 0;
+  let markupAmount = 0;
+  for (const { additionalBag } of selections) {
+    amount += amountCents(additionalBag?.price?.amount);
+    markupAmount += amountCents(additionalBag?.price?.markupAmount ?? additionalBag?.price?.amount);
+  }
+  const bags =
+    selections.length === 0
+      ? []
+      : [
+          {
+            type: 'CHECKED_BAGS',
+            amount: centsToDecimalText(amount),
+            markupAmount: centsToDecimalText(markupAmount),
+          },
+        ];
+  const additionalServices = [...others, ...bags];
+  const { additionalServices: _earlier, ...price } = offer.price;
+  return {
+    ...offer,
+    price: additionalServices.length > 0 ? { ...price, additionalServices } : price,
+  };
+}

@@ -21,6 +21,7 @@ import {
   provideBookingTexts,
   recordNavigations,
 } from '../testing/booking-testing';
+import { offerPriceCents } from '../../../core/util/offer-price';
 import { FlightBookingExtrasPage } from './flight-booking-extras.page';
 import { FlightBookingExtrasPageModule } from './flight-booking-extras.module';
 
@@ -195,6 +196,39 @@ describe('FlightBookingExtrasPage', () => {
     expect(navigations).toEqual([]);
     expect((await bookingSlice()).selectedAdditionalBags.length).toBe(1);
     expect(page.selectedAdditionalBags().length).toBe(1);
+  });
+
+  it('shows the price with the chosen bags in the footer and keeps the choice over a reload', async () => {
+    const offer = bookingOffer();
+    // An earlier pricing's bag service gives way to the choices made now.
+    offer.price = {
+      ...offer.price,
+      additionalServices: [{ type: 'CHECKED_BAGS', amount: '70.00', markupAmount: '70.00' }],
+    };
+    setUp(offer);
+    const footer = () => (fixture.nativeElement as HTMLElement).querySelector('.footer-price')!;
+    const shown = () => {
+      fixture.detectChanges();
+      return footer().textContent?.replace(/\s+/g, ' ').trim();
+    };
+    expect(shown()).toContain('270,50');
+    page.addAdditionalBag(adult(), '0', page.additionalBags['1']['0'][0]);
+    expect(shown()).toContain('300,49');
+    const child = page.flight!.travelerPricings.find((p) => p.travelerId === '2')!;
+    page.addAdditionalBag(child, '1', page.additionalBags['2']['1'][0]);
+    expect(shown()).toContain('335,49');
+    expect(offerPriceCents(page.offerWithChosenBags())).toBe(33549);
+    expect((await bookingSlice()).selectedAdditionalBags.length).toBe(2);
+
+    // The step opened anew from the stored booking shows the same choices and price.
+    const again = TestBed.createComponent(FlightBookingExtrasPage);
+    again.detectChanges();
+    expect(again.componentInstance.selectedAdditionalBags()).toEqual(page.selectedAdditionalBags());
+    expect(offerPriceCents(again.componentInstance.offerWithChosenBags())).toBe(33549);
+
+    page.addAdditionalBag(child, '1', page.emptyAdditionalBag);
+    expect(shown()).toContain('300,49');
+    expect((await bookingSlice()).selectedAdditionalBags.length).toBe(1);
   });
 
   it('leaves for a new search in place of the page when the new price is refused', () => {

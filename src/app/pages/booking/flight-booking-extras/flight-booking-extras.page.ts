@@ -41,6 +41,7 @@ import {
   numberedItineraries,
   offerGrandTotal,
   withBagChoice,
+  withChosenBags,
 } from './bag-options';
 import { fliesBusiness } from './included-checked-bags';
 import { RouteTitleWatch } from '../route-title';
@@ -86,6 +87,8 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   additionalBags: BagOptions = {};
   noBagOptions = true;
   readonly selectedAdditionalBags = signal<AdditionalBagSelection[]>([]);
+  /** The footer's offer: its price follows the bags chosen on the page. */
+  readonly offerWithChosenBags = signal<FlightOffer | undefined>(undefined);
   readonly emptyAdditionalBag = EMPTY_ADDITIONAL_BAG;
   readonly validatingAirline = signal<Airline | undefined>(undefined);
   readonly loadOfferPrice = signal(false);
@@ -154,9 +157,11 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   }
 
   addAdditionalBag(pricing: TravelerPricing, itineraryId: string, chosen: AdditionalBag): void {
-    this.selectedAdditionalBags.set(
-      withBagChoice(this.selectedAdditionalBags(), pricing, itineraryId, chosen),
-    );
+    const selections = withBagChoice(this.selectedAdditionalBags(), pricing, itineraryId, chosen);
+    this.selectedAdditionalBags.set(selections);
+    this.offerWithChosenBags.set(withChosenBags(this.flight, selections));
+    // Kept in the booking at once, so a reload of the step still has the choice.
+    this.store.dispatch(updateAdditionalBags({ additionalBags: [...selections] }));
   }
 
   getOfferGrandTotal(): string {
@@ -254,6 +259,7 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
     this.travelers = state.travelers ?? [];
     this.bags = state.bags ?? {};
     this.selectedAdditionalBags.set([...(state.selectedAdditionalBags ?? [])]);
+    this.offerWithChosenBags.set(withChosenBags(state.offer, this.selectedAdditionalBags()));
     this.followAirline(state.offer.validatingAirlineCodes?.[0] ?? '');
     this.setPageTitle();
     this.itineraries = numberedItineraries(state.offer);

@@ -25,6 +25,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonInput } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
+import { format } from 'date-fns';
 import { Subject, take, takeUntil, timer } from 'rxjs';
 
 import { FlightBaseComponent } from '../../../core/base/flight-base.component';
@@ -46,6 +47,9 @@ import { AirportStoreService } from '../../../core/stores/airports/airport-store
 import {
   birthDateValidators,
   documentExpirationDateValidator,
+  EARLIEST_BIRTH_DATE,
+  NAME_MAX_LENGTH,
+  PASSPORT_MAX_LENGTH,
   nameValidators,
   passportValidators,
   phoneValidator,
@@ -157,6 +161,12 @@ export class FlightBookingPage
     const id = group.controls['id']?.value;
     return this.passengers.find((pricing) => pricing.travelerId === id);
   }
+
+  readonly nameMaxLength = NAME_MAX_LENGTH;
+  readonly passportMaxLength = PASSPORT_MAX_LENGTH;
+  readonly earliestBirthDate = EARLIEST_BIRTH_DATE;
+  /** The date picker's last day: today on the device's calendar. */
+  readonly today = format(new Date(), 'yyyy-MM-dd');
 
   hasControl(group: PassengerGroup, name: string): boolean {
     return !!group.controls[name];

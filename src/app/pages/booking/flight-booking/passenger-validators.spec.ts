@@ -50,6 +50,8 @@ describe('passenger form validators', () => {
     ['an apostrophe', "O'Neil", ['pattern']],
     ['a hyphen', 'Jean-Luc', ['pattern']],
     ['Chinese characters', '张', ['pattern']],
+    ['sixty letters, as many as the server takes', 'A'.repeat(60) + '  ', []],
+    ['a hundred and twenty letters', 'A'.repeat(120), ['maxlength']],
     ['nothing', '', ['required']],
   ])('name: %s', (_name, value, expected) => {
     expect(errorsOf(nameValidators, value)).toEqual(expected);
@@ -59,6 +61,8 @@ describe('passenger form validators', () => {
     ['letters and digits', 'E12345678', []],
     ['a blank', 'E1234 5678', ['pattern']],
     ['a hyphen', 'E1234-5678', ['pattern']],
+    ['thirty characters', 'E'.repeat(30), []],
+    ['thirty-one characters', 'E'.repeat(31), ['maxlength']],
     ['nothing', '', ['required']],
   ])('passport number: %s', (_name, value, expected) => {
     expect(errorsOf(passportValidators, value)).toEqual(expected);
@@ -81,6 +85,9 @@ describe('passenger form validators', () => {
       ['an infant born today', 'HELD_INFANT', day(now), []],
       ['an infant born 3 years ago', 'HELD_INFANT', shifted(now, { years: -3 }), ['greaterEqual']],
       ['an infant born tomorrow', 'HELD_INFANT', shifted(now, { days: 1 }), ['lowerEqual']],
+      ['an adult born on the first day of 1900', 'ADULT', '1900-01-01', []],
+      ['an adult born in 1899', 'ADULT', '1899-12-31', ['implausibleDate']],
+      ['an adult born in 1850', 'ADULT', '1850-06-01', ['implausibleDate']],
       ['a senior, who counts as an adult', 'SENIOR', shifted(now, { years: -11 }), ['lowerEqual']],
       ['no date at all', 'CHILD', '', ['required']],
     ])('%s', (_name, type, value, expected) => {

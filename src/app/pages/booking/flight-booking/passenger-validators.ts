@@ -11,6 +11,12 @@ export const NAME_PATTERN = /^[A-Za-z][A-Za-z ]*$/;
 export const PASSPORT_PATTERN = /^[A-Za-z0-9]+$/;
 const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+/** The booking server's limits on what it takes of a traveller. */
+export const NAME_MAX_LENGTH = 60;
+export const PASSPORT_MAX_LENGTH = 30;
+/** No traveller was born before this day (a date of birth such as 1850 is a typing slip). */
+export const EARLIEST_BIRTH_DATE = '1900-01-01';
+
 /** Months a passport must still be valid for. */
 export const PASSPORT_VALIDITY_MONTHS = 6;
 
@@ -19,13 +25,23 @@ export function phoneValidator(control: AbstractControl): ValidationErrors | nul
   return typeof value === 'string' && SPANISH_MOBILE.test(value) ? null : { invalidPhone: true };
 }
 
+/** At most `max` characters once the blanks around the value are gone, as it is stored. */
+export function trimmedMaxLength(max: number): ValidatorFn {
+  return (control) => {
+    const length = typeof control.value === 'string' ? control.value.trim().length : 0;
+    return length > max ? { maxlength: { requiredLength: max, actualLength: length } } : null;
+  };
+}
+
 export const nameValidators: ValidatorFn[] = [
   Validators.required,
   Validators.pattern(NAME_PATTERN),
+  trimmedMaxLength(NAME_MAX_LENGTH),
 ];
 export const passportValidators: ValidatorFn[] = [
   Validators.required,
   Validators.pattern(PASSPORT_PATTERN),
+  trimmedMaxLength(PASSPORT_MAX_LENGTH),
 ];
 
 /** Years off a date keeping month, day and time; a 29 February the year lacks becomes 1 March. */
@@ -72,7 +88,14 @@ export function birthDateValidators(type: string, now: Date = new Date()): Valid
     Validators.required,
     whenFilled(DateValidators.greaterEqual(window.earliest)),
     whenFilled(DateValidators.lowerEqual(window.latest)),
+    whenFilled(plausibleBirthDate),
   ];
+}
+
+/** A calendar day from 1900 on; the type's window keeps it from lying ahead. */
+function plausibleBirthDate(control: AbstractControl): ValidationErrors | null {
+  const born = utcDayStart(control.value);
+  return born >= utcDayStart(EARLIEST_BIRTH_DATE) ? null : { implausibleDate: true };
 }
 
 /** Start of the calendar day in UTC; NaN for anything else. */

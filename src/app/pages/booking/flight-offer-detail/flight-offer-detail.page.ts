@@ -14,30 +14,16 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  Observable,
-  Subject,
-  Subscription,
-  catchError,
-  finalize,
-  forkJoin,
-  map,
-  of,
-  switchMap,
-  take,
-  takeUntil,
-} from 'rxjs';
+import { Subject, Subscription, finalize, switchMap, take, takeUntil } from 'rxjs';
 
 import { QrCodeComponent } from '../../../components/qr-share-modal/qr-code.component';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { FlightBaseComponent } from '../../../core/base/flight-base.component';
-import { Airport } from '../../../core/models/airport.model';
+import { HoldRuleService } from '../../../core/booking/hold-rule.service';
 import { FlightOffer } from '../../../core/models/flight-offer.model';
 import { PriceResponse } from '../../../core/models/price-response.model';
 import { FlightSearchService } from '../../../core/search/flight-search.service';
 import { searchToQueryParams } from '../../../core/search/search-mappers';
-import { AppConstants } from '../../../core/settings/app-constants';
-import { SettingsStoreService } from '../../../core/settings/settings-store.service';
 import { setFlightBooking } from '../../../core/state/flight-booking/flight-booking.actions';
 import { selectSearch } from '../../../core/state/flight-search/flight-search.selectors';
 import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
@@ -46,9 +32,6 @@ import { OfferStoreQuery } from '../../../core/stores/offer/offer-store.query';
 import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
 import { isShareableSearch, offerShareLink, storeOfferRequest } from './offer-share';
 import { outboundEnds, routeTitle } from '../route-title';
-
-/** Hours before departure under which an offer cannot be held, when the setting is unusable. */
-export const DEFAULT_MIN_BOOKING_HOURS = 48;
 
 /** The priced offer keeps the durations of the offer as it was shown. */
 export function withShownDurations(priced: FlightOffer, shown: FlightOffer): FlightOffer {
@@ -61,13 +44,6 @@ export function withShownDurations(priced: FlightOffer, shown: FlightOffer): Fli
         : itinerary,
     ),
   };
-}
-
-/** The setting's value as hours; the default when it is absent or no number. */
-export function minBookingHours(value: unknown): number {
-  if (value === null || value === undefined || value === '') return DEFAULT_MIN_BOOKING_HOURS;
-  const hours = Number(value);
-  return Number.isNaN(hours) ? DEFAULT_MIN_BOOKING_HOURS : hours;
 }
 
 /**
@@ -88,7 +64,7 @@ export class FlightOfferDetailPage
   private readonly offerQuery = inject(OfferStoreQuery);
   private readonly offerStore = inject(OfferStoreService);
   private readonly flightSearchService = inject(FlightSearchService);
-  private readonly settings = inject(SettingsStoreService);
+  private readonly holdRule = inject(HoldRuleService);
   private readonly airports = inject(AirportStoreService);
   private readonly discounts = inject(DiscountFacadeService);
   private readonly analytics = inject(AnalyticsService);
@@ -310,31 +286,10 @@ export class FlightOfferDetailPage
   }
 
   private readReservable(offer: FlightOffer): void {
-    const firstDeparture = offer?.itineraries?.[0]?.segments?.[0]?.departure?.iataCode;
-    const zone$: Observable<Airport | undefined> = firstDeparture
-      ? this.airports.fetch(firstDeparture).pipe(
-          take(1),
-          catchError(() => of(undefined)),
-        )
-      : of(undefined);
-    forkJoin([
-      this.settings
-        .get(AppConstants.MIN_BOOKING_HOURS_KEY, DEFAULT_MIN_BOOKING_HOURS)
-        .pipe(take(1)),
-      zone$,
-    ])
-      .pipe(
-        map(([setting, airport]) =>
-          this.isOfferReservable(
-            this.offer() ?? offer,
-            minBookingHours(setting?.value),
-            airport?.timeZoneOffset,
-          ),
-        ),
-        // Until the setting answers, the offer is not held.
-        catchError(() => of(false)),
-        takeUntil(this.destroy$),
-      )
+    // Until the setting answers, the offer is not held.
+    this.holdRule
+      .isReservable(this.offer() ?? offer)
+      .pipe(takeUntil(this.destroy$))
       .subscribe((reservable) => this.isReservable.set(reservable));
   }
 

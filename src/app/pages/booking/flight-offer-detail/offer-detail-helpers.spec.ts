@@ -5,7 +5,8 @@ import {
 } from '../../../core/models/flight-offer.model';
 import { FlightSearch } from '../../../core/models/flight-search.model';
 import { searchToQueryParams } from '../../../core/search/search-mappers';
-import { minBookingHours, withShownDurations } from './flight-offer-detail.page';
+import { minBookingHours } from '../../../core/booking/hold-rule.service';
+import { withShownDurations } from './flight-offer-detail.page';
 import { offerBagSummary } from './flight-offer-main-summary/offer-bag-summary';
 import { isShareableSearch, offerShareLink, storeOfferRequest } from './offer-share';
 
