@@ -400,7 +400,13 @@ export class FlightOrderPage
       color: 'success',
       position: 'bottom',
       duration: 100_000,
-      buttons: [{ icon: 'close', role: 'cancel' }],
+      buttons: [
+        {
+          icon: 'close',
+          role: 'cancel',
+          htmlAttributes: { 'aria-label': this.translate.instant('CLOSE') },
+        },
+      ],
     });
     void this.present(toast);
     const queryParams = { ...this.route.snapshot.queryParams };
