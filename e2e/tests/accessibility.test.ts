@@ -8,7 +8,6 @@ import {
   searchAndOpenOffer,
   searchQuery,
   submitPassengerForm,
-  waitForOfferDetail,
 } from '../support/booking';
 import { screenshot } from '../support/browser';
 import { AUTH_STORAGE_KEY, presetStorage, signInThroughApi } from '../support/core-helpers';
@@ -170,30 +169,38 @@ describe('WCAG 2.1 AA, as axe-core checks it', () => {
     await page.waitForURL((url) => url.pathname.startsWith('/gateway/'), { timeout: 15_000 });
     await page.locator('button.pay').click();
     await page.waitForURL((url) => url.pathname === orderPath, { timeout: 15_000 });
-    await page
-      .locator('ion-toast', { hasText: t('zh', 'FLIGHT_ORDER.PAYMENT_SUCCEED') })
-      .waitFor({ timeout: 15_000 });
+    const toast = page.locator('ion-toast', { hasText: t('zh', 'FLIGHT_ORDER.PAYMENT_SUCCEED') });
+    await toast.waitFor({ timeout: 15_000 });
     await page
       .locator('app-flight-order .order-status', { hasText: t('zh', 'FLIGHT_ORDER.ISSUED') })
       .waitFor();
+    await check(findings, 'payment toast', page, 'ion-toast');
+    // A toast covers the whole page for axe, which then leaves the contrast of the page unchecked.
+    await toast.getByRole('button', { name: t('zh', 'CLOSE'), exact: true }).click();
+    await toast.waitFor({ state: 'detached' });
     await check(findings, 'order after payment', page);
     assert.deepEqual(findings, {}, report(findings));
   });
 
-  it('names the close button of a failure toast and keeps its text readable', async () => {
-    const page = await (await signedInPhone('zh', signIn)).newPage();
-    await page.goto('/home/trips');
-    const order = page.locator('app-trips .unpaid-orders ion-button.view').first();
-    await order.click({ timeout: 15_000 });
-    await page.locator('ion-footer.payment-footer ion-button.online-payment').click();
-    await page.route('**/payment/params/order/', (route) =>
-      route.fulfill({ status: 404, contentType: 'application/json', body: '{"detail":"x"}' }),
-    );
-    await page.locator('ion-modal.online-payment-modal .card-button').click();
-    const toast = page.locator('ion-toast', { hasText: t('zh', 'API_RESPONSE.NOT_FOUND') });
-    await toast.waitFor({ timeout: 10_000 });
-    assert.deepEqual(await audit(page, 'ion-toast'), []);
-  });
+  for (const lang of ['zh', 'es'] as const) {
+    it(`names the close button of a failure toast and keeps its text readable, in ${lang}`, async () => {
+      const page = await (await signedInPhone(lang, signIn)).newPage();
+      await page.goto('/home/trips');
+      await page
+        .locator('app-trips .unpaid-orders ion-button.view')
+        .first()
+        .click({ timeout: 15_000 });
+      await page.locator('ion-footer.payment-footer ion-button.online-payment').click();
+      await page.route('**/payment/params/order/', (route) =>
+        route.fulfill({ status: 404, contentType: 'application/json', body: '{"detail":"x"}' }),
+      );
+      await page.locator('ion-modal.online-payment-modal .card-button').click();
+      const toast = page.locator('ion-toast', { hasText: t(lang, 'API_RESPONSE.NOT_FOUND') });
+      await toast.waitFor({ timeout: 10_000 });
+      await toast.getByRole('button', { name: t(lang, 'CLOSE'), exact: true }).waitFor();
+      assert.deepEqual(await audit(page, 'ion-toast'), []);
+    });
+  }
 
   for (const lang of ['zh', 'es'] as const) {
     it(`holds on the explore, trips, profile and information pages, in ${lang}`, async () => {
