@@ -10,7 +10,7 @@ addIcons({ airplane });
   standalone: false,
   template: `
     <div class="airplane-spinner">
-      <div class="ring"><ion-icon name="airplane" class="plane"></ion-icon></div>
+      <div class="ring"><ion-icon aria-hidden="true" name="airplane" class="plane"></ion-icon></div>
       <p class="text">{{ text | translate }}...</p>
     </div>
   `,

@@ -44,7 +44,7 @@ import { AGENCY_CONTACT, isWebLink, telLink } from '../support-card/agency-conta
       display: inline-flex;
       align-items: center;
       gap: 6px;
-      color: #1976d2;
+      color: var(--ion-color-primary);
       text-decoration: underline;
     }
   `,

@@ -10,7 +10,7 @@ import { AGENCY_CONTACT, isWebLink } from './agency-contact';
   standalone: false,
   template: `
     <ion-button expand="block" color="success" class="wechat-support" (click)="open()">
-      <ion-icon slot="start" name="logo-wechat"></ion-icon>
+      <ion-icon aria-hidden="true" slot="start" name="logo-wechat"></ion-icon>
       {{ text | translate }}
     </ion-button>
   `,

@@ -194,7 +194,9 @@ export class ApiClient {
         color,
         duration,
         position: 'bottom',
-        buttons: [{ icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'close' } }],
+        buttons: [
+          { icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': this.text('CLOSE') } },
+        ],
       });
       await toast.present();
     } catch (error) {

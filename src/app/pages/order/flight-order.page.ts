@@ -463,7 +463,13 @@ export class FlightOrderPage
       position: 'bottom',
       positionAnchor: this.messageAnchor(),
       duration: 100_000,
-      buttons: [{ icon: 'close', role: 'cancel' }],
+      buttons: [
+        {
+          icon: 'close',
+          role: 'cancel',
+          htmlAttributes: { 'aria-label': this.translate.instant('CLOSE') },
+        },
+      ],
     });
     void this.present(toast);
     const queryParams = { ...this.route.snapshot.queryParams };

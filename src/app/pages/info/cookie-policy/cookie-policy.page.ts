@@ -15,7 +15,7 @@ import { agencyLegal, cookiePolicyBody } from '../legal/agency-legal';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <article class="legal">
+      <article class="legal" tabindex="0">
         <pre class="legal-block">{{ policy$ | async }}</pre>
       </article>
     </ion-content>
