@@ -26,7 +26,6 @@ import {
   take,
   takeUntil,
   timeout,
-  timer,
 } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -55,8 +54,6 @@ export interface QrTravelers {
 
 /** The file the share sheet receives. */
 export const SHARE_FILE_NAME = 'flight.png';
-/** Delay after the view is built before the card is drawn. */
-export const RENDER_DELAY_MS = 350;
 /** Longest wait for the airport names of the title before the card is drawn anyway. */
 const TITLE_WAIT_MS = 3000;
 /** Longest wait for the card's pictures before it is drawn anyway. */
@@ -189,9 +186,8 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    timer(RENDER_DELAY_MS)
-      .pipe(takeUntil(this.destroy$))
-      .subscribe(() => void this.renderCard());
+    const host = this.card?.nativeElement;
+    void (host ? sheetOpened(host) : Promise.resolve()).then(() => this.renderCard());
   }
 
   ngOnDestroy(): void {
@@ -342,6 +338,18 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     if (!this.destroyed) this.changes.detectChanges();
   }
+}
+
+/**
+ * Resolves once the modal holding the element has opened, so the card is laid out at its size;
+ * at once outside a modal or in one already open.
+ */
+function sheetOpened(element: HTMLElement): Promise<void> {
+  const modal = element.closest('ion-modal');
+  if (!modal || !modal.classList.contains('overlay-hidden')) return Promise.resolve();
+  return new Promise((resolve) =>
+    modal.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+  );
 }
 
 /**
