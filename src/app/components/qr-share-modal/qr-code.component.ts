@@ -36,6 +36,7 @@ import { ClipboardService } from '../../core/native/clipboard.service';
 import { FilesystemService } from '../../core/native/filesystem.service';
 import { PlatformService } from '../../core/native/platform.service';
 import { ShareService } from '../../core/native/share.service';
+import { modalOpened } from '../../core/shell/modal-opened';
 import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
 import { DiscountFacadeService } from '../../core/stores/discounts/discount-facade.service';
 import { toCents } from '../../core/util/money';
@@ -187,7 +188,7 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const host = this.card?.nativeElement;
-    void (host ? sheetOpened(host) : Promise.resolve()).then(() => this.renderCard());
+    void (host ? modalOpened(host) : Promise.resolve()).then(() => this.renderCard());
   }
 
   ngOnDestroy(): void {
@@ -338,18 +339,6 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     if (!this.destroyed) this.changes.detectChanges();
   }
-}
-
-/**
- * Resolves once the modal holding the element has opened, so the card is laid out at its size;
- * at once outside a modal or in one already open.
- */
-function sheetOpened(element: HTMLElement): Promise<void> {
-  const modal = element.closest('ion-modal');
-  if (!modal || !modal.classList.contains('overlay-hidden')) return Promise.resolve();
-  return new Promise((resolve) =>
-    modal.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-  );
 }
 
 /**
