@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { t, useStandInApp } from '../support/app';
-import { screenshot } from '../support/browser';
+import { screenshot, whenStill } from '../support/browser';
 import { startApp } from '../support/core-helpers';
 import {
   field,
@@ -36,8 +36,14 @@ async function startOnProfile() {
   return started;
 }
 
-/** Lets the page transition of the modal's stack finish before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(500);
+/** Waits until the modal's top page is in place and its stack has stopped moving. */
+async function settle(page: Page): Promise<void> {
+  await page
+    .locator('ion-modal:has(app-login) .ion-page:not(.ion-page-invisible)')
+    .last()
+    .waitFor();
+  await whenStill(page);
+}
 
 /** Waits until the app has stored the sign-in record of `phone`. */
 async function waitForSignIn(page: Page, phone: string): Promise<Record<string, unknown>> {
@@ -76,7 +82,7 @@ describe('accounts in the login modal', () => {
     ] as const) {
       await field(page, 'app-sign-up', 'password').fill(password);
       await field(page, 'app-sign-up', 'lastName').click();
-      await page.waitForTimeout(150);
+      await passwordError(page, 'app-sign-up').waitFor({ state: refused ? 'visible' : 'hidden' });
       assert.equal(await passwordError(page, 'app-sign-up').isVisible(), refused, password);
       if (refused) {
         assert.equal(

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { t, useStandInApp } from '../support/app';
-import { screenshot } from '../support/browser';
+import { screenshot, whenStill } from '../support/browser';
 import {
   AUTH_STORAGE_KEY,
   presetStorage,
@@ -20,8 +20,17 @@ let held: OrderRecord;
 async function shownTitle(page: Page, host: string): Promise<{ text: string; fits: boolean }> {
   const title = page.locator(`${host} ion-header ion-title`).first();
   await title.waitFor({ state: 'visible', timeout: 15_000 });
-  // Let the dictionary fill in the text and page transitions end.
-  await page.waitForTimeout(800);
+  // The page has come in and the dictionary has filled in the text (no bare key left).
+  await page.locator(`${host}:not(.ion-page-invisible)`).waitFor();
+  await page.waitForFunction(
+    (el) => {
+      const text = (el as HTMLElement).innerText.trim();
+      return text !== '' && !/^[A-Z0-9_]+(\.[A-Z0-9_]+)+$/.test(text);
+    },
+    await title.elementHandle(),
+    { timeout: 10_000 },
+  );
+  await whenStill(page);
   return title.evaluate((el) => {
     const box = (el.shadowRoot?.querySelector('.toolbar-title') as HTMLElement | null) ?? el;
     const inner = box.getBoundingClientRect();

@@ -26,7 +26,6 @@ import {
   take,
   takeUntil,
   timeout,
-  timer,
 } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -37,6 +36,7 @@ import { ClipboardService } from '../../core/native/clipboard.service';
 import { FilesystemService } from '../../core/native/filesystem.service';
 import { PlatformService } from '../../core/native/platform.service';
 import { ShareService } from '../../core/native/share.service';
+import { modalOpened } from '../../core/shell/modal-opened';
 import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
 import { DiscountFacadeService } from '../../core/stores/discounts/discount-facade.service';
 import { toCents } from '../../core/util/money';
@@ -56,8 +56,6 @@ export interface QrTravelers {
 
 /** The file the share sheet receives. */
 export const SHARE_FILE_NAME = 'flight.png';
-/** Delay after the view is built before the card is drawn. */
-export const RENDER_DELAY_MS = 350;
 /** Longest wait for the airport names of the title before the card is drawn anyway. */
 const TITLE_WAIT_MS = 3000;
 /** Longest wait for the card's pictures before it is drawn anyway. */
@@ -191,9 +189,8 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    timer(RENDER_DELAY_MS)
-      .pipe(takeUntil(this.destroy$))
-      .subscribe(() => void this.renderCard());
+    const host = this.card?.nativeElement;
+    void (host ? modalOpened(host) : Promise.resolve()).then(() => this.renderCard());
   }
 
   ngOnDestroy(): void {

@@ -26,7 +26,7 @@ import { IonInput } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
-import { Subject, take, takeUntil, timer } from 'rxjs';
+import { Subject, take, takeUntil } from 'rxjs';
 
 import { FlightBaseComponent } from '../../../core/base/flight-base.component';
 import { TravelerType } from '../../../core/base/traveler-type.enum';
@@ -63,8 +63,6 @@ import {
 } from './traveler-records';
 import { RouteTitleWatch } from '../route-title';
 
-/** Delay before the phone takes the focus when the completion step sends the user back to it. */
-export const PHONE_FOCUS_DELAY_MS = 500;
 export const DEFAULT_COUNTRY_CODE = '34';
 
 export type PassengerGroup = FormGroup<Record<string, AbstractControl>>;
@@ -98,6 +96,9 @@ export class FlightBookingPage
   private readonly prefillTestPassengers = inject(PREFILL_TEST_PASSENGERS);
 
   @ViewChild('phoneInput') phoneInput?: IonInput;
+
+  private phoneFocusWanted = false;
+  private viewEntered = false;
 
   flight?: FlightOffer;
   bookingRequirements?: BookingRequirements;
@@ -136,12 +137,26 @@ export class FlightBookingPage
   }
 
   ngAfterViewInit(): void {
+    // Sent back from the completion step to mend the phone: it takes the focus once the page is in.
     this.route.queryParamMap.pipe(takeUntil(this.destroy$)).subscribe((params) => {
-      if (!params.has('editPhone')) return;
-      timer(PHONE_FOCUS_DELAY_MS)
-        .pipe(takeUntil(this.destroy$))
-        .subscribe(() => void this.phoneInput?.setFocus());
+      this.phoneFocusWanted = params.has('editPhone');
+      this.focusPhoneIfWanted();
     });
+  }
+
+  ionViewDidEnter(): void {
+    this.viewEntered = true;
+    this.focusPhoneIfWanted();
+  }
+
+  ionViewWillLeave(): void {
+    this.viewEntered = false;
+  }
+
+  private focusPhoneIfWanted(): void {
+    if (!this.phoneFocusWanted || !this.viewEntered) return;
+    this.phoneFocusWanted = false;
+    void this.phoneInput?.setFocus();
   }
 
   override ngOnDestroy(): void {

@@ -22,7 +22,6 @@ import {
   firstValueFrom,
   map,
   takeUntil,
-  timer,
 } from 'rxjs';
 
 import { TravelClass } from '../../../core/base/travel-class.enum';
@@ -65,9 +64,6 @@ export interface FavoriteFlightChoice {
 
 /** A closing picker gives the focus back to its field within this time. */
 const FOCUS_RETURN_MS = 1000;
-
-/** Delay before the stored search is written into the form. */
-const RESTORE_DELAY_MS = 100;
 
 /** The flight search form of the explore tab. */
 @Component({
@@ -160,9 +156,8 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
       .pipe(takeUntil(this.destroy$))
       .subscribe((choice) => this.fillFromFavorite(choice));
 
-    timer(RESTORE_DELAY_MS)
-      .pipe(takeUntil(this.destroy$))
-      .subscribe(() => this.setInitialSearch());
+    // The stored search is in the store from its start: the form takes it at once.
+    this.setInitialSearch();
   }
 
   ngOnDestroy(): void {
@@ -225,7 +220,7 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
         }
       }
       this.formValid();
-      // Values also change from timers, modals and the stored search, outside any template event.
+      // Values also change from modals and the stored search, outside any template event.
       this.changes.markForCheck();
     });
   }

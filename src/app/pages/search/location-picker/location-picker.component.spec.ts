@@ -61,7 +61,7 @@ describe('airport picker', () => {
     picker.searchChange(new CustomEvent('ionInput', { detail: { value: text } }));
   const codes = () => picker.itemsGroupByCity.flatMap((g) => g.airports.map((a) => a.iataCode));
 
-  function open(inputs: Record<string, unknown> = {}) {
+  function open(inputs: Record<string, unknown> = {}, sheet?: HTMLElement) {
     closedWith = [];
     TestBed.configureTestingModule({
       imports: [FlightSearchModule],
@@ -78,6 +78,7 @@ describe('airport picker', () => {
     fixture = TestBed.createComponent(LocationPickerComponent);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     picker = fixture.componentInstance;
+    sheet?.append(fixture.nativeElement);
     fixture.detectChanges();
   }
 
@@ -86,6 +87,26 @@ describe('airport picker', () => {
     http.verify();
     fixture.destroy();
     vi.useRealTimers();
+  });
+
+  it('puts the focus in the search box once its sheet has opened, not before', async () => {
+    const sheet = document.createElement('ion-modal');
+    sheet.classList.add('overlay-hidden');
+    document.body.append(sheet);
+    try {
+      open({}, sheet);
+      const focus = vi.spyOn(picker.searchbar!, 'setFocus').mockResolvedValue(undefined);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(focus).not.toHaveBeenCalled();
+
+      sheet.classList.remove('overlay-hidden');
+      sheet.dispatchEvent(new CustomEvent('ionModalDidPresent'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(focus).toHaveBeenCalledTimes(1);
+      lookUps().forEach((r) => r.flush([]));
+    } finally {
+      sheet.remove();
+    }
   });
 
   it('asks for the empty query at once, for arrivals when it picks the destination', () => {

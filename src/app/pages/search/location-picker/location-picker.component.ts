@@ -14,12 +14,12 @@ import { close } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, debounceTime, map, switchMap, takeUntil } from 'rxjs';
 
 import { Airport } from '../../../core/models/airport.model';
+import { modalOpened } from '../../../core/shell/modal-opened';
 import { CityGroup, groupAirportsByCity } from './airport-groups';
 import { AirportSearchService, FavoriteType } from './airport-search.service';
 
 /** Pause after the last key before the airports are looked up. */
 export const TYPING_PAUSE_MS = 500;
-const FOCUS_DELAY_MS = 500;
 
 /** Closing data of the picker; `selectedItem` absent when the field was empty. */
 export interface LocationPickerResult {
@@ -60,7 +60,7 @@ export class LocationPickerComponent implements OnInit, OnDestroy {
   /** Look-ups to send; null cancels the one under way. */
   private readonly lookUps$ = new Subject<string | null>();
   private readonly destroy$ = new Subject<void>();
-  private focusTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
 
   ngOnInit(): void {
     if (this.type === 'to') {
@@ -68,7 +68,10 @@ export class LocationPickerComponent implements OnInit, OnDestroy {
       this.placeholder = 'FLIGHT_SEARCH.INPUT_TO';
       this.favoriteType = 'arrival';
     }
-    this.focusTimer = setTimeout(() => this.focusSearchbar(), FOCUS_DELAY_MS);
+    // The box takes the focus once the picker's sheet has come in.
+    void modalOpened(this.host.nativeElement).then(() => {
+      if (!this.destroyed) this.focusSearchbar();
+    });
 
     this.typing$.pipe(debounceTime(TYPING_PAUSE_MS), takeUntil(this.destroy$)).subscribe(() => {
       this.search();
@@ -102,7 +105,7 @@ export class LocationPickerComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.focusTimer);
+    this.destroyed = true;
     this.destroy$.next();
     this.destroy$.complete();
   }
