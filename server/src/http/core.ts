@@ -1,4 +1,5 @@
 import { IncomingMessage } from 'node:http';
+import { FastifyReply } from 'fastify';
 import { Language } from '../data/airports';
 
 export interface ErrorItem {
@@ -35,6 +36,10 @@ export class RawReply {
     readonly headers: Record<string, string>,
     readonly body: string | Buffer,
   ) {}
+}
+
+export function sendRaw(reply: FastifyReply, raw: RawReply): FastifyReply {
+  return reply.code(raw.status).headers(raw.headers).send(raw.body);
 }
 
 export function languageOf(req: IncomingMessage): Language {

@@ -37,3 +37,8 @@ export function failIf(errors: ErrorItem[]): void {
 export function refusal(title: string, detail: string, status = 400): HttpError {
   return new HttpError(status, { title, detail });
 }
+
+/** The fields of a form body (the gateway's); none for any other body. */
+export function formOf(body: unknown): URLSearchParams {
+  return new URLSearchParams(typeof body === 'string' ? body : '');
+}

@@ -1,24 +1,25 @@
-import { RequestContext } from '../context';
+import { FastifyInstance } from 'fastify';
+import { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Language } from '../data/airports';
 import { CARRIER_BY_CODE } from '../data/carriers';
 import { BRANDS, brandsFor, Cabin, CABIN_RANK, CABINS, isCabin } from '../flights/fares';
 import { legCabin } from '../flights/itineraries';
 import { Json, OfferPlan, quotePlan, readIssuedOffer, renderOffer } from '../flights/offers';
 import { departureDateRefusal, MAX_RESULTS, SearchInput } from '../flights/search';
-import { ErrorItem, HttpError, RawReply } from '../http/core';
-import { Router } from '../http/router';
+import { ErrorItem, HttpError } from '../http/core';
+import { offerSchema, query, searchSchema } from '../http/schemas';
 import { isDateText, localDate, MINUTE } from '../util/time';
 import { failIf, flag, requireObject, wholeNumber } from './input';
 import { oneOf, say, shared } from '../services/wording';
 
 const BOOKING_CUTOFF_MINUTES = 180;
-const JSON_ANSWER = {
-  'Content-Type': 'application/json; charset=utf-8',
-  'Cache-Control': 'no-store',
-};
 
-function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; errors: ErrorItem[] } {
+function readSearch(
+  fastify: FastifyInstance,
+  body: Json,
+  lang: Language,
+): { input?: SearchInput; errors: ErrorItem[] } {
   const errors: ErrorItem[] = [];
-  const lang = ctx.lang;
   const code = (name: string) => {
     const v = body[name];
     if (typeof v !== 'string' || !/^[A-Za-z]{3}$/.test(v)) {
@@ -77,9 +78,9 @@ function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; err
   }
   if (errors.length) return { errors };
 
-  const origin = ctx.app.airports.get(originCode);
-  const destination = ctx.app.airports.get(destinationCode);
-  const today = localDate(ctx.app.now(), origin?.timeZone ?? 'Pacific/Kiritimati');
+  const origin = fastify.airports.get(originCode);
+  const destination = fastify.airports.get(destinationCode);
+  const today = localDate(fastify.now(), origin?.timeZone ?? 'Pacific/Kiritimati');
   const refusal = departureDateRefusal(departureDate as string, today, lang);
   if (refusal) errors.push(refusal);
   if (errors.length || !origin || !destination) return { errors };
@@ -95,30 +96,31 @@ function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; err
       flexible: flexible as boolean,
       nonStop: nonStop as boolean,
       maxResults:
-        maxResults === undefined ? undefined : Math.min(maxResults, ctx.app.config.maxResults),
+        maxResults === undefined ? undefined : Math.min(maxResults, fastify.config.maxResults),
     },
   };
 }
 
 /** Reads the offer of a pricing body; refuses offers that are malformed or can no longer be booked. */
 export function readBookableOffer(
-  ctx: RequestContext,
+  fastify: FastifyInstance,
   body: unknown,
+  lang: Language,
 ): { plan: OfferPlan; offer: Json } {
-  const { plan, errors } = readIssuedOffer(body, ctx.app.airports, ctx.app.now(), ctx.lang);
+  const { plan, errors } = readIssuedOffer(body, fastify.airports, fastify.now(), lang);
   failIf(errors);
-  if (plan!.directions[0].legs[0].depUtc < ctx.app.now() + BOOKING_CUTOFF_MINUTES * MINUTE) {
+  if (plan!.directions[0].legs[0].depUtc < fastify.now() + BOOKING_CUTOFF_MINUTES * MINUTE) {
     throw new HttpError(400, [
       {
         title: 'NOT_VALID_OFFER',
-        detail: ctx.lang === 'es' ? 'Este vuelo ya no se puede reservar.' : '该航班已无法预订。',
+        detail: lang === 'es' ? 'Este vuelo ya no se puede reservar.' : '该航班已无法预订。',
       },
     ]);
   }
   return { plan: plan!, offer: body as Json };
 }
 
-function upsell(ctx: RequestContext, plan: OfferPlan): Json[] {
+function upsell(fastify: FastifyInstance, plan: OfferPlan): Json[] {
   const current = plan.directions[0].brand;
   const lcc = !!plan.validating.lcc;
   const out: Json[] = [];
@@ -127,7 +129,7 @@ function upsell(ctx: RequestContext, plan: OfferPlan): Json[] {
       d.legs.map((l) => {
         const carrier = CARRIER_BY_CODE.get(l.carrier);
         if (!carrier) return null;
-        const km = ctx.app.airports.distance(l.from, l.to);
+        const km = fastify.airports.distance(l.from, l.to);
         return legCabin({ carrier, distanceKm: km } as Parameters<typeof legCabin>[0], cabin);
       }),
     );
@@ -154,42 +156,45 @@ function upsell(ctx: RequestContext, plan: OfferPlan): Json[] {
   return out;
 }
 
-export function registerSearchRoutes(router: Router): void {
-  router.post('flight/search/', async (ctx) => {
-    const body = requireObject(await ctx.json(), ctx.lang);
-    const { input, errors } = readSearch(ctx, body);
+/** Flight search, and the pricing and upgrades of one offer. */
+const searchRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
+  fastify.post('/flight/search/', { schema: { body: searchSchema } }, async (request, reply) => {
+    const body = requireObject(request.body, request.lang);
+    const { input, errors } = readSearch(fastify, body, request.lang);
     failIf(errors);
-    if (!input) {
-      return { flights: [], airports: [], airlines: [] };
-    }
-    const answer = await ctx.app.searches.search(
+    if (!input) return { flights: [], airports: [], airlines: [] };
+    const answer = await fastify.searches.search(
       input,
-      ctx.lang,
-      String(ctx.req.headers['accept-encoding'] ?? ''),
+      request.lang,
+      String(request.headers['accept-encoding'] ?? ''),
     );
-    const encoded: Record<string, string> = answer.encoding
-      ? { 'Content-Encoding': answer.encoding, Vary: 'Accept-Encoding' }
-      : {};
-    return new RawReply(200, { ...JSON_ANSWER, ...encoded }, answer.body);
+    reply.type('application/json; charset=utf-8');
+    if (answer.encoding)
+      reply.header('Content-Encoding', answer.encoding).header('Vary', 'Accept-Encoding');
+    return reply.send(answer.body);
   });
 
-  router.post('flight/price/', async (ctx) => {
-    const body = await ctx.json();
-    const { plan, offer } = readBookableOffer(ctx, body);
-    return ctx.app.flights.price(
-      plan,
-      offer,
-      {
-        includeBags: ctx.query.get('includeBags') === '1',
-        detailedFareRules: ctx.query.get('detailedFareRules') === '1',
-      },
-      ctx.lang,
-    );
-  });
+  fastify.post(
+    '/flight/price/',
+    { schema: { body: offerSchema, querystring: query({ includeBags: 1, detailedFareRules: 1 }) } },
+    async (request) => {
+      const { plan, offer } = readBookableOffer(fastify, request.body, request.lang);
+      return fastify.flights.price(
+        plan,
+        offer,
+        {
+          includeBags: request.query.includeBags === '1',
+          detailedFareRules: request.query.detailedFareRules === '1',
+        },
+        request.lang,
+      );
+    },
+  );
 
-  router.post('flight/upsell/', async (ctx) => {
-    const body = await ctx.json();
-    const { plan } = readBookableOffer(ctx, body);
-    return upsell(ctx, plan);
+  fastify.post('/flight/upsell/', { schema: { body: offerSchema } }, async (request) => {
+    const { plan } = readBookableOffer(fastify, request.body, request.lang);
+    return upsell(fastify, plan);
   });
-}
+};
+
+export default searchRoutes;

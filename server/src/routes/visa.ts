@@ -1,4 +1,4 @@
-import { Router } from '../http/router';
+import { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { failIf, requireObject } from './input';
 import { say } from '../services/wording';
 
@@ -24,9 +24,10 @@ const NATIONALITIES = ['SPAIN', ...GENERAL_COUNTRIES];
 const DESTINATIONS = [...GENERAL_COUNTRIES, 'UK'];
 const PURPOSES = ['tourism', 'business', 'study', 'work', 'family', 'transit'];
 
-export function registerVisaRoutes(router: Router): void {
-  router.post('visa-service/apply/', async (ctx) => {
-    const body = requireObject(await ctx.json(), ctx.lang);
+/** Visa applications, kept for the agency to call back. */
+const visaRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
+  fastify.post('/visa-service/apply/', async (request) => {
+    const body = requireObject(request.body, request.lang);
     const text = (name: string, min: number, max: number) => {
       const v = body[name];
       return typeof v === 'string' && v.trim().length >= min && v.length <= max ? v : null;
@@ -41,7 +42,7 @@ export function registerVisaRoutes(router: Router): void {
       agree: body['agree'],
     };
     const errors = [];
-    const lang = ctx.lang;
+    const lang = request.lang;
     if (!application.fullName)
       errors.push({
         title: 'fullName',
@@ -73,9 +74,11 @@ export function registerVisaRoutes(router: Router): void {
         ),
       });
     failIf(errors);
-    const info = ctx.app.db
+    const info = fastify.db
       .prepare('INSERT INTO visa_applications (data, created_at) VALUES (?, ?)')
-      .run(JSON.stringify(application), new Date(ctx.app.now()).toISOString());
+      .run(JSON.stringify(application), new Date(fastify.now()).toISOString());
     return { id: Number(info.lastInsertRowid), status: 'RECEIVED' };
   });
-}
+};
+
+export default visaRoutes;

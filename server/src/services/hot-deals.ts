@@ -1,5 +1,7 @@
-import { AirportInfo, Language } from '../data/airports';
-import type { App } from '../context';
+import { AirportCatalogue, AirportInfo, Language } from '../data/airports';
+import { Db } from '../db';
+import { Network } from '../flights/network';
+import { StoredOffers } from './stored-offers';
 import { Json, renderOffer } from '../flights/offers';
 import { cents, toCents } from '../flights/pricing';
 import { searchPlans } from '../flights/search';
@@ -35,7 +37,15 @@ interface DealRoute {
 export class HotDeals {
   private readonly cache = new Map<string, Promise<DealRoute | null>>();
 
-  constructor(private readonly app: App) {}
+  constructor(
+    private readonly app: {
+      airports: AirportCatalogue;
+      network: Network;
+      storedOffers: StoredOffers;
+      db: Db;
+      now(): number;
+    },
+  ) {}
 
   sources(): AirportInfo[] {
     return DEAL_SOURCES.map((c) => this.app.airports.get(c)).filter((a): a is AirportInfo => !!a);

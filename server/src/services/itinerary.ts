@@ -1,4 +1,4 @@
-import type { App } from '../context';
+import type { FastifyInstance as App } from 'fastify';
 import { Language } from '../data/airports';
 import { Json } from '../flights/offers';
 import { parseIsoDuration } from '../util/time';

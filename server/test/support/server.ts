@@ -3,7 +3,7 @@ import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { TZDate } from '@date-fns/tz';
-import { BookingServerOptions, createBookingServer, serverReady } from '../../src/app';
+import { BookingServerOptions, buildServer } from '../../src/app';
 
 export interface Reply<T = any> {
   status: number;
@@ -41,10 +41,9 @@ export async function startServer(
 ): Promise<TestServer> {
   const dir = options.dbFile ? undefined : mkdtempSync(path.join(tmpdir(), 'booking-test-'));
   const dbFile = options.dbFile ?? path.join(dir!, 'booking.sqlite');
-  const server = createBookingServer({ testHooks: true, log: () => undefined, ...options, dbFile });
-  await serverReady(server);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const app = await buildServer({ testHooks: true, log: () => undefined, ...options, dbFile });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const call: TestServer['call'] = async (method, p, o = {}) => {
     const headers: Record<string, string> = { 'Accept-Language': o.lang ?? 'zh', ...o.headers };
     if (o.token) headers['Authorization'] = `Token ${o.token}`;
@@ -65,17 +64,11 @@ export async function startServer(
     call,
     get: (p, o) => call('GET', p, o),
     post: (p, body, o) => call('POST', p, { ...o, body: body ?? {} }),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => {
-          // Give the database a moment to close before the folder goes.
-          setTimeout(() => {
-            if (dir && !options.keepDb) rmSync(dir, { recursive: true, force: true });
-            resolve();
-          }, 20);
-        });
-      }),
+    close: async () => {
+      app.server.closeAllConnections();
+      await app.close();
+      if (dir && !options.keepDb) rmSync(dir, { recursive: true, force: true });
+    },
   };
 }
 
