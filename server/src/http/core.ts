@@ -1,11 +1,9 @@
 import { IncomingMessage } from 'node:http';
 import { FastifyReply } from 'fastify';
+import { ErrorItem } from '../../../contracts/error-item';
 import { Language } from '../data/airports';
 
-export interface ErrorItem {
-  title: string;
-  detail: string;
-}
+export type { ErrorItem } from '../../../contracts/error-item';
 
 /** A refusal with its HTTP status and body (a list of error items, or one error record). */
 export class HttpError extends Error {

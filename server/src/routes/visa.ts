@@ -1,28 +1,15 @@
+import {
+  nationalityCountryCodes,
+  VISA_PURPOSES,
+  visaDestinationCodes,
+} from '../../../contracts/visa';
 import { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { failIf, requireObject } from './input';
 import { say } from '../services/wording';
 
-const GENERAL_COUNTRIES = [
-  'USA',
-  'CANADA',
-  'AUSTRALIA',
-  'BRASIL',
-  'CHILE',
-  'JAPAN',
-  'COREA',
-  'MEXICO',
-  'ECUADOR',
-  'GUATEMALA',
-  'VIETNAM',
-  'HONG_KONG',
-  'TAIWAN',
-  'HONDURAS',
-  'CHINA',
-];
-const NATIONALITIES = ['SPAIN', ...GENERAL_COUNTRIES];
-// The student list adds the UK; a destination picked before the purpose changed stays valid.
-const DESTINATIONS = [...GENERAL_COUNTRIES, 'UK'];
-const PURPOSES = ['tourism', 'business', 'study', 'work', 'family', 'transit'];
+const NATIONALITIES: readonly string[] = nationalityCountryCodes;
+const DESTINATIONS: readonly string[] = visaDestinationCodes;
+const PURPOSES: readonly string[] = VISA_PURPOSES;
 
 /** Visa applications, kept for the agency to call back. */
 const visaRoutes: FastifyPluginAsyncTypebox = async (fastify) => {

@@ -1,3 +1,4 @@
+import { StoredOfferSearch } from '../../../contracts/stored-offer';
 import { randomBytes } from 'node:crypto';
 import { Language } from '../data/airports';
 import { Db } from '../db';
@@ -15,16 +16,8 @@ import { isDateText, MINUTE } from '../util/time';
 import { Flights } from './flights';
 import { shared } from './wording';
 
-export interface StoredSearch {
-  originLocation: string;
-  destinationLocation: string;
-  departureDate: string;
-  returnDate?: string;
-  travelClass: string;
-  adults: number;
-  children: number;
-  infants: number;
-}
+/** A stored offer's search, with every passenger count filled in. */
+export type StoredSearch = StoredOfferSearch & { children: number; infants: number };
 
 const BOOKING_CUTOFF_MINUTES = 180;
 
