@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import { CITY_NAMES, METRO_CODES } from './city-names';
-import { isValidZone } from '../util/time';
+import { isValidZone } from '../util/zones';
 
 export type Language = 'zh' | 'es';
 

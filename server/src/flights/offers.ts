@@ -2,7 +2,8 @@ import { AirportCatalogue, AirportInfo, distanceKm, Language } from '../data/air
 import { say, shared } from '../services/wording';
 import { Carrier, CARRIER_BY_CODE } from '../data/carriers';
 import { hash, unit } from '../util/random';
-import { addDays, isoDuration, localTextToUtc, MINUTE, toLocalText, wallMs } from '../util/time';
+import { addDays, isoDuration, MINUTE, wallMs } from '../util/dates';
+import { localTextToUtc, toLocalText } from '../util/zones';
 import { Brand, BRAND_BY_TAG, BRANDS, Cabin, CABIN_RANK, isCabin } from './fares';
 import { DirectionOption } from './itineraries';
 import { isIssuedOffer, signOffer } from './offer-signature';

@@ -1,6 +1,7 @@
 import { AirportInfo } from '../data/airports';
 import { CARRIER_BY_CODE } from '../data/carriers';
-import { addDays, localDate, MINUTE } from '../util/time';
+import { addDays, MINUTE } from '../util/dates';
+import { localDate } from '../util/zones';
 import { brandsFor, Cabin } from './fares';
 import { directionOptions, DirectionOption } from './itineraries';
 import { Network } from './network';

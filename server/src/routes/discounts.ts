@@ -4,7 +4,7 @@ import { toCents } from '../flights/pricing';
 import { badRequest } from '../http/core';
 import { offerSchema, record, searchSchema, text, travelerSchema } from '../http/schemas';
 import { DISCOUNT_RULES, discountRecord, findCoupon } from '../services/discounts';
-import { isDateText } from '../util/time';
+import { isDateText } from '../util/dates';
 import { failIf, isRecord, requireObject } from './input';
 import { Language } from '../data/airports';
 import { say, shared } from '../services/wording';

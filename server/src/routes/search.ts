@@ -8,7 +8,8 @@ import { Json, OfferPlan, quotePlan, readIssuedOffer, renderOffer } from '../fli
 import { departureDateRefusal, MAX_RESULTS, SearchInput } from '../flights/search';
 import { ErrorItem, HttpError } from '../http/core';
 import { offerSchema, query, searchSchema } from '../http/schemas';
-import { isDateText, localDate, MINUTE } from '../util/time';
+import { isDateText, MINUTE } from '../util/dates';
+import { localDate } from '../util/zones';
 import { failIf, flag, requireObject, wholeNumber } from './input';
 import { oneOf, say, shared } from '../services/wording';
 

@@ -13,7 +13,8 @@ import {
 import { bagPriceCents, bagsForWholeTrip, cents, offerSig, toCents } from '../flights/pricing';
 import { renderPlans, searchPlans, SearchInput } from '../flights/search';
 import { hash, unit } from '../util/random';
-import { localTextToUtc, MINUTE } from '../util/time';
+import { MINUTE } from '../util/dates';
+import { localTextToUtc } from '../util/zones';
 
 export interface PriceOptions {
   includeBags: boolean;

@@ -6,7 +6,8 @@ import { Json, renderOffer } from '../flights/offers';
 import { cents, toCents } from '../flights/pricing';
 import { searchPlans } from '../flights/search';
 import { hash } from '../util/random';
-import { addDays, localDate } from '../util/time';
+import { addDays } from '../util/dates';
+import { localDate } from '../util/zones';
 
 /** Departure airports with pre-priced deals, and the destinations they are priced to. */
 export const DEAL_SOURCES = ['MAD', 'BCN', 'VLC', 'AGP', 'ALC', 'SVQ', 'BIO', 'PMI'];

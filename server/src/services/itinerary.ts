@@ -1,7 +1,7 @@
 import type { FastifyInstance as App } from 'fastify';
 import { Language } from '../data/airports';
 import { Json } from '../flights/offers';
-import { parseIsoDuration } from '../util/time';
+import { parseIsoDuration } from '../util/dates';
 import { OrderRow } from './orders';
 import { buildPdf, PdfLine } from './pdf';
 

@@ -12,7 +12,7 @@ import {
 } from '../flights/offers';
 import { cents, toCents } from '../flights/pricing';
 import { hash } from '../util/random';
-import { isDateText, MINUTE } from '../util/time';
+import { isDateText, MINUTE } from '../util/dates';
 import { ErrorItem } from '../http/core';
 import {
   DISCOUNT_RULES,

@@ -5,7 +5,8 @@ import { Orders } from './orders';
 import { Cabin } from '../flights/fares';
 import { renderOffer } from '../flights/offers';
 import { searchPlans } from '../flights/search';
-import { addDays, DAY, localDate, MINUTE } from '../util/time';
+import { addDays, DAY, MINUTE } from '../util/dates';
+import { localDate } from '../util/zones';
 
 export const DEMO_PHONE = { phoneCountryCode: '34', phone: '600000000' };
 

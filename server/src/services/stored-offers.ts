@@ -12,7 +12,7 @@ import {
   withPassengers,
 } from '../flights/offers';
 import { Passengers, toCents } from '../flights/pricing';
-import { isDateText, MINUTE } from '../util/time';
+import { isDateText, MINUTE } from '../util/dates';
 import { Flights } from './flights';
 import { shared } from './wording';
 
