@@ -3,6 +3,7 @@ import { RateLimitOptions, RateLimitPluginOptions } from '@fastify/rate-limit';
 import { LRUCache } from 'lru-cache';
 import { Language } from '../data/airports';
 import { HttpError } from './core';
+import { phoneDigits } from '../util/phone';
 
 /** Attempts allowed in a window, per key. */
 export interface Limit {
@@ -28,9 +29,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
 /** The phone a sign-in body names, country code and digits. */
 export function bodyPhone(req: FastifyRequest): string {
   const body = req.body as Record<string, unknown> | undefined;
-  const code = typeof body?.['phoneCountryCode'] === 'string' ? body['phoneCountryCode'] : '';
-  const phone = typeof body?.['phone'] === 'string' ? body['phone'] : '';
-  return `${code}:${phone}`.replace(/[\s+]/g, '');
+  return `${phoneDigits(body?.['phoneCountryCode'])}:${phoneDigits(body?.['phone'])}`;
 }
 
 const byAddress = (req: FastifyRequest) => req.ip;

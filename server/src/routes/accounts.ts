@@ -7,13 +7,14 @@ import { AccountError, AccountRow, Outcome, SmsPurpose } from '../services/accou
 import { failIf, refusal, requireObject } from './input';
 import { Language } from '../data/airports';
 import { say } from '../services/wording';
+import { phoneDigits } from '../util/phone';
 
 function phoneOf(
   body: Record<string, unknown>,
   lang: Language,
 ): { phone: string; phoneCountryCode: string } {
-  const phone = String(body['phone'] ?? '').replace(/\s/g, '');
-  const phoneCountryCode = String(body['phoneCountryCode'] ?? '').replace(/[\s+]/g, '');
+  const phone = phoneDigits(body['phone']);
+  const phoneCountryCode = phoneDigits(body['phoneCountryCode']);
   const errors = [];
   if (!/^\d{1,4}$/.test(phoneCountryCode))
     errors.push({
@@ -136,8 +137,8 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
     },
     async (request) => {
       const body = requireObject(request.body, request.lang);
-      const phone = String(body['phone'] ?? '').replace(/\s/g, '');
-      const code = String(body['phoneCountryCode'] ?? '').replace(/[\s+]/g, '');
+      const phone = phoneDigits(body['phone']);
+      const code = phoneDigits(body['phoneCountryCode']);
       const password = passwordOf(body);
       const wrong = refusal(
         'INVALID_CREDENTIALS',

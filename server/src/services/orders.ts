@@ -26,6 +26,7 @@ import { Flights } from './flights';
 import { typeFitsBirth } from './passenger-age';
 import { Settings } from './settings';
 import { say } from './wording';
+import { phoneDigits } from '../util/phone';
 
 export interface OrderRow {
   reference: string;
@@ -139,8 +140,8 @@ export class Orders {
     const plan = read.plan;
 
     const contact = isRecord(body['contact']) ? body['contact'] : {};
-    const phone = String(contact['phone'] ?? '').replace(/[\s+]/g, '');
-    const code = String(contact['phoneCountryCode'] ?? '').replace(/[\s+]/g, '');
+    const phone = phoneDigits(contact['phone']);
+    const code = phoneDigits(contact['phoneCountryCode']);
     if (!/^\d{6,15}$/.test(phone))
       errors.push({
         title: 'contact.phone',
@@ -391,7 +392,7 @@ export class Orders {
   /** The order of a reference when the phone (country code and digits) matches. */
   findByPhone(reference: string, phone: string): OrderRow | undefined {
     const row = this.get(reference);
-    const digits = phone.replace(/[\s+]/g, '');
+    const digits = phoneDigits(phone);
     return row && digits.length > 0 && row.phone === digits ? row : undefined;
   }
 
@@ -407,7 +408,7 @@ export class Orders {
     const row = this.get(reference);
     if (!row) return undefined;
     if (account && row.account_id === account.id) return row;
-    const digits = typeof phone === 'string' ? phone.replace(/[\s+]/g, '') : '';
+    const digits = phoneDigits(phone);
     return digits.length > 0 && row.phone === digits ? row : undefined;
   }
 
