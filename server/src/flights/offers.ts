@@ -1,5 +1,5 @@
 import { AirportCatalogue, AirportInfo, distanceKm, Language } from '../data/airports';
-import { say, shared } from '../services/wording';
+import { say, word } from '../services/wording';
 import { Carrier, CARRIER_BY_CODE } from '../data/carriers';
 import { hash, unit } from '../util/random';
 import { addDays, isoDuration, MINUTE, wallMs } from '../util/dates';
@@ -354,7 +354,7 @@ export function readIssuedOffer(
   lang: Language,
 ): { plan?: OfferPlan; errors: ErrorItem[] } {
   if (!isIssuedOffer(body)) {
-    return { errors: [{ title: 'NOT_VALID_OFFER', detail: shared(lang, 'offerNotIssued') }] };
+    return { errors: [{ title: 'NOT_VALID_OFFER', detail: word(lang, 'offerNotIssued') }] };
   }
   return readOffer(body, airports, nowUtc, lang);
 }

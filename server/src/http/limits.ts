@@ -3,6 +3,7 @@ import { RateLimitOptions, RateLimitPluginOptions } from '@fastify/rate-limit';
 import { LRUCache } from 'lru-cache';
 import { Language } from '../data/airports';
 import { HttpError } from './core';
+import { phrases } from '../services/wording';
 import { phoneDigits } from '../util/phone';
 
 /** Attempts allowed in a window, per key. */
@@ -93,13 +94,7 @@ export class GroupedLimitStore {
 export function tooManyAttempts(lang: Language, seconds: number): HttpError {
   const minutes = Math.max(1, Math.ceil(seconds / 60));
   return new HttpError(429, [
-    {
-      title: 'TOO_MANY_REQUESTS',
-      detail:
-        lang === 'es'
-          ? `Demasiados intentos. Vuelva a intentarlo dentro de ${minutes} min.`
-          : `尝试次数过多，请 ${minutes} 分钟后再试。`,
-    },
+    { title: 'TOO_MANY_REQUESTS', detail: phrases.tooManyAttempts(lang, minutes) },
   ]);
 }
 

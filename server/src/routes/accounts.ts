@@ -6,7 +6,7 @@ import { countryCodeSchema, phoneSchema, record, text } from '../http/schemas';
 import { AccountError, AccountRow, Outcome, SmsPurpose } from '../services/accounts';
 import { failIf, refusal, requireObject } from './input';
 import { Language } from '../data/airports';
-import { say } from '../services/wording';
+import { word } from '../services/wording';
 import { phoneDigits } from '../util/phone';
 
 function phoneOf(
@@ -19,21 +19,17 @@ function phoneOf(
   if (!/^\d{1,4}$/.test(phoneCountryCode))
     errors.push({
       title: 'INVALID_PHONE',
-      detail: say(lang, '请填写国际区号。', 'Indique el prefijo internacional.'),
+      detail: word(lang, 'countryCode'),
     });
   if (!/^\d{6,15}$/.test(phone))
     errors.push({
       title: 'INVALID_PHONE',
-      detail: say(
-        lang,
-        '请填写由数字组成的电话号码。',
-        'Indique un número de teléfono de dígitos.',
-      ),
+      detail: word(lang, 'phoneDigits'),
     });
   else if (phoneCountryCode === '34' && !/^[6789]\d{8}$/.test(phone))
     errors.push({
       title: 'INVALID_PHONE',
-      detail: say(lang, '西班牙电话号码为九位数字。', 'Un teléfono español tiene nueve dígitos.'),
+      detail: word(lang, 'spanishPhone'),
     });
   failIf(errors);
   return { phone, phoneCountryCode };
@@ -140,10 +136,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
       const phone = phoneDigits(body['phone']);
       const code = phoneDigits(body['phoneCountryCode']);
       const password = passwordOf(body);
-      const wrong = refusal(
-        'INVALID_CREDENTIALS',
-        say(request.lang, '手机号或密码错误。', 'Teléfono o contraseña incorrectos.'),
-      );
+      const wrong = refusal('INVALID_CREDENTIALS', word(request.lang, 'wrongCredentials'));
       if (!phone || !code || password === null) throw wrong;
       const account = await fastify.accounts.signIn(code, phone, password);
       if (!account) throw wrong;

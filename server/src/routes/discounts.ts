@@ -7,25 +7,25 @@ import { DISCOUNT_RULES, discountRecord, findCoupon } from '../services/discount
 import { isDateText } from '../util/dates';
 import { failIf, isRecord, requireObject } from './input';
 import { Language } from '../data/airports';
-import { say, shared } from '../services/wording';
+import { phrases, word } from '../services/wording';
 
 function readSearchForDiscounts(body: unknown, lang: Language, where = ''): Json {
   if (!isRecord(body))
     throw badRequest({
       title: `${where}search`,
-      detail: say(lang, '请提供搜索条件。', 'Falta la búsqueda.'),
+      detail: word(lang, 'searchMissing'),
     });
   const errors = [];
   for (const name of ['originLocation', 'destinationLocation']) {
     if (typeof body[name] !== 'string' || !/^[A-Za-z]{3}$/.test(body[name] as string)) {
       errors.push({
         title: `${where}${name}`,
-        detail: shared(lang, 'airportCode'),
+        detail: word(lang, 'airportCode'),
       });
     }
   }
   if (body['departureDate'] !== undefined && !isDateText(body['departureDate'])) {
-    errors.push({ title: `${where}departureDate`, detail: shared(lang, 'date') });
+    errors.push({ title: `${where}departureDate`, detail: word(lang, 'date') });
   }
   failIf(errors);
   return body;
@@ -36,11 +36,9 @@ function couponMessage(
   reason: 'unknown' | 'expired' | 'minimum',
   minimum = 0,
 ): string {
-  const es = lang === 'es';
-  if (reason === 'expired') return es ? 'Este cupón ha caducado.' : '该优惠券已过期。';
-  if (reason === 'minimum')
-    return es ? `Válido para compras desde ${minimum} €.` : `满 ${minimum} 欧元可用。`;
-  return es ? 'Cupón no válido.' : '优惠券无效。';
+  if (reason === 'expired') return word(lang, 'couponExpired');
+  if (reason === 'minimum') return phrases.couponMinimum(lang, minimum);
+  return word(lang, 'couponInvalid');
 }
 
 const couponSchema = record({ code: text(64), flight: offerSchema }, 6);
@@ -58,7 +56,7 @@ const discountRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
       failIf([
         {
           title: 'code',
-          detail: say(request.lang, '请输入优惠券代码。', 'Indique el código del cupón.'),
+          detail: word(request.lang, 'couponCode'),
         },
       ]);
     const read = readIssuedOffer(body['flight'], fastify.airports, fastify.now(), request.lang);
@@ -113,11 +111,7 @@ const discountRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
         failIf([
           {
             title: 'travelers',
-            detail: say(
-              request.lang,
-              '请提供带编号的乘客列表。',
-              'Falta la lista de pasajeros con sus identificadores.',
-            ),
+            detail: word(request.lang, 'travelerList'),
           },
         ]);
       }

@@ -5,7 +5,7 @@ import { notFound } from '../http/core';
 import { offerSchema, params, query, record, searchProperties } from '../http/schemas';
 import { readStoredSearch } from '../services/stored-offers';
 import { failIf, requireObject, wholeNumber } from './input';
-import { say, shared } from '../services/wording';
+import { word } from '../services/wording';
 
 const storeOfferSchema = record({ ...searchProperties, offer: offerSchema }, 20);
 
@@ -17,7 +17,7 @@ const offerRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
     async (request) => {
       const body = requireObject(request.body, request.lang);
       if (!Array.isArray(body['itineraries']) || !isIssuedOffer(body)) {
-        failIf([{ title: 'NOT_VALID_OFFER', detail: shared(request.lang, 'offerNotIssued') }]);
+        failIf([{ title: 'NOT_VALID_OFFER', detail: word(request.lang, 'offerNotIssued') }]);
       }
       return fastify.flights.itineraryWarnings(body, request.lang);
     },
@@ -57,15 +57,12 @@ const offerRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
           infants <= adults &&
           adults + children <= 9
         )) {
-          failIf([{ title: 'passengers', detail: shared(request.lang, 'party') }]);
+          failIf([{ title: 'passengers', detail: word(request.lang, 'party') }]);
         }
         party = { adults, children, infants };
       }
       const answer = fastify.storedOffers.retrieve(request.params.id, party, request.lang);
-      if (!answer)
-        throw notFound(
-          say(request.lang, '未找到该分享的航班。', 'No se encuentra la oferta compartida.'),
-        );
+      if (!answer) throw notFound(word(request.lang, 'storedOfferNotFound'));
       return answer;
     },
   );

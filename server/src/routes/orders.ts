@@ -5,7 +5,7 @@ import { orderProperties, outline, params, query } from '../http/schemas';
 import { OrderRow } from '../services/orders';
 import { itineraryPdf } from '../services/itinerary';
 import { refusal, requireObject } from './input';
-import { shared } from '../services/wording';
+import { word } from '../services/wording';
 
 const orderSchema = outline(orderProperties, 20);
 const byPhone = query({ phone: 20 });
@@ -18,7 +18,7 @@ function orderByPhone(
   { phone }: { phone?: string },
 ): OrderRow {
   const order = fastify.orders.reachable(reference, phone ?? '', request.account());
-  if (!order) throw notFound(shared(request.lang, 'orderNotFound'));
+  if (!order) throw notFound(word(request.lang, 'orderNotFound'));
   return order;
 }
 
@@ -75,16 +75,12 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
       const account = request.account();
       const body = requireObject(request.body ?? {}, request.lang);
       const order = fastify.orders.reachable(request.params.reference, body['phone'], account);
-      if (!order) throw notFound(shared(request.lang, 'orderNotFound'));
-      if (order.deleted_at)
-        throw refusal(
-          'ORDER_CANCELLED',
-          request.lang === 'es' ? 'El pedido está cancelado.' : '订单已取消。',
-        );
+      if (!order) throw notFound(word(request.lang, 'orderNotFound'));
+      if (order.deleted_at) throw refusal('ORDER_CANCELLED', word(request.lang, 'orderCancelled'));
       if (!order.paid)
         throw new HttpError(400, {
           title: 'PAYMENT_REQUIRED',
-          detail: request.lang === 'es' ? 'El pedido no está pagado.' : '订单尚未付款。',
+          detail: word(request.lang, 'orderNotPaid'),
         });
       return fastify.orders.record(fastify.orders.payAndIssue(order.reference));
     },

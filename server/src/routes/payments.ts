@@ -5,7 +5,7 @@ import { code, orderProperties, outline, params, phoneSchema, record, text } fro
 import { callerOrigin, PAYMENT_SOURCES, PAYMENT_TYPES, PaymentRow } from '../services/payments';
 import { failIf, formOf, refusal, requireObject } from './input';
 import { Language } from '../data/airports';
-import { oneOf, shared } from '../services/wording';
+import { oneOf, word } from '../services/wording';
 
 function readMethod(
   body: Record<string, unknown>,
@@ -29,12 +29,8 @@ function paymentResult(
   kind: PaymentRow['kind'],
 ) {
   const payment = fastify.payments.get(id);
-  const es = request.lang === 'es';
   if (!payment || payment.kind !== kind) {
-    throw refusal(
-      'PAYMENT_FLIGHT_ORDER_NOT_FOUND',
-      es ? 'No se encuentra el pago.' : '未找到该付款。',
-    );
+    throw refusal('PAYMENT_FLIGHT_ORDER_NOT_FOUND', word(request.lang, 'paymentNotFound'));
   }
   const order =
     payment.status === 'paid' && payment.result_reference
@@ -44,12 +40,8 @@ function paymentResult(
     throw refusal(
       'PAYMENT_FLIGHT_ORDER_FAILED',
       payment.status === 'pending'
-        ? es
-          ? 'El pago aún no se ha completado.'
-          : '付款尚未完成。'
-        : es
-          ? 'El pago no se ha realizado.'
-          : '付款未成功。',
+        ? word(request.lang, 'paymentPending')
+        : word(request.lang, 'paymentFailed'),
     );
   }
   return fastify.orders.record(order);
@@ -90,24 +82,23 @@ const paymentRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
       const { type, source } = readMethod(body, request.lang);
       const reference = typeof body['orderReference'] === 'string' ? body['orderReference'] : '';
       if (!reference)
-        failIf([{ title: 'orderReference', detail: shared(request.lang, 'orderReference') }]);
+        failIf([{ title: 'orderReference', detail: word(request.lang, 'orderReference') }]);
       const order = fastify.orders.reachable(reference, body['phone'], request.account());
-      if (!order) throw notFound(shared(request.lang, 'orderNotFound'));
-      const es = request.lang === 'es';
+      if (!order) throw notFound(word(request.lang, 'orderNotFound'));
       if (order.issued)
         throw badRequest({
           title: 'ORDER_ALREADY_ISSUED',
-          detail: es ? 'El pedido ya está emitido.' : '订单已出票。',
+          detail: word(request.lang, 'orderIssued'),
         });
       if (order.paid)
         throw badRequest({
           title: 'ORDER_ALREADY_PAID',
-          detail: es ? 'El pedido ya está pagado.' : '订单已付款。',
+          detail: word(request.lang, 'orderPaid'),
         });
       if (order.deleted_at)
         throw badRequest({
           title: 'ORDER_CANCELLED',
-          detail: es ? 'El pedido está cancelado.' : '订单已取消。',
+          detail: word(request.lang, 'orderCancelled'),
         });
       if (fastify.orders.isExpired(order))
         throw badRequest({ title: 'TICKETING EXPIRED', detail: 'TICKETING EXPIRED' });

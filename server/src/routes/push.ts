@@ -3,7 +3,7 @@ import { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { phoneSchema, record, text } from '../http/schemas';
 import { failIf, requireObject } from './input';
 import { Language } from '../data/airports';
-import { say, shared } from '../services/wording';
+import { word } from '../services/wording';
 
 function pushToken(body: Record<string, unknown>, lang: Language): string {
   const token = typeof body['token'] === 'string' ? body['token'].trim() : '';
@@ -11,11 +11,7 @@ function pushToken(body: Record<string, unknown>, lang: Language): string {
     failIf([
       {
         title: 'token',
-        detail: say(
-          lang,
-          '缺少设备推送编号。',
-          'Falta el identificador de notificaciones del dispositivo.',
-        ),
+        detail: word(lang, 'pushToken'),
       },
     ]);
   return token;
@@ -49,9 +45,9 @@ const pushRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
       const body = requireObject(request.body, request.lang);
       const token = pushToken(body, request.lang);
       const reference = typeof body['order'] === 'string' ? body['order'].trim() : '';
-      if (!reference) failIf([{ title: 'order', detail: shared(request.lang, 'orderReference') }]);
+      if (!reference) failIf([{ title: 'order', detail: word(request.lang, 'orderReference') }]);
       const order = fastify.orders.reachable(reference, body['phone'], request.account());
-      if (!order) throw notFound(shared(request.lang, 'orderNotFound'));
+      if (!order) throw notFound(word(request.lang, 'orderNotFound'));
       fastify.db
         .prepare(
           'INSERT OR IGNORE INTO push_registrations (push_token, account_id, order_reference, created_at) VALUES (?, NULL, ?, ?)',

@@ -3,7 +3,7 @@ import { HttpError, notFound } from '../http/core';
 import { params, query } from '../http/schemas';
 import { failIf } from './input';
 import { Language } from '../data/airports';
-import { say } from '../services/wording';
+import { word } from '../services/wording';
 
 const position = query({ latitude: 30, longitude: 30 });
 
@@ -18,29 +18,26 @@ export function readPosition(
   if (!query.latitude || !Number.isFinite(lat) || lat < -90 || lat > 90)
     errors.push({
       title: 'latitude',
-      detail: say(lang, '纬度须在 -90 到 90 之间。', 'Indique una latitud de -90 a 90.'),
+      detail: word(lang, 'latitude'),
     });
   if (!query.longitude || !Number.isFinite(lon) || lon < -180 || lon > 180)
     errors.push({
       title: 'longitude',
-      detail: say(lang, '经度须在 -180 到 180 之间。', 'Indique una longitud de -180 a 180.'),
+      detail: word(lang, 'longitude'),
     });
   failIf(errors);
   return { latitude: lat, longitude: lon };
 }
 
-const noAirport = (lang: Language) =>
-  notFound(say(lang, '没有该代码的机场。', 'No hay ningún aeropuerto con este código.'));
-const noAirline = (lang: Language) =>
-  notFound(say(lang, '没有该代码的航空公司。', 'No hay ninguna aerolínea con este código.'));
+const noAirport = (lang: Language) => notFound(word(lang, 'airportNotFound'));
+const noAirline = (lang: Language) => notFound(word(lang, 'airlineNotFound'));
 
 /** Business settings, airports, airlines and their fare rules, hot deals. */
 const referenceRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
   fastify.get('/config/:key', { schema: { params: params('key') } }, async (request) => {
     const key = request.params.key;
     const value = fastify.settings.get(key);
-    if (value === undefined)
-      throw notFound(say(request.lang, '没有该设置。', 'No existe este ajuste.'));
+    if (value === undefined) throw notFound(word(request.lang, 'settingNotFound'));
     return { key, value: /^-?\d+(\.\d+)?$/.test(value) ? Number(value) : value };
   });
 
@@ -82,17 +79,13 @@ const referenceRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
         failIf([
           {
             title: 'fareBasis',
-            detail: say(
-              request.lang,
-              '票价基础须由字母和数字组成。',
-              'La base tarifaria debe tener letras y dígitos.',
-            ),
+            detail: word(request.lang, 'fareBasis'),
           },
         ]);
       if (fastify.flights.fareDetailUnavailable(airline.iataCode, fareBasis))
         throw new HttpError(503, {
           title: 'FARE_SERVICE_UNAVAILABLE',
-          detail: say(request.lang, '请稍后再试。', 'Inténtelo de nuevo más tarde.'),
+          detail: word(request.lang, 'tryLater'),
         });
       return {
         fare: fareBasis,

@@ -11,7 +11,7 @@ import { offerSchema, query, searchSchema } from '../http/schemas';
 import { isDateText, MINUTE } from '../util/dates';
 import { localDate } from '../util/zones';
 import { failIf, flag, requireObject, wholeNumber } from './input';
-import { oneOf, say, shared } from '../services/wording';
+import { oneOf, phrases, word } from '../services/wording';
 
 const BOOKING_CUTOFF_MINUTES = 180;
 
@@ -24,7 +24,7 @@ function readSearch(
   const code = (name: string) => {
     const v = body[name];
     if (typeof v !== 'string' || !/^[A-Za-z]{3}$/.test(v)) {
-      errors.push({ title: name, detail: shared(lang, 'airportCode') });
+      errors.push({ title: name, detail: word(lang, 'airportCode') });
       return '';
     }
     return v.toUpperCase();
@@ -33,16 +33,16 @@ function readSearch(
   const destinationCode = code('destinationLocation');
   const departureDate = body['departureDate'];
   if (!isDateText(departureDate))
-    errors.push({ title: 'departureDate', detail: shared(lang, 'date') });
+    errors.push({ title: 'departureDate', detail: word(lang, 'date') });
   const rawReturn = body['returnDate'];
   const returnDate =
     rawReturn === undefined || rawReturn === null || rawReturn === '' ? undefined : rawReturn;
   if (returnDate !== undefined && !isDateText(returnDate))
-    errors.push({ title: 'returnDate', detail: shared(lang, 'returnDate') });
+    errors.push({ title: 'returnDate', detail: word(lang, 'returnDate') });
   if (isDateText(departureDate) && isDateText(returnDate) && returnDate < departureDate) {
     errors.push({
       title: 'returnDate',
-      detail: say(lang, '返程日期不能早于出发日期。', 'La vuelta no puede ser anterior a la ida.'),
+      detail: word(lang, 'returnBeforeDeparture'),
     });
   }
   const adults = wholeNumber(body['adults'], 1);
@@ -51,16 +51,12 @@ function readSearch(
   if (!(adults >= 1 && children >= 0 && infants >= 0 && adults + children <= 9)) {
     errors.push({
       title: 'passengers',
-      detail: say(
-        lang,
-        '乘客须为 1 到 9 位（成人和儿童），至少一位成人。',
-        'De uno a nueve pasajeros con asiento (adultos y niños), al menos un adulto.',
-      ),
+      detail: word(lang, 'searchParty'),
     });
   } else if (infants > adults) {
     errors.push({
       title: 'infants',
-      detail: say(lang, '每位婴儿须由一位成人陪同。', 'Cada bebé viaja en el regazo de un adulto.'),
+      detail: word(lang, 'infantsPerAdult'),
     });
   }
   const travelClass = body['travelClass'] ?? 'ECONOMY';
@@ -74,7 +70,7 @@ function readSearch(
   if (maxResults !== undefined && !(maxResults >= 1 && maxResults <= MAX_RESULTS)) {
     errors.push({
       title: 'maxResults',
-      detail: say(lang, `须为 1 到 ${MAX_RESULTS}。`, `De 1 a ${MAX_RESULTS}.`),
+      detail: phrases.maxResults(lang, MAX_RESULTS),
     });
   }
   if (errors.length) return { errors };
@@ -114,7 +110,7 @@ export function readBookableOffer(
     throw new HttpError(400, [
       {
         title: 'NOT_VALID_OFFER',
-        detail: lang === 'es' ? 'Este vuelo ya no se puede reservar.' : '该航班已无法预订。',
+        detail: word(lang, 'flightClosed'),
       },
     ]);
   }

@@ -5,7 +5,7 @@ import {
 } from '../../../contracts/visa';
 import { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { failIf, requireObject } from './input';
-import { say } from '../services/wording';
+import { word } from '../services/wording';
 
 const NATIONALITIES: readonly string[] = nationalityCountryCodes;
 const DESTINATIONS: readonly string[] = visaDestinationCodes;
@@ -33,17 +33,17 @@ const visaRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
     if (!application.fullName)
       errors.push({
         title: 'fullName',
-        detail: say(lang, '姓名至少两个字符。', 'Al menos dos caracteres.'),
+        detail: word(lang, 'visaFullName'),
       });
     if (!application.wechat)
       errors.push({
         title: 'wechat',
-        detail: say(lang, '请填写微信号。', 'Indique su ID de WeChat.'),
+        detail: word(lang, 'visaWechat'),
       });
     if (!application.phone)
       errors.push({
         title: 'phone',
-        detail: say(lang, '请填写电话号码。', 'Indique un número de teléfono.'),
+        detail: word(lang, 'visaPhone'),
       });
     if (!application.nationality || !NATIONALITIES.includes(application.nationality))
       errors.push({ title: 'nationality', detail: 'VISA_UNKNOWN_COUNTRY' });
@@ -54,11 +54,7 @@ const visaRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
     if (application.agree !== true)
       errors.push({
         title: 'agree',
-        detail: say(
-          lang,
-          '申请人须同意我们与其联系。',
-          'El solicitante debe aceptar ser contactado.',
-        ),
+        detail: word(lang, 'visaAgree'),
       });
     failIf(errors);
     const info = fastify.db

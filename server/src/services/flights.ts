@@ -15,6 +15,7 @@ import { renderPlans, searchPlans, SearchInput } from '../flights/search';
 import { hash, unit } from '../util/random';
 import { MINUTE } from '../util/dates';
 import { localTextToUtc } from '../util/zones';
+import { word } from './wording';
 
 export interface PriceOptions {
   includeBags: boolean;
@@ -100,10 +101,7 @@ export class Flights {
         bagsDropped = true;
         warnings.push({
           title: 'AdditionalServicesUnpriceableWarning',
-          detail:
-            lang === 'es'
-              ? 'La aerolínea solo vende equipaje adicional para ida y vuelta.'
-              : '该航司仅支持往返相同数量的额外行李。',
+          detail: word(lang, 'bagsBothWays'),
         });
       }
     }
@@ -124,7 +122,7 @@ export class Flights {
     ) {
       warnings.push({
         title: 'PricingOrFareBasisDiscrepancyWarning',
-        detail: lang === 'es' ? 'El precio de la tarifa ha cambiado.' : '票价已变更。',
+        detail: word(lang, 'fareChanged'),
       });
     }
 
@@ -268,17 +266,9 @@ export class Flights {
           }
         }
         if (inAirport?.countryCode === 'US') {
-          warnings.push(
-            es
-              ? 'Las escalas en EE. UU. requieren ESTA o visado.'
-              : '经美国转机需要办理 ESTA 或美国签证。',
-          );
+          warnings.push(word(lang, 'transitUsa'));
         } else if (inAirport?.countryCode === 'GB') {
-          warnings.push(
-            es
-              ? 'Escala en Reino Unido: algunos pasaportes necesitan visado de tránsito.'
-              : '经英国转机，部分护照需要办理过境签证。',
-          );
+          warnings.push(word(lang, 'transitUk'));
         }
       }
       const first = segments[0];
@@ -286,11 +276,7 @@ export class Flights {
         ? `${String(first['carrierCode'])}${String(first['number'])}${JSON.stringify(first['departure'])}`
         : '';
       if (first && unit('schedule-note', firstKey) < 0.06) {
-        warnings.push(
-          es
-            ? 'La aerolínea ha anunciado un posible cambio de horario; confírmelo antes de la emisión.'
-            : '航空公司通知航班时刻可能调整，请在出票前确认。',
-        );
+        warnings.push(word(lang, 'scheduleChange'));
       }
       return { ...it, warnings };
     });
@@ -315,9 +301,7 @@ export class Flights {
     const brand: Brand | undefined = BRAND_BY_TAG.get(fareBasis.slice(1, 3));
     const es = lang === 'es';
     if (!brand) {
-      return es
-        ? 'Consulte con atención al cliente las condiciones de esta tarifa.'
-        : '请联系客服了解本票价的退改规定。';
+      return word(lang, 'rulesAskUs');
     }
     const scale = 0.8 + (hash('penalty', carrier) % 50) / 100;
     const money = (euros: number) => {
@@ -350,13 +334,9 @@ export class Flights {
     }[brand.code];
     const lines: string[] = [];
     if (brand.refundable === 'no') {
-      lines.push(
-        es
-          ? 'Reembolso: no reembolsable (solo se devuelven las tasas no utilizadas).'
-          : '退票：不可退票（仅退还未使用的机场税费）。',
-      );
+      lines.push(word(lang, 'rulesNoRefund'));
     } else if (brand.refundable === 'free' || refundFee === 0) {
-      lines.push(es ? 'Reembolso: gratuito antes de la salida.' : '退票：起飞前免费退票。');
+      lines.push(word(lang, 'rulesFreeRefund'));
     } else {
       lines.push(
         es
@@ -365,13 +345,9 @@ export class Flights {
       );
     }
     if (brand.changes === 'no') {
-      lines.push(es ? 'Cambios: no permitidos.' : '改期：不允许改期。');
+      lines.push(word(lang, 'rulesNoChanges'));
     } else if (brand.changes === 'free' || changeFee === 0) {
-      lines.push(
-        es
-          ? 'Cambios: gratuitos, abonando la diferencia de tarifa.'
-          : '改期：免费改期，需补票价差额。',
-      );
+      lines.push(word(lang, 'rulesFreeChanges'));
     } else {
       lines.push(
         es
@@ -379,12 +355,10 @@ export class Flights {
           : `改期：每次收取 ${money(changeFee)} 改期费，另补票价差额。`,
       );
     }
-    lines.push(es ? 'Cambio de nombre: no permitido.' : '更改姓名：不允许。');
+    lines.push(word(lang, 'rulesNoNameChange'));
     lines.push(
       brand.refundable === 'no'
-        ? es
-          ? 'No presentado: el billete pierde su validez.'
-          : '未登机（No-show）：机票作废。'
+        ? word(lang, 'rulesNoShow')
         : es
           ? `No presentado: ${money(100)} adicionales.`
           : `未登机（No-show）：另收 ${money(100)}。`,

@@ -25,7 +25,7 @@ import {
 import { Flights } from './flights';
 import { typeFitsBirth } from './passenger-age';
 import { Settings } from './settings';
-import { say } from './wording';
+import { word } from './wording';
 import { phoneDigits } from '../util/phone';
 
 export interface OrderRow {
@@ -131,7 +131,7 @@ export class Orders {
         errors: [
           {
             title: 'NOT_VALID_OFFER',
-            detail: say(lang, '订单格式无效。', 'El pedido debe ser un objeto.'),
+            detail: word(lang, 'orderObject'),
           },
         ],
       };
@@ -145,12 +145,12 @@ export class Orders {
     if (!/^\d{6,15}$/.test(phone))
       errors.push({
         title: 'contact.phone',
-        detail: es ? 'El teléfono de contacto no es válido.' : '联系电话无效。',
+        detail: word(lang, 'contactPhoneInvalid'),
       });
     if (!/^\d{1,4}$/.test(code))
       errors.push({
         title: 'contact.phoneCountryCode',
-        detail: es ? 'El prefijo no es válido.' : '国际区号无效。',
+        detail: word(lang, 'contactCountryCodeInvalid'),
       });
 
     const expected = travelerIds(plan.passengers);
@@ -162,7 +162,7 @@ export class Orders {
     if (given.length !== expected.length) {
       errors.push({
         title: 'travelers',
-        detail: es ? 'Faltan datos de pasajeros.' : '乘客信息不完整。',
+        detail: word(lang, 'travelersMissing'),
       });
     } else {
       for (const t of given) {
@@ -173,7 +173,7 @@ export class Orders {
         if (!first || !last || !expected.some((e) => e.id === id)) {
           errors.push({
             title: 'travelers',
-            detail: es ? 'Cada pasajero necesita nombre y apellidos.' : '每位乘客都需要填写姓名。',
+            detail: word(lang, 'travelerName'),
           });
           break;
         }
@@ -181,7 +181,7 @@ export class Orders {
         if (!isDateText(birth)) {
           errors.push({
             title: 'travelers',
-            detail: es ? 'Fecha de nacimiento no válida.' : '出生日期无效。',
+            detail: word(lang, 'birthDateInvalid'),
           });
           break;
         }
@@ -199,7 +199,7 @@ export class Orders {
         travelers.push({ ...(t as Json), id, name: { ...name, firstName: first, lastName: last } });
       }
       if (new Set(travelers.map((t) => t['id'])).size !== travelers.length) {
-        errors.push({ title: 'travelers', detail: es ? 'Pasajeros repetidos.' : '乘客重复。' });
+        errors.push({ title: 'travelers', detail: word(lang, 'travelersRepeated') });
       }
     }
 
@@ -207,7 +207,7 @@ export class Orders {
     if (departure < this.now() + BOOKING_CUTOFF_MINUTES * MINUTE) {
       errors.push({
         title: 'NOT_VALID_OFFER',
-        detail: es ? 'Este vuelo ya no se puede reservar.' : '该航班已无法预订。',
+        detail: word(lang, 'flightClosed'),
       });
     }
     if (purpose === 'hold') {
@@ -219,9 +219,7 @@ export class Orders {
       if (!reservable) {
         errors.push({
           title: 'NOT_VALID_OFFER',
-          detail: es
-            ? 'Esta tarifa no se puede reservar sin pagar; cómprela directamente.'
-            : '该票价不支持先预订后付款，请直接购买。',
+          detail: word(lang, 'holdNotAllowed'),
         });
       }
     }
@@ -265,7 +263,7 @@ export class Orders {
         errors: [
           {
             title: 'INVALID_COUPON',
-            detail: es ? 'Solo se admite un cupón por reserva.' : '每笔订单仅可使用一张优惠券。',
+            detail: word(lang, 'oneCoupon'),
           },
         ],
       };

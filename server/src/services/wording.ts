@@ -5,8 +5,8 @@ export function say(lang: Language, zh: string, es: string): string {
   return lang === 'es' ? es : zh;
 }
 
-/** Refusals that several endpoints give alike. */
-const SHARED = {
+/** Every text the server words itself: Chinese first, then Spanish. */
+const WORDS = {
   airportCode: ['请填写三个字母的机场代码。', 'Indique un código de aeropuerto de tres letras.'],
   date: ['请填写日期（YYYY-MM-DD）。', 'Indique una fecha con el formato AAAA-MM-DD.'],
   returnDate: [
@@ -25,12 +25,126 @@ const SHARED = {
   ],
   orderReference: ['请提供订单预订号。', 'Falta el localizador del pedido.'],
   jsonObject: ['请求内容应为 JSON 对象。', 'Se espera un objeto JSON.'],
+  airlineNotFound: ['没有该代码的航空公司。', 'No hay ninguna aerolínea con este código.'],
+  airportNotFound: ['没有该代码的机场。', 'No hay ningún aeropuerto con este código.'],
+  bagsBothWays: [
+    '该航司仅支持往返相同数量的额外行李。',
+    'La aerolínea solo vende equipaje adicional para ida y vuelta.',
+  ],
+  birthDateInvalid: ['出生日期无效。', 'Fecha de nacimiento no válida.'],
+  contactCountryCodeInvalid: ['国际区号无效。', 'El prefijo no es válido.'],
+  contactPhoneInvalid: ['联系电话无效。', 'El teléfono de contacto no es válido.'],
+  countryCode: ['请填写国际区号。', 'Indique el prefijo internacional.'],
+  couponCode: ['请输入优惠券代码。', 'Indique el código del cupón.'],
+  couponExpired: ['该优惠券已过期。', 'Este cupón ha caducado.'],
+  couponInvalid: ['优惠券无效。', 'Cupón no válido.'],
+  departurePast: ['出发日期已过。', 'La fecha de ida ya ha pasado.'],
+  departureTooFar: [
+    '只能搜索两年内出发的航班。',
+    'Solo se pueden buscar vuelos con salida en los próximos dos años.',
+  ],
+  fareBasis: ['票价基础须由字母和数字组成。', 'La base tarifaria debe tener letras y dígitos.'],
+  fareChanged: ['票价已变更。', 'El precio de la tarifa ha cambiado.'],
+  flightClosed: ['该航班已无法预订。', 'Este vuelo ya no se puede reservar.'],
+  holdNotAllowed: [
+    '该票价不支持先预订后付款，请直接购买。',
+    'Esta tarifa no se puede reservar sin pagar; cómprela directamente.',
+  ],
+  infantsPerAdult: ['每位婴儿须由一位成人陪同。', 'Cada bebé viaja en el regazo de un adulto.'],
+  latitude: ['纬度须在 -90 到 90 之间。', 'Indique una latitud de -90 a 90.'],
+  longitude: ['经度须在 -180 到 180 之间。', 'Indique una longitud de -180 a 180.'],
+  oneCoupon: ['每笔订单仅可使用一张优惠券。', 'Solo se admite un cupón por reserva.'],
+  orderCancelled: ['订单已取消。', 'El pedido está cancelado.'],
+  orderIssued: ['订单已出票。', 'El pedido ya está emitido.'],
+  orderNotPaid: ['订单尚未付款。', 'El pedido no está pagado.'],
+  orderObject: ['订单格式无效。', 'El pedido debe ser un objeto.'],
+  orderPaid: ['订单已付款。', 'El pedido ya está pagado.'],
+  paymentFailed: ['付款未成功。', 'El pago no se ha realizado.'],
+  paymentNotFound: ['未找到该付款。', 'No se encuentra el pago.'],
+  paymentPending: ['付款尚未完成。', 'El pago aún no se ha completado.'],
+  phoneDigits: ['请填写由数字组成的电话号码。', 'Indique un número de teléfono de dígitos.'],
+  pushToken: ['缺少设备推送编号。', 'Falta el identificador de notificaciones del dispositivo.'],
+  returnBeforeDeparture: [
+    '返程日期不能早于出发日期。',
+    'La vuelta no puede ser anterior a la ida.',
+  ],
+  rulesAskUs: [
+    '请联系客服了解本票价的退改规定。',
+    'Consulte con atención al cliente las condiciones de esta tarifa.',
+  ],
+  rulesFreeChanges: [
+    '改期：免费改期，需补票价差额。',
+    'Cambios: gratuitos, abonando la diferencia de tarifa.',
+  ],
+  rulesFreeRefund: ['退票：起飞前免费退票。', 'Reembolso: gratuito antes de la salida.'],
+  rulesNoChanges: ['改期：不允许改期。', 'Cambios: no permitidos.'],
+  rulesNoNameChange: ['更改姓名：不允许。', 'Cambio de nombre: no permitido.'],
+  rulesNoRefund: [
+    '退票：不可退票（仅退还未使用的机场税费）。',
+    'Reembolso: no reembolsable (solo se devuelven las tasas no utilizadas).',
+  ],
+  rulesNoShow: ['未登机（No-show）：机票作废。', 'No presentado: el billete pierde su validez.'],
+  scheduleChange: [
+    '航空公司通知航班时刻可能调整，请在出票前确认。',
+    'La aerolínea ha anunciado un posible cambio de horario; confírmelo antes de la emisión.',
+  ],
+  searchMissing: ['请提供搜索条件。', 'Falta la búsqueda.'],
+  searchParty: [
+    '乘客须为 1 到 9 位（成人和儿童），至少一位成人。',
+    'De uno a nueve pasajeros con asiento (adultos y niños), al menos un adulto.',
+  ],
+  searchesBusy: [
+    '搜索请求过多，请稍后再试。',
+    'Hay demasiadas búsquedas a la vez; inténtelo de nuevo.',
+  ],
+  settingNotFound: ['没有该设置。', 'No existe este ajuste.'],
+  spanishPhone: ['西班牙电话号码为九位数字。', 'Un teléfono español tiene nueve dígitos.'],
+  storedOfferNotFound: ['未找到该分享的航班。', 'No se encuentra la oferta compartida.'],
+  storedPriceChanged: [
+    '该航班的价格自分享后已变动。',
+    'El precio de este vuelo ha cambiado desde que se compartió.',
+  ],
+  transitUk: [
+    '经英国转机，部分护照需要办理过境签证。',
+    'Escala en Reino Unido: algunos pasaportes necesitan visado de tránsito.',
+  ],
+  transitUsa: [
+    '经美国转机需要办理 ESTA 或美国签证。',
+    'Las escalas en EE. UU. requieren ESTA o visado.',
+  ],
+  travelerList: [
+    '请提供带编号的乘客列表。',
+    'Falta la lista de pasajeros con sus identificadores.',
+  ],
+  travelerName: ['每位乘客都需要填写姓名。', 'Cada pasajero necesita nombre y apellidos.'],
+  travelersMissing: ['乘客信息不完整。', 'Faltan datos de pasajeros.'],
+  travelersRepeated: ['乘客重复。', 'Pasajeros repetidos.'],
+  tryLater: ['请稍后再试。', 'Inténtelo de nuevo más tarde.'],
+  visaAgree: ['申请人须同意我们与其联系。', 'El solicitante debe aceptar ser contactado.'],
+  visaFullName: ['姓名至少两个字符。', 'Al menos dos caracteres.'],
+  visaPhone: ['请填写电话号码。', 'Indique un número de teléfono.'],
+  visaWechat: ['请填写微信号。', 'Indique su ID de WeChat.'],
+  wrongCredentials: ['手机号或密码错误。', 'Teléfono o contraseña incorrectos.'],
 } satisfies Record<string, [string, string]>;
 
-export function shared(lang: Language, key: keyof typeof SHARED): string {
-  const [zh, es] = SHARED[key];
+export type WordKey = keyof typeof WORDS;
+
+export function word(lang: Language, key: WordKey): string {
+  const [zh, es] = WORDS[key];
   return say(lang, zh, es);
 }
+/** Texts with values in them. */
+export const phrases = {
+  maxResults: (lang: Language, most: number) => say(lang, `须为 1 到 ${most}。`, `De 1 a ${most}.`),
+  couponMinimum: (lang: Language, euros: number) =>
+    say(lang, `满 ${euros} 欧元可用。`, `Válido para compras desde ${euros} €.`),
+  tooManyAttempts: (lang: Language, minutes: number) =>
+    say(
+      lang,
+      `尝试次数过多，请 ${minutes} 分钟后再试。`,
+      `Demasiados intentos. Vuelva a intentarlo dentro de ${minutes} min.`,
+    ),
+};
 
 /** "One of a, b, c." */
 export function oneOf(lang: Language, values: readonly string[]): string {
