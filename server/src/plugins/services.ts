@@ -10,6 +10,7 @@ import { StandInBotCheck } from '../services/bot-check';
 import { seedCoupons } from '../services/discounts';
 import { Flights } from '../services/flights';
 import { HotDeals } from '../services/hot-deals';
+import { OrderViews } from '../services/order-view';
 import { Orders } from '../services/orders';
 import { Payments } from '../services/payments';
 import { SearchPool } from '../services/search-pool';
@@ -32,6 +33,7 @@ declare module 'fastify' {
     accounts: Accounts;
     sms: SmsOutbox;
     orders: Orders;
+    orderViews: OrderViews;
     payments: Payments;
     storedOffers: StoredOffers;
     searches: SearchPool;
@@ -94,6 +96,7 @@ export const orders = fp(
     const { db, flights, settings, now, config } = fastify;
     const orders = new Orders(db, flights, settings, now);
     fastify.decorate('orders', orders);
+    fastify.decorate('orderViews', new OrderViews(orders, flights, now));
     fastify.decorate('payments', new Payments(db, orders, config.gatewayKey, now));
   },
   { name: 'orders', dependencies: ['database', 'flights'] },

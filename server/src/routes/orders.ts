@@ -29,7 +29,7 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
   fastify.get('/flight/orders/', async (request) => {
     const account = request.account();
     if (!account) return { orders: [], airports: [], airlines: [] };
-    return fastify.orders.list(fastify.orders.forAccount(account.id), request.lang);
+    return fastify.orderViews.list(fastify.orders.forAccount(account.id), request.lang);
   });
 
   fastify.route({
@@ -38,7 +38,7 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
     schema: { params: params('reference'), querystring: byPhone },
     config: { rateLimit },
     handler: async (request) =>
-      fastify.orders.lookup(
+      fastify.orderViews.lookup(
         orderByPhone(fastify, request, request.params, request.query),
         request.lang,
       ),
@@ -62,7 +62,7 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
     const account = request.requireAccount();
     const { booking, errors } = fastify.orders.prepare(request.body, request.lang, 'hold');
     if (!booking) throw refusal(errors[0].title, errors[0].detail);
-    return fastify.orders.record(
+    return fastify.orderViews.record(
       fastify.orders.create(booking, account.id, { paid: false, issued: false }),
     );
   });
@@ -82,7 +82,7 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
           title: 'PAYMENT_REQUIRED',
           detail: word(request.lang, 'orderNotPaid'),
         });
-      return fastify.orders.record(fastify.orders.payAndIssue(order.reference));
+      return fastify.orderViews.record(fastify.orders.payAndIssue(order.reference));
     },
   );
 };

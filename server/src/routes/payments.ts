@@ -44,7 +44,7 @@ function paymentResult(
         : word(request.lang, 'paymentFailed'),
     );
   }
-  return fastify.orders.record(order);
+  return fastify.orderViews.record(order);
 }
 
 const offerPaymentSchema = outline({ ...orderProperties, type: code, source: code }, 20);

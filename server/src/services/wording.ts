@@ -138,6 +138,14 @@ export const phrases = {
   maxResults: (lang: Language, most: number) => say(lang, `须为 1 到 ${most}。`, `De 1 a ${most}.`),
   couponMinimum: (lang: Language, euros: number) =>
     say(lang, `满 ${euros} 欧元可用。`, `Válido para compras desde ${euros} €.`),
+  couponNotValid: (lang: Language, code: string) =>
+    say(lang, `优惠券 ${code} 无效。`, `El cupón ${code} no es válido.`),
+  birthDoesNotFitType: (lang: Language, first: string, last: string) =>
+    say(
+      lang,
+      `${last}${first} 的出生日期与乘客类型不符。`,
+      `La fecha de nacimiento de ${first} ${last} no corresponde a su tipo de pasajero.`,
+    ),
   tooManyAttempts: (lang: Language, minutes: number) =>
     say(
       lang,
