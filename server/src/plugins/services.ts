@@ -8,6 +8,7 @@ import { AppConfig } from '../options';
 import { Accounts } from '../services/accounts';
 import { StandInBotCheck } from '../services/bot-check';
 import { seedCoupons } from '../services/discounts';
+import { FareRules } from '../services/fare-rules';
 import { Flights } from '../services/flights';
 import { HotDeals } from '../services/hot-deals';
 import { OrderViews } from '../services/order-view';
@@ -30,6 +31,7 @@ declare module 'fastify' {
     db: Db;
     settings: Settings;
     flights: Flights;
+    fareRules: FareRules;
     accounts: Accounts;
     sms: SmsOutbox;
     orders: Orders;
@@ -78,6 +80,7 @@ export const flights = fp(
   async (fastify) => {
     const { airports, airlines, network, now } = fastify;
     fastify.decorate('flights', new Flights(airports, airlines, network, now));
+    fastify.decorate('fareRules', new FareRules());
   },
   { name: 'flights', dependencies: ['config', 'reference'] },
 );

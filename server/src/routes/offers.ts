@@ -3,6 +3,7 @@ import { isIssuedOffer } from '../flights/offer-signature';
 import { readIssuedOffer } from '../flights/offers';
 import { notFound } from '../http/core';
 import { offerSchema, params, query, record, searchProperties } from '../http/schemas';
+import { itineraryWarnings } from '../services/itinerary-warnings';
 import { readStoredSearch } from '../services/stored-offers';
 import { failIf, requireObject, wholeNumber } from './input';
 import { word } from '../services/wording';
@@ -19,7 +20,7 @@ const offerRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
       if (!Array.isArray(body['itineraries']) || !isIssuedOffer(body)) {
         failIf([{ title: 'NOT_VALID_OFFER', detail: word(request.lang, 'offerNotIssued') }]);
       }
-      return fastify.flights.itineraryWarnings(body, request.lang);
+      return itineraryWarnings(fastify.airports, body, request.lang);
     },
   );
 

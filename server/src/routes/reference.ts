@@ -82,7 +82,7 @@ const referenceRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
             detail: word(request.lang, 'fareBasis'),
           },
         ]);
-      if (fastify.flights.fareDetailUnavailable(airline.iataCode, fareBasis))
+      if (fastify.fareRules.unavailable(airline.iataCode, fareBasis))
         throw new HttpError(503, {
           title: 'FARE_SERVICE_UNAVAILABLE',
           detail: word(request.lang, 'tryLater'),
@@ -90,7 +90,7 @@ const referenceRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
       return {
         fare: fareBasis,
         carrierCode: airline.iataCode,
-        penalties: fastify.flights.penalties(airline.iataCode, fareBasis, request.lang),
+        penalties: fastify.fareRules.penalties(airline.iataCode, fareBasis, request.lang),
       };
     },
   );

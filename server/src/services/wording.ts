@@ -146,6 +146,41 @@ export const phrases = {
       `${last}${first} 的出生日期与乘客类型不符。`,
       `La fecha de nacimiento de ${first} ${last} no corresponde a su tipo de pasajero.`,
     ),
+  airportChange: (lang: Language, city: string, arrival: string, departure: string) =>
+    say(
+      lang,
+      `在${city}转机需要更换机场：抵达 ${arrival}，从 ${departure} 出发。`,
+      `Cambio de aeropuerto en ${city}: llega a ${arrival} y sale de ${departure}.`,
+    ),
+  terminalChange: (lang: Language, city: string, arrival: string, departure: string) =>
+    say(
+      lang,
+      `在${city}转机需要更换航站楼：T${arrival} → T${departure}。`,
+      `Cambio de terminal en ${city}: de la T${arrival} a la T${departure}.`,
+    ),
+  longStop: (lang: Language, city: string, hours: number, minutes: number) =>
+    say(
+      lang,
+      `在${city}中转时间较长：${hours}小时${minutes}分钟。`,
+      `Escala larga en ${city}: ${hours} h ${minutes} min.`,
+    ),
+  overnightStop: (lang: Language, city: string) =>
+    say(lang, `在${city}过夜转机。`, `Escala nocturna en ${city}.`),
+  euros: (lang: Language, amount: number) => say(lang, `${amount}.00 欧元`, `${amount},00 €`),
+  refundFee: (lang: Language, fee: string) =>
+    say(
+      lang,
+      `退票：起飞前每张机票收取 ${fee} 退票费。`,
+      `Reembolso: ${fee} por billete antes de la salida.`,
+    ),
+  changeFee: (lang: Language, fee: string) =>
+    say(
+      lang,
+      `改期：每次收取 ${fee} 改期费，另补票价差额。`,
+      `Cambios: ${fee} por cambio más la diferencia de tarifa.`,
+    ),
+  noShowFee: (lang: Language, fee: string) =>
+    say(lang, `未登机（No-show）：另收 ${fee}。`, `No presentado: ${fee} adicionales.`),
   tooManyAttempts: (lang: Language, minutes: number) =>
     say(
       lang,
