@@ -1,7 +1,14 @@
 import { AirportCatalogue, AirportInfo, AirportRecord, Language } from '../data/airports';
 import { AirlineCatalogue, AirlineRecord } from '../data/airlines';
 import { Network } from '../flights/network';
-import { fareDirections, Json, OfferPlan, quotePlan, renderOffer, travelerIds } from '../flights/offers';
+import {
+  fareDirections,
+  Json,
+  OfferPlan,
+  quotePlan,
+  renderOffer,
+  travelerIds,
+} from '../flights/offers';
 import { bagPriceCents, bagsForWholeTrip, cents, offerSig, toCents } from '../flights/pricing';
 import { renderPlans, searchPlans, SearchInput } from '../flights/search';
 import { hash } from '../util/random';
