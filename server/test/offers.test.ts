@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { buildAirportCatalogue } from '../src/data/airports';
+import { buildAirportCatalogue } from '../src/data/airport-sources';
 import { itineraryWarnings } from '../src/services/itinerary-warnings';
 import { daysAhead, startServer, TestServer } from './support/server';
 

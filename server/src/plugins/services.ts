@@ -1,5 +1,6 @@
 import fp from 'fastify-plugin';
-import { AirportCatalogue, buildAirportCatalogue } from '../data/airports';
+import { buildAirportCatalogue } from '../data/airport-sources';
+import { AirportCatalogue } from '../data/airports';
 import { AirlineCatalogue } from '../data/airlines';
 import { databaseSecret, Db, openDatabase } from '../db';
 import { Network } from '../flights/network';
