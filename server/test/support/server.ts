@@ -3,6 +3,7 @@ import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { TZDate } from '@date-fns/tz';
+import { InjectOptions } from 'fastify';
 import { BookingServerOptions, buildServer } from '../../src/app';
 
 export interface Reply<T = any> {
@@ -44,19 +45,35 @@ export async function startServer(
   const app = await buildServer({ testHooks: true, log: () => undefined, ...options, dbFile });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  // Requests go in through app.inject(); tests that need the socket use `url`.
   const call: TestServer['call'] = async (method, p, o = {}) => {
-    const headers: Record<string, string> = { 'Accept-Language': o.lang ?? 'zh', ...o.headers };
+    const headers: Record<string, string> = {
+      Host: new URL(url).host,
+      'Accept-Language': o.lang ?? 'zh',
+      ...o.headers,
+    };
     if (o.token) headers['Authorization'] = `Token ${o.token}`;
-    let body: string | undefined = o.raw;
+    let payload: string | undefined = o.raw;
     if (o.body !== undefined) {
       headers['Content-Type'] = 'application/json';
-      body = JSON.stringify(o.body);
+      payload = JSON.stringify(o.body);
     }
-    const res = await fetch(url + p, { method, headers, body, redirect: 'manual' });
-    const text = await res.text();
+    const res = await app.inject({
+      method: method as InjectOptions['method'],
+      url: p,
+      headers,
+      payload,
+    });
+    const answerHeaders = new Headers();
+    for (const [name, value] of Object.entries(res.headers)) {
+      for (const v of Array.isArray(value) ? value : [value]) {
+        if (v !== undefined) answerHeaders.append(name, String(v));
+      }
+    }
+    const text = res.body;
     let parsed: unknown = text;
-    if ((res.headers.get('content-type') ?? '').includes('json')) parsed = JSON.parse(text);
-    return { status: res.status, body: parsed as any, headers: res.headers, text };
+    if ((answerHeaders.get('content-type') ?? '').includes('json')) parsed = JSON.parse(text);
+    return { status: res.statusCode, body: parsed as any, headers: answerHeaders, text };
   };
   return {
     url,
