@@ -1,5 +1,5 @@
 import { AirportCatalogue, distanceKm, Language } from '../data/airports';
-import { say, word } from '../services/wording';
+import { phrases, SegmentProblem, word } from '../services/wording';
 import { Carrier, CARRIER_BY_CODE } from '../data/carriers';
 import { wallMs } from '../util/dates';
 import { localTextToUtc } from '../util/zones';
@@ -41,70 +41,55 @@ export function readOffer(
   lang: Language = 'zh',
 ): { plan?: OfferPlan; errors: ErrorItem[] } {
   const errors: ErrorItem[] = [];
-  const bad = (zh: string, es: string) => {
-    errors.push({ title: 'NOT_VALID_OFFER', detail: say(lang, zh, es) });
+  const bad = (detail: string) => {
+    errors.push({ title: 'NOT_VALID_OFFER', detail });
     return { errors };
   };
-  if (!isRecord(body)) return bad('航班报价格式无效。', 'La oferta debe ser un objeto.');
+  if (!isRecord(body)) return bad(word(lang, 'offerObject'));
   const itineraries = body['itineraries'];
   if (!Array.isArray(itineraries) || itineraries.length < 1 || itineraries.length > 2) {
-    return bad('航班报价须有一段或两段行程。', 'La oferta necesita uno o dos itinerarios.');
+    return bad(word(lang, 'offerItineraries'));
   }
   const pricings = body['travelerPricings'];
   if (!Array.isArray(pricings) || pricings.length < 1 || pricings.length > 18) {
-    return bad('航班报价缺少乘客价格。', 'La oferta necesita los precios por pasajero.');
+    return bad(word(lang, 'offerPricings'));
   }
   const firstPricing = pricings[0];
   if (!isRecord(firstPricing) || !Array.isArray(firstPricing['fareDetailsBySegment'])) {
-    return bad(
-      '每位乘客的价格都需要票价明细。',
-      'Cada precio por pasajero necesita el detalle de tarifa.',
-    );
+    return bad(word(lang, 'offerFareDetails'));
   }
 
   const directions: PlanDirection[] = [];
   for (const [di, itinerary] of itineraries.entries()) {
     if (!isRecord(itinerary) || !Array.isArray(itinerary['segments']))
-      return bad(`第 ${di + 1} 段行程没有航段。`, `El itinerario ${di + 1} no tiene segmentos.`);
+      return bad(phrases.itineraryWithoutSegments(lang, di + 1));
     const segments = itinerary['segments'] as unknown[];
     if (segments.length < 1 || segments.length > 4)
-      return bad(
-        `第 ${di + 1} 段行程须有 1 到 4 个航段。`,
-        `El itinerario ${di + 1} necesita de uno a cuatro segmentos.`,
-      );
+      return bad(phrases.itinerarySegmentCount(lang, di + 1));
     const legs: PlanLeg[] = [];
     let brand: Brand | undefined;
     for (const [si, s] of segments.entries()) {
-      const where = say(
-        lang,
-        `第 ${di + 1} 段行程的第 ${si + 1} 个航段`,
-        `El segmento ${si + 1} del itinerario ${di + 1}`,
-      );
+      const segmentBad = (problem: SegmentProblem) =>
+        bad(phrases.segmentProblem(lang, di + 1, si + 1, problem));
       if (!isRecord(s) || !isRecord(s['departure']) || !isRecord(s['arrival']))
-        return bad(`${where}信息不完整。`, `${where} está incompleto.`);
+        return segmentBad('incomplete');
       const dep = s['departure'];
       const arr = s['arrival'];
       const from = typeof dep['iataCode'] === 'string' ? airports.get(dep['iataCode']) : undefined;
       const to = typeof arr['iataCode'] === 'string' ? airports.get(arr['iataCode']) : undefined;
-      if (!from || !to)
-        return bad(`${where}的机场未知。`, `${where} indica un aeropuerto desconocido.`);
+      if (!from || !to) return segmentBad('airport');
       const depAt = typeof dep['at'] === 'string' ? dep['at'].slice(0, 19) : '';
       const arrAt = typeof arr['at'] === 'string' ? arr['at'].slice(0, 19) : '';
       const depUtc =
         wallMs(depAt) !== null && depAt.length === 19 ? localTextToUtc(depAt, from.timeZone) : null;
       const arrUtc =
         wallMs(arrAt) !== null && arrAt.length === 19 ? localTextToUtc(arrAt, to.timeZone) : null;
-      if (depUtc === null || arrUtc === null || arrUtc <= depUtc)
-        return bad(`${where}的时间无法识别。`, `${where} tiene horas ilegibles.`);
+      if (depUtc === null || arrUtc === null || arrUtc <= depUtc) return segmentBad('times');
       const carrier = typeof s['carrierCode'] === 'string' ? s['carrierCode'] : '';
-      if (!CARRIER_BY_CODE.has(carrier))
-        return bad(
-          `${where}的航空公司不在销售范围内。`,
-          `${where} indica una aerolínea que no vendemos.`,
-        );
+      if (!CARRIER_BY_CODE.has(carrier)) return segmentBad('airline');
       const number =
         typeof s['number'] === 'string' && /^\d{1,4}$/.test(s['number']) ? s['number'] : null;
-      if (!number) return bad(`${where}缺少航班号。`, `${where} no tiene número de vuelo.`);
+      if (!number) return segmentBad('number');
       const segmentId = typeof s['id'] === 'string' ? s['id'] : String(si + 1);
       const detail = (firstPricing['fareDetailsBySegment'] as unknown[]).find(
         (f) => isRecord(f) && f['segmentId'] === segmentId,
@@ -153,10 +138,7 @@ export function readOffer(
       typeof p['travelerId'] !== 'string' ||
       !TRAVELER_TYPES.includes(p['travelerType'] as PassengerType)
     ) {
-      return bad(
-        '每位乘客的价格都需要乘客编号和乘客类型。',
-        'Cada precio por pasajero necesita un identificador y un tipo de pasajero.',
-      );
+      return bad(word(lang, 'offerTravelerPricing'));
     }
     ids.push(p['travelerId']);
     if (p['travelerType'] === 'ADULT') passengers.adults++;
@@ -168,7 +150,7 @@ export function readOffer(
     passengers.infants > passengers.adults ||
     passengers.adults + passengers.children > 9
   ) {
-    return bad('该乘客组合无法预订。', 'Este grupo de pasajeros no se puede reservar.');
+    return bad(word(lang, 'offerParty'));
   }
 
   const main = directions[0].legs.reduce((x, y) =>
@@ -190,11 +172,7 @@ export function readOffer(
     byType.get(t)!.push(p['travelerId'] as string);
   }
   const sameIds = canonical.every((c) => byType.get(c.type)?.shift() === c.id);
-  if (!sameIds)
-    return bad(
-      '乘客编号须为 1、2、3……，依次为成人、儿童、婴儿。',
-      'Los pasajeros se numeran 1, 2, 3… primero adultos, luego niños y luego bebés.',
-    );
+  if (!sameIds) return bad(word(lang, 'offerTravelerIds'));
 
   const bags = new Map<string, number[]>();
   for (const p of pricings as Json[]) {

@@ -125,7 +125,34 @@ const WORDS = {
   visaPhone: ['请填写电话号码。', 'Indique un número de teléfono.'],
   visaWechat: ['请填写微信号。', 'Indique su ID de WeChat.'],
   wrongCredentials: ['手机号或密码错误。', 'Teléfono o contraseña incorrectos.'],
+  offerObject: ['航班报价格式无效。', 'La oferta debe ser un objeto.'],
+  offerItineraries: ['航班报价须有一段或两段行程。', 'La oferta necesita uno o dos itinerarios.'],
+  offerPricings: ['航班报价缺少乘客价格。', 'La oferta necesita los precios por pasajero.'],
+  offerFareDetails: [
+    '每位乘客的价格都需要票价明细。',
+    'Cada precio por pasajero necesita el detalle de tarifa.',
+  ],
+  offerTravelerPricing: [
+    '每位乘客的价格都需要乘客编号和乘客类型。',
+    'Cada precio por pasajero necesita un identificador y un tipo de pasajero.',
+  ],
+  offerParty: ['该乘客组合无法预订。', 'Este grupo de pasajeros no se puede reservar.'],
+  offerTravelerIds: [
+    '乘客编号须为 1、2、3……，依次为成人、儿童、婴儿。',
+    'Los pasajeros se numeran 1, 2, 3… primero adultos, luego niños y luego bebés.',
+  ],
 } satisfies Record<string, [string, string]>;
+
+/** What can be wrong with one segment of an offer, after the segment's name. */
+const SEGMENT_PROBLEMS = {
+  incomplete: ['信息不完整。', ' está incompleto.'],
+  airport: ['的机场未知。', ' indica un aeropuerto desconocido.'],
+  times: ['的时间无法识别。', ' tiene horas ilegibles.'],
+  airline: ['的航空公司不在销售范围内。', ' indica una aerolínea que no vendemos.'],
+  number: ['缺少航班号。', ' no tiene número de vuelo.'],
+} satisfies Record<string, [string, string]>;
+
+export type SegmentProblem = keyof typeof SEGMENT_PROBLEMS;
 
 export type WordKey = keyof typeof WORDS;
 
@@ -181,6 +208,22 @@ export const phrases = {
     ),
   noShowFee: (lang: Language, fee: string) =>
     say(lang, `未登机（No-show）：另收 ${fee}。`, `No presentado: ${fee} adicionales.`),
+  itineraryWithoutSegments: (lang: Language, itinerary: number) =>
+    say(lang, `第 ${itinerary} 段行程没有航段。`, `El itinerario ${itinerary} no tiene segmentos.`),
+  itinerarySegmentCount: (lang: Language, itinerary: number) =>
+    say(
+      lang,
+      `第 ${itinerary} 段行程须有 1 到 4 个航段。`,
+      `El itinerario ${itinerary} necesita de uno a cuatro segmentos.`,
+    ),
+  segmentProblem: (lang: Language, itinerary: number, segment: number, problem: SegmentProblem) => {
+    const [zh, es] = SEGMENT_PROBLEMS[problem];
+    return say(
+      lang,
+      `第 ${itinerary} 段行程的第 ${segment} 个航段${zh}`,
+      `El segmento ${segment} del itinerario ${itinerary}${es}`,
+    );
+  },
   tooManyAttempts: (lang: Language, minutes: number) =>
     say(
       lang,
