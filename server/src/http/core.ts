@@ -2,6 +2,7 @@ import { IncomingMessage } from 'node:http';
 import { FastifyReply } from 'fastify';
 import { ErrorItem } from '../../../contracts/error-item';
 import { Language } from '../data/airports';
+import { word } from '../services/wording';
 
 export type { ErrorItem } from '../../../contracts/error-item';
 
@@ -19,12 +20,12 @@ export function badRequest(...items: ErrorItem[]): HttpError {
   return new HttpError(400, items);
 }
 
-export function notFound(detail = 'Not found.'): HttpError {
+export function notFound(detail: string): HttpError {
   return new HttpError(404, [{ title: 'NOT_FOUND', detail }]);
 }
 
-export function unauthorized(): HttpError {
-  return new HttpError(401, [{ title: 'UNLOGGED', detail: 'Sign-in required.' }]);
+export function unauthorized(lang: Language): HttpError {
+  return new HttpError(401, [{ title: 'UNLOGGED', detail: word(lang, 'signInRequired') }]);
 }
 
 /** A reply other than JSON (a file, a page, a redirect). */

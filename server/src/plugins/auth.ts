@@ -34,7 +34,7 @@ export default fp(
         return (request.signedIn = { account: null, token: null });
       const match = TOKEN.exec(String(header).trim());
       const account = match ? fastify.accounts.byToken(match[1]) : undefined;
-      if (!match || !account) throw unauthorized();
+      if (!match || !account) throw unauthorized(request.lang);
       return (request.signedIn = { account, token: match[1] });
     };
     fastify.decorateRequest('lang', {
@@ -48,7 +48,7 @@ export default fp(
     });
     fastify.decorateRequest('requireAccount', function (this: FastifyRequest) {
       const account = resolve(this).account;
-      if (!account) throw unauthorized();
+      if (!account) throw unauthorized(this.lang);
       return account;
     });
     fastify.decorateRequest('token', function (this: FastifyRequest) {

@@ -1,5 +1,6 @@
 import fp from 'fastify-plugin';
-import { HttpError } from '../http/core';
+import { HttpError, languageOf } from '../http/core';
+import { word } from '../services/wording';
 import { bodyDepth, MAX_BODY_DEPTH } from '../http/schemas';
 
 /**
@@ -19,7 +20,7 @@ export default fp(
           if (bodyDepth(value) > MAX_BODY_DEPTH) {
             return done(
               new HttpError(400, [
-                { title: 'INVALID_BODY', detail: 'The request body is nested too deeply.' },
+                { title: 'INVALID_BODY', detail: word(languageOf(req.raw), 'nestedTooDeeply') },
               ]),
               undefined,
             );

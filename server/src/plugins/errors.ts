@@ -1,6 +1,8 @@
 import { FastifyError, FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
-import { ErrorItem, HttpError } from '../http/core';
+import { Language } from '../data/airports';
+import { ErrorItem, HttpError, languageOf } from '../http/core';
+import { phrases, word } from '../services/wording';
 import { loggedPath } from './request-log';
 
 /** A JSON answer that no cache keeps: a list of error items, or one error record. */
@@ -13,7 +15,7 @@ export function sendItems(reply: FastifyReply, status: number, body: unknown): F
 }
 
 /** Fastify's own refusals (schema, body parsing) as the app's error items. */
-function errorItems(error: FastifyError): { status: number; items: ErrorItem[] } {
+function errorItems(error: FastifyError, lang: Language): { status: number; items: ErrorItem[] } {
   const status = error.statusCode ?? 500;
   if (error.validation) {
     const items = error.validation.slice(0, 10).map((v) => {
@@ -23,7 +25,7 @@ function errorItems(error: FastifyError): { status: number; items: ErrorItem[] }
       const field = [where, missing ?? extra].filter(Boolean).join('.');
       return {
         title: field || (error.validationContext === 'querystring' ? 'query' : 'body'),
-        detail: extra ? `Unknown member ${extra}.` : (v.message ?? 'Not valid.'),
+        detail: extra ? phrases.unknownMember(lang, extra) : (v.message ?? word(lang, 'notValid')),
       };
     });
     return { status: 400, items };
@@ -32,36 +34,36 @@ function errorItems(error: FastifyError): { status: number; items: ErrorItem[] }
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return {
         status: 413,
-        items: [{ title: 'PAYLOAD_TOO_LARGE', detail: 'The request body is too large.' }],
+        items: [{ title: 'PAYLOAD_TOO_LARGE', detail: word(lang, 'bodyTooLarge') }],
       };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return {
         status: 415,
-        items: [{ title: 'UNSUPPORTED_MEDIA_TYPE', detail: 'Send JSON (application/json).' }],
+        items: [{ title: 'UNSUPPORTED_MEDIA_TYPE', detail: word(lang, 'jsonOnly') }],
       };
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return {
         status: 400,
-        items: [{ title: 'INVALID_BODY', detail: 'A JSON body is expected.' }],
+        items: [{ title: 'INVALID_BODY', detail: word(lang, 'jsonExpected') }],
       };
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return {
         status: 400,
-        items: [{ title: 'INVALID_BODY', detail: 'The body does not match its length.' }],
+        items: [{ title: 'INVALID_BODY', detail: word(lang, 'bodyLength') }],
       };
   }
   if (status === 400 && /JSON|Unexpected|prototype/i.test(error.message)) {
     return {
       status: 400,
-      items: [{ title: 'INVALID_JSON', detail: 'The request body is not valid JSON.' }],
+      items: [{ title: 'INVALID_JSON', detail: word(lang, 'invalidJson') }],
     };
   }
   if (status >= 400 && status < 500) {
-    return { status, items: [{ title: 'BAD_REQUEST', detail: 'The request cannot be read.' }] };
+    return { status, items: [{ title: 'BAD_REQUEST', detail: word(lang, 'unreadable') }] };
   }
   return {
     status: 500,
-    items: [{ title: 'Unknown error', detail: 'The server could not handle the request.' }],
+    items: [{ title: 'Unknown error', detail: word(lang, 'serverError') }],
   };
 }
 
@@ -78,14 +80,14 @@ export default fp(
         decodeURIComponent(new URL(url, 'http://localhost').pathname);
       } catch {
         return sendItems(reply, 400, [
-          { title: 'BAD_REQUEST', detail: 'The request target is not a valid path.' },
+          { title: 'BAD_REQUEST', detail: word(languageOf(request.raw), 'badTarget') },
         ]);
       }
     });
 
     fastify.setErrorHandler((error: FastifyError, request, reply) => {
       if (error instanceof HttpError) return sendItems(reply, error.status, error.body);
-      const { status, items } = errorItems(error);
+      const { status, items } = errorItems(error, languageOf(request.raw));
       if (status >= 500) {
         request.log.error(
           `Error on ${request.method} ${loggedPath(request.url)}: ${error.stack ?? error.message}`,

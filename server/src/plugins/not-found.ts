@@ -2,6 +2,7 @@ import path from 'node:path';
 import { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { fileUnder } from '../http/static';
+import { phrases, word } from '../services/wording';
 import { sendItems } from './errors';
 
 /** Areas that answer JSON, never the start page. */
@@ -24,13 +25,20 @@ export default fp<{ webDir: string }>(
       const pathname = request.url.split('?')[0];
       const area = AREAS.find((a) => pathname === a || pathname.startsWith(`${a}/`));
       if (area === '/__test')
-        return sendItems(reply, 404, [{ title: 'NOT_FOUND', detail: 'Not found.' }]);
+        return sendItems(reply, 404, [
+          { title: 'NOT_FOUND', detail: word(request.lang, 'notFound') },
+        ]);
       if (area) {
         if (hasOtherVerb(fastify, request, pathname))
           return sendItems(reply, 405, [
-            { title: 'METHOD_NOT_ALLOWED', detail: `${request.method} is not allowed here.` },
+            {
+              title: 'METHOD_NOT_ALLOWED',
+              detail: phrases.methodNotAllowed(request.lang, request.method),
+            },
           ]).header('Allow', 'GET, POST');
-        return sendItems(reply, 404, [{ title: 'NOT_FOUND', detail: 'No such endpoint.' }]);
+        return sendItems(reply, 404, [
+          { title: 'NOT_FOUND', detail: word(request.lang, 'noEndpoint') },
+        ]);
       }
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         return reply

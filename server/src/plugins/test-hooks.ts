@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+import { word } from '../services/wording';
 import { sendItems } from './errors';
 
 interface RecordedRequest {
@@ -41,7 +42,9 @@ export default fp(
     fastify.get<{ Params: { phone: string } }>('/__test/sms/:phone', async (request, reply) => {
       const phone = request.params.phone;
       if (!/^\d{4,20}$/.test(phone))
-        return sendItems(reply, 404, [{ title: 'NOT_FOUND', detail: 'Not found.' }]);
+        return sendItems(reply, 404, [
+          { title: 'NOT_FOUND', detail: word(request.lang, 'notFound') },
+        ]);
       const code = fastify.sms.last(phone);
       if (!code)
         return sendItems(reply, 404, [

@@ -3,6 +3,7 @@ import { AIRLINE_SYMBOL_PREFIX, airlineSymbol } from '../http/airline-symbols';
 import { sendRaw } from '../http/core';
 import { params } from '../http/schemas';
 import { sendItems } from '../plugins/errors';
+import { word } from '../services/wording';
 
 /** Drawn airline symbols where the app's asset server keeps them. */
 const airlineSymbolRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
@@ -12,7 +13,9 @@ const airlineSymbolRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
     async (request, reply) => {
       const symbol = airlineSymbol(request.params.file);
       if (!symbol)
-        return sendItems(reply, 404, [{ title: 'NOT_FOUND', detail: 'No such symbol.' }]);
+        return sendItems(reply, 404, [
+          { title: 'NOT_FOUND', detail: word(request.lang, 'noSymbol') },
+        ]);
       return sendRaw(reply, symbol);
     },
   );

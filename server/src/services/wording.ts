@@ -125,6 +125,20 @@ const WORDS = {
   visaPhone: ['请填写电话号码。', 'Indique un número de teléfono.'],
   visaWechat: ['请填写微信号。', 'Indique su ID de WeChat.'],
   wrongCredentials: ['手机号或密码错误。', 'Teléfono o contraseña incorrectos.'],
+  bodyTooLarge: ['请求内容过大。', 'El contenido de la petición es demasiado grande.'],
+  jsonOnly: ['请以 JSON（application/json）格式发送。', 'Envíe JSON (application/json).'],
+  jsonExpected: ['请求内容应为 JSON。', 'Se espera un contenido JSON.'],
+  bodyLength: ['请求内容与其长度不符。', 'El contenido no coincide con su longitud.'],
+  invalidJson: ['请求内容不是有效的 JSON。', 'El contenido de la petición no es JSON válido.'],
+  nestedTooDeeply: ['请求内容嵌套过深。', 'El contenido de la petición está anidado en exceso.'],
+  unreadable: ['无法读取该请求。', 'No se puede leer la petición.'],
+  serverError: ['服务器无法处理该请求。', 'El servidor no ha podido atender la petición.'],
+  notValid: ['无效。', 'No es válido.'],
+  badTarget: ['请求路径无效。', 'La ruta de la petición no es válida.'],
+  noEndpoint: ['没有该接口。', 'No existe este punto de acceso.'],
+  notFound: ['未找到。', 'No encontrado.'],
+  signInRequired: ['请先登录。', 'Inicie sesión.'],
+  noSymbol: ['没有该航空公司标志。', 'No existe este símbolo de aerolínea.'],
   offerObject: ['航班报价格式无效。', 'La oferta debe ser un objeto.'],
   offerItineraries: ['航班报价须有一段或两段行程。', 'La oferta necesita uno o dos itinerarios.'],
   offerPricings: ['航班报价缺少乘客价格。', 'La oferta necesita los precios por pasajero.'],
@@ -224,6 +238,10 @@ export const phrases = {
       `El segmento ${segment} del itinerario ${itinerary}${es}`,
     );
   },
+  unknownMember: (lang: Language, name: string) =>
+    say(lang, `未知字段 ${name}。`, `Miembro desconocido: ${name}.`),
+  methodNotAllowed: (lang: Language, method: string) =>
+    say(lang, `此处不允许 ${method} 请求。`, `${method} no está permitido aquí.`),
   tooManyAttempts: (lang: Language, minutes: number) =>
     say(
       lang,
