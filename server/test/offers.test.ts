@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { AirlineCatalogue } from '../src/data/airlines';
-import { buildAirportCatalogue } from '../src/data/airports';
-import { Network } from '../src/flights/network';
-import { Flights } from '../src/services/flights';
+import { buildAirportCatalogue } from '../src/data/airport-sources';
+import { itineraryWarnings } from '../src/services/itinerary-warnings';
 import { daysAhead, startServer, TestServer } from './support/server';
 
 let s: TestServer;
@@ -150,14 +148,13 @@ describe('itinerary warnings', () => {
 
   it('warns about a change of airport', async () => {
     const airports = await buildAirportCatalogue();
-    const flights = new Flights(airports, new AirlineCatalogue(), new Network(airports), Date.now);
     const offer = structuredClone(offers.find((o) => o.itineraries[0].segments.length === 2));
     const [first, second] = offer.itineraries[0].segments;
     second.departure = {
       ...second.departure,
       iataCode: first.arrival.iataCode === 'LHR' ? 'LGW' : 'PKX',
     };
-    const answer = flights.itineraryWarnings(offer, 'es') as any;
+    const answer = itineraryWarnings(airports, offer, 'es') as any;
     assert.ok(
       answer.itineraries[0].warnings.some((w: string) => w.startsWith('Cambio de aeropuerto')),
       answer.itineraries[0].warnings.join(),

@@ -1,3 +1,4 @@
+import { StoredOfferSearch } from '../../../contracts/stored-offer';
 import { randomBytes } from 'node:crypto';
 import { Language } from '../data/airports';
 import { Db } from '../db';
@@ -11,20 +12,12 @@ import {
   withPassengers,
 } from '../flights/offers';
 import { Passengers, toCents } from '../flights/pricing';
-import { isDateText, MINUTE } from '../util/time';
+import { isDateText, MINUTE } from '../util/dates';
 import { Flights } from './flights';
-import { shared } from './wording';
+import { word } from './wording';
 
-export interface StoredSearch {
-  originLocation: string;
-  destinationLocation: string;
-  departureDate: string;
-  returnDate?: string;
-  travelClass: string;
-  adults: number;
-  children: number;
-  infants: number;
-}
+/** A stored offer's search, with every passenger count filled in. */
+export type StoredSearch = StoredOfferSearch & { children: number; infants: number };
 
 const BOOKING_CUTOFF_MINUTES = 180;
 
@@ -108,10 +101,7 @@ export class StoredOffers {
     if (priceOf(offer) !== priceOf(before)) {
       (answer['warnings'] as Json[]).push({
         title: 'PriceDiscrepancyWarning',
-        detail:
-          lang === 'es'
-            ? 'El precio de este vuelo ha cambiado desde que se compartió.'
-            : '该航班的价格自分享后已变动。',
+        detail: word(lang, 'storedPriceChanged'),
       });
     }
     answer['offer'] = offer;
@@ -130,17 +120,17 @@ export function readStoredSearch(
   const errors: Array<{ title: string; detail: string }> = [];
   const code = (v: unknown) => typeof v === 'string' && /^[A-Za-z]{3}$/.test(v);
   if (!code(body['originLocation']))
-    errors.push({ title: 'originLocation', detail: shared(lang, 'airportCode') });
+    errors.push({ title: 'originLocation', detail: word(lang, 'airportCode') });
   if (!code(body['destinationLocation']))
-    errors.push({ title: 'destinationLocation', detail: shared(lang, 'airportCode') });
+    errors.push({ title: 'destinationLocation', detail: word(lang, 'airportCode') });
   if (!isDateText(body['departureDate']))
-    errors.push({ title: 'departureDate', detail: shared(lang, 'date') });
+    errors.push({ title: 'departureDate', detail: word(lang, 'date') });
   if (
     body['returnDate'] !== undefined &&
     body['returnDate'] !== null &&
     !isDateText(body['returnDate'])
   ) {
-    errors.push({ title: 'returnDate', detail: shared(lang, 'returnDate') });
+    errors.push({ title: 'returnDate', detail: word(lang, 'returnDate') });
   }
   const count = (v: unknown, min: number) => (v === undefined || v === null ? min : Number(v));
   const adults = count(body['adults'], 1);
@@ -156,12 +146,12 @@ export function readStoredSearch(
   ) {
     errors.push({
       title: 'passengers',
-      detail: shared(lang, 'party'),
+      detail: word(lang, 'party'),
     });
   }
   const travelClass = body['travelClass'] ?? 'ECONOMY';
   if (!isCabin(travelClass))
-    errors.push({ title: 'travelClass', detail: shared(lang, 'travelClass') });
+    errors.push({ title: 'travelClass', detail: word(lang, 'travelClass') });
   if (errors.length) return { errors };
   return {
     errors,

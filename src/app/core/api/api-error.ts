@@ -1,10 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { ErrorItem } from '../../../../contracts/error-item';
 
 /** One entry of a 400 answer whose body is a list. */
-export interface ApiErrorItem {
-  title?: string;
-  detail?: string;
-}
+export type ApiErrorItem = Partial<ErrorItem>;
 
 const API_ERROR_PREFIX = 'API_ERROR.';
 
