@@ -55,6 +55,7 @@ import {
   sortedRequirements,
   toTraveler,
 } from './traveler-records';
+import { plainLatinName } from './plain-name';
 import { RouteTitleWatch } from '../route-title';
 
 /** Delay before the phone takes the focus when the completion step sends the user back to it. */
@@ -157,6 +158,14 @@ export class FlightBookingPage
 
   hasControl(group: PassengerGroup, name: string): boolean {
     return !!group.controls[name];
+  }
+
+  /** Shows a typed name as it will be printed: "Núñez" becomes "Nunez" once the field is left. */
+  toPlainLetters(control: AbstractControl | null | undefined): void {
+    const value = control?.value;
+    if (typeof value !== 'string') return;
+    const plain = plainLatinName(value);
+    if (plain !== value) control?.setValue(plain);
   }
 
   showError(control: AbstractControl | null | undefined): boolean {

@@ -2,6 +2,7 @@ import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@ang
 
 import { TravelerType } from '../../../core/base/traveler-type.enum';
 import { DateValidators } from '../../../core/search/date-validators';
+import { plainLatinName } from './plain-name';
 
 /** A Spanish mobile number: nine digits, the first 6 or 7. */
 const SPANISH_MOBILE = /^[67]\d{8}$/;
@@ -19,10 +20,14 @@ export function phoneValidator(control: AbstractControl): ValidationErrors | nul
   return typeof value === 'string' && SPANISH_MOBILE.test(value) ? null : { invalidPhone: true };
 }
 
-export const nameValidators: ValidatorFn[] = [
-  Validators.required,
-  Validators.pattern(NAME_PATTERN),
-];
+/** A name that is, or turns into, plain Latin letters (accents are dropped when it is kept). */
+export function namePattern(control: AbstractControl): ValidationErrors | null {
+  const value = control.value;
+  if (typeof value !== 'string' || value === '') return null;
+  return NAME_PATTERN.test(plainLatinName(value)) ? null : { pattern: true };
+}
+
+export const nameValidators: ValidatorFn[] = [Validators.required, namePattern];
 export const passportValidators: ValidatorFn[] = [
   Validators.required,
   Validators.pattern(PASSPORT_PATTERN),
