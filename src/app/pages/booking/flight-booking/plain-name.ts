@@ -30,5 +30,5 @@ export function plainLatinName(text: string): string {
   return text
     .normalize('NFKD')
     .replace(/\p{Mn}/gu, '')
-    .replace(/[^\u0000-\u007f]/g, (ch) => LETTERS[ch] ?? ch);
+    .replace(/[^ -~]/g, (ch) => LETTERS[ch] ?? ch);
 }
