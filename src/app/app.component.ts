@@ -33,6 +33,7 @@ import {
 import { CookieBannerComponent } from './core/shell/cookie-banner.component';
 import { namesNoPage, toAppPath } from './core/shell/deep-link';
 import { AppTitleTexts, DocumentTitleService } from './core/shell/document-title.service';
+import { SheetHistory } from './core/shell/sheet-history';
 import { whenIdle } from './core/shell/when-idle';
 
 @Component({
@@ -62,6 +63,7 @@ export class RootComponent implements OnInit {
   private readonly documentTitle = inject(DocumentTitleService);
   private readonly pushSetup = inject(PushSetupService);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly sheetHistory = inject(SheetHistory);
 
   cookieModal = false;
   /** The cookie sheet is built once the first page is drawn, so it does not hold that page up. */
@@ -74,6 +76,7 @@ export class RootComponent implements OnInit {
 
   constructor() {
     this.listenForDeepLinks();
+    this.sheetHistory.start();
 
     this.isNative = this.platform.isNative();
 
