@@ -36,7 +36,7 @@ describe('SheetHistory', () => {
     });
     doc.body.appendChild(modal);
     modals.push(modal);
-    modal.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
+    modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
     return modal;
   }
 

@@ -30,7 +30,9 @@ export class SheetHistory {
     if (this.started || !view) return;
     this.started = true;
     this.zone.runOutsideAngular(() => {
-      this.document.addEventListener('ionModalDidPresent', (event) => this.presented(event.target));
+      this.document.addEventListener('ionModalWillPresent', (event) =>
+        this.presented(event.target),
+      );
       this.document.addEventListener('ionModalDidDismiss', (event) => this.dismissed(event.target));
       view.addEventListener('popstate', () => void this.back());
     });
