@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { Observable, map } from 'rxjs';
 import { chevronBack } from 'ionicons/icons';
 
 import { agencyLegal } from '../legal/agency-legal';
@@ -12,10 +14,11 @@ import { agencyLegal } from '../legal/agency-legal';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermsOfUsePage {
-  /** The company in whose name the terms speak. */
-  readonly companyName = 'Brisquel Journeys S.L.';
   readonly legal = agencyLegal();
-  readonly terms = termsOfUseBody(this.companyName, this.legal.website);
+  /** The terms speak in the name of the agency that the heading and the tax id name. */
+  readonly terms$: Observable<string> = inject(TranslateService)
+    .stream('COMPANY_NAME')
+    .pipe(map((company: string) => termsOfUseBody(company, this.legal.website)));
 
   constructor() {
     addIcons({ chevronBack });
