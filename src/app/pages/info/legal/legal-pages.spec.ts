@@ -112,6 +112,7 @@ describe('legal pages', () => {
       const block = el.querySelector('pre.legal-block')!.textContent!;
       expect(block.split(company).length - 1).toBe(7);
       expect(block).not.toContain('Brisquel');
+      expect(block).not.toContain('..');
     });
   }
 

@@ -25,6 +25,9 @@ export class TermsOfUsePage {
   }
 }
 
+/** A name that closes a sentence, without a second full stop after "S.L.". */
+const sentenceEnd = (name: string) => (name.endsWith('.') ? name : `${name}.`);
+
 function termsOfUseBody(company: string, website: string): string {
   return `1) Cómo comprar un servicio de viaje
 Para contratar un servicio de viaje en ${website} siga estos pasos:
@@ -36,7 +39,7 @@ Para contratar un servicio de viaje en ${website} siga estos pasos:
 El cliente es responsable de disponer de pasaporte, visados y certificados de vacunación vigentes y exigidos por el país de destino y de tránsito. ${company} no se hace responsable si se le deniega la entrada a un país por no cumplir esos requisitos. Puede consultar los requisitos de entrada en la web del Ministerio de Asuntos Exteriores, Unión Europea y Cooperación.
 
 2) Cambios y cancelaciones
-Los cambios solicitados por el cliente pueden conllevar gastos de gestión de ${company}, además de los cargos que aplique el proveedor. Las cancelaciones se rigen por las condiciones del proveedor del servicio, a las que pueden añadirse gastos de gestión de ${company}. Las condiciones de cada tarifa se muestran antes de reservar. Las reservas de grupo pueden tener condiciones distintas.
+Los cambios solicitados por el cliente pueden conllevar gastos de gestión de ${company}, además de los cargos que aplique el proveedor. Las cancelaciones se rigen por las condiciones del proveedor del servicio, a las que pueden añadirse gastos de gestión de ${sentenceEnd(company)} Las condiciones de cada tarifa se muestran antes de reservar. Las reservas de grupo pueden tener condiciones distintas.
 
 3) Entrega de la documentación de viaje
 La documentación de viaje se envía por correo electrónico a la dirección indicada al reservar en ${website}, como máximo 24 horas después de la confirmación de la reserva.
