@@ -181,13 +181,12 @@ describe('Back with a sheet open', () => {
     await sheet(page).waitFor({ state: 'hidden' });
     assert.equal(new URL(page.url()).pathname, '/home/profile');
 
-    // Closed by a tap beside it, the sheet leaves no extra step behind.
+    // Closed by a tap beside it, the sheet costs no extra Back.
     await openSheet(page);
     await sheet(page)
       .locator('ion-backdrop')
       .click({ position: { x: 195, y: 40 } });
     await sheet(page).waitFor({ state: 'hidden' });
-    await page.waitForFunction(() => !(history.state ?? {})['sheetEntry']);
     await page.goBack();
     assert.equal((await waitForPath(page, '/home/explore')).pathname, '/home/explore');
     assert.deepEqual(uncaught(), []);

@@ -72,12 +72,30 @@ describe('SheetHistory', () => {
     expect(below.dismiss).toHaveBeenCalledOnce();
   });
 
-  it('a sheet closed by its own button takes its entry back', async () => {
+  it('after a sheet closed by its own button, one Back still leaves the page', async () => {
+    history.replaceState(null, '', '/home/trips');
+    history.pushState(null, '', '/orders/ABC123/34600000000');
     const modal = sheet();
-    const done = popped();
     modal.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
-    await done;
-    expect(history.state?.['sheetEntry']).toBeUndefined();
+    // The entry stays: the app may be leaving for another page at this moment.
+    expect(history.state?.['sheetEntry']).toEqual(expect.any(Number));
+    const steps = vi.spyOn(history, 'back');
+    const left = new Promise<void>((resolve) => {
+      let pops = 0;
+      const count = () => {
+        if (++pops < 2) return;
+        window.removeEventListener('popstate', count);
+        resolve();
+      };
+      window.addEventListener('popstate', count);
+    });
+    history.back();
+    await left;
+    const taken = steps.mock.calls.length;
+    steps.mockRestore();
+    // The Back onto the page's own entry showed nothing, so a second step followed it.
+    expect(taken).toBe(2);
+    expect(location.pathname).toBe('/home/trips');
     expect(modal.dismiss).not.toHaveBeenCalled();
   });
 

@@ -15,13 +15,16 @@ type HistoryState = Record<string, unknown> | null;
  * Back (the browser's, or Android's in a browser) closes the topmost sheet or dialog instead of
  * leaving the page under it. Each modal that a tap beside it may close gets a history entry with
  * the page's address; Back takes that entry away and closes the modal. A modal closed otherwise
- * takes its entry back, unless the app has moved to another page since.
+ * leaves its entry, since the app may be moving to another page at that moment; the Back that
+ * later steps from that entry onto its page's own, and so shows nothing, takes one more step.
  */
 @Injectable({ providedIn: 'root' })
 export class SheetHistory {
   private readonly document = inject(DOCUMENT);
   private readonly zone = inject(NgZone);
   private readonly open: OpenSheet[] = [];
+  /** Entries of modals closed by other means than Back, with the address they carry. */
+  private readonly left: { entry: number; url: string }[] = [];
   private lastEntry = 0;
   private started = false;
 
@@ -55,14 +58,18 @@ export class SheetHistory {
     if (index < 0) return;
     const [sheet] = this.open.splice(index, 1);
     const state = this.history?.state as HistoryState;
-    if (state?.[SHEET_ENTRY] === sheet.entry) this.history?.back();
+    const url = this.document.defaultView?.location.href;
+    if (state?.[SHEET_ENTRY] === sheet.entry && url) this.left.push({ entry: sheet.entry, url });
   }
 
   /** Back has already taken the top modal's entry: close that modal. */
   private async back(): Promise<void> {
     const sheet = this.open.at(-1);
-    if (!sheet) return;
     const state = this.history?.state as HistoryState;
+    if (!sheet) {
+      this.skipLeftEntry(state);
+      return;
+    }
     // Still on (or forward to) the entry of this modal or one above it: not a Back past it.
     if (typeof state?.[SHEET_ENTRY] === 'number' && state[SHEET_ENTRY] >= sheet.entry) return;
     this.open.pop();
@@ -71,6 +78,18 @@ export class SheetHistory {
       // The modal refused to close (busy): it keeps an entry for the next Back.
       this.open.push({ modal: sheet.modal, entry: this.pushEntry() });
     }
+  }
+
+  /** Back from a closed modal's entry onto its page's own entry changed nothing: step on. */
+  private skipLeftEntry(state: HistoryState): void {
+    const mark = state?.[SHEET_ENTRY];
+    const url = this.document.defaultView?.location.href;
+    const index = this.left.findIndex(
+      (left) => left.url === url && (typeof mark !== 'number' || mark < left.entry),
+    );
+    if (index < 0) return;
+    this.left.splice(index, 1);
+    this.history?.back();
   }
 
   private pushEntry(): number {
