@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { t, useStandInApp } from '../support/app';
 import { screenshot, whenStill } from '../support/browser';
 import { startApp } from '../support/core-helpers';
@@ -128,6 +128,49 @@ describe('accounts in the login modal', () => {
     await screenshot(page, 'account-signed-up');
     assert.deepEqual(uncaught(), []);
   });
+
+  for (const { name, setUp } of [
+    {
+      name: 'the build has no site key',
+      // The provider's stand-in script is there; only the key is missing.
+      setUp: async (context: BrowserContext) => {
+        await useStandInBotCheck(context);
+        await context.addInitScript(() => {
+          delete (globalThis as { RECAPTCHA_SITE_KEY?: string }).RECAPTCHA_SITE_KEY;
+        });
+      },
+    },
+    {
+      name: "the provider's host is unreachable",
+      setUp: async (context: BrowserContext) => {
+        await useStandInBotCheck(context);
+        await context.route(
+          (url) => url.hostname === 'www.recaptcha.net',
+          (route) => route.abort('addressunreachable'),
+        );
+      },
+    },
+  ]) {
+    it(`sends no SMS code and says so when ${name}`, async () => {
+      const context = await app.phone({ locale: 'zh-CN' });
+      await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
+      await setUp(context);
+      const { page, uncaught } = await startApp(context, '/home/profile');
+      await openLoginFromProfile(page);
+      await openLoginPage(page, 'LOGIN.SIGN_UP');
+      const phone = newPhoneNumber();
+      await fillFields(page, 'app-sign-up', { lastName: 'Wang', firstName: 'Xiaoming', phone });
+      await codeButton(page, 'app-sign-up').click();
+      await toast(page, t('zh', 'LOGIN.BOT_CHECK_UNAVAILABLE')).waitFor();
+      await assert.rejects(sentSmsCode(app.server, phone), /No SMS code/);
+      assert.equal(
+        (await codeButton(page, 'app-sign-up').innerText()).trim(),
+        t('zh', 'LOGIN.SEND_SMS_CODE'),
+      );
+      await screenshot(page, 'account-signup-bot-check-unavailable');
+      assert.deepEqual(uncaught(), []);
+    });
+  }
 
   it("a second code before the minute is out gets the server's refusal text", async () => {
     const { page } = await startOnProfile();

@@ -71,10 +71,15 @@ describe('legal pages', () => {
     const context = await app.phone({ locale: 'zh-CN' });
     await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
     const { page } = await startApp(context, '/cookie-policy');
-    const block = page.locator('app-cookie-policy pre');
-    await block.waitFor({ state: 'visible' });
+    const block = page.locator('app-cookie-policy article');
+    await block.locator('h2', { hasText: 'Contacto' }).waitFor({ state: 'visible' });
     const text = (await block.innerText()).replace(/\s+/g, ' ');
     assertNoPlaceholder(text);
+    assert.ok(!text.includes('**'), 'no raw emphasis marks');
+    assert.equal(
+      (await page.locator('app-cookie-policy ion-title').innerText()).trim(),
+      t('zh', 'COOKIE_POLICY_TITLE'),
+    );
     assert.match(text, /17 de septiembre de 2024/);
     assert.ok(text.includes(t('zh', 'COMPANY_NAME')));
     assert.ok(text.includes(t('zh', 'STORE_INFO.EMAIL')));

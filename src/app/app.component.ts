@@ -34,6 +34,7 @@ import { CookieBannerComponent } from './core/shell/cookie-banner.component';
 import { namesNoPage, toAppPath } from './core/shell/deep-link';
 import { AppTitleTexts, DocumentTitleService } from './core/shell/document-title.service';
 import { preloadFailureOverlays } from './core/shell/overlay-preload';
+import { SheetHistory } from './core/shell/sheet-history';
 import { whenIdle } from './core/shell/when-idle';
 
 @Component({
@@ -65,6 +66,7 @@ export class RootComponent implements OnInit {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
+  private readonly sheetHistory = inject(SheetHistory);
 
   cookieModal = false;
   /** The cookie sheet is built once the first page is drawn, so it does not hold that page up. */
@@ -77,6 +79,7 @@ export class RootComponent implements OnInit {
 
   constructor() {
     this.listenForDeepLinks();
+    this.sheetHistory.start();
 
     this.isNative = this.platform.isNative();
 

@@ -14,6 +14,19 @@ describe('paymentReturnRoute', () => {
       address: 'https://elsewhere.example/flights/7/booking/complete?paymentId=a&paymentId=b_2',
       route: { path: '/flights/7/booking/complete', queryParams: { paymentId: 'b_2' } },
     },
+    {
+      address: 'https://localhost/flights/7/booking/complete?paymentId=1&next=/home',
+      route: { path: '/flights/7/booking/complete', queryParams: { paymentId: '1' } },
+    },
+    {
+      address:
+        'https://localhost/orders/ABC123/34600000000?paymentId=123456789012&Ds_SignatureVersion=HMAC_SHA256_V1&Ds_MerchantParameters=eyJ9&Ds_Signature=c2ln',
+      route: { path: '/orders/ABC123/34600000000', queryParams: { paymentId: '123456789012' } },
+    },
+    {
+      address: 'capacitor://localhost/orders/ABC123/34600000000?utm_source=sms&paymentFailed=1',
+      route: { path: '/orders/ABC123/34600000000', queryParams: { paymentFailed: '1' } },
+    },
   ])('opens $address on the app route', ({ address, route }) => {
     expect(paymentReturnRoute(address)).toEqual(route);
   });
@@ -23,7 +36,9 @@ describe('paymentReturnRoute', () => {
     'https://localhost/flights/7/booking/complete?paymentId=',
     'https://localhost/flights/7/booking/complete?paymentFailed=',
     'https://localhost/flights/7/booking/complete?paymentId=1&paymentFailed=1',
-    'https://localhost/flights/7/booking/complete?paymentId=1&next=/home',
+    'https://localhost/flights/7/booking/complete?next=/home&lang=es',
+    'https://localhost/flights/7/booking/complete?paymentId=../x&next=/home',
+    'https://localhost/home/profile?paymentId=1&next=/orders/A/1',
     'https://localhost/flights/7/booking/complete',
     'https://localhost/home/profile?paymentId=1',
     'https://localhost/orders/A?paymentId=1',

@@ -14,21 +14,20 @@ const RETURN_PATHS = [/^\/flights\/[^/?#]+\/booking\/complete$/, /^\/orders\/[^/
 
 /**
  * The app route of a payment-result address, or null when the address leads anywhere but a
- * payment-return route or carries anything but one "paymentId" token or "paymentFailed".
+ * payment-return route or carries neither a "paymentId" token nor "paymentFailed" (or both).
+ * Other parameters (the gateway's own fields, tracking tags) are dropped, never passed on.
  * Scheme, host and fragment are ignored.
  */
 export function paymentReturnRoute(address: string): PaymentReturnRoute | null {
   const url = new URL(address);
   const path = url.pathname;
   if (!RETURN_PATHS.some((pattern) => pattern.test(path))) return null;
-  const names = [...new Set(url.searchParams.keys())];
-  if (names.length !== 1) return null;
-  const [name] = names;
-  const value = url.searchParams.getAll(name).pop() ?? '';
-  if (name === 'paymentId' && isPaymentId(value))
-    return { path, queryParams: { paymentId: value } };
-  if (name === 'paymentFailed' && value !== '')
-    return { path, queryParams: { paymentFailed: value } };
+  const paymentId = url.searchParams.getAll('paymentId').pop();
+  const paymentFailed = url.searchParams.getAll('paymentFailed').pop();
+  if (paymentId !== undefined && paymentFailed !== undefined) return null;
+  if (paymentId !== undefined && isPaymentId(paymentId))
+    return { path, queryParams: { paymentId } };
+  if (paymentFailed) return { path, queryParams: { paymentFailed } };
   return null;
 }
 

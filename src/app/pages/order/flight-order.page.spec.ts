@@ -69,6 +69,7 @@ interface Bed {
     requested: number;
     written: { path: string; data: string }[];
     failWrite: boolean;
+    failOpen: boolean;
     attempts: number;
   };
   clipboard: { written: string[]; refuse: boolean };
@@ -96,6 +97,7 @@ async function open(
     requested: 0,
     written: [],
     failWrite: false,
+    failOpen: false,
     attempts: 0,
   };
   const clipboard: Bed['clipboard'] = { written: [], refuse: false };
@@ -170,7 +172,12 @@ async function open(
       },
       {
         provide: FileOpenerService,
-        useValue: { open: async (uri: string, type: string) => void opened.push({ uri, type }) },
+        useValue: {
+          open: async (uri: string, type: string) => {
+            if (files.failOpen) throw new Error('No viewer for the file');
+            opened.push({ uri, type });
+          },
+        },
       },
     ],
   });
@@ -682,6 +689,20 @@ describe('FlightOrderPage', () => {
       expect(b().opened).toEqual([
         { uri: 'file:///documents/PLR7K2.pdf', type: 'application/pdf' },
       ]);
+    });
+
+    it.each([
+      ['in the app', true, [es('FLIGHT_ORDER.EXPORT_SUCCESS'), es('FLIGHT_ORDER.OPEN_FAILED')]],
+      ['in a browser', false, [es('FLIGHT_ORDER.OPEN_FAILED')]],
+    ] as const)('%s, a file that cannot be opened is told', async (_, native, toasts) => {
+      URL.createObjectURL = () => 'blob:order-1';
+      URL.revokeObjectURL = () => undefined;
+      await open(undefined, { native });
+      await answer(issuedOrder());
+      b().files.failOpen = true;
+      await b().page.exportItinerary();
+      exports()[0].flush(pdf());
+      await vi.waitFor(() => expect(toastMessages()).toEqual(toasts));
     });
 
     it('in the app, a failed write tells nothing and leaves the next tap to download again', async () => {

@@ -585,8 +585,9 @@ export class FlightOrderPage
   async openItineraFile(): Promise<void> {
     try {
       await this.fileOpener.open(this.itineraryFileUrl, PDF);
-    } catch {
-      /* nothing to tell the user */
+    } catch (error) {
+      console.warn('Itinerary not opened:', error);
+      await this.toast('FLIGHT_ORDER.OPEN_FAILED', 'danger', 3000);
     }
   }
 

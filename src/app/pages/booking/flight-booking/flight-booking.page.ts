@@ -61,6 +61,7 @@ import {
   sortedRequirements,
   toTraveler,
 } from './traveler-records';
+import { plainLatinName } from './plain-name';
 import { RouteTitleWatch } from '../route-title';
 
 export const DEFAULT_COUNTRY_CODE = '34';
@@ -185,6 +186,14 @@ export class FlightBookingPage
 
   hasControl(group: PassengerGroup, name: string): boolean {
     return !!group.controls[name];
+  }
+
+  /** Shows a typed name as it will be printed: "Núñez" becomes "Nunez" once the field is left. */
+  toPlainLetters(control: AbstractControl | null | undefined): void {
+    const value = control?.value;
+    if (typeof value !== 'string') return;
+    const plain = plainLatinName(value);
+    if (plain !== value) control?.setValue(plain);
   }
 
   showError(control: AbstractControl | null | undefined): boolean {

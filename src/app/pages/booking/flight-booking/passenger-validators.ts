@@ -2,6 +2,7 @@ import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@ang
 
 import { TravelerType } from '../../../core/base/traveler-type.enum';
 import { DateValidators } from '../../../core/search/date-validators';
+import { plainLatinName } from './plain-name';
 
 /** A Spanish mobile number: nine digits, the first 6 or 7. */
 const SPANISH_MOBILE = /^[67]\d{8}$/;
@@ -33,9 +34,16 @@ export function trimmedMaxLength(max: number): ValidatorFn {
   };
 }
 
+/** A name that is, or turns into, plain Latin letters (accents are dropped when it is kept). */
+export function namePattern(control: AbstractControl): ValidationErrors | null {
+  const value = control.value;
+  if (typeof value !== 'string' || value === '') return null;
+  return NAME_PATTERN.test(plainLatinName(value)) ? null : { pattern: true };
+}
+
 export const nameValidators: ValidatorFn[] = [
   Validators.required,
-  Validators.pattern(NAME_PATTERN),
+  namePattern,
   trimmedMaxLength(NAME_MAX_LENGTH),
 ];
 export const passportValidators: ValidatorFn[] = [

@@ -1,4 +1,5 @@
 import { ComponentFixture } from '@angular/core/testing';
+import { NEVER, throwError } from 'rxjs';
 
 import {
   LoginTestBed,
@@ -9,7 +10,7 @@ import {
   submit,
   toastMessages,
 } from '../testing/login-testing';
-import { SignUpComponent } from './sign-up.component';
+import { BOT_CHECK_TIMEOUT_MS, SignUpComponent } from './sign-up.component';
 
 const VALID = {
   lastName: 'Wang',
@@ -194,6 +195,23 @@ describe('SignUpComponent', () => {
       await vi.advanceTimersByTimeAsync(1000);
       fixture.detectChanges();
       expect(codeButton().textContent?.trim()).toBe('LOGIN.SEND_SMS_CODE');
+      expect(codeButton().disabled).toBe(false);
+    });
+
+    it.each([
+      ['cannot load', () => throwError(() => new Error('Bot check unavailable'))],
+      ['has no site key', () => throwError(() => new Error('no site key'))],
+      ['never answers', () => NEVER],
+    ])('sends no code while the bot check %s, and says so', async (_name, check) => {
+      vi.useFakeTimers();
+      bed.botCheck.whenReady.mockImplementationOnce(check);
+      page.signUpForm.patchValue({ phone: '612345678' });
+      page.requestCode();
+      await vi.advanceTimersByTimeAsync(BOT_CHECK_TIMEOUT_MS);
+      await settle(fixture);
+      expect(bed.server.sent).toEqual([]);
+      expect(toastMessages(bed)).toEqual(['LOGIN.BOT_CHECK_UNAVAILABLE']);
+      expect(page.smsRequested()).toBe(false);
       expect(codeButton().disabled).toBe(false);
     });
 

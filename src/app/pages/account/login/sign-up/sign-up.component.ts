@@ -12,7 +12,7 @@ import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { Observable, finalize } from 'rxjs';
+import { EMPTY, Observable, catchError, finalize, switchMap, timeout } from 'rxjs';
 
 import { BotCheckService } from '../../../../core/analytics/bot-check.service';
 import { FlightBookingState } from '../../../../core/models/flight-booking-state.model';
@@ -140,8 +140,17 @@ export class SignUpComponent extends SmsCodePage implements OnInit {
       });
   }
 
+  /** No code is sent while the bot check cannot run: "Registrarse" could never succeed. */
   protected sendCodeRequest(body: SmsCodeRequest): Observable<unknown> {
-    return this.authentication.requestSignUpSmsCode(body);
+    const ready = this.botCheck.whenReady().pipe(
+      timeout(BOT_CHECK_TIMEOUT_MS),
+      catchError((error: unknown) => {
+        console.error('The sign-up check cannot run:', error);
+        void this.toast('LOGIN.BOT_CHECK_UNAVAILABLE', 'danger');
+        return EMPTY;
+      }),
+    );
+    return ready.pipe(switchMap(() => this.authentication.requestSignUpSmsCode(body)));
   }
 
   private prefill(booking: FlightBookingState | undefined): void {
