@@ -52,7 +52,9 @@ describe('stored offers', () => {
   });
 
   it('prices a stored offer for the party asked for', async () => {
-    const { body } = await store(offers[1]);
+    const roomy = offers.find((o) => o.numberOfBookableSeats >= 3);
+    assert.ok(roomy, 'an offer has seats for the party');
+    const { body } = await store(roomy);
     const r = await s.get(
       `/api/store-offer/retrieve/${body.storedOfferId}/?adults=2&children=1&infants=1&departureAirport=%5Bobject%20Object%5D`,
     );

@@ -26,6 +26,14 @@ export function airlineRequirements(code: string): { gender: boolean; dateOfBirt
   return { gender: profile !== 3, dateOfBirth: profile === 0 || profile === 1 };
 }
 
+/** Whether this round trip sells extra bags only in the same number both ways. */
+function bagsBothWaysOnly(plan: OfferPlan): boolean {
+  return (
+    plan.directions.length === 2 &&
+    (plan.source === 'NDC' || bagsForWholeTrip(offerSig(fareDirections(plan.directions))))
+  );
+}
+
 function isRecord(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -88,10 +96,8 @@ export class Flights {
     const warnings: Array<{ title: string; detail: string }> = [];
     const sentPrice = isRecord(sent['price']) ? sent['price'] : {};
 
-    const wholeTrip =
-      plan.source === 'NDC' || bagsForWholeTrip(offerSig(fareDirections(plan.directions)));
     let bagsDropped = false;
-    if (plan.bags.size > 0 && plan.directions.length === 2 && wholeTrip) {
+    if (plan.bags.size > 0 && bagsBothWaysOnly(plan)) {
       // This channel sells extra bags only for the whole trip.
       const uneven = [...plan.bags.values()].some((counts) => counts[0] !== counts[1]);
       if (uneven) {
@@ -163,6 +169,7 @@ export class Flights {
       .filter((t) => t.type !== 'HELD_INFANT')
       .map((t) => t.id);
     const lcc = plan.validating.lcc ?? false;
+    const byItinerary = !bagsBothWaysOnly(plan);
     let segment = 0;
     let key = 0;
     const directions = fareDirections(plan.directions).map((d) => ({
@@ -180,7 +187,7 @@ export class Flights {
             weightUnit: 'KG',
             name: 'PREPAID_BAG',
             price: { amount, markupAmount: amount, currencyCode: 'EUR' },
-            bookableByItinerary: true,
+            bookableByItinerary: byItinerary,
             travelerIds: [traveler],
             segmentIds,
           };
