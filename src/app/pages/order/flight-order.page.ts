@@ -2,17 +2,18 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   OnDestroy,
   OnInit,
-  Type,
   computed,
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { ModalController, Platform, ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -22,25 +23,13 @@ import {
   documentTextOutline,
   phonePortraitOutline,
 } from 'ionicons/icons';
-import {
-  Subject,
-  Subscription,
-  combineLatest,
-  filter,
-  finalize,
-  retry,
-  take,
-  takeUntil,
-  timer,
-} from 'rxjs';
+import { Subscription, combineLatest, filter, finalize, take } from 'rxjs';
 
 import { FeaturesStore } from '../../components/badge-new/features.store';
 import { formatDateTime } from '../../components/formatting/format';
 import { FORMATTING_LOCALE, wordLocale } from '../../components/formatting/formatting-locale';
-import { OfferFareDetailComponent } from '../../components/offer-fare-detail/offer-fare-detail.component';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { errorEventParams } from '../../core/analytics/error-event-params';
-import { FlightBaseComponent } from '../../core/base/flight-base.component';
+import { FareRulesService } from '../../core/booking/fare-rules.service';
+import { Dismissable, FlightBaseComponent } from '../../core/base/flight-base.component';
 import { Airport } from '../../core/models/airport.model';
 import { FareRule } from '../../core/models/fare-rule.model';
 import { FlightOffer } from '../../core/models/flight-offer.model';
@@ -50,12 +39,10 @@ import { ClipboardService } from '../../core/native/clipboard.service';
 import { FileOpenerService } from '../../core/native/file-opener.service';
 import { FilesystemService } from '../../core/native/filesystem.service';
 import { PlatformService } from '../../core/native/platform.service';
-import { BookingService } from '../../core/services/booking.service';
-import { GATEWAY_RETURN_FIELDS } from '../../payments/payment-return';
-import { CorreosPaymentComponent } from '../../payments/correos-payment/correos-payment.component';
-import { DeliveryServicePaymentComponent } from '../../payments/delivery-service-payment/delivery-service-payment.component';
-import { ShopPaymentListComponent } from '../../payments/shop-payment-list/shop-payment-list.component';
-import { AirlineService } from '../../core/stores/airlines/airline.service';
+import { OfflinePaymentSheets } from '../../payments/offline-payment-sheets';
+import { PaymentOutcomeToasts, PaymentToastPlacement } from '../../payments/payment-outcome-toasts';
+import { PaymentResultService } from '../../payments/payment-result.service';
+import { queryAfterOrderPayment } from '../../payments/payment-return';
 import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
 import { Coupon } from '../../core/stores/coupons/coupon.model';
 import { Discount } from '../../core/stores/discounts/discount.model';
@@ -73,16 +60,10 @@ import {
   orderRouteParams,
   orderStatusKind,
 } from './flight-order.helpers';
-import { serverDetail } from '../../core/api/api-error';
 import { LoadedTexts } from '../../core/i18n/loaded-texts';
 
 addIcons({ caretBack, chatbubbles, copyOutline, documentTextOutline, phonePortraitOutline });
 
-/** Tries of the fare-rules batch after the first, and the pause between two tries. */
-export const FARE_RULES_RETRIES = 5;
-export const FARE_RULES_RETRY_MS = 2500;
-/** Warning toasts about a payment stay until closed. */
-const PAYMENT_TOAST_MS = 1_000_000;
 const PDF = 'application/pdf';
 /** The payment footer, above which the page's messages sit so that its buttons stay free. */
 const PAYMENT_FOOTER_ID = 'order-payment-footer';
@@ -111,16 +92,16 @@ export class FlightOrderPage
   private readonly documentTitle = inject(Title);
   private readonly translate = inject(TranslateService);
   private readonly toastCtrl = inject(ToastController);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly ionicPlatform = inject(Platform);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly orderService = inject(OrderService);
   private readonly ordersQuery = inject(OrdersQuery);
   private readonly ordersStore = inject(OrdersStoreService);
   private readonly airportStore = inject(AirportStoreService);
   private readonly offerNotification = inject(OfferNotificationService);
-  private readonly airlineService = inject(AirlineService);
-  private readonly bookingService = inject(BookingService);
-  private readonly analytics = inject(AnalyticsService);
+  private readonly fareRulesService = inject(FareRulesService);
+  private readonly paymentResult = inject(PaymentResultService);
+  private readonly paymentToasts = inject(PaymentOutcomeToasts);
+  private readonly offlineSheets = inject(OfflinePaymentSheets);
   private readonly clipboard = inject(ClipboardService);
   private readonly filesystem = inject(FilesystemService);
   private readonly fileOpener = inject(FileOpenerService);
@@ -136,7 +117,7 @@ export class FlightOrderPage
   readonly travelers = signal<Traveler[]>([]);
   readonly coupons = signal<Coupon[]>([]);
   readonly discounts = signal<Discount[]>([]);
-  fareRules: FareRule[] = [];
+  readonly fareRules = signal<FareRule[]>([]);
 
   readonly pageTitle = signal('');
   readonly paymentFooterId = PAYMENT_FOOTER_ID;
@@ -183,13 +164,20 @@ export class FlightOrderPage
   /** The online-payment modal may close at any time. */
   readonly onlinePaymentClosed = (): void => this.onlinePaymentOpen.set(false);
 
-  private readonly destroy$ = new Subject<void>();
   private destroyed = false;
   private exportBusy = false;
   private blobUrl = '';
   private titleSubscription?: Subscription;
-  private backButtonLock?: Subscription;
   private lookupSubscription?: Subscription;
+  private readonly overlays = {
+    present: <T extends Dismissable>(overlay: T) => this.present(overlay),
+    stillShown: () => !this.destroyed,
+  };
+  /** Payment messages sit above the payment buttons while they show, never over them. */
+  private readonly toastPlacement: PaymentToastPlacement = {
+    position: 'bottom',
+    anchor: () => this.messageAnchor(),
+  };
   /** A payment result has come in: a look-up answered before it no longer replaces the order. */
   private paidOrder?: Order;
 
@@ -216,7 +204,7 @@ export class FlightOrderPage
     this.lookupSubscription?.unsubscribe();
     this.lookupSubscription = this.orderService
       .getOrder(checked.reference, checked.phone, { skipToast: true })
-      .pipe(take(1), takeUntil(this.destroy$))
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => this.showLookup(answer),
         error: (error: unknown) => {
@@ -244,7 +232,7 @@ export class FlightOrderPage
   ngAfterViewInit(): void {
     if (!orderRouteParams(this.orderId, this.orderPhone)) return;
     this.route.queryParamMap
-      .pipe(takeUntil(this.destroy$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((query) => this.handlePaymentReturn(query));
   }
 
@@ -252,10 +240,7 @@ export class FlightOrderPage
     this.destroyed = true;
     this.openLastTicketingWarning.set(false);
     this.paymentResultOpen.set(false);
-    this.destroy$.next();
-    this.destroy$.complete();
     this.titleSubscription?.unsubscribe();
-    this.backButtonLock?.unsubscribe();
     if (this.blobUrl) URL.revokeObjectURL(this.blobUrl);
     super.ngOnDestroy();
   }
@@ -280,7 +265,7 @@ export class FlightOrderPage
       );
     });
     if (!this.ordersQuery.hasEntity(order.reference)) this.ordersStore.addOrder(order);
-    this.fareRules = buildFareRules(answer.offer);
+    this.fareRules.set(buildFareRules(answer.offer));
     this.flightOfferTerms.set(hasAirportOutsideEurope(answer.airports as Airport[] | undefined));
     this.isExpired.set(isPastDeadline(order));
     if (first) this.openLastTicketingWarning.set(!!order.lastTicketingWarning && !order.issued);
@@ -289,7 +274,7 @@ export class FlightOrderPage
     if (answer.offer) {
       this.offerNotification
         .getNotification(answer.offer)
-        .pipe(take(1), takeUntil(this.destroy$))
+        .pipe(take(1), takeUntilDestroyed(this.destroyRef))
         .subscribe({ next: (offer) => offer && this.offer.set(offer), error: () => undefined });
     }
   }
@@ -347,25 +332,30 @@ export class FlightOrderPage
     await this.toast('FLIGHT_ORDER.REFERENCE_COPIED', 'success', 2000);
   }
 
+  /** Fills the missing penalties, then shows the sheet once some load has succeeded. */
   openFareDetail(): void {
     if (this.isLoadingFareRules()) return;
     this.isLoadingFareRules.set(true);
-    this.airlineService
-      .getAirlineFareDetails(this.fareRules)
+    this.fareRulesService
+      .fill(this.fareRules())
       .pipe(
-        retry({ count: FARE_RULES_RETRIES, delay: () => timer(FARE_RULES_RETRY_MS) }),
-        takeUntil(this.destroy$),
+        takeUntilDestroyed(this.destroyRef),
         finalize(() => {
           this.isLoadingFareRules.set(false);
-          if (!this.destroyed && this.fareRulesLoadingSuccess) void this.presentFareRules();
+          if (!this.destroyed && this.fareRulesLoadingSuccess) {
+            const { present, stillShown } = this.overlays;
+            void this.fareRulesService.openSheet(
+              this.fareRules(),
+              this.offer(),
+              present,
+              stillShown,
+            );
+          }
         }),
       )
       .subscribe({
-        next: (answers) => {
-          for (const answer of answers ?? []) {
-            const rule = this.fareRules.find((r) => r.fareBasis === answer?.fare);
-            if (rule) rule.penalties = answer.penalties;
-          }
+        next: ({ rules }) => {
+          this.fareRules.set(rules);
           this.fareRulesLoadingSuccess = true;
         },
         error: () => {
@@ -373,18 +363,6 @@ export class FlightOrderPage
           void this.toast('OFFER_FARE_RULES.ERROR', 'danger', 3500);
         },
       });
-  }
-
-  private async presentFareRules(): Promise<void> {
-    const sheet = await this.modalCtrl.create({
-      component: OfferFareDetailComponent,
-      componentProps: { fareRules: this.fareRules, offer: this.offer() },
-      breakpoints: [0, 0.8],
-      initialBreakpoint: 0.8,
-      cssClass: 'fare-rules-sheet',
-    });
-    if (this.destroyed) return;
-    await this.present(sheet);
   }
 
   openStoreInfo(): void {
@@ -403,48 +381,30 @@ export class FlightOrderPage
   private handlePaymentReturn(query: ParamMap): void {
     const paymentId = query.get('paymentId');
     if (paymentId) this.fetchPaymentResult(paymentId);
-    if (query.get('paymentFailed')) {
-      void this.texts
-        .get('BOOKING_COMPLETE.PAYMENT_FAILED')
-        .then((message) => this.warningToast(message));
-    }
+    if (query.get('paymentFailed'))
+      void this.paymentToasts.refused(this.toastPlacement, this.overlays.present);
   }
 
   private fetchPaymentResult(paymentId: string): void {
-    this.loadingReserve.set(true);
-    this.paymentResultOpen.set(true);
-    // The hardware back button does nothing while the result is on its way.
-    this.backButtonLock?.unsubscribe();
-    this.backButtonLock = this.ionicPlatform.backButton.subscribeWithPriority(
-      1000,
-      () => undefined,
-    );
-    this.bookingService
-      .retrivePaymentOrderResult(paymentId, { skipToast: true })
-      .pipe(
-        take(1),
-        takeUntil(this.destroy$),
-        finalize(() => {
-          this.loadingReserve.set(false);
-          this.paymentResultOpen.set(false);
-          this.backButtonLock?.unsubscribe();
-        }),
-      )
+    this.paymentResult
+      .fetch('order', paymentId, {
+        loading: this.loadingReserve,
+        modalOpen: this.paymentResultOpen,
+        placement: this.toastPlacement,
+        present: this.overlays.present,
+      })
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (order) => {
           if (order) {
             this.paidOrder = order;
             this.order.set(order);
           }
-          void this.paymentSucceeded();
+          void this.paymentToasts.succeeded(this.toastPlacement, this.overlays.present);
+          const queryParams = queryAfterOrderPayment(this.route.snapshot.queryParams);
+          void this.router.navigate([], { relativeTo: this.route, queryParams, replaceUrl: true });
         },
-        error: (error: unknown) => {
-          const detail = serverDetail(error) ?? '';
-          void this.texts.get('BOOKING_COMPLETE.TICKETING_FAILED').then((failed) => {
-            void this.warningToast(`${failed}\n${detail}`, true);
-          });
-          this.analytics.logEvent('order_issue_error', errorEventParams(error));
-        },
+        error: () => undefined,
       });
   }
 
@@ -454,34 +414,6 @@ export class FlightOrderPage
    */
   orderPaymentRefused(): void {
     this.lookUp();
-  }
-
-  private async paymentSucceeded(): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message: await this.texts.get('FLIGHT_ORDER.PAYMENT_SUCCEED'),
-      color: 'success',
-      position: 'bottom',
-      positionAnchor: this.messageAnchor(),
-      duration: 100_000,
-      buttons: [{ icon: 'close', role: 'cancel' }],
-    });
-    void this.present(toast);
-    const queryParams = { ...this.route.snapshot.queryParams };
-    for (const name of ['paymentId', ...GATEWAY_RETURN_FIELDS]) delete queryParams[name];
-    await this.router.navigate([], { relativeTo: this.route, queryParams, replaceUrl: true });
-  }
-
-  private async warningToast(message: string, stacked = false): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message,
-      color: 'warning',
-      position: 'bottom',
-      positionAnchor: this.messageAnchor(),
-      duration: PAYMENT_TOAST_MS,
-      layout: stacked ? 'stacked' : undefined,
-      buttons: [{ text: await this.texts.get('CLOSE'), role: 'cancel' }],
-    });
-    await this.present(toast);
   }
 
   private async toast(key: string, color: string, duration: number): Promise<void> {
@@ -527,7 +459,7 @@ export class FlightOrderPage
       .export(reference, this.orderPhone)
       .pipe(
         take(1),
-        takeUntil(this.destroy$),
+        takeUntilDestroyed(this.destroyRef),
         finalize(() => this.isExporting.set(false)),
       )
       .subscribe({
@@ -586,34 +518,19 @@ export class FlightOrderPage
 
   // ---------------------------------------------------------------- offline methods
 
-  async openShopPayment(): Promise<void> {
-    await this.presentMethod(ShopPaymentListComponent, { amount: this.order()?.price });
-    this.features.markAsSeen(FeaturesStore.SHOP_PAYMENT_KEY);
+  openShopPayment(): Promise<void> {
+    return this.offlineSheets.openShop(this.order()?.price, this.overlays);
   }
 
-  async openDeliveryPayment(): Promise<void> {
-    await this.presentMethod(DeliveryServicePaymentComponent, {});
-    this.features.markAsSeen(FeaturesStore.DELIVERY_PAYMENT_KEY);
+  openDeliveryPayment(): Promise<void> {
+    return this.offlineSheets.openDelivery(this.overlays);
   }
 
-  async openCorreosPayment(): Promise<void> {
+  openCorreosPayment(): Promise<void> {
     const order = this.order();
-    await this.presentMethod(CorreosPaymentComponent, {
-      amount: order?.price,
-      reference: order?.reference,
-    });
-  }
-
-  /** An offline method's view, on top of the methods list. */
-  private async presentMethod(
-    component: Type<unknown>,
-    componentProps: Record<string, unknown>,
-  ): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component,
-      componentProps,
-    });
-    if (this.destroyed) return;
-    await this.present(modal);
+    return this.offlineSheets.openCorreos(
+      { amount: order?.price, reference: order?.reference },
+      this.overlays,
+    );
   }
 }
