@@ -7,6 +7,7 @@ import { errorEventParams } from '../core/analytics/error-event-params';
 import { OverlayPresenter } from '../core/base/overlay-presenter';
 import { Order } from '../core/models/order.model';
 import { BookingService } from '../core/services/booking.service';
+import { OrdersStoreService } from '../core/stores/orders/orders-store.service';
 import { PaymentOutcomeToasts, PaymentToastPlacement } from './payment-outcome-toasts';
 
 /** What was paid: the booking in progress, or an order that already exists. */
@@ -32,12 +33,14 @@ const FAILURE_EVENTS: Record<PaidSubject, string> = {
 @Injectable({ providedIn: 'root' })
 export class PaymentResultService {
   private readonly booking = inject(BookingService);
+  private readonly orders = inject(OrdersStoreService);
   private readonly analytics = inject(AnalyticsService);
   private readonly toasts = inject(PaymentOutcomeToasts);
   private readonly ionicPlatform = inject(Platform);
 
   /**
-   * The paid order. While it is on its way the view waits and the hardware back button does
+   * The paid order; the booking's becomes one of the device's orders (an existing order's
+   * entry is updated by the request itself). While it is on its way the view waits and the hardware back button does
    * nothing; a failure is told (toast and analytics event) before the stream fails with it.
    */
   fetch(subject: PaidSubject, paymentId: string, view: PaymentResultView): Observable<Order> {
@@ -55,6 +58,9 @@ export class PaymentResultService {
       return result.pipe(
         take(1),
         tap({
+          next: (order) => {
+            if (subject === 'booking') this.orders.addOrder(order);
+          },
           error: (error: unknown) => {
             void this.toasts.ticketingFailed(error, view.placement, view.present);
             this.analytics.logEvent(FAILURE_EVENTS[subject], errorEventParams(error));
