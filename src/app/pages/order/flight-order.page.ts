@@ -36,8 +36,6 @@ import { FlightOffer } from '../../core/models/flight-offer.model';
 import { Order, OrderDetailResponse } from '../../core/models/order.model';
 import { Traveler } from '../../core/models/traveler.model';
 import { ClipboardService } from '../../core/native/clipboard.service';
-import { FileOpenerService } from '../../core/native/file-opener.service';
-import { FilesystemService } from '../../core/native/filesystem.service';
 import { PlatformService } from '../../core/native/platform.service';
 import { OfflinePaymentSheets } from '../../payments/offline-payment-sheets';
 import { PaymentOutcomeToasts, PaymentToastPlacement } from '../../payments/payment-outcome-toasts';
@@ -52,19 +50,17 @@ import { OrdersQuery } from '../../core/stores/orders/orders.query';
 import { OrdersStoreService } from '../../core/stores/orders/orders-store.service';
 import {
   buildFareRules,
-  convertBlobToBase64,
   hasAirportOutsideEurope,
   isPastDeadline,
   isPayable,
-  itineraryFileName,
   orderRouteParams,
   orderStatusKind,
 } from './flight-order.helpers';
+import { ItineraryExport } from './itinerary-export';
 import { LoadedTexts } from '../../core/i18n/loaded-texts';
 
 addIcons({ caretBack, chatbubbles, copyOutline, documentTextOutline, phonePortraitOutline });
 
-const PDF = 'application/pdf';
 /** The payment footer, above which the page's messages sit so that its buttons stay free. */
 const PAYMENT_FOOTER_ID = 'order-payment-footer';
 
@@ -82,6 +78,7 @@ export type OrderLoadFailure = 'notFound' | 'failed';
   templateUrl: './flight-order.page.html',
   styleUrl: './flight-order.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ItineraryExport],
 })
 export class FlightOrderPage
   extends FlightBaseComponent
@@ -103,8 +100,6 @@ export class FlightOrderPage
   private readonly paymentToasts = inject(PaymentOutcomeToasts);
   private readonly offlineSheets = inject(OfflinePaymentSheets);
   private readonly clipboard = inject(ClipboardService);
-  private readonly filesystem = inject(FilesystemService);
-  private readonly fileOpener = inject(FileOpenerService);
   private readonly locale = inject(FORMATTING_LOCALE);
   private readonly texts = inject(LoadedTexts);
   readonly features = inject(FeaturesStore);
@@ -137,8 +132,11 @@ export class FlightOrderPage
   readonly paymentResultOpen = signal(false);
   readonly inApp: boolean = inject(PlatformService).isNative();
 
-  readonly isExporting = signal(false);
-  itineraryFileUrl = '';
+  private readonly itinerary = inject(ItineraryExport);
+  readonly isExporting = this.itinerary.downloading;
+  get itineraryFileUrl(): string {
+    return this.itinerary.fileUrl;
+  }
 
   readonly statusKind = computed(() => {
     const order = this.order();
@@ -165,8 +163,6 @@ export class FlightOrderPage
   readonly onlinePaymentClosed = (): void => this.onlinePaymentOpen.set(false);
 
   private destroyed = false;
-  private exportBusy = false;
-  private blobUrl = '';
   private titleSubscription?: Subscription;
   private lookupSubscription?: Subscription;
   private readonly overlays = {
@@ -241,7 +237,6 @@ export class FlightOrderPage
     this.openLastTicketingWarning.set(false);
     this.paymentResultOpen.set(false);
     this.titleSubscription?.unsubscribe();
-    if (this.blobUrl) URL.revokeObjectURL(this.blobUrl);
     super.ngOnDestroy();
   }
 
@@ -434,86 +429,9 @@ export class FlightOrderPage
 
   // ---------------------------------------------------------------- itinerary export
 
-  async exportItinerary(): Promise<void> {
-    if (this.isExporting() || this.exportBusy) return;
-    this.exportBusy = true;
-    try {
-      if (this.inApp && !(await this.getFilesystemAccess())) {
-        await this.toast('FLIGHT_ORDER.EXPORT_REQUIRES_PERMISSION', 'danger', 2000);
-        return;
-      }
-      if (this.itineraryFileUrl) {
-        void this.openItineraFile();
-        return;
-      }
-      this.download();
-    } finally {
-      this.exportBusy = false;
-    }
-  }
-
-  private download(): void {
-    const reference = this.order()?.reference ?? '';
-    this.isExporting.set(true);
-    this.orderService
-      .export(reference, this.orderPhone)
-      .pipe(
-        take(1),
-        takeUntilDestroyed(this.destroyRef),
-        finalize(() => this.isExporting.set(false)),
-      )
-      .subscribe({
-        next: (data) => {
-          if (this.inApp) void this.saveItinerary(data, reference);
-          else this.openInBrowser(data);
-        },
-        error: () => void this.toast('FLIGHT_ORDER.EXPORT_FAILED', 'danger', 2000),
-      });
-  }
-
-  /** Writes the PDF into the documents directory and opens it; the toast follows the write. */
-  private async saveItinerary(data: Blob, reference: string): Promise<void> {
-    const name = itineraryFileName(reference);
-    try {
-      await this.filesystem.writeFile(name, await convertBlobToBase64(data), 'documents');
-    } catch {
-      return;
-    }
-    void this.toast('FLIGHT_ORDER.EXPORT_SUCCESS', 'success', 2000);
-    try {
-      this.itineraryFileUrl = await this.filesystem.getUri(name, 'documents');
-    } catch {
-      return;
-    }
-    await this.openItineraFile();
-  }
-
-  private openInBrowser(data: Blob): void {
-    const pdf = data.type === PDF ? data : new Blob([data], { type: PDF });
-    this.blobUrl = URL.createObjectURL(pdf);
-    this.itineraryFileUrl = this.blobUrl;
-    void this.openItineraFile();
-  }
-
-  /** Storage permission: granted gives true; an unanswered one is asked for, without waiting. */
-  async getFilesystemAccess(): Promise<boolean> {
-    let state: string;
-    try {
-      state = await this.filesystem.checkPermission();
-    } catch {
-      return false;
-    }
-    if (state === 'granted') return true;
-    if (state !== 'denied') void this.filesystem.requestPermission().catch(() => undefined);
-    return false;
-  }
-
-  async openItineraFile(): Promise<void> {
-    try {
-      await this.fileOpener.open(this.itineraryFileUrl, PDF);
-    } catch {
-      /* nothing to tell the user */
-    }
+  exportItinerary(): Promise<void> {
+    const tell = (key: string, color: string, duration: number) => this.toast(key, color, duration);
+    return this.itinerary.export(this.order()?.reference ?? '', this.orderPhone, tell);
   }
 
   // ---------------------------------------------------------------- offline methods
