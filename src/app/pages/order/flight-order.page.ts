@@ -11,10 +11,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { HttpErrorResponse } from '@angular/common/http';
-import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   caretBack,
@@ -23,11 +21,9 @@ import {
   documentTextOutline,
   phonePortraitOutline,
 } from 'ionicons/icons';
-import { Subscription, combineLatest, filter, finalize, take } from 'rxjs';
+import { Subscription, finalize, take } from 'rxjs';
 
 import { FeaturesStore } from '../../components/badge-new/features.store';
-import { formatDateTime } from '../../components/formatting/format';
-import { FORMATTING_LOCALE, wordLocale } from '../../components/formatting/formatting-locale';
 import { FareRulesService } from '../../core/booking/fare-rules.service';
 import { Dismissable, FlightBaseComponent } from '../../core/base/flight-base.component';
 import { Airport } from '../../core/models/airport.model';
@@ -57,6 +53,7 @@ import {
   orderStatusKind,
 } from './flight-order.helpers';
 import { ItineraryExport } from './itinerary-export';
+import { OrderTitles } from './order-titles';
 import { LoadedTexts } from '../../core/i18n/loaded-texts';
 
 addIcons({ caretBack, chatbubbles, copyOutline, documentTextOutline, phonePortraitOutline });
@@ -78,7 +75,7 @@ export type OrderLoadFailure = 'notFound' | 'failed';
   templateUrl: './flight-order.page.html',
   styleUrl: './flight-order.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ItineraryExport],
+  providers: [ItineraryExport, OrderTitles],
 })
 export class FlightOrderPage
   extends FlightBaseComponent
@@ -86,8 +83,6 @@ export class FlightOrderPage
 {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly documentTitle = inject(Title);
-  private readonly translate = inject(TranslateService);
   private readonly toastCtrl = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly orderService = inject(OrderService);
@@ -100,7 +95,6 @@ export class FlightOrderPage
   private readonly paymentToasts = inject(PaymentOutcomeToasts);
   private readonly offlineSheets = inject(OfflinePaymentSheets);
   private readonly clipboard = inject(ClipboardService);
-  private readonly locale = inject(FORMATTING_LOCALE);
   private readonly texts = inject(LoadedTexts);
   readonly features = inject(FeaturesStore);
 
@@ -114,10 +108,11 @@ export class FlightOrderPage
   readonly discounts = signal<Discount[]>([]);
   readonly fareRules = signal<FareRule[]>([]);
 
-  readonly pageTitle = signal('');
+  private readonly titles = inject(OrderTitles);
+  readonly pageTitle = this.titles.route;
   readonly paymentFooterId = PAYMENT_FOOTER_ID;
   readonly loadFailure = signal<OrderLoadFailure | undefined>(undefined);
-  readonly pageSubtitle = signal('');
+  readonly pageSubtitle = this.titles.dates;
 
   readonly isExpired = signal(false);
   readonly openLastTicketingWarning = signal(false);
@@ -163,7 +158,6 @@ export class FlightOrderPage
   readonly onlinePaymentClosed = (): void => this.onlinePaymentOpen.set(false);
 
   private destroyed = false;
-  private titleSubscription?: Subscription;
   private lookupSubscription?: Subscription;
   private readonly overlays = {
     present: <T extends Dismissable>(overlay: T) => this.present(overlay),
@@ -181,7 +175,7 @@ export class FlightOrderPage
     const params = this.route.snapshot.paramMap;
     this.orderId = params.get('id') ?? '';
     this.orderPhone = params.get('phone') ?? '';
-    void this.setLoadingTitle();
+    void this.titles.loading(this.orderId);
     if (!orderRouteParams(this.orderId, this.orderPhone)) {
       void this.router.navigateByUrl('/');
       return;
@@ -216,15 +210,6 @@ export class FlightOrderPage
     void this.router.navigateByUrl('/home/trips', { replaceUrl: true });
   }
 
-  private async setLoadingTitle(): Promise<void> {
-    const texts = await this.texts.all(['FLIGHT_ORDER.TITLE', 'APP_NAME']);
-    // The full title, once known, stays.
-    if (this.destroyed || this.pageTitle()) return;
-    this.documentTitle.setTitle(
-      `${texts['FLIGHT_ORDER.TITLE']} ${this.orderId} | ${texts['APP_NAME']}`,
-    );
-  }
-
   ngAfterViewInit(): void {
     if (!orderRouteParams(this.orderId, this.orderPhone)) return;
     this.route.queryParamMap
@@ -236,7 +221,6 @@ export class FlightOrderPage
     this.destroyed = true;
     this.openLastTicketingWarning.set(false);
     this.paymentResultOpen.set(false);
-    this.titleSubscription?.unsubscribe();
     super.ngOnDestroy();
   }
 
@@ -249,16 +233,7 @@ export class FlightOrderPage
     this.offer.set(answer.offer);
     this.travelers.set(answer.travelers ?? []);
     this.discounts.set((answer.discounts ?? []) as Discount[]);
-    this.setPageTitle();
-    // The dates carry the language's day suffix, from the dictionary.
-    void this.texts.ready().then(() => {
-      const departure = this.dateToString(order.departureDatetime);
-      this.pageSubtitle.set(
-        order.returnDatetime
-          ? `${departure} - ${this.dateToString(order.returnDatetime)}`
-          : departure,
-      );
-    });
+    this.titles.show(order, answer.offer, () => this.order()?.reference ?? this.orderId);
     if (!this.ordersQuery.hasEntity(order.reference)) this.ordersStore.addOrder(order);
     this.fareRules.set(buildFareRules(answer.offer));
     this.flightOfferTerms.set(hasAirportOutsideEurope(answer.airports as Airport[] | undefined));
@@ -272,48 +247,6 @@ export class FlightOrderPage
         .pipe(take(1), takeUntilDestroyed(this.destroyRef))
         .subscribe({ next: (offer) => offer && this.offer.set(offer), error: () => undefined });
     }
-  }
-
-  /** Header and document title from the first itinerary's end cities. */
-  setPageTitle(): void {
-    const segments = this.offer()?.itineraries?.[0]?.segments ?? [];
-    if (!segments.length) return;
-    const from = segments[0]?.departure?.iataCode ?? '';
-    const to = segments[segments.length - 1]?.arrival?.iataCode ?? '';
-    this.titleSubscription?.unsubscribe();
-    this.titleSubscription = combineLatest([
-      this.airportStore.fetch(from),
-      this.airportStore.fetch(to),
-      this.translate.stream('FLIGHT_ORDER.TITLE'),
-      this.translate.stream('APP_NAME'),
-    ])
-      .pipe(
-        filter(([departure, arrival]) => !!departure?.cityName && !!arrival?.cityName),
-        take(1),
-      )
-      .subscribe({
-        next: ([departure, arrival, title, appName]) => {
-          const pageTitle = `${departure.cityName} - ${arrival.cityName}`;
-          this.pageTitle.set(pageTitle);
-          const reference = this.order()?.reference ?? this.orderId;
-          this.documentTitle.setTitle(`${title} ${reference} | ${pageTitle} | ${appName}`);
-        },
-        error: () => undefined,
-      });
-  }
-
-  /** "MMM-dd" in the interface language, with the language's day suffix. */
-  dateToString(value: string | null | undefined): string {
-    if (!value) return '';
-    const lang = this.translate.getCurrentLang();
-    let text: string;
-    try {
-      text = formatDateTime(value, 'MMM-dd', wordLocale(lang) ?? this.locale);
-    } catch {
-      return '';
-    }
-    const suffix = this.translate.instant('MONTH_DAY');
-    return text + (typeof suffix === 'string' && suffix !== 'MONTH_DAY' ? suffix : '');
   }
 
   async copyReference(): Promise<void> {
