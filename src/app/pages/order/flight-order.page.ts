@@ -10,7 +10,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -21,38 +20,27 @@ import {
   documentTextOutline,
   phonePortraitOutline,
 } from 'ionicons/icons';
-import { Subscription, finalize, take } from 'rxjs';
+import { finalize } from 'rxjs';
 
 import { FeaturesStore } from '../../components/badge-new/features.store';
 import { FareRulesService } from '../../core/booking/fare-rules.service';
 import { Dismissable, FlightBaseComponent } from '../../core/base/flight-base.component';
-import { Airport } from '../../core/models/airport.model';
 import { FareRule } from '../../core/models/fare-rule.model';
-import { FlightOffer } from '../../core/models/flight-offer.model';
-import { Order, OrderDetailResponse } from '../../core/models/order.model';
-import { Traveler } from '../../core/models/traveler.model';
+import { OrderDetailResponse } from '../../core/models/order.model';
 import { ClipboardService } from '../../core/native/clipboard.service';
 import { PlatformService } from '../../core/native/platform.service';
 import { OfflinePaymentSheets } from '../../payments/offline-payment-sheets';
 import { PaymentOutcomeToasts, PaymentToastPlacement } from '../../payments/payment-outcome-toasts';
 import { PaymentResultService } from '../../payments/payment-result.service';
 import { queryAfterOrderPayment } from '../../payments/payment-return';
-import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
-import { Coupon } from '../../core/stores/coupons/coupon.model';
-import { Discount } from '../../core/stores/discounts/discount.model';
-import { OfferNotificationService } from '../../core/stores/offer/offer-notification.service';
-import { OrderService } from '../../core/stores/orders/order.service';
-import { OrdersQuery } from '../../core/stores/orders/orders.query';
-import { OrdersStoreService } from '../../core/stores/orders/orders-store.service';
 import {
   buildFareRules,
-  hasAirportOutsideEurope,
-  isPastDeadline,
   isPayable,
   orderRouteParams,
   orderStatusKind,
 } from './flight-order.helpers';
 import { ItineraryExport } from './itinerary-export';
+import { OrderLookup } from './order-lookup';
 import { OrderTitles } from './order-titles';
 import { LoadedTexts } from '../../core/i18n/loaded-texts';
 
@@ -60,9 +48,6 @@ addIcons({ caretBack, chatbubbles, copyOutline, documentTextOutline, phonePortra
 
 /** The payment footer, above which the page's messages sit so that its buttons stay free. */
 const PAYMENT_FOOTER_ID = 'order-payment-footer';
-
-/** Why the order could not be shown: the server knows no such order, or it was not reached. */
-export type OrderLoadFailure = 'notFound' | 'failed';
 
 /**
  * One order as the booking server holds it: status, price, itineraries, baggage, contact and
@@ -75,7 +60,7 @@ export type OrderLoadFailure = 'notFound' | 'failed';
   templateUrl: './flight-order.page.html',
   styleUrl: './flight-order.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ItineraryExport, OrderTitles],
+  providers: [ItineraryExport, OrderLookup, OrderTitles],
 })
 export class FlightOrderPage
   extends FlightBaseComponent
@@ -85,11 +70,6 @@ export class FlightOrderPage
   private readonly router = inject(Router);
   private readonly toastCtrl = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly orderService = inject(OrderService);
-  private readonly ordersQuery = inject(OrdersQuery);
-  private readonly ordersStore = inject(OrdersStoreService);
-  private readonly airportStore = inject(AirportStoreService);
-  private readonly offerNotification = inject(OfferNotificationService);
   private readonly fareRulesService = inject(FareRulesService);
   private readonly paymentResult = inject(PaymentResultService);
   private readonly paymentToasts = inject(PaymentOutcomeToasts);
@@ -101,22 +81,23 @@ export class FlightOrderPage
   orderId = '';
   orderPhone = '';
 
-  readonly order = signal<Order | undefined>(undefined);
-  readonly offer = signal<FlightOffer | undefined>(undefined);
-  readonly travelers = signal<Traveler[]>([]);
-  readonly coupons = signal<Coupon[]>([]);
-  readonly discounts = signal<Discount[]>([]);
+  private readonly lookup = inject(OrderLookup);
+  readonly order = this.lookup.order;
+  readonly offer = this.lookup.offer;
+  readonly travelers = this.lookup.travelers;
+  readonly coupons = this.lookup.coupons;
+  readonly discounts = this.lookup.discounts;
   readonly fareRules = signal<FareRule[]>([]);
 
   private readonly titles = inject(OrderTitles);
   readonly pageTitle = this.titles.route;
   readonly paymentFooterId = PAYMENT_FOOTER_ID;
-  readonly loadFailure = signal<OrderLoadFailure | undefined>(undefined);
+  readonly loadFailure = this.lookup.loadFailure;
   readonly pageSubtitle = this.titles.dates;
 
-  readonly isExpired = signal(false);
+  readonly isExpired = this.lookup.isExpired;
   readonly openLastTicketingWarning = signal(false);
-  readonly flightOfferTerms = signal(false);
+  readonly flightOfferTerms = this.lookup.flightOfferTerms;
 
   readonly isLoadingFareRules = signal(false);
   fareRulesLoadingSuccess = false;
@@ -158,7 +139,6 @@ export class FlightOrderPage
   readonly onlinePaymentClosed = (): void => this.onlinePaymentOpen.set(false);
 
   private destroyed = false;
-  private lookupSubscription?: Subscription;
   private readonly overlays = {
     present: <T extends Dismissable>(overlay: T) => this.present(overlay),
     stillShown: () => !this.destroyed,
@@ -168,8 +148,6 @@ export class FlightOrderPage
     position: 'bottom',
     anchor: () => this.messageAnchor(),
   };
-  /** A payment result has come in: a look-up answered before it no longer replaces the order. */
-  private paidOrder?: Order;
 
   ngOnInit(): void {
     const params = this.route.snapshot.paramMap;
@@ -183,27 +161,10 @@ export class FlightOrderPage
     this.lookUp();
   }
 
-  /**
-   * Looks the order up. A failure before any order is shown is told on the page (the server's
-   * 404 as "not found"); a failure of a later look-up keeps the order shown.
-   */
+  /** Looks the order up, again after a failure or a refused payment. */
   lookUp(): void {
     const checked = orderRouteParams(this.orderId, this.orderPhone);
-    if (!checked) return;
-    this.loadFailure.set(undefined);
-    this.lookupSubscription?.unsubscribe();
-    this.lookupSubscription = this.orderService
-      .getOrder(checked.reference, checked.phone, { skipToast: true })
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => this.showLookup(answer),
-        error: (error: unknown) => {
-          if (this.order()) return;
-          this.loadFailure.set(
-            error instanceof HttpErrorResponse && error.status === 404 ? 'notFound' : 'failed',
-          );
-        },
-      });
+    if (checked) this.lookup.lookUp(checked, (answer, first) => this.shown(answer, first));
   }
 
   goToTrips(): void {
@@ -224,29 +185,12 @@ export class FlightOrderPage
     super.ngOnDestroy();
   }
 
-  private showLookup(answer: OrderDetailResponse): void {
-    const order = this.paidOrder ?? answer.order;
-    const first = !this.order();
-    this.order.set(order);
+  private shown(answer: OrderDetailResponse, first: boolean): void {
+    const order = this.lookup.order()!;
     if (!this.canPayOnline()) this.onlinePaymentOpen.set(false);
-    this.coupons.set((answer.coupons ?? []) as Coupon[]);
-    this.offer.set(answer.offer);
-    this.travelers.set(answer.travelers ?? []);
-    this.discounts.set((answer.discounts ?? []) as Discount[]);
     this.titles.show(order, answer.offer, () => this.order()?.reference ?? this.orderId);
-    if (!this.ordersQuery.hasEntity(order.reference)) this.ordersStore.addOrder(order);
     this.fareRules.set(buildFareRules(answer.offer));
-    this.flightOfferTerms.set(hasAirportOutsideEurope(answer.airports as Airport[] | undefined));
-    this.isExpired.set(isPastDeadline(order));
     if (first) this.openLastTicketingWarning.set(!!order.lastTicketingWarning && !order.issued);
-    this.ordersStore.updateOrder(order);
-    void this.airportStore.addFromRequest(answer);
-    if (answer.offer) {
-      this.offerNotification
-        .getNotification(answer.offer)
-        .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-        .subscribe({ next: (offer) => offer && this.offer.set(offer), error: () => undefined });
-    }
   }
 
   async copyReference(): Promise<void> {
@@ -324,10 +268,7 @@ export class FlightOrderPage
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (order) => {
-          if (order) {
-            this.paidOrder = order;
-            this.order.set(order);
-          }
+          if (order) this.lookup.paid(order);
           void this.paymentToasts.succeeded(this.toastPlacement, this.overlays.present);
           const queryParams = queryAfterOrderPayment(this.route.snapshot.queryParams);
           void this.router.navigate([], { relativeTo: this.route, queryParams, replaceUrl: true });
