@@ -55,6 +55,7 @@ import { PaymentResultService } from '../../../payments/payment-result.service';
 import { bookingPaymentToFetch, bookingReturn } from '../../../payments/payment-return';
 import { VisibilityObserver } from '../../../payments/visibility-observer';
 import { holdLengthText } from './hold-length';
+import { HoldHost, HoldWithSignIn } from './hold-with-sign-in';
 import { RouteTitleWatch } from '../route-title';
 
 addIcons({ arrowDown, bicycle, call, close, home });
@@ -73,6 +74,7 @@ export const COMPLETE_HEADER_ID = 'booking-complete-header';
   templateUrl: './flight-booking-complete.page.html',
   styleUrl: './flight-booking-complete.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [HoldWithSignIn],
 })
 export class FlightBookingCompletePage
   extends FlightBaseComponent
@@ -125,10 +127,11 @@ export class FlightBookingCompletePage
   readonly itineraryModalOpen = signal(false);
   readonly verifyPhoneOpen = signal(false);
   readonly bottomVisible = signal(false);
-  readonly reserveOpen = signal(false);
+  private readonly holdFlow = inject(HoldWithSignIn);
+  readonly reserveOpen = this.holdFlow.reserveOpen;
   readonly paymentOpen = signal(false);
   readonly paymentResultOpen = signal(false);
-  readonly loginOpen = signal(false);
+  readonly loginOpen = this.holdFlow.loginOpen;
 
   /** The modals that take a request's outcome stay open while it runs. */
   readonly canDismissWhileIdle = async (): Promise<boolean> => !this.loadingReserve();
@@ -174,10 +177,16 @@ export class FlightBookingCompletePage
   private finishedOrder?: Order;
   /** The step was left for another page, so showing it again is a return in the history. */
   private viewLeft = false;
-  /** What follows once the hold modal has closed. */
-  private afterReserveClosed?: () => void;
-  /** The hold to send once the sign-in modal closes signed in. */
-  private holdAfterSignIn = false;
+  private readonly holdHost: HoldHost = {
+    loading: this.loadingReserve,
+    isLogged: this.isLogged,
+    open: () => this.bookingOpen(),
+    orderData: () => this.orderData(),
+    present: this.overlays.present,
+    starting: () => this.paymentOpen.set(false),
+    held: (order) => (this.finishedOrder = order),
+    finish: (order) => this.goFinished(order),
+  };
   private discountsRequested = false;
 
   constructor() {
@@ -382,52 +391,15 @@ export class FlightBookingCompletePage
   }
 
   reserve(): void {
-    if (this.loadingReserve() || !this.bookingOpen()) return;
-    if (!this.isLogged()) {
-      this.holdAfterSignIn = true;
-      this.loginOpen.set(true);
-      void this.holds.signInFirst(this.overlays.present);
-      return;
-    }
-    this.loadingReserve.set(true);
-    this.paymentOpen.set(false);
-    this.holds
-      .hold(this.orderData(), this.overlays.present)
-      .pipe(
-        takeUntilDestroyed(this.destroyRef),
-        finalize(() => this.loadingReserve.set(false)),
-      )
-      .subscribe({
-        next: (order) => {
-          this.finishedOrder = order;
-          this.loadingReserve.set(false);
-          // The finished page opens once the hold modal has closed.
-          if (this.reserveOpen()) {
-            this.afterReserveClosed = () => this.goFinished(order);
-            this.reserveOpen.set(false);
-          } else {
-            this.goFinished(order);
-          }
-        },
-        error: () => undefined,
-      });
+    this.holdFlow.reserve(this.holdHost);
   }
 
   reserveModalDidDismiss(): void {
-    this.reserveOpen.set(false);
-    const next = this.afterReserveClosed;
-    this.afterReserveClosed = undefined;
-    next?.();
+    this.holdFlow.reserveModalDidDismiss();
   }
 
   loginModalClosed(): void {
-    this.loginOpen.set(false);
-    const hold = this.holdAfterSignIn;
-    this.holdAfterSignIn = false;
-    if (hold && this.auth.isLogged) {
-      this.isLogged.set(true);
-      this.reserve();
-    }
+    this.holdFlow.loginModalClosed(this.holdHost);
   }
 
   // --- Online payment ------------------------------------------------------------------------
