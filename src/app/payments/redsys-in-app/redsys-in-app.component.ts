@@ -1,7 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Input,
+  input,
   WritableSignal,
   inject,
   signal,
@@ -31,7 +31,7 @@ export class RedsysInAppComponent extends OnlinePaymentPanel {
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
 
-  @Input() title = '';
+  readonly title = input('');
 
   protected readonly source = PaymentSource.APP;
   readonly alipayPaymentParamsLoading = signal(false);
@@ -60,7 +60,7 @@ export class RedsysInAppComponent extends OnlinePaymentPanel {
     let result: RedsysPaymentResult;
     try {
       result = await this.plugin.payment({
-        title: this.title,
+        title: this.title(),
         params: answer,
         isProd: this.isProd,
       });
