@@ -1,4 +1,12 @@
-import { followablePaymentUrl, gatewayFields, paymentReturnRoute } from './payment-return';
+import { convertToParamMap } from '@angular/router';
+
+import {
+  bookingReturn,
+  followablePaymentUrl,
+  gatewayFields,
+  paymentReturnRoute,
+  queryAfterOrderPayment,
+} from './payment-return';
 
 describe('paymentReturnRoute', () => {
   it.each([
@@ -78,5 +86,46 @@ describe('followablePaymentUrl', () => {
     [undefined, null],
   ])('%j gives %j', (address, expected) => {
     expect(followablePaymentUrl(address, origin)).toBe(expected);
+  });
+});
+
+describe('bookingReturn', () => {
+  const GATEWAY = { Ds_SignatureVersion: 'v', Ds_MerchantParameters: 'e30=', Ds_Signature: 's' };
+  const DROPPED = { Ds_MerchantParameters: null, Ds_SignatureVersion: null, Ds_Signature: null };
+
+  it.each([
+    { query: {}, read: { paymentId: undefined, refused: false } },
+    { query: { paymentId: 'PAY_1-a' }, read: { paymentId: 'PAY_1-a', refused: false } },
+    {
+      query: { paymentId: 'PAY1', ...GATEWAY },
+      read: { paymentId: 'PAY1', refused: false, rewrite: { merged: 1, ...DROPPED } },
+    },
+    { query: { paymentId: 'PAY1', merged: '1' }, read: { paymentId: undefined, refused: false } },
+    {
+      query: { paymentId: '../../orders/X' },
+      read: { paymentId: undefined, refused: true, rewrite: { merged: 1, paymentId: null } },
+    },
+    {
+      query: { paymentFailed: '1', utm: 'x' },
+      read: { paymentId: undefined, refused: true, rewrite: { merged: 1, paymentFailed: null } },
+    },
+    { query: { paymentFailed: '' }, read: { paymentId: undefined, refused: false } },
+  ])('reads $query', ({ query, read }) => {
+    expect(bookingReturn(convertToParamMap(query))).toEqual(read);
+  });
+});
+
+describe('queryAfterOrderPayment', () => {
+  it('drops the payment id and the gateway fields, keeping the rest', () => {
+    expect(
+      queryAfterOrderPayment({
+        paymentId: 'P',
+        Ds_Signature: 's',
+        Ds_SignatureVersion: 'v',
+        Ds_MerchantParameters: 'e30=',
+        paymentFailed: '1',
+        utm: 'x',
+      }),
+    ).toEqual({ paymentFailed: '1', utm: 'x' });
   });
 });

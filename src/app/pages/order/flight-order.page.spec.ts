@@ -26,12 +26,13 @@ import { FileOpenerService } from '../../core/native/file-opener.service';
 import { FilesystemService, StoragePermission } from '../../core/native/filesystem.service';
 import { PlatformService } from '../../core/native/platform.service';
 import { NotificationService } from '../../core/push/notification.service';
+import { FARE_RULES_RETRIES, FARE_RULES_RETRY_MS } from '../../core/booking/fare-rules.service';
 import { BookingService } from '../../core/services/booking.service';
 import { AirlineService } from '../../core/stores/airlines/airline.service';
 import { OrdersQuery } from '../../core/stores/orders/orders.query';
 import { provideTestApi, TEST_API } from '../../core/stores/testing/api-client.testing';
 import { FlightOrderPageModule } from './flight-order.module';
-import { FARE_RULES_RETRIES, FARE_RULES_RETRY_MS, FlightOrderPage } from './flight-order.page';
+import { FlightOrderPage } from './flight-order.page';
 
 /** The Spanish text of a dictionary key. */
 function es(key: string): string {
@@ -391,7 +392,7 @@ describe('FlightOrderPage', () => {
       await answer(orderFixture(), { offer });
       b().page.openFareDetail();
       await vi.advanceTimersByTimeAsync(0);
-      expect(b().page.fareRules).toEqual([]);
+      expect(b().page.fareRules()).toEqual([]);
       expect(b().overlays.modals).toEqual([]);
       expect(b().page.isLoadingFareRules()).toBe(false);
     });
@@ -487,7 +488,7 @@ describe('FlightOrderPage', () => {
     it('fills the penalties, opens the sheet and opens it again without a request', async () => {
       await open();
       await answer(orderFixture(), { offer: offerWithTwoFares() });
-      expect(b().page.fareRules).toEqual([
+      expect(b().page.fareRules()).toEqual([
         { fareBasis: 'SLRTES', carrierCode: 'CA', segmentIds: ['1'] },
         { fareBasis: 'KLRTCN', carrierCode: 'CA', segmentIds: ['2', '3'] },
       ]);
@@ -497,10 +498,11 @@ describe('FlightOrderPage', () => {
         request.flush({ fare, penalties: `Rules of ${fare}` });
       }
       await vi.advanceTimersByTimeAsync(0);
-      expect(b().page.fareRules.map((r) => r.penalties)).toEqual([
-        'Rules of SLRTES',
-        'Rules of KLRTCN',
-      ]);
+      expect(
+        b()
+          .page.fareRules()
+          .map((r) => r.penalties),
+      ).toEqual(['Rules of SLRTES', 'Rules of KLRTCN']);
       b().page.openFareDetail();
       await vi.advanceTimersByTimeAsync(0);
       expect(fareRequests()).toEqual([]);

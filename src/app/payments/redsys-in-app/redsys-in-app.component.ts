@@ -1,7 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Input,
+  input,
   WritableSignal,
   inject,
   signal,
@@ -34,7 +34,7 @@ export class RedsysInAppComponent extends OnlinePaymentPanel {
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
 
-  @Input() title = '';
+  readonly title = input('');
 
   protected readonly source = PaymentSource.APP;
   readonly alipayPaymentParamsLoading = signal(false);
@@ -64,7 +64,7 @@ export class RedsysInAppComponent extends OnlinePaymentPanel {
     let result: RedsysPaymentResult;
     try {
       result = await this.plugin.payment({
-        title: this.title,
+        title: this.title(),
         params: answer,
         isProd: this.isProd,
       });
