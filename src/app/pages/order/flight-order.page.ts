@@ -9,7 +9,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { ModalController, Platform, ToastController } from '@ionic/angular';
@@ -73,7 +72,7 @@ import {
   orderRouteParams,
   orderStatusKind,
 } from './flight-order.helpers';
-import { serverDetail } from '../../core/api/api-error';
+import { ApiError, serverDetail } from '../../core/api/api-error';
 import { LoadedTexts } from '../../core/i18n/loaded-texts';
 
 addIcons({ caretBack, chatbubbles, copyOutline, documentTextOutline, phonePortraitOutline });
@@ -221,9 +220,7 @@ export class FlightOrderPage
         next: (answer) => this.showLookup(answer),
         error: (error: unknown) => {
           if (this.order()) return;
-          this.loadFailure.set(
-            error instanceof HttpErrorResponse && error.status === 404 ? 'notFound' : 'failed',
-          );
+          this.loadFailure.set(ApiError.of(error)?.status === 404 ? 'notFound' : 'failed');
         },
       });
   }
