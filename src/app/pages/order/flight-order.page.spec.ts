@@ -26,7 +26,7 @@ import { FileOpenerService } from '../../core/native/file-opener.service';
 import { FilesystemService, StoragePermission } from '../../core/native/filesystem.service';
 import { PlatformService } from '../../core/native/platform.service';
 import { NotificationService } from '../../core/push/notification.service';
-import { BookingService } from '../../core/services/booking.service';
+import { BookingService } from '../../core/booking/booking.service';
 import { AirlineService } from '../../core/stores/airlines/airline.service';
 import { OrdersQuery } from '../../core/stores/orders/orders.query';
 import { provideTestApi, TEST_API } from '../../core/stores/testing/api-client.testing';

@@ -49,7 +49,7 @@ import { ClipboardService } from '../../core/native/clipboard.service';
 import { FileOpenerService } from '../../core/native/file-opener.service';
 import { FilesystemService } from '../../core/native/filesystem.service';
 import { PlatformService } from '../../core/native/platform.service';
-import { BookingService } from '../../core/services/booking.service';
+import { BookingService } from '../../core/booking/booking.service';
 import { GATEWAY_RETURN_FIELDS } from '../../payments/payment-return';
 import { CorreosPaymentComponent } from '../../payments/correos-payment/correos-payment.component';
 import { DeliveryServicePaymentComponent } from '../../payments/delivery-service-payment/delivery-service-payment.component';

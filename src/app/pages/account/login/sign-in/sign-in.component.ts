@@ -8,7 +8,7 @@ import { finalize } from 'rxjs';
 
 import { ApiError } from '../../../../core/api/api-error';
 import { FlightBaseComponent } from '../../../../core/base/flight-base.component';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { AuthenticationService } from '../../../../core/session/authentication.service';
 import { SPAIN_CALLING_CODE, encodePassword, withoutSpaces } from '../login-form';
 import { ResetPasswordComponent } from '../reset-password/reset-password.component';
 
