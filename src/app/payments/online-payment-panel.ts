@@ -3,8 +3,8 @@ import { finalize, take } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { OrderData } from '../core/models';
-import { PaymentParams, PaymentSource, PaymentType } from '../core/services/payment.model';
-import { PaymentService } from '../core/services/payment.service';
+import { PaymentParams, PaymentSource, PaymentType } from '../core/booking/payment.model';
+import { PaymentService } from '../core/booking/payment.service';
 import { PageNavigation } from './page-navigation';
 import { requestPaymentParams } from './payment-params-request';
 import { followablePaymentUrl } from './payment-return';

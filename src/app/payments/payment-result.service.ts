@@ -6,7 +6,7 @@ import { AnalyticsService } from '../core/analytics/analytics.service';
 import { errorEventParams } from '../core/analytics/error-event-params';
 import { OverlayPresenter } from '../core/base/overlay-presenter';
 import { Order } from '../core/models/order.model';
-import { BookingService } from '../core/services/booking.service';
+import { BookingService } from '../core/booking/booking.service';
 import { OrdersStoreService } from '../core/stores/orders/orders-store.service';
 import { PaymentOutcomeToasts, PaymentToastPlacement } from './payment-outcome-toasts';
 

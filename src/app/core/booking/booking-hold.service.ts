@@ -11,7 +11,7 @@ import { OverlayPresenter } from '../base/overlay-presenter';
 import { LoadedTexts } from '../i18n/loaded-texts';
 import { Order } from '../models/order.model';
 import { OrderData } from '../models/order-data.model';
-import { BookingService } from '../services/booking.service';
+import { BookingService } from './booking.service';
 import { AppConstants } from '../settings/app-constants';
 import { SettingsQuery } from '../settings/settings.store';
 import { SettingsStoreService } from '../settings/settings-store.service';

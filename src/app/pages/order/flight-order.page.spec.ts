@@ -27,7 +27,7 @@ import { FilesystemService, StoragePermission } from '../../core/native/filesyst
 import { PlatformService } from '../../core/native/platform.service';
 import { NotificationService } from '../../core/push/notification.service';
 import { FARE_RULES_RETRIES, FARE_RULES_RETRY_MS } from '../../core/booking/fare-rules.service';
-import { BookingService } from '../../core/services/booking.service';
+import { BookingService } from '../../core/booking/booking.service';
 import { AirlineService } from '../../core/stores/airlines/airline.service';
 import { OrdersQuery } from '../../core/stores/orders/orders.query';
 import { provideTestApi, TEST_API } from '../../core/stores/testing/api-client.testing';

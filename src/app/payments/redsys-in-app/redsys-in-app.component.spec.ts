@@ -3,8 +3,8 @@ import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
-import { PaymentParams } from '../../core/services/payment.model';
-import { PaymentService } from '../../core/services/payment.service';
+import { PaymentParams } from '../../core/booking/payment.model';
+import { PaymentService } from '../../core/booking/payment.service';
 import { PaymentsModule } from '../payments.module';
 import { REDSYS_PLUGIN, RedsysPaymentOptions, RedsysPaymentResult } from '../redsys-plugin';
 import { RedsysPluginWeb } from '../redsys-plugin.web';

@@ -35,7 +35,7 @@ import { OrderData } from '../../../core/models/order-data.model';
 import { Traveler } from '../../../core/models/traveler.model';
 import { PlatformService } from '../../../core/native/platform.service';
 import { offerToSearchRequest } from '../../../core/search/search-mappers';
-import { BookingService } from '../../../core/services/booking.service';
+import { BookingService } from '../../../core/booking/booking.service';
 import { HoldRuleService } from '../../../core/booking/hold-rule.service';
 import { AuthService } from '../../../core/session/auth.service';
 import { updateFareRules } from '../../../core/state/flight-booking/flight-booking.actions';

@@ -22,7 +22,7 @@ import { AdditionalBagSelection } from '../../../core/models/selected-additional
 import { Traveler } from '../../../core/models/traveler.model';
 import { FlightSearchService } from '../../../core/search/flight-search.service';
 import { offerToSearchRequest } from '../../../core/search/search-mappers';
-import { BookingService } from '../../../core/services/booking.service';
+import { BookingService } from '../../../core/booking/booking.service';
 import {
   updateAdditionalBags,
   updateFlightOffer,

@@ -39,7 +39,7 @@ import { FlightBookingState } from '../../../core/models/flight-booking-state.mo
 import { FlightOffer, TravelerPricing } from '../../../core/models/flight-offer.model';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
 import { Traveler } from '../../../core/models/traveler.model';
-import { BookingService } from '../../../core/services/booking.service';
+import { BookingService } from '../../../core/booking/booking.service';
 import { AuthService } from '../../../core/session/auth.service';
 import { setTravelersAndContact } from '../../../core/state/flight-booking/flight-booking.actions';
 import { selectFlightBookingState } from '../../../core/state/flight-booking/flight-booking.selectors';

@@ -4,7 +4,7 @@ import { BehaviorSubject, Subject, throwError } from 'rxjs';
 
 import { render } from '../../../components/testing/component-testing';
 import { provideTestTranslations } from '../../../components/testing/translate-testing';
-import { VisaApplication, VisaApplicationService } from '../../../core/services';
+import { VisaApplication, VisaApplicationService } from './visa-application.service';
 import { AuthUser } from '../../../core/session/auth-record.model';
 import { AuthService } from '../../../core/session/auth.service';
 import { ListItemFormatterPipe } from '../typehead/list-item-formatter.pipe';

@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { caretDown, checkmarkCircle, chevronBack } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 
-import { VisaApplication, VisaApplicationService } from '../../../core/services';
+import { VisaApplication, VisaApplicationService } from './visa-application.service';
 import { AuthService } from '../../../core/session/auth.service';
 import { isRecord } from '../../../core/util/record';
 import { environment } from '../../../../environments/environment';

@@ -15,8 +15,8 @@ import { EMPTY, Subject, catchError, debounceTime, map, switchMap, takeUntil } f
 
 import { Airport } from '../../../core/models/airport.model';
 import { modalOpened } from '../../../core/shell/modal-opened';
-import { CityGroup, groupAirportsByCity } from './airport-groups';
-import { AirportSearchService, FavoriteType } from './airport-search.service';
+import { CityGroup, groupAirportsByCity, toAirports } from './airport-groups';
+import { FavoriteType, LocationService } from '../../../core/stores/airports/location.service';
 
 /** Pause after the last key before the airports are looked up. */
 export const TYPING_PAUSE_MS = 500;
@@ -35,7 +35,7 @@ export interface LocationPickerResult {
 })
 export class LocationPickerComponent implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
-  private readonly airportSearch = inject(AirportSearchService);
+  private readonly locations = inject(LocationService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -84,8 +84,8 @@ export class LocationPickerComponent implements OnInit, OnDestroy {
         switchMap((term) =>
           term === null
             ? EMPTY
-            : this.airportSearch.search(term, this.favoriteType).pipe(
-                map((airports) => ({ term, airports })),
+            : this.locations.searchAirports(term, this.favoriteType).pipe(
+                map((answer) => ({ term, airports: toAirports(answer) })),
                 catchError(() => {
                   // The REST client has shown its toast; the list stays as it was.
                   if (term === this.searchTerm) this.isLoading = false;

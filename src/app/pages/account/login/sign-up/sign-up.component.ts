@@ -17,8 +17,8 @@ import { EMPTY, Observable, catchError, finalize, switchMap, timeout } from 'rxj
 import { BotCheckService } from '../../../../core/analytics/bot-check.service';
 import { FlightBookingState } from '../../../../core/models/flight-booking-state.model';
 import { InAppMessageTriggerService } from '../../../../core/push/in-app-message-trigger.service';
-import { SmsCodeRequest } from '../../../../core/services/authentication.model';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { SmsCodeRequest } from '../../../../core/session/authentication.model';
+import { AuthenticationService } from '../../../../core/session/authentication.service';
 import { selectFlightBookingState } from '../../../../core/state/flight-booking/flight-booking.selectors';
 import {
   PASSWORD_MAX_LENGTH,

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { ApiClient } from '../api/api-client.service';
-import { AuthService } from '../session/auth.service';
+import { AuthService } from './auth.service';
 import { AuthenticationService } from './authentication.service';
 
 const record = {

@@ -3,8 +3,8 @@ import { Observable, catchError, from, map, of, switchMap, tap } from 'rxjs';
 
 import { ApiClient } from '../api/api-client.service';
 import { ApiRequestOptions } from '../api/api-request-options';
-import { AuthRecord } from '../session/auth-record.model';
-import { AuthService } from '../session/auth.service';
+import { AuthRecord } from './auth-record.model';
+import { AuthService } from './auth.service';
 import {
   LoginRequest,
   ResetPasswordRequest,
