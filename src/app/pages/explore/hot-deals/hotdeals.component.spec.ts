@@ -168,8 +168,6 @@ describe('hot deals widget', () => {
       widget.selectRoute(route('PEK', seats));
       widget.selectRouteFlight(widget.routeFlights()[0]);
       widget.routeModalClosed();
-      // Called straight, not through the template: nothing else tells the view.
-      fixture.componentRef.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       // Stands in for Ionic mounting the open modal's contents.
       fixture.nativeElement
