@@ -141,8 +141,8 @@ describe('VisaServicePage', () => {
 
   it('offers destinations by purpose; nationality starts with Spain and never lists the UK', async () => {
     const { page } = await open();
-    expect(page.nationalityCountries.map((c) => c.code)).toEqual(['SPAIN', ...GENERAL]);
-    expect(page.nationalityCountries[0].name).toBe('España');
+    expect(page.nationalityCountries().map((c) => c.code)).toEqual(['SPAIN', ...GENERAL]);
+    expect(page.nationalityCountries()[0].name).toBe('España');
     const cases: [string, string[]][] = [
       ['', GENERAL],
       ['study', ['UK']],
@@ -175,7 +175,7 @@ describe('VisaServicePage', () => {
     expect(field.value).toBe('China');
     expect(page.visaForm.controls.nationality.value).toBe('CHINA');
     // Confirming the picker without a tick hands the earlier choice back.
-    page.nationalityChanged([page.selectedNationality!]);
+    page.nationalityChanged([page.selectedNationality()!]);
     page.destinationChanged([]);
     expect(page.formValid()).toBe(true);
     page.onSubmit();

@@ -59,7 +59,7 @@ describe('airport picker', () => {
   const lookUps = (): TestRequest[] => http.match((r) => r.url === `${TEST_API}airport/`);
   const type = (text: string) =>
     picker.searchChange(new CustomEvent('ionInput', { detail: { value: text } }));
-  const codes = () => picker.itemsGroupByCity.flatMap((g) => g.airports.map((a) => a.iataCode));
+  const codes = () => picker.itemsGroupByCity().flatMap((g) => g.airports.map((a) => a.iataCode));
 
   function open(inputs: Record<string, unknown> = {}, sheet?: HTMLElement) {
     closedWith = [];
@@ -95,7 +95,7 @@ describe('airport picker', () => {
     document.body.append(sheet);
     try {
       open({}, sheet);
-      const focus = vi.spyOn(picker.searchbar!, 'setFocus').mockResolvedValue(undefined);
+      const focus = vi.spyOn(picker.searchbar()!, 'setFocus').mockResolvedValue(undefined);
       await vi.advanceTimersByTimeAsync(5000);
       expect(focus).not.toHaveBeenCalled();
 
@@ -114,9 +114,9 @@ describe('airport picker', () => {
     const [first] = lookUps();
     expect(first.request.params.get('q')).toBe('');
     expect(first.request.params.get('favorite_type')).toBe('arrival');
-    expect(picker.isLoading).toBe(true);
+    expect(picker.isLoading()).toBe(true);
     first.flush([MAD]);
-    expect(picker.isLoading).toBe(false);
+    expect(picker.isLoading()).toBe(false);
     expect(codes()).toEqual(['MAD']);
   });
 
@@ -159,7 +159,7 @@ describe('airport picker', () => {
     type('pe');
     first.flush([MAD]);
     expect(codes()).toEqual([]);
-    expect(picker.isLoading).toBe(true);
+    expect(picker.isLoading()).toBe(true);
 
     vi.advanceTimersByTime(500);
     const pe = lookUps()[0];
@@ -196,7 +196,7 @@ describe('airport picker', () => {
     vi.advanceTimersByTime(500);
     lookUps()[0].flush('down', { status: 500, statusText: 'Error' });
     expect(codes()).toEqual(['MAD']);
-    expect(picker.isLoading).toBe(false);
+    expect(picker.isLoading()).toBe(false);
   });
 
   it.each([

@@ -1,17 +1,18 @@
 import {
-  ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   Input,
-  OnDestroy,
   OnInit,
-  ViewChild,
   inject,
+  signal,
+  viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSearchbar, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, debounceTime, map, switchMap, takeUntil } from 'rxjs';
+import { EMPTY, Subject, catchError, debounceTime, map, switchMap } from 'rxjs';
 
 import { Airport } from '../../../core/models/airport.model';
 import { modalOpened } from '../../../core/shell/modal-opened';
@@ -33,39 +34,43 @@ export interface LocationPickerResult {
   templateUrl: './location-picker.component.html',
   styleUrl: './location-picker.component.scss',
 })
-export class LocationPickerComponent implements OnInit, OnDestroy {
+export class LocationPickerComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly locations = inject(LocationService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
+  // Plain inputs: the search form opens this picker in a modal, whose properties are assigned.
   @Input() inputLocation?: Airport | null;
   @Input() type = 'from';
 
-  @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
+  readonly searchbar = viewChild(IonSearchbar);
 
-  searchTerm = '';
+  readonly searchTerm = signal('');
   favoriteType: FavoriteType = 'departure';
-  title = 'FLIGHT_SEARCH.FROM';
-  placeholder = 'FLIGHT_SEARCH.INPUT_FROM';
+  readonly title = signal('FLIGHT_SEARCH.FROM');
+  readonly placeholder = signal('FLIGHT_SEARCH.INPUT_FROM');
   items: Airport[] = [];
-  itemsGroupByCity: CityGroup[] = [];
-  initialItemsGroupByCity: CityGroup[] = [];
-  isLoading = false;
-  firstLoad = true;
+  readonly itemsGroupByCity = signal<CityGroup[]>([]);
+  private initialItemsGroupByCity: CityGroup[] = [];
+  readonly isLoading = signal(false);
+  private firstLoad = true;
   /** The answer to the empty box has been kept. */
   private hasInitialItems = false;
 
   private readonly typing$ = new Subject<void>();
   /** Look-ups to send; null cancels the one under way. */
   private readonly lookUps$ = new Subject<string | null>();
-  private readonly destroy$ = new Subject<void>();
   private destroyed = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
 
   ngOnInit(): void {
     if (this.type === 'to') {
-      this.title = 'FLIGHT_SEARCH.TO';
-      this.placeholder = 'FLIGHT_SEARCH.INPUT_TO';
+      this.title.set('FLIGHT_SEARCH.TO');
+      this.placeholder.set('FLIGHT_SEARCH.INPUT_TO');
       this.favoriteType = 'arrival';
     }
     // The box takes the focus once the picker's sheet has come in.
@@ -73,10 +78,9 @@ export class LocationPickerComponent implements OnInit, OnDestroy {
       if (!this.destroyed) this.focusSearchbar();
     });
 
-    this.typing$.pipe(debounceTime(TYPING_PAUSE_MS), takeUntil(this.destroy$)).subscribe(() => {
-      this.search();
-      this.changes.markForCheck();
-    });
+    this.typing$
+      .pipe(debounceTime(TYPING_PAUSE_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.search());
 
     // A newer look-up cancels the one under way, so an older answer never lands.
     this.lookUps$
@@ -88,41 +92,31 @@ export class LocationPickerComponent implements OnInit, OnDestroy {
                 map((answer) => ({ term, airports: toAirports(answer) })),
                 catchError(() => {
                   // The REST client has shown its toast; the list stays as it was.
-                  if (term === this.searchTerm) this.isLoading = false;
-                  this.changes.markForCheck();
+                  if (term === this.searchTerm()) this.isLoading.set(false);
                   return EMPTY;
                 }),
               ),
         ),
-        takeUntil(this.destroy$),
+        takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(({ term, airports }) => {
-        this.showAnswer(term, airports);
-        this.changes.markForCheck();
-      });
+      .subscribe(({ term, airports }) => this.showAnswer(term, airports));
 
     this.search();
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.destroy$.next();
-    this.destroy$.complete();
-  }
-
   searchChange(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.searchTerm = value ?? '';
+    this.searchTerm.set(value ?? '');
     this.typing$.next();
   }
 
   search(): void {
-    const term = this.searchTerm;
-    this.isLoading = true;
+    const term = this.searchTerm();
+    this.isLoading.set(true);
     if (!this.firstLoad && term === '' && this.hasInitialItems) {
       this.lookUps$.next(null);
-      this.itemsGroupByCity = this.initialItemsGroupByCity;
-      this.isLoading = false;
+      this.itemsGroupByCity.set(this.initialItemsGroupByCity);
+      this.isLoading.set(false);
       return;
     }
     this.firstLoad = false;
@@ -136,7 +130,9 @@ export class LocationPickerComponent implements OnInit, OnDestroy {
 
   private focusSearchbar(): void {
     try {
-      void this.searchbar?.setFocus()?.catch(() => undefined);
+      void this.searchbar()
+        ?.setFocus()
+        ?.catch(() => undefined);
     } catch {
       // The search box is not ready yet; typing starts with a tap on it.
     }
@@ -144,12 +140,13 @@ export class LocationPickerComponent implements OnInit, OnDestroy {
 
   private showAnswer(term: string, airports: Airport[]): void {
     // Typed on since this look-up was sent: the newer text's look-up follows the pause.
-    if (term !== this.searchTerm) return;
+    if (term !== this.searchTerm()) return;
     this.items = airports;
-    this.isLoading = false;
-    this.itemsGroupByCity = groupAirportsByCity(airports);
+    this.isLoading.set(false);
+    const groups = groupAirportsByCity(airports);
+    this.itemsGroupByCity.set(groups);
     if (term === '') {
-      this.initialItemsGroupByCity = this.itemsGroupByCity;
+      this.initialItemsGroupByCity = groups;
       this.hasInitialItems = true;
     }
     this.host.nativeElement.querySelector('ion-content')?.scrollToTop?.(0);
