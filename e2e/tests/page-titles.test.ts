@@ -46,17 +46,36 @@ async function shownTitle(page: Page, host: string): Promise<{ text: string; fit
   });
 }
 
+/** Opens `path` in the running app with `state` as its history state (a popstate, as Back gives). */
+async function openWithState(page: Page, path: string, state: unknown): Promise<void> {
+  await page.evaluate(
+    ([to, extra]) => {
+      history.pushState({ ...(extra as object), navigationId: 1000 }, '', to as string);
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    },
+    [path, state],
+  );
+}
+
 describe('page titles at phone size, in Spanish', () => {
   before(async () => {
     signIn = await signInThroughApi(app.server);
     held = await holdOrder(app.server, signIn.token);
   });
 
-  const cases: { name: string; path: () => string; host: string; key?: string }[] = [
+  const cases: {
+    name: string;
+    path: () => string;
+    host: string;
+    key?: string;
+    /** Navigation state the page is opened with, as the step before it passes it. */
+    state?: () => unknown;
+  }[] = [
     {
       name: 'finished booking',
       path: () => '/flights/x/booking/finished',
       host: 'app-flight-booking-finished',
+      state: () => ({ order: held }),
       key: 'FLIGHT_ORDER.ORDER_COMPLETED',
     },
     { name: 'trips', path: () => '/home/trips', host: 'app-trips' },
@@ -89,7 +108,8 @@ describe('page titles at phone size, in Spanish', () => {
         selectedLanguage: 'es',
         [AUTH_STORAGE_KEY]: JSON.stringify(signIn),
       });
-      const { page } = await startApp(context, c.path());
+      const { page } = await startApp(context, c.state ? '/home/trips' : c.path());
+      if (c.state) await openWithState(page, c.path(), c.state());
       const { text, fits } = await shownTitle(page, c.host);
       await screenshot(page, `title-es-${c.name.replace(/ /g, '-')}`);
       if (c.key) assert.equal(text.replace(/\s+/g, ' '), t('es', c.key));

@@ -71,7 +71,9 @@ export class ApiFailureToasts {
         color,
         duration,
         position: 'bottom',
-        buttons: [{ icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'close' } }],
+        buttons: [
+          { icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': this.text('CLOSE') } },
+        ],
       });
       await toast.present();
     } catch (error) {
