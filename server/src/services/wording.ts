@@ -181,6 +181,12 @@ export const phrases = {
     say(lang, `满 ${euros} 欧元可用。`, `Válido para compras desde ${euros} €.`),
   couponNotValid: (lang: Language, code: string) =>
     say(lang, `优惠券 ${code} 无效。`, `El cupón ${code} no es válido.`),
+  birthDateOutOfRange: (lang: Language, first: string, last: string) =>
+    say(
+      lang,
+      `${last}${first} 的出生日期须在 1900 年 1 月 1 日至今天之间。`,
+      `La fecha de nacimiento de ${first} ${last} debe estar entre el 1 de enero de 1900 y hoy.`,
+    ),
   birthDoesNotFitType: (lang: Language, first: string, last: string) =>
     say(
       lang,
