@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import { createHmac } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import {
   cents,
@@ -10,8 +12,10 @@ import {
 } from './support/server';
 
 let s: TestServer;
+/** Moves the server's clock forward. */
+let shift = 0;
 before(async () => {
-  s = await startServer({ gatewayKey: 'test-gateway-key' });
+  s = await startServer({ gatewayKey: 'test-gateway-key', now: () => Date.now() + shift });
 });
 after(() => s.close());
 
@@ -115,5 +119,173 @@ describe('birth dates', () => {
       source: 'WEB',
     });
     assert.equal(r.status, 200, r.text);
+  });
+});
+
+/** Posts the gateway's form as a browser would, without following redirects. */
+async function gateway(path: string, fields: Record<string, string>): Promise<URL> {
+  const back = await fetch(`${s.url}/gateway/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+    redirect: 'manual',
+  });
+  return new URL(back.headers.get('location')!, s.url);
+}
+
+const formOf = (params: any) => ({
+  Ds_SignatureVersion: params.signatureVersion,
+  Ds_MerchantParameters: params.params,
+  Ds_Signature: params.signature,
+});
+const paymentId = (params: any): string =>
+  JSON.parse(Buffer.from(params.params, 'base64').toString()).DS_MERCHANT_ORDER;
+const pay = (params: any) => gateway('sis/confirm', { ...formOf(params), outcome: 'pay' });
+
+/** The gateway's own server-to-server notice that a payment was authorised. */
+function authorised(params: any) {
+  const merchant = JSON.parse(Buffer.from(params.params, 'base64').toString());
+  const answer = Buffer.from(
+    JSON.stringify({
+      Ds_Order: merchant.DS_MERCHANT_ORDER,
+      Ds_Amount: merchant.DS_MERCHANT_AMOUNT,
+      Ds_Currency: '978',
+      Ds_Response: '0000',
+    }),
+  ).toString('base64');
+  const signature = createHmac('sha256', 'test-gateway-key').update(answer).digest('base64');
+  return fetch(`${s.url}/api/payment/notification/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      Ds_SignatureVersion: 'HMAC_SHA256_V1',
+      Ds_MerchantParameters: answer,
+      Ds_Signature: signature,
+    }).toString(),
+  });
+}
+
+function query<T>(sql: string, ...args: unknown[]): T[] {
+  const db = new Database(s.dbFile, { readonly: true });
+  try {
+    return db.prepare(sql).all(...args) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+let phones = 0;
+/** A booking of the cheap offer for a contact phone of its own. */
+async function payable(phone = `6112${String(++phones).padStart(5, '0')}`) {
+  const flight = await cheapOffer();
+  return {
+    ...booking(flight, '1990-04-05', { coupons: [], discounts: [] }),
+    contact: { phone, phoneCountryCode: '34' },
+    type: 'CARD',
+    source: 'WEB',
+  };
+}
+const start = async (body: unknown) => {
+  const r = await s.post('/api/payment/params/offer/', body);
+  assert.equal(r.status, 200, r.text);
+  return r.body;
+};
+
+describe('an authorisation for a payment that can no longer settle', () => {
+  const cases: Array<[string, () => Promise<any>, string]> = [
+    [
+      'superseded by a newer start for the same booking',
+      async () => {
+        const body = await payable();
+        const older = await start(body);
+        await start({ ...body, type: 'BIZUM' });
+        return older;
+      },
+      'superseded',
+    ],
+    [
+      'left open past its lifetime',
+      async () => {
+        const params = await start(await payable());
+        shift = 3 * 3_600_000;
+        return params;
+      },
+      'expired',
+    ],
+    [
+      'refused at the gateway before',
+      async () => {
+        const params = await start(await payable());
+        await gateway('sis/confirm', { ...formOf(params), outcome: 'fail' });
+        return params;
+      },
+      'failed',
+    ],
+  ];
+  for (const [name, stale, reason] of cases) {
+    it(`is refunded and recorded when the payment was ${name}`, async () => {
+      try {
+        const params = await stale();
+        const id = paymentId(params);
+        const notice = await authorised(params);
+        assert.equal(notice.status, 200);
+        assert.deepEqual(await notice.json(), { status: 'refunded' });
+        // A replay and the traveller's own return give nothing twice.
+        await authorised(params);
+        assert.equal((await pay(params)).searchParams.get('paymentFailed'), '1');
+
+        const amount = Number(
+          JSON.parse(Buffer.from(params.params, 'base64').toString()).DS_MERCHANT_AMOUNT,
+        );
+        assert.deepEqual(
+          query('SELECT payment_id, amount_cents, reason FROM refunds WHERE payment_id = ?', id),
+          [{ payment_id: id, amount_cents: amount, reason }],
+        );
+        for (const [lang, words] of [
+          ['zh', /全额退回/],
+          ['es', /le hemos devuelto el importe íntegro/],
+        ] as const) {
+          const result = await s.get(`/api/flight/offer/payment/${id}`, { lang });
+          assert.equal(result.status, 400);
+          assert.equal(result.body.title, 'PAYMENT_FLIGHT_ORDER_FAILED');
+          assert.match(result.body.detail, words);
+        }
+      } finally {
+        shift = 0;
+      }
+    });
+  }
+});
+
+describe('one booking paid once', () => {
+  const orders = (phone: string) =>
+    query<{ n: number }>('SELECT count(*) AS n FROM orders WHERE phone = ?', `34${phone}`)[0].n;
+
+  for (const [name, newerFirst] of [
+    ['the newer start paid first', true],
+    ['the older start paid first', false],
+  ] as const) {
+    it(`makes one order of two starts, both paid, ${name}`, async () => {
+      const body = await payable();
+      const older = await start(body);
+      const newer = await start({ ...body, type: 'BIZUM' });
+      const [first, second] = newerFirst ? [newer, older] : [older, newer];
+      await pay(first);
+      await pay(second);
+      assert.equal(orders(body.contact.phone), 1);
+      const paid = await s.get(`/api/flight/offer/payment/${paymentId(newer)}`);
+      assert.equal(paid.status, 200, 'the newer start is the one that settles');
+      assert.equal(query('SELECT * FROM refunds WHERE payment_id = ?', paymentId(older)).length, 1);
+    });
+  }
+
+  it('still sells the same flights to another contact with a payment open', async () => {
+    const mine = await payable();
+    const theirs = await payable();
+    const a = await start(mine);
+    const b = await start(theirs);
+    await pay(a);
+    await pay(b);
+    assert.deepEqual([orders(mine.contact.phone), orders(theirs.contact.phone)], [1, 1]);
   });
 });

@@ -5,7 +5,7 @@ import { code, orderProperties, outline, params, phoneSchema, record, text } fro
 import { callerOrigin, PAYMENT_SOURCES, PAYMENT_TYPES, PaymentRow } from '../services/payments';
 import { failIf, formOf, refusal, requireObject } from './input';
 import { Language } from '../data/airports';
-import { oneOf, word } from '../services/wording';
+import { oneOf, word, WordKey } from '../services/wording';
 
 function readMethod(
   body: Record<string, unknown>,
@@ -21,6 +21,11 @@ function readMethod(
   failIf(errors);
   return { type, source };
 }
+
+const RESULT_WORDS: Partial<Record<PaymentRow['status'], WordKey>> = {
+  pending: 'paymentPending',
+  refunded: 'paymentRefunded',
+};
 
 function paymentResult(
   fastify: FastifyInstance,
@@ -39,9 +44,7 @@ function paymentResult(
   if (!order) {
     throw refusal(
       'PAYMENT_FLIGHT_ORDER_FAILED',
-      payment.status === 'pending'
-        ? word(request.lang, 'paymentPending')
-        : word(request.lang, 'paymentFailed'),
+      word(request.lang, RESULT_WORDS[payment.status] ?? 'paymentFailed'),
     );
   }
   return fastify.orderViews.record(order);

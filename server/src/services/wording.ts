@@ -62,6 +62,10 @@ const WORDS = {
   paymentFailed: ['付款未成功。', 'El pago no se ha realizado.'],
   paymentNotFound: ['未找到该付款。', 'No se encuentra el pago.'],
   paymentPending: ['付款尚未完成。', 'El pago aún no se ha completado.'],
+  paymentRefunded: [
+    '这笔付款已无法用于本次预订（已有更新的付款、已超时或机票已无法出售），所扣款项已全额退回您的付款账户，未出票。',
+    'Este pago ya no servía para la reserva (había otro más reciente, caducó o los billetes ya no se podían vender): le hemos devuelto el importe íntegro y no se ha emitido ningún billete.',
+  ],
   phoneDigits: ['请填写由数字组成的电话号码。', 'Indique un número de teléfono de dígitos.'],
   pushToken: ['缺少设备推送编号。', 'Falta el identificador de notificaciones del dispositivo.'],
   returnBeforeDeparture: [
