@@ -60,7 +60,7 @@ const orderPaymentSchema = record(
 const paymentRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
   fastify.post(
     '/payment/params/offer/',
-    { schema: { body: offerPaymentSchema } },
+    { schema: { body: offerPaymentSchema }, config: { rateLimit: fastify.limits.paymentStart } },
     async (request) => {
       const account = request.account();
       const body = requireObject(request.body, request.lang);
