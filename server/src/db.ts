@@ -146,6 +146,21 @@ export function openDatabase(file: string): Db {
          reason TEXT NOT NULL,
          created_at TEXT NOT NULL
        )`);
+      // Wrong SMS codes per phone, purpose and caller's address over a day: a stranger who
+      // guesses locks out only their own address, not the phone's owner.
+      db.exec(`CREATE TABLE code_failures (
+         phone_key TEXT NOT NULL,
+         purpose TEXT NOT NULL,
+         address TEXT NOT NULL,
+         window_start INTEGER NOT NULL,
+         failures INTEGER NOT NULL,
+         PRIMARY KEY (phone_key, purpose, address)
+       )`);
+      db.exec(`CREATE INDEX code_failures_window ON code_failures(window_start)`);
+      // Tokens last 90 days from their last use.
+      db.exec(`ALTER TABLE tokens ADD COLUMN used_at TEXT`);
+      db.exec(`UPDATE tokens SET used_at = created_at`);
+      db.exec(`CREATE INDEX tokens_used ON tokens(used_at)`);
       db.pragma('user_version = 4');
     })();
   }

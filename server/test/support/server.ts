@@ -26,13 +26,15 @@ export interface TestServer {
       lang?: string;
       raw?: string;
       headers?: Record<string, string>;
+      /** The caller's address (127.0.0.1 unless given). */
+      address?: string;
     },
   ): Promise<Reply<T>>;
   get<T = any>(path: string, options?: { token?: string; lang?: string }): Promise<Reply<T>>;
   post<T = any>(
     path: string,
     body?: unknown,
-    options?: { token?: string; lang?: string; headers?: Record<string, string> },
+    options?: { token?: string; lang?: string; headers?: Record<string, string>; address?: string },
   ): Promise<Reply<T>>;
 }
 
@@ -63,6 +65,7 @@ export async function startServer(
       url: p,
       headers,
       payload,
+      ...(o.address ? { remoteAddress: o.address } : {}),
     });
     const answerHeaders = new Headers();
     for (const [name, value] of Object.entries(res.headers)) {
