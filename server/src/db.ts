@@ -139,7 +139,8 @@ export function openDatabase(file: string): Db {
         `CREATE INDEX payments_unpaid ON payments(created_at) WHERE status IN ('failed', 'superseded', 'expired')`,
       );
       db.exec(`CREATE INDEX stored_offers_created ON stored_offers(created_at)`);
-      // Money given back for an authorisation that could not settle (one refund per payment).
+      // Money given back for an authorisation that could not settle (one refund per payment);
+      // the reason is the payment's state then: superseded, expired, failed or unsellable.
       db.exec(`CREATE TABLE refunds (
          payment_id TEXT PRIMARY KEY,
          amount_cents INTEGER NOT NULL,

@@ -42,14 +42,6 @@ export interface PaymentRow {
   booking_key: string | null;
 }
 
-export interface RefundRow {
-  payment_id: string;
-  amount_cents: number;
-  /** The payment's state when its authorisation came: "superseded", "expired", "failed" or "unsellable". */
-  reason: string;
-  created_at: string;
-}
-
 interface StoredBooking {
   booking: Omit<Booking, 'plan'>;
   accountId: number | null;
@@ -297,11 +289,6 @@ export class Payments {
     this.db
       .prepare(`UPDATE payments SET status = 'refunded', completed_at = ? WHERE id = ?`)
       .run(nowIso, row.id);
-  }
-
-  refundOf(id: string): RefundRow | undefined {
-    return this.db.prepare('SELECT * FROM refunds WHERE payment_id = ?').get(id) as
-      RefundRow | undefined;
   }
 
   private isOverdue(row: PaymentRow): boolean {
