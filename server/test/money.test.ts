@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
 import { createHmac } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import {
   cents,
   daysAhead,
+  dbRows,
   demoToken,
   searchFlights,
   startServer,
@@ -165,14 +165,7 @@ function authorised(params: any) {
   });
 }
 
-function query<T>(sql: string, ...args: unknown[]): T[] {
-  const db = new Database(s.dbFile, { readonly: true });
-  try {
-    return db.prepare(sql).all(...args) as T[];
-  } finally {
-    db.close();
-  }
-}
+const query = <T = any>(sql: string, ...args: unknown[]) => dbRows<T>(s, sql, ...args);
 
 let phones = 0;
 /** A booking of the cheap offer for a contact phone of its own. */

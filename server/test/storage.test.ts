@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
-import { daysAhead, searchFlights, startServer, TestServer } from './support/server';
+import { daysAhead, dbRows, searchFlights, startServer, TestServer } from './support/server';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -26,14 +25,7 @@ before(async () => {
 });
 after(() => s.close());
 
-function query<T>(sql: string, ...args: unknown[]): T[] {
-  const db = new Database(s.dbFile, { readonly: true });
-  try {
-    return db.prepare(sql).all(...args) as T[];
-  } finally {
-    db.close();
-  }
-}
+const query = <T = any>(sql: string, ...args: unknown[]) => dbRows<T>(s, sql, ...args);
 
 /** A traveller as the booking form sends one. */
 const traveler = {

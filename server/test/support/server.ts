@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -134,4 +135,14 @@ export function minutesOf(iso: string): number {
 export function cents(amount: string): number {
   if (!/^\d+\.\d{2}$/.test(amount)) throw new Error(`not a two-decimal amount: ${amount}`);
   return Math.round(Number(amount) * 100);
+}
+
+/** Rows of a query on the server's database file, read apart from the server. */
+export function dbRows<T = any>(s: TestServer, sql: string, ...args: unknown[]): T[] {
+  const db = new Database(s.dbFile, { readonly: true });
+  try {
+    return db.prepare(sql).all(...args) as T[];
+  } finally {
+    db.close();
+  }
 }
