@@ -64,13 +64,9 @@ export function offerPriceCents(
 ): number {
   const lines = priceLinesCents(offer);
   let sum = lines.tickets + (lines.bags ?? 0) + lines.otherServices;
-  // Discounts and coupons come off the fares only, as the server prices them: the taxes,
-  // charges and extra bags are always paid.
-  const fares = amountCents(offer?.price?.base);
-  const floor = Number.isFinite(fares) && fares > 0 ? Math.max(sum - fares, 0) : 0;
 
   if (discounts) sum = applyDiscountsCents(sum, discounts);
   for (const coupon of coupons ?? []) sum -= amountCents(coupon?.value);
   // A coupon worth more than the fare leaves nothing to pay, not a credit.
-  return Math.max(sum, floor);
+  return Math.max(sum, 0);
 }

@@ -99,13 +99,6 @@ describe('offerPrice', () => {
       expected: '0',
     },
     {
-      name: 'discounts and coupons come off the fares only, never the taxes and charges',
-      price: { currency: 'EUR', total: '60', base: '40', markup: '5' },
-      discounts: [{ amount: '20' }, { amount: '12' }],
-      coupons: [{ value: '10' }],
-      expected: '25',
-    },
-    {
       name: 'several coupons in turn',
       price: { currency: 'EUR', total: '200.20', markup: '10.10' },
       coupons: [{ value: '5.05' }, { value: 0.25 }],
