@@ -77,6 +77,19 @@ describe('what a payment start stores', () => {
   });
 });
 
+describe('the size of a payment start', () => {
+  for (const [name, extra] of [
+    ['an added member megabytes long', { notes: 'x'.repeat(300_000) }],
+    ['an added member that is a list', { notes: Array.from({ length: 1000 }, () => 'x') }],
+    ['an added member that is an object', { notes: { a: 'x'.repeat(1000) } }],
+  ] as const) {
+    it(`refuses ${name}`, async () => {
+      const r = await s.post('/api/payment/params/offer/', booking([traveler], extra));
+      assert.equal(r.status, 400);
+    });
+  }
+});
+
 describe('what anonymous writes leave behind', () => {
   it('expires open payments after two hours and deletes unpaid ones after a month', async () => {
     try {

@@ -1,7 +1,7 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 import { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { badRequest, notFound } from '../http/core';
-import { code, orderProperties, outline, params, phoneSchema, record, text } from '../http/schemas';
+import { code, orderProperties, params, phoneSchema, record, text } from '../http/schemas';
 import { callerOrigin, PAYMENT_SOURCES, PAYMENT_TYPES, PaymentRow } from '../services/payments';
 import { failIf, formOf, refusal, requireObject } from './input';
 import { Language } from '../data/airports';
@@ -50,7 +50,8 @@ function paymentResult(
   return fastify.orderViews.record(order);
 }
 
-const offerPaymentSchema = outline({ ...orderProperties, type: code, source: code }, 20);
+// Unknown members may only be short plain values, and none of them is stored.
+const offerPaymentSchema = record({ ...orderProperties, type: code, source: code }, 20);
 const orderPaymentSchema = record(
   { orderReference: text(20), phone: phoneSchema, type: code, source: code },
   8,
