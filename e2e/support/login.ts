@@ -138,6 +138,7 @@ export async function signUpThroughApi(
   const asked = await post('auth/sign-up/request-code/', {
     phone: account.phone,
     phoneCountryCode: '34',
+    token: STAND_IN_BOT_TOKEN,
   });
   if (!asked.ok)
     throw new Error(`The code request answered ${asked.status}: ${await asked.text()}`);

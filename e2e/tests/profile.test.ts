@@ -68,7 +68,11 @@ async function newAccount(): Promise<Record<string, unknown> & { token: string }
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-  await post('auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
+  await post('auth/sign-up/request-code/', {
+    phone,
+    phoneCountryCode: '34',
+    token: STAND_IN_BOT_TOKEN,
+  });
   const { code } = await (await fetch(`${app.server.url}/__test/sms/34${phone}`)).json();
   const res = await post('auth/sign-up/', {
     token: STAND_IN_BOT_TOKEN,

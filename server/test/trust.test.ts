@@ -410,8 +410,13 @@ describe('attempt limits', () => {
       const codes = [];
       for (const phone of ['611000001', '611000002', '611000003'])
         codes.push(
-          (await fresh.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' }))
-            .status,
+          (
+            await fresh.post('/api/auth/sign-up/request-code/', {
+              phone,
+              phoneCountryCode: '34',
+              token: 'dev-bot-check-token',
+            })
+          ).status,
         );
       assert.deepEqual(codes, [200, 200, 429]);
     } finally {

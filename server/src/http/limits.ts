@@ -13,7 +13,14 @@ export interface Limit {
 }
 
 export type LimitSettings = Record<
-  'signInPerPhone' | 'signInPerAddress' | 'smsCodePerAddress' | 'orderLookup' | 'paymentResult',
+  | 'signInPerPhone'
+  | 'signInPerAddress'
+  | 'smsCodePerAddress'
+  | 'orderLookup'
+  | 'paymentResult'
+  | 'paymentStart'
+  | 'storedOffer'
+  | 'visaApplication',
   Limit
 >;
 
@@ -25,6 +32,9 @@ export const DEFAULT_LIMITS: LimitSettings = {
   smsCodePerAddress: { max: 30, windowMs: 60 * MINUTE },
   orderLookup: { max: 100, windowMs: 15 * MINUTE },
   paymentResult: { max: 300, windowMs: 15 * MINUTE },
+  paymentStart: { max: 60, windowMs: 15 * MINUTE },
+  storedOffer: { max: 120, windowMs: 60 * MINUTE },
+  visaApplication: { max: 20, windowMs: 60 * MINUTE },
 };
 
 /** The phone a sign-in body names, country code and digits. */
@@ -55,6 +65,9 @@ export function routeLimits(settings: LimitSettings) {
     smsCode: attempts('sms-code-address', settings.smsCodePerAddress),
     orderLookup: attempts('order-lookup', settings.orderLookup),
     paymentResult: attempts('payment-result', settings.paymentResult),
+    paymentStart: attempts('payment-start', settings.paymentStart),
+    storedOffer: attempts('stored-offer', settings.storedOffer),
+    visaApplication: attempts('visa-application', settings.visaApplication),
   };
 }
 

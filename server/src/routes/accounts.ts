@@ -73,22 +73,24 @@ function signedIn(
   return fastify.accounts.authRecord(signed.account, signed.token);
 }
 
-function sendCode(fastify: FastifyInstance, purpose: SmsPurpose, request: FastifyRequest) {
-  const { phone, phoneCountryCode } = phoneOf(
-    requireObject(request.body, request.lang),
-    request.lang,
-  );
+async function sendCode(fastify: FastifyInstance, purpose: SmsPurpose, request: FastifyRequest) {
+  const body = requireObject(request.body, request.lang);
+  const { phone, phoneCountryCode } = phoneOf(body, request.lang);
   const code = valueOf(
     request.lang,
-    fastify.accounts.requestSmsCode(purpose, phoneCountryCode, phone),
+    await fastify.accounts.requestSmsCode(purpose, phoneCountryCode, phone, {
+      address: request.ip,
+      token: body['token'],
+    }),
   );
   if (code !== null) fastify.sms.send(phoneCountryCode + phone, purpose, code);
   return { sent: true };
 }
 
-function newPasswordOf(body: Record<string, unknown>, lang: Language) {
+function newPasswordOf(body: Record<string, unknown>, lang: Language, address: string) {
   return {
     ...phoneOf(body, lang),
+    address,
     password: passwordOf(body),
     code: textOf(body['code']).replace(/\s/g, ''),
   };
@@ -160,7 +162,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
   fastify.post('/auth/sign-up/', { schema: { body: signUpSchema } }, async (request) => {
     const body = requireObject(request.body, request.lang);
     const outcome = await fastify.accounts.signUp({
-      ...newPasswordOf(body, request.lang),
+      ...newPasswordOf(body, request.lang, request.ip),
       token: body['token'],
       firstName: textOf(body['firstName']),
       lastName: textOf(body['lastName']),
@@ -180,7 +182,9 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
     { schema: { body: resetPasswordSchema } },
     async (request) => {
       const body = requireObject(request.body, request.lang);
-      const outcome = await fastify.accounts.resetPassword(newPasswordOf(body, request.lang));
+      const outcome = await fastify.accounts.resetPassword(
+        newPasswordOf(body, request.lang, request.ip),
+      );
       return signedIn(fastify, request.lang, outcome);
     },
   );

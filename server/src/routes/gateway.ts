@@ -139,17 +139,23 @@ const gatewayRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
     return sendRaw(reply, settleAndReturn(fastify, signed.payment, outcome, signed.merchant));
   });
 
-  fastify.get('/alipay/:id', { schema: { params: params('id') } }, async (request, reply) => {
-    const payment = fastify.payments.get(request.params.id);
-    if (!payment || payment.type !== 'ALIPAY')
-      return sendRaw(reply, problem(404, 'La operación no existe.'));
-    const action = `/gateway/alipay/${encodeURIComponent(payment.id)}/confirm`;
-    return sendRaw(reply, paymentPage(fastify, payment, action, {}));
-  });
+  // Payment ids are looked up as the payment results are, within the same allowance.
+  const lookup = { rateLimit: fastify.limits.paymentResult };
+  fastify.get(
+    '/alipay/:id',
+    { schema: { params: params('id') }, config: lookup },
+    async (request, reply) => {
+      const payment = fastify.payments.get(request.params.id);
+      if (!payment || payment.type !== 'ALIPAY')
+        return sendRaw(reply, problem(404, 'La operación no existe.'));
+      const action = `/gateway/alipay/${encodeURIComponent(payment.id)}/confirm`;
+      return sendRaw(reply, paymentPage(fastify, payment, action, {}));
+    },
+  );
 
   fastify.post(
     '/alipay/:id/confirm',
-    { schema: { params: params('id') } },
+    { schema: { params: params('id') }, config: lookup },
     async (request, reply) => {
       const payment = fastify.payments.get(request.params.id);
       if (!payment || payment.type !== 'ALIPAY')

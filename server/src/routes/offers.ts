@@ -24,20 +24,24 @@ const offerRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
     },
   );
 
-  fastify.post('/store-offer/store/', { schema: { body: storeOfferSchema } }, async (request) => {
-    const body = requireObject(request.body, request.lang);
-    const { search, errors } = readStoredSearch(body, request.lang);
-    failIf(errors);
-    const read = readIssuedOffer(body['offer'], fastify.airports, fastify.now(), request.lang);
-    failIf(read.errors);
-    const plan = read.plan!;
-    const id = fastify.storedOffers.store({ ...search!, ...plan.passengers }, plan);
-    return {
-      storedOfferId: id,
-      airports: fastify.flights.airportsOfPlan(plan, request.lang),
-      airlines: fastify.flights.airlineRecords([plan]),
-    };
-  });
+  fastify.post(
+    '/store-offer/store/',
+    { schema: { body: storeOfferSchema }, config: { rateLimit: fastify.limits.storedOffer } },
+    async (request) => {
+      const body = requireObject(request.body, request.lang);
+      const { search, errors } = readStoredSearch(body, request.lang);
+      failIf(errors);
+      const read = readIssuedOffer(body['offer'], fastify.airports, fastify.now(), request.lang);
+      failIf(read.errors);
+      const plan = read.plan!;
+      const id = fastify.storedOffers.store({ ...search!, ...plan.passengers }, plan);
+      return {
+        storedOfferId: id,
+        airports: fastify.flights.airportsOfPlan(plan, request.lang),
+        airlines: fastify.flights.airlineRecords([plan]),
+      };
+    },
+  );
 
   fastify.get(
     '/store-offer/retrieve/:id/',

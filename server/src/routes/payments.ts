@@ -1,11 +1,11 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 import { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { badRequest, notFound } from '../http/core';
-import { code, orderProperties, outline, params, phoneSchema, record, text } from '../http/schemas';
+import { code, orderProperties, params, phoneSchema, record, text } from '../http/schemas';
 import { callerOrigin, PAYMENT_SOURCES, PAYMENT_TYPES, PaymentRow } from '../services/payments';
 import { failIf, formOf, refusal, requireObject } from './input';
 import { Language } from '../data/airports';
-import { oneOf, word } from '../services/wording';
+import { oneOf, word, WordKey } from '../services/wording';
 
 function readMethod(
   body: Record<string, unknown>,
@@ -21,6 +21,11 @@ function readMethod(
   failIf(errors);
   return { type, source };
 }
+
+const RESULT_WORDS: Partial<Record<PaymentRow['status'], WordKey>> = {
+  pending: 'paymentPending',
+  refunded: 'paymentRefunded',
+};
 
 function paymentResult(
   fastify: FastifyInstance,
@@ -39,15 +44,14 @@ function paymentResult(
   if (!order) {
     throw refusal(
       'PAYMENT_FLIGHT_ORDER_FAILED',
-      payment.status === 'pending'
-        ? word(request.lang, 'paymentPending')
-        : word(request.lang, 'paymentFailed'),
+      word(request.lang, RESULT_WORDS[payment.status] ?? 'paymentFailed'),
     );
   }
   return fastify.orderViews.record(order);
 }
 
-const offerPaymentSchema = outline({ ...orderProperties, type: code, source: code }, 20);
+// Unknown members may only be short plain values, and none of them is stored.
+const offerPaymentSchema = record({ ...orderProperties, type: code, source: code }, 20);
 const orderPaymentSchema = record(
   { orderReference: text(20), phone: phoneSchema, type: code, source: code },
   8,
@@ -57,7 +61,7 @@ const orderPaymentSchema = record(
 const paymentRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
   fastify.post(
     '/payment/params/offer/',
-    { schema: { body: offerPaymentSchema } },
+    { schema: { body: offerPaymentSchema }, config: { rateLimit: fastify.limits.paymentStart } },
     async (request) => {
       const account = request.account();
       const body = requireObject(request.body, request.lang);

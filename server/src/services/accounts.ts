@@ -34,6 +34,8 @@ export interface NewPasswordInput {
   password: string | null;
   /** The SMS code with blanks removed. */
   code: string;
+  /** The caller's address, which wrong codes are counted against. */
+  address: string;
 }
 
 export interface SignUpInput extends NewPasswordInput {
@@ -134,15 +136,19 @@ export class Accounts {
    * A code to send for a sign-up or a password reset. A reset for a phone without an account
    * gives no code (nothing is sent) but no refusal either.
    */
-  requestSmsCode(
+  async requestSmsCode(
     purpose: SmsPurpose,
     phoneCountryCode: string,
     phone: string,
-  ): Outcome<string | null> {
+    caller: { address: string; token?: unknown },
+  ): Promise<Outcome<string | null>> {
+    // A sign-up code is sent to a phone nobody has shown to be theirs: a person must ask.
+    if (purpose === 'sign-up' && !(await this.botCheck.verify(caller.token, 'SIGNUP')))
+      return { errors: [ACCOUNT_ERRORS.botCheck] };
     const account = this.byPhone(phoneCountryCode, phone);
     if (purpose === 'sign-up' && account) return { errors: [ACCOUNT_ERRORS.phoneTaken] };
     if (purpose === 'reset-password' && !account) return { value: null };
-    const code = this.codes.issue(phoneCountryCode + phone, purpose);
+    const code = this.codes.issue(phoneCountryCode + phone, purpose, caller.address);
     if (code === 'too-soon') return { errors: [ACCOUNT_ERRORS.tooSoon] };
     if (code === 'locked') return { errors: [ACCOUNT_ERRORS.locked] };
     return { value: code };
@@ -159,7 +165,12 @@ export class Accounts {
       return { errors: [ACCOUNT_ERRORS.botCheck] };
     if (this.byPhone(input.phoneCountryCode, input.phone))
       return { errors: [ACCOUNT_ERRORS.phoneTaken] };
-    const checked = this.codes.use(input.phoneCountryCode + input.phone, 'sign-up', input.code);
+    const checked = this.codes.use(
+      input.phoneCountryCode + input.phone,
+      'sign-up',
+      input.code,
+      input.address,
+    );
     if (checked !== 'ok') return { errors: [codeRefusal(checked)] };
     const account = await this.create(
       input.phoneCountryCode,
@@ -183,6 +194,7 @@ export class Accounts {
       input.phoneCountryCode + input.phone,
       'reset-password',
       input.code,
+      input.address,
     );
     if (checked !== 'ok') return { errors: [codeRefusal(checked)] };
     await this.setPassword(account, input.password!);

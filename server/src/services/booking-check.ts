@@ -25,6 +25,11 @@ export interface CheckedBooking {
   contact: { phone: string; phoneCountryCode: string };
 }
 
+const EARLIEST_BIRTH = '1900-01-01';
+/** Today where the day begins first (UTC+14), so that no one born today anywhere is refused. */
+const latestBirth = (nowMs: number) =>
+  new Date(nowMs + 14 * 60 * MINUTE).toISOString().slice(0, 10);
+
 const RESERVABLE_SOURCES = ['GDS', 'EAC', 'NDC'];
 const BOOKING_CUTOFF_MINUTES = 180;
 
@@ -37,6 +42,54 @@ export function text(v: unknown, max: number): string | null {
   if (typeof v !== 'string') return null;
   const t = v.trim();
   return t.length > 0 && t.length <= max ? t : null;
+}
+
+/** The members of `value` that are named, each as `pick` reads it (undefined ones dropped). */
+function picked(value: unknown, pick: Record<string, (v: unknown) => unknown>): Json | undefined {
+  if (!isRecord(value)) return undefined;
+  const kept: Json = {};
+  for (const [name, read] of Object.entries(pick)) {
+    const v = read(value[name]);
+    if (v !== undefined) kept[name] = v;
+  }
+  return kept;
+}
+
+const asText = (v: unknown) => (typeof v === 'string' ? v : undefined);
+const asFlag = (v: unknown) => (typeof v === 'boolean' ? v : undefined);
+const listOf =
+  (pick: Record<string, (v: unknown) => unknown>) =>
+  (v: unknown): Json[] | undefined =>
+    Array.isArray(v)
+      ? v.map((item) => picked(item, pick)).filter((item): item is Json => !!item)
+      : undefined;
+
+/**
+ * What a booking keeps of a traveller: the members the app sends, nothing else a caller adds.
+ * Tickets are the server's own, made at issue.
+ */
+function keptTraveler(t: Json, id: string, firstName: string, lastName: string): Json {
+  return {
+    ...picked(t, {
+      gender: asText,
+      dateOfBirth: asText,
+      contact: (v) =>
+        picked(v, {
+          phones: listOf({ number: asText, countryCallingCode: asText, deviceType: asText }),
+          emailAddress: asText,
+        }),
+      documents: listOf({
+        documentType: asText,
+        number: asText,
+        expiryDate: asText,
+        issuanceCountry: asText,
+        nationality: asText,
+        holder: asFlag,
+      }),
+    }),
+    id,
+    name: { firstName, lastName },
+  };
 }
 
 /**
@@ -109,6 +162,13 @@ export function checkBooking(
         });
         break;
       }
+      if (birth < EARLIEST_BIRTH || birth > latestBirth(deps.now())) {
+        errors.push({
+          title: 'travelers',
+          detail: phrases.birthDateOutOfRange(lang, first, last),
+        });
+        break;
+      }
       // The fare of each traveller follows from the birth date, not from what the offer says.
       const type = expected.find((e) => e.id === id)!.type;
       if (!typeFitsBirth(type, birth, firstDay, lastDay)) {
@@ -118,7 +178,7 @@ export function checkBooking(
         });
         break;
       }
-      travelers.push({ ...(t as Json), id, name: { ...name, firstName: first, lastName: last } });
+      travelers.push(keptTraveler(t as Json, id, first, last));
     }
     if (new Set(travelers.map((t) => t['id'])).size !== travelers.length) {
       errors.push({ title: 'travelers', detail: word(lang, 'travelersRepeated') });

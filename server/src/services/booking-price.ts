@@ -7,6 +7,16 @@ import { DISCOUNT_RULES, discountCents, discountRecord, findCoupon, isActive } f
 import { Booking } from './order-types';
 import { phrases, word } from './wording';
 
+/**
+ * The least a booking of an offer can cost: everything but the fares themselves (taxes,
+ * surcharges, ticketing fee, the agency's markup and extra bags). Discounts and coupons come off
+ * the fares only.
+ */
+export function floorCents(offer: Json): number {
+  const price = offer['price'] as Json;
+  return (toCents(price['markupTotal']) ?? 0) - (toCents(price['base']) ?? 0);
+}
+
 /** Prices a checked booking now: its fare, the coupon it names and the discounts it claims. */
 export function priceBooking(
   { body, plan, travelers, contact }: CheckedBooking,
@@ -73,11 +83,8 @@ export function priceBooking(
     for (const _ of holders) discountTotal += discountCents(rule);
     if (holders.length) discounts.push(discountRecord(rule, lang, deps.now()));
   }
-  priceCents = Math.max(0, priceCents - discountTotal);
-  priceCents = Math.max(
-    0,
-    priceCents - coupons.reduce((s, c) => s + Math.round(Number(c['value']) * 100), 0),
-  );
+  const couponTotal = coupons.reduce((s, c) => s + Math.round(Number(c['value']) * 100), 0);
+  priceCents = Math.max(floorCents(offer), priceCents - discountTotal - couponTotal);
 
   const routeName = text(body['route_name'], 120);
   return {

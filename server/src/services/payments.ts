@@ -1,4 +1,4 @@
-import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { Db } from '../db';
 import { Json } from '../flights/offers';
 import { cents } from '../flights/pricing';
@@ -31,11 +31,15 @@ export interface PaymentRow {
   amount_cents: number;
   type: string;
   source: string;
-  /** "superseded": a newer payment of the order took its place; "refunded": paid too late to settle. */
-  status: 'pending' | 'paid' | 'failed' | 'superseded' | 'refunded';
+  /**
+   * "superseded": a newer payment of the order or booking took its place; "expired": left open
+   * past its lifetime; "refunded": authorised when it could no longer settle, and given back.
+   */
+  status: 'pending' | 'paid' | 'failed' | 'superseded' | 'expired' | 'refunded';
   created_at: string;
   completed_at: string | null;
   result_reference: string | null;
+  booking_key: string | null;
 }
 
 interface StoredBooking {
@@ -44,6 +48,32 @@ interface StoredBooking {
 }
 
 const MERCHANT_CODE = '100000001';
+/** How long a payment waits for the gateway's answer before it expires. */
+export const PAYMENT_LIFETIME_MS = 2 * 3_600_000;
+/** How long an unpaid payment (failed, superseded, expired) is kept before it is deleted. */
+export const UNPAID_KEPT_MS = 30 * 86_400_000;
+/** States in which an authorisation can no longer settle and is given back. */
+const REFUNDABLE = ['superseded', 'expired', 'failed'];
+
+/**
+ * What makes two payment starts the same booking: the same flights and party for the same
+ * contact phone. The offer's price and the chosen bags may differ between the two.
+ */
+function bookingKey(booking: Booking): string {
+  const flights = booking.plan.directions.map((d) =>
+    d.legs.map((l) => `${l.carrier}${l.number}@${l.depAt}`).join('+'),
+  );
+  const party = [
+    booking.plan.passengers.adults,
+    booking.plan.passengers.children,
+    booking.plan.passengers.infants,
+  ];
+  const phone = booking.contact.phoneCountryCode + booking.contact.phone;
+  return createHash('sha256')
+    .update(JSON.stringify([flights, party, phone]))
+    .digest('base64url');
+}
+
 /** Card-gateway payments: signed parameters out, results back, orders made from paid bookings. */
 export class Payments {
   constructor(
@@ -83,26 +113,40 @@ export class Payments {
     source: string,
     origin = '',
   ): Json {
+    this.sweep();
     const id = this.newId();
     const { plan: _plan, ...stored } = booking;
-    this.db
-      .prepare(
-        `INSERT INTO payments (id, kind, order_reference, order_data, amount_cents, type, source, status, created_at)
-         VALUES (?, 'offer', NULL, ?, ?, ?, ?, 'pending', ?)`,
-      )
-      .run(
-        id,
-        JSON.stringify({ booking: stored, accountId } satisfies StoredBooking),
-        booking.priceCents,
-        type,
-        source,
-        new Date(this.now()).toISOString(),
-      );
+    const key = bookingKey(booking);
+    const nowIso = new Date(this.now()).toISOString();
+    this.db.transaction(() => {
+      // One payment of a booking at a time, as of an order: the newest takes the open one's place.
+      this.db
+        .prepare(
+          `UPDATE payments SET status = 'superseded', completed_at = ?
+           WHERE booking_key = ? AND status = 'pending'`,
+        )
+        .run(nowIso, key);
+      this.db
+        .prepare(
+          `INSERT INTO payments (id, kind, order_reference, order_data, amount_cents, type, source, status, created_at, booking_key)
+           VALUES (?, 'offer', NULL, ?, ?, ?, ?, 'pending', ?, ?)`,
+        )
+        .run(
+          id,
+          JSON.stringify({ booking: stored, accountId } satisfies StoredBooking),
+          booking.priceCents,
+          type,
+          source,
+          nowIso,
+          key,
+        );
+    })();
     const back = `/flights/${encodeURIComponent(String(booking.offer['id'] ?? 'offer'))}/booking/complete`;
     return this.parameters(id, booking.priceCents, type, origin, back, booking.routeName ?? '');
   }
 
   forOrder(order: OrderRow, type: string, source: string, origin = ''): Json {
+    this.sweep();
     const id = this.newId();
     const nowIso = new Date(this.now()).toISOString();
     this.db.transaction(() => {
@@ -182,7 +226,15 @@ export class Payments {
   settle(id: string, paid: boolean): PaymentRow {
     const run = this.db.transaction(() => {
       const row = this.get(id);
-      if (!row || row.status !== 'pending') return;
+      if (!row) return;
+      const nowIso = new Date(this.now()).toISOString();
+      const status = row.status === 'pending' && this.isOverdue(row) ? 'expired' : row.status;
+      if (status !== 'pending') {
+        // The card was charged for a payment that cannot settle any more: the money goes back.
+        if (paid && REFUNDABLE.includes(status)) this.refund(row, status, nowIso);
+        else if (status !== row.status) this.expire(row.id, nowIso);
+        return;
+      }
       let reference: string | null = null;
       if (paid && row.kind === 'offer' && row.order_data) {
         const stored = JSON.parse(row.order_data) as StoredBooking;
@@ -213,15 +265,71 @@ export class Payments {
         if (order && this.orders.isPayable(order))
           reference = this.orders.payAndIssue(order.reference).reference;
       }
-      const status = !paid ? 'failed' : reference ? 'paid' : 'refunded';
+      if (paid && !reference) {
+        this.refund(row, 'unsellable', nowIso);
+        return;
+      }
       this.db
         .prepare(
           'UPDATE payments SET status = ?, completed_at = ?, result_reference = ? WHERE id = ?',
         )
-        .run(status, new Date(this.now()).toISOString(), reference, id);
+        .run(paid ? 'paid' : 'failed', nowIso, reference, id);
     });
     run();
     return this.get(id)!;
+  }
+
+  /** Records the money of an authorisation as given back, once, and the payment as refunded. */
+  private refund(row: PaymentRow, reason: string, nowIso: string): void {
+    this.db
+      .prepare(
+        `INSERT OR IGNORE INTO refunds (payment_id, amount_cents, reason, created_at) VALUES (?, ?, ?, ?)`,
+      )
+      .run(row.id, row.amount_cents, reason, nowIso);
+    this.db
+      .prepare(`UPDATE payments SET status = 'refunded', completed_at = ? WHERE id = ?`)
+      .run(nowIso, row.id);
+  }
+
+  private isOverdue(row: PaymentRow): boolean {
+    return Date.parse(row.created_at) + PAYMENT_LIFETIME_MS <= this.now();
+  }
+
+  private expire(id: string, nowIso: string): void {
+    this.db
+      .prepare(
+        `UPDATE payments SET status = 'expired', completed_at = ? WHERE id = ? AND status = 'pending'`,
+      )
+      .run(nowIso, id);
+  }
+
+  /**
+   * Expires payments left open past their lifetime, drops the bookings of payments past it (the
+   * order holds what was paid), and deletes unpaid payments after a month. Paid and refunded
+   * payments stay.
+   */
+  sweep(): void {
+    const now = this.now();
+    const nowIso = new Date(now).toISOString();
+    const lifetimeAgo = new Date(now - PAYMENT_LIFETIME_MS).toISOString();
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          `UPDATE payments SET status = 'expired', completed_at = ?
+           WHERE status = 'pending' AND created_at <= ?`,
+        )
+        .run(nowIso, lifetimeAgo);
+      this.db
+        .prepare(
+          'UPDATE payments SET order_data = NULL WHERE order_data IS NOT NULL AND created_at <= ?',
+        )
+        .run(lifetimeAgo);
+      this.db
+        .prepare(
+          `DELETE FROM payments WHERE status IN ('failed', 'superseded', 'expired') AND created_at <= ?`,
+        )
+        .run(new Date(now - UNPAID_KEPT_MS).toISOString());
+    })();
   }
 
   /** The gateway's signed answer about a payment, as it sends it to the server and the browser. */

@@ -9,8 +9,9 @@ const CODE_RESEND_MS = 60_000;
 /** Wrong tries that void one code. */
 const CODE_ATTEMPTS = 5;
 /**
- * Wrong tries allowed per phone and purpose in a day, whatever the number of codes sent, so
- * that asking for a new code every minute does not make a six-digit code guessable.
+ * Wrong tries allowed per phone, purpose and address in a day, whatever the number of codes
+ * sent, so that asking for a new code every minute does not make a six-digit code guessable.
+ * Counted per address, so that a stranger's guesses lock out no one but the stranger.
  */
 export const CODE_FAILURES_PER_DAY = 20;
 const DAY_MS = 86_400_000;
@@ -26,10 +27,10 @@ export class SmsCodes {
    * A new six-digit code; 'too-soon' while the last one is less than a minute old, 'locked'
    * once the phone has used up its wrong tries of the day.
    */
-  issue(phoneKey: string, purpose: SmsPurpose): string | 'too-soon' | 'locked' {
+  issue(phoneKey: string, purpose: SmsPurpose, address: string): string | 'too-soon' | 'locked' {
     const row = this.row(phoneKey, purpose);
     if (row && this.now() - row.sent_at < CODE_RESEND_MS) return 'too-soon';
-    if (row && this.lockedToday(row)) return 'locked';
+    if (this.lockedToday(phoneKey, purpose, address)) return 'locked';
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.db
       .prepare(
@@ -41,27 +42,24 @@ export class SmsCodes {
   }
 
   /** Checks a code once; a correct code is used up, and too many wrong tries void it. */
-  use(phoneKey: string, purpose: SmsPurpose, code: string): 'ok' | 'wrong' | 'locked' {
+  use(
+    phoneKey: string,
+    purpose: SmsPurpose,
+    code: string,
+    address: string,
+  ): 'ok' | 'wrong' | 'locked' {
     const row = this.row(phoneKey, purpose);
     if (!row) return 'wrong';
-    if (this.lockedToday(row)) return 'locked';
+    if (this.lockedToday(phoneKey, purpose, address)) return 'locked';
     if (this.now() - row.sent_at > CODE_LIFETIME_MS || row.attempts >= CODE_ATTEMPTS)
       return 'wrong';
     const expected = Buffer.from(row.code_hash, 'hex');
     const actual = Buffer.from(sha256(`${phoneKey}:${code}`), 'hex');
     if (!timingSafeEqual(expected, actual)) {
-      const windowOpen = this.now() - row.failure_window_start < DAY_MS;
       this.db
-        .prepare(
-          `UPDATE sms_codes SET attempts = attempts + 1, failure_window_start = ?, failures = ?
-           WHERE phone_key = ? AND purpose = ?`,
-        )
-        .run(
-          windowOpen ? row.failure_window_start : this.now(),
-          windowOpen ? row.failures + 1 : 1,
-          phoneKey,
-          purpose,
-        );
+        .prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone_key = ? AND purpose = ?')
+        .run(phoneKey, purpose);
+      this.countFailure(phoneKey, purpose, address);
       return 'wrong';
     }
     this.db
@@ -76,8 +74,30 @@ export class SmsCodes {
       .get(phoneKey, purpose) as SmsCodeRow | undefined;
   }
 
-  private lockedToday(row: SmsCodeRow): boolean {
-    return this.now() - row.failure_window_start < DAY_MS && row.failures >= CODE_FAILURES_PER_DAY;
+  private failures(phoneKey: string, purpose: SmsPurpose, address: string): number {
+    const row = this.db
+      .prepare(
+        `SELECT failures FROM code_failures
+         WHERE phone_key = ? AND purpose = ? AND address = ? AND window_start > ?`,
+      )
+      .get(phoneKey, purpose, address, this.now() - DAY_MS) as { failures: number } | undefined;
+    return row?.failures ?? 0;
+  }
+
+  private lockedToday(phoneKey: string, purpose: SmsPurpose, address: string): boolean {
+    return this.failures(phoneKey, purpose, address) >= CODE_FAILURES_PER_DAY;
+  }
+
+  private countFailure(phoneKey: string, purpose: SmsPurpose, address: string): void {
+    const now = this.now();
+    this.db.prepare('DELETE FROM code_failures WHERE window_start <= ?').run(now - DAY_MS);
+    this.db
+      .prepare(
+        `INSERT INTO code_failures (phone_key, purpose, address, window_start, failures)
+         VALUES (?, ?, ?, ?, 1)
+         ON CONFLICT(phone_key, purpose, address) DO UPDATE SET failures = failures + 1`,
+      )
+      .run(phoneKey, purpose, address, now);
   }
 }
 
@@ -85,6 +105,4 @@ interface SmsCodeRow {
   code_hash: string;
   sent_at: number;
   attempts: number;
-  failure_window_start: number;
-  failures: number;
 }

@@ -20,6 +20,8 @@ import { word } from './wording';
 export type StoredSearch = StoredOfferSearch & { children: number; infants: number };
 
 const BOOKING_CUTOFF_MINUTES = 180;
+/** How long a stored offer can be opened; older ones are deleted when another is stored. */
+export const STORED_OFFER_LIFETIME_MS = 30 * 86_400_000;
 
 /** Offers kept on the server so that a link or a hot deal can open them later. */
 export class StoredOffers {
@@ -35,6 +37,7 @@ export class StoredOffers {
     id = randomBytes(9).toString('base64url'),
     replace = false,
   ): string {
+    this.db.prepare('DELETE FROM stored_offers WHERE created_at <= ?').run(this.oldestKept());
     // Kept at the price the search showed; opening it later prices it again.
     const offer = renderOffer({ ...plan, bags: new Map() }, quotePlan(plan, false));
     this.db
@@ -45,13 +48,18 @@ export class StoredOffers {
     return id;
   }
 
+  private oldestKept(): string {
+    return new Date(this.now() - STORED_OFFER_LIFETIME_MS).toISOString();
+  }
+
   /**
    * The stored offer priced now for the given party (the stored one when none is given); without
    * `offer` once its flights have left or can no longer be booked. Undefined for an unknown id.
    */
   retrieve(id: string, party: Passengers | undefined, lang: Language): Json | undefined {
-    const row = this.db.prepare('SELECT search, offer FROM stored_offers WHERE id = ?').get(id) as
-      { search: string; offer: string } | undefined;
+    const row = this.db
+      .prepare('SELECT search, offer FROM stored_offers WHERE id = ? AND created_at > ?')
+      .get(id, this.oldestKept()) as { search: string; offer: string } | undefined;
     if (!row) return undefined;
     const search = JSON.parse(row.search) as StoredSearch;
     const storedOffer = JSON.parse(row.offer) as Json;

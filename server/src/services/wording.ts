@@ -62,6 +62,10 @@ const WORDS = {
   paymentFailed: ['付款未成功。', 'El pago no se ha realizado.'],
   paymentNotFound: ['未找到该付款。', 'No se encuentra el pago.'],
   paymentPending: ['付款尚未完成。', 'El pago aún no se ha completado.'],
+  paymentRefunded: [
+    '这笔付款已无法用于本次预订（已有更新的付款、已超时或机票已无法出售），所扣款项已全额退回您的付款账户，未出票。',
+    'Este pago ya no servía para la reserva (había otro más reciente, caducó o los billetes ya no se podían vender): le hemos devuelto el importe íntegro y no se ha emitido ningún billete.',
+  ],
   phoneDigits: ['请填写由数字组成的电话号码。', 'Indique un número de teléfono de dígitos.'],
   pushToken: ['缺少设备推送编号。', 'Falta el identificador de notificaciones del dispositivo.'],
   returnBeforeDeparture: [
@@ -181,6 +185,12 @@ export const phrases = {
     say(lang, `满 ${euros} 欧元可用。`, `Válido para compras desde ${euros} €.`),
   couponNotValid: (lang: Language, code: string) =>
     say(lang, `优惠券 ${code} 无效。`, `El cupón ${code} no es válido.`),
+  birthDateOutOfRange: (lang: Language, first: string, last: string) =>
+    say(
+      lang,
+      `${last}${first} 的出生日期须在 1900 年 1 月 1 日至今天之间。`,
+      `La fecha de nacimiento de ${first} ${last} debe estar entre el 1 de enero de 1900 y hoy.`,
+    ),
   birthDoesNotFitType: (lang: Language, first: string, last: string) =>
     say(
       lang,

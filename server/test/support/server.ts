@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -26,13 +27,15 @@ export interface TestServer {
       lang?: string;
       raw?: string;
       headers?: Record<string, string>;
+      /** The caller's address (127.0.0.1 unless given). */
+      address?: string;
     },
   ): Promise<Reply<T>>;
   get<T = any>(path: string, options?: { token?: string; lang?: string }): Promise<Reply<T>>;
   post<T = any>(
     path: string,
     body?: unknown,
-    options?: { token?: string; lang?: string; headers?: Record<string, string> },
+    options?: { token?: string; lang?: string; headers?: Record<string, string>; address?: string },
   ): Promise<Reply<T>>;
 }
 
@@ -63,6 +66,7 @@ export async function startServer(
       url: p,
       headers,
       payload,
+      ...(o.address ? { remoteAddress: o.address } : {}),
     });
     const answerHeaders = new Headers();
     for (const [name, value] of Object.entries(res.headers)) {
@@ -131,4 +135,14 @@ export function minutesOf(iso: string): number {
 export function cents(amount: string): number {
   if (!/^\d+\.\d{2}$/.test(amount)) throw new Error(`not a two-decimal amount: ${amount}`);
   return Math.round(Number(amount) * 100);
+}
+
+/** Rows of a query on the server's database file, read apart from the server. */
+export function dbRows<T = any>(s: TestServer, sql: string, ...args: unknown[]): T[] {
+  const db = new Database(s.dbFile, { readonly: true });
+  try {
+    return db.prepare(sql).all(...args) as T[];
+  } finally {
+    db.close();
+  }
 }

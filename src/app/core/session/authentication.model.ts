@@ -29,4 +29,6 @@ export interface ResetPasswordRequest {
 export interface SmsCodeRequest {
   phone: string;
   phoneCountryCode: string;
+  /** The bot-check token a sign-up code is asked with. */
+  token?: string;
 }
