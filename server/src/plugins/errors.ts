@@ -14,6 +14,17 @@ export function sendItems(reply: FastifyReply, status: number, body: unknown): F
     .send(JSON.stringify(body ?? null));
 }
 
+/** Whether a request target is an absolute path whose percent-encoding decodes. */
+export function decodableTarget(url: string): boolean {
+  if (!url.startsWith('/') || url.startsWith('//')) return false;
+  try {
+    decodeURIComponent(new URL(url, 'http://localhost').pathname);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Fastify's own refusals (schema, body parsing) as the app's error items. */
 function errorItems(error: FastifyError, lang: Language): { status: number; items: ErrorItem[] } {
   const status = error.statusCode ?? 500;
@@ -74,11 +85,7 @@ export default fp(
   async (fastify) => {
     // A request target that is not an absolute path, or does not decode, is refused at once.
     fastify.addHook('onRequest', async (request, reply) => {
-      const url = request.raw.url ?? '/';
-      try {
-        if (!url.startsWith('/') || url.startsWith('//')) throw new Error('bad target');
-        decodeURIComponent(new URL(url, 'http://localhost').pathname);
-      } catch {
+      if (!decodableTarget(request.originalUrl)) {
         return sendItems(reply, 400, [
           { title: 'BAD_REQUEST', detail: word(languageOf(request.raw), 'badTarget') },
         ]);
