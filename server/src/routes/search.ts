@@ -164,6 +164,7 @@ const searchRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
       input,
       request.lang,
       String(request.headers['accept-encoding'] ?? ''),
+      request.ip,
     );
     reply.type('application/json; charset=utf-8');
     if (answer.encoding)

@@ -26,6 +26,8 @@ export interface TestServer {
       lang?: string;
       raw?: string;
       headers?: Record<string, string>;
+      /** The caller's address as the server sees it. */
+      from?: string;
     },
   ): Promise<Reply<T>>;
   get<T = any>(path: string, options?: { token?: string; lang?: string }): Promise<Reply<T>>;
@@ -63,6 +65,7 @@ export async function startServer(
       url: p,
       headers,
       payload,
+      ...(o.from ? { remoteAddress: o.from } : {}),
     });
     const answerHeaders = new Headers();
     for (const [name, value] of Object.entries(res.headers)) {
