@@ -30,8 +30,8 @@ const pricing = (o: any) => o.travelerPricings[0];
 
 const oversized: Array<[string, () => unknown]> = [
   [
-    '60,000 empty segments',
-    () => ({ itineraries: [{ segments: Array(60_000).fill({}) }], signature: 'x' }),
+    '40,000 empty segments',
+    () => ({ itineraries: [{ segments: Array(40_000).fill({}) }], signature: 'x' }),
   ],
   [
     '60,000 numbers for segments',
@@ -112,6 +112,15 @@ describe('offers bounded by their schema before any signature work', () => {
       });
     }
   }
+
+  it('refuses an offer body past its size limit before reading it', async () => {
+    const padded = JSON.stringify(offer).replace('{', `{${' '.repeat(170 * 1024)}`);
+    const r = await s.call('POST', '/api/flight/price/', {
+      raw: padded,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    assert.equal(r.status, 413);
+  });
 
   it('takes the largest offer its schema admits as far as the signature, which refuses it', async () => {
     const r = await s.post('/api/flight/price/', largestValue(offerSchema as any));

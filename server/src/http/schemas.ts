@@ -81,7 +81,7 @@ const date = text(30);
 // part has its own members and at most two short others.
 const shortScalar = either<string | number | boolean | null>(
   ['string', 'number', 'boolean', 'null'],
-  40,
+  20,
 );
 const part = <T extends TProperties>(properties: T) => {
   const maxProperties = Object.keys(properties).length + 2;
@@ -92,7 +92,11 @@ const part = <T extends TProperties>(properties: T) => {
   );
 };
 const amount = either<string | number>(['string', 'number'], 20);
-const bags = part({ quantity: count, weight: amount, weightUnit: code });
+const bags = part({
+  quantity: count,
+  weight: either<string | number>(['string', 'number'], 6),
+  weightUnit: code,
+});
 const endpoint = part({ iataCode: code, terminal: code, at: date });
 const segmentSchema = part({
   id: code,
@@ -108,10 +112,10 @@ const segmentSchema = part({
 });
 const fareDetailSchema = part({
   segmentId: code,
-  cabin: text(20),
-  fareBasis: text(20),
-  brandedFare: text(20),
-  brandedFareLabel: text(60),
+  cabin: text(16),
+  fareBasis: text(12),
+  brandedFare: text(16),
+  brandedFareLabel: text(30),
   class: code,
   includedCheckedBags: bags,
   includedCabinBags: bags,
@@ -128,6 +132,9 @@ const priceSchema = part({
   fees: list(part({ amount, type: text(20) }), 10),
   additionalServices: list(part({ type: text(20), amount, markupAmount: amount }), 10),
 });
+
+/** Bodies that are one offer: above the largest the schema admits, with room for whitespace. */
+export const OFFER_BODY_LIMIT = 160 * 1024;
 
 export const offerSchema = part({
   type: text(20),
@@ -148,8 +155,8 @@ export const offerSchema = part({
   travelerPricings: list(
     part({
       travelerId: code,
-      fareOption: text(20),
-      travelerType: text(20),
+      fareOption: text(12),
+      travelerType: text(12),
       associatedAdultId: code,
       price: part({ currency: code, total: amount, base: amount, markupTotal: amount }),
       fareDetailsBySegment: list(fareDetailSchema, 8),

@@ -7,7 +7,7 @@ import { legCabin } from '../flights/itineraries';
 import { Json, OfferPlan, quotePlan, readIssuedOffer, renderOffer } from '../flights/offers';
 import { departureDateRefusal, MAX_RESULTS, SearchInput } from '../flights/search';
 import { ErrorItem, HttpError } from '../http/core';
-import { offerSchema, query, searchSchema } from '../http/schemas';
+import { OFFER_BODY_LIMIT, offerSchema, query, searchSchema } from '../http/schemas';
 import { isDateText, MINUTE } from '../util/dates';
 import { localDate } from '../util/zones';
 import { failIf, flag, requireObject, wholeNumber } from './input';
@@ -174,7 +174,10 @@ const searchRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
 
   fastify.post(
     '/flight/price/',
-    { schema: { body: offerSchema, querystring: query({ includeBags: 1, detailedFareRules: 1 }) } },
+    {
+      bodyLimit: OFFER_BODY_LIMIT,
+      schema: { body: offerSchema, querystring: query({ includeBags: 1, detailedFareRules: 1 }) },
+    },
     async (request) => {
       const { plan, offer } = readBookableOffer(fastify, request.body, request.lang);
       return fastify.flights.price(
@@ -189,10 +192,14 @@ const searchRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
     },
   );
 
-  fastify.post('/flight/upsell/', { schema: { body: offerSchema } }, async (request) => {
-    const { plan } = readBookableOffer(fastify, request.body, request.lang);
-    return upsell(fastify, plan);
-  });
+  fastify.post(
+    '/flight/upsell/',
+    { bodyLimit: OFFER_BODY_LIMIT, schema: { body: offerSchema } },
+    async (request) => {
+      const { plan } = readBookableOffer(fastify, request.body, request.lang);
+      return upsell(fastify, plan);
+    },
+  );
 };
 
 export default searchRoutes;
