@@ -64,7 +64,7 @@ export const DEFAULT_CONNECTIONS: ConnectionSettings = {
   requestTimeoutMs: 30_000,
   idleTimeoutMs: 60_000,
   keepAliveTimeoutMs: 5_000,
-  maxRequestsPerSocket: 1000,
+  maxRequestsPerSocket: 0,
 };
 
 const ROOT = path.resolve(__dirname, '..', '..');

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { Abandoned, FairQueue, QueueFull } from '../src/services/fair-queue';
 import { daysAhead, startServer, TestServer } from './support/server';
 
 let s: TestServer;
@@ -53,5 +54,25 @@ describe('search capacity shared between clients', { timeout: 120_000 }, () => {
     const busy = (await many).filter((r) => r.status === 503);
     assert.ok(busy.length >= 10, `${busy.length} of 80 turned away`);
     assert.equal(busy[0].body[0].title, 'SERVER_BUSY');
+  });
+});
+
+describe('the search queue', () => {
+  it('gives the place of a search whose caller went away to the next one', async () => {
+    const queue = new FairQueue(1, 1, 1, 10);
+    let finish!: () => void;
+    const first = queue.run('a', () => new Promise<void>((resolve) => (finish = resolve)));
+    const gone = new AbortController();
+    const abandoned = queue.run('a', async () => 'ran', gone.signal);
+    await assert.rejects(
+      queue.run('a', async () => 'ran'),
+      QueueFull,
+    );
+    gone.abort();
+    await assert.rejects(abandoned, Abandoned);
+    const next = queue.run('a', async () => 'next');
+    finish();
+    await first;
+    assert.equal(await next, 'next');
   });
 });

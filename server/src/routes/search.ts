@@ -160,12 +160,19 @@ const searchRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
     const { input, errors } = readSearch(fastify, body, request.lang);
     failIf(errors);
     if (!input) return { flights: [], airports: [], airlines: [] };
-    const answer = await fastify.searches.search(
-      input,
-      request.lang,
-      String(request.headers['accept-encoding'] ?? ''),
-      request.ip,
-    );
+    // A caller that goes away gives up its place in the queue.
+    const gone = new AbortController();
+    const leave = () => gone.abort();
+    reply.raw.once('close', leave);
+    const answer = await fastify.searches
+      .search(
+        input,
+        request.lang,
+        String(request.headers['accept-encoding'] ?? ''),
+        request.ip,
+        gone.signal,
+      )
+      .finally(() => reply.raw.off('close', leave));
     reply.type('application/json; charset=utf-8');
     if (answer.encoding)
       reply.header('Content-Encoding', answer.encoding).header('Vary', 'Accept-Encoding');

@@ -1,3 +1,10 @@
+/** Thrown for a task whose caller went away while it waited. */
+export class Abandoned extends Error {
+  constructor() {
+    super('The task was abandoned while it waited.');
+  }
+}
+
 /** Thrown when a client, or everyone together, has as many tasks waiting as allowed. */
 export class QueueFull extends Error {
   constructor() {
@@ -31,7 +38,8 @@ export class FairQueue {
     private readonly maxWaiting: number,
   ) {}
 
-  async run<T>(clientKey: string, task: () => Promise<T>): Promise<T> {
+  /** Runs the task in its turn; one whose `signal` aborts while it waits leaves the queue. */
+  async run<T>(clientKey: string, task: () => Promise<T>, signal?: AbortSignal): Promise<T> {
     let client = this.clients.get(clientKey);
     if (!client) this.clients.set(clientKey, (client = { running: 0, waiting: [], served: -1 }));
     if (this.running < this.slots && client.running < this.perClientRunning) {
@@ -42,7 +50,22 @@ export class FairQueue {
         throw new QueueFull();
       }
       this.waiting++;
-      await new Promise<void>((go) => client.waiting.push(go));
+      await new Promise<void>((go, fail) => {
+        const leave = () => {
+          const at = client.waiting.indexOf(start);
+          if (at < 0) return;
+          client.waiting.splice(at, 1);
+          this.waiting--;
+          if (!client.running && !client.waiting.length) this.clients.delete(clientKey);
+          fail(new Abandoned());
+        };
+        const start = () => {
+          signal?.removeEventListener('abort', leave);
+          go();
+        };
+        client.waiting.push(start);
+        signal?.addEventListener('abort', leave, { once: true });
+      });
     }
     try {
       return await task();

@@ -6,7 +6,7 @@ import { SearchInput } from '../flights/search';
 import type { SearchTask } from '../flights/search-worker';
 import { HttpError } from '../http/core';
 import { preferredEncoding } from '../http/delivery';
-import { FairQueue, QueueFull } from './fair-queue';
+import { Abandoned, FairQueue, QueueFull } from './fair-queue';
 import { Flights } from './flights';
 import { word } from './wording';
 
@@ -47,13 +47,15 @@ export class SearchPool {
 
   /**
    * The search answer as JSON, compressed with `encoding` when it is given; `client` (the
-   * caller's address) decides its turn.
+   * caller's address) decides its turn, and a search whose `signal` aborts (the caller went
+   * away) while it waits is dropped.
    */
   async search(
     input: SearchInput,
     lang: Language,
     acceptEncoding = '',
     client = '',
+    signal?: AbortSignal,
   ): Promise<{ body: Buffer | string; encoding?: 'br' | 'gzip' }> {
     if (!this.pool) return { body: JSON.stringify(this.flights.search(input, lang)) };
     const encoding = preferredEncoding(acceptEncoding);
@@ -66,11 +68,11 @@ export class SearchPool {
       encoding,
     };
     try {
-      const bytes = (await this.queue!.run(client, () => this.runOnce(task))) as Uint8Array;
+      const bytes = (await this.queue!.run(client, () => this.runOnce(task), signal)) as Uint8Array;
       const body = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
       return encoding === 'identity' ? { body } : { body, encoding };
     } catch (error) {
-      if (error instanceof QueueFull) {
+      if (error instanceof QueueFull || error instanceof Abandoned) {
         throw new HttpError(503, [
           {
             title: 'SERVER_BUSY',
