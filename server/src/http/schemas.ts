@@ -78,13 +78,13 @@ const date = text(30);
 // An offer: what prices it is checked by its signature, and here every part of it is bounded, so
 // that neither the signature nor anything else works through more than the largest real offer
 // (two itineraries of four segments, 18 travellers with a fare detail for each segment): each
-// part has its own members and at most two short others.
+// part has its own members and at most `others` short others.
 const shortScalar = either<string | number | boolean | null>(
   ['string', 'number', 'boolean', 'null'],
   20,
 );
-const part = <T extends TProperties>(properties: T) => {
-  const maxProperties = Object.keys(properties).length + 2;
+const part = <T extends TProperties>(properties: T, others = 0) => {
+  const maxProperties = Object.keys(properties).length + others;
   return bounded(
     Type.Object(fields(properties), { maxProperties, additionalProperties: shortScalar }),
     'maxProperties',
@@ -98,73 +98,88 @@ const bags = part({
   weightUnit: code,
 });
 const endpoint = part({ iataCode: code, terminal: code, at: date });
-const segmentSchema = part({
-  id: code,
-  departure: endpoint,
-  arrival: endpoint,
-  carrierCode: code,
-  number: code,
-  aircraft: part({ code }),
-  operating: part({ carrierCode: code }),
-  duration: date,
-  numberOfStops: count,
-  blacklistedInEU: yesNo,
-});
-const fareDetailSchema = part({
-  segmentId: code,
-  cabin: text(16),
-  fareBasis: text(12),
-  brandedFare: text(16),
-  brandedFareLabel: text(30),
-  class: code,
-  includedCheckedBags: bags,
-  includedCabinBags: bags,
-  additionalServices: part({ chargeableCheckedBags: bags }),
-});
-const priceSchema = part({
-  currency: code,
-  total: amount,
-  base: amount,
-  markup: amount,
-  markupTotal: amount,
-  grandTotal: amount,
-  taxes: list(Type.Union([amount, part({ amount, code })]), 10),
-  fees: list(part({ amount, type: text(20) }), 10),
-  additionalServices: list(part({ type: text(20), amount, markupAmount: amount }), 10),
-});
+const segmentSchema = part(
+  {
+    id: code,
+    departure: endpoint,
+    arrival: endpoint,
+    carrierCode: code,
+    number: code,
+    aircraft: part({ code }),
+    operating: part({ carrierCode: code }),
+    duration: date,
+    numberOfStops: count,
+    blacklistedInEU: yesNo,
+  },
+  1,
+);
+const fareDetailSchema = part(
+  {
+    segmentId: code,
+    cabin: text(16),
+    fareBasis: text(12),
+    brandedFare: text(16),
+    brandedFareLabel: text(30),
+    class: code,
+    includedCheckedBags: bags,
+    includedCabinBags: bags,
+    additionalServices: part({ chargeableCheckedBags: bags }),
+  },
+  1,
+);
+const priceSchema = part(
+  {
+    currency: code,
+    total: amount,
+    base: amount,
+    markup: amount,
+    markupTotal: amount,
+    grandTotal: amount,
+    taxes: list(Type.Union([amount, part({ amount, code })]), 10),
+    fees: list(part({ amount, type: text(20) }), 10),
+    additionalServices: list(part({ type: text(20), amount, markupAmount: amount }), 10),
+  },
+  2,
+);
 
 /** Bodies that are one offer: above the largest the schema admits, with room for whitespace. */
-export const OFFER_BODY_LIMIT = 160 * 1024;
+export const OFFER_BODY_LIMIT = 128 * 1024;
 
-export const offerSchema = part({
-  type: text(20),
-  id: text(64),
-  source: text(20),
-  instantTicketingRequired: yesNo,
-  nonHomogeneous: yesNo,
-  oneWay: yesNo,
-  lastTicketingDate: date,
-  numberOfBookableSeats: count,
-  itineraries: list(
-    part({ duration: date, segments: list(segmentSchema, 4), warnings: list(text(300), 10) }),
-    2,
-  ),
-  price: priceSchema,
-  pricingOptions: part({ fareType: list(text(20), 4), includedCheckedBagsOnly: yesNo }),
-  validatingAirlineCodes: list(code, 4),
-  travelerPricings: list(
-    part({
-      travelerId: code,
-      fareOption: text(12),
-      travelerType: text(12),
-      associatedAdultId: code,
-      price: part({ currency: code, total: amount, base: amount, markupTotal: amount }),
-      fareDetailsBySegment: list(fareDetailSchema, 8),
-    }),
-    18,
-  ),
-  signature: text(100),
-});
+export const offerSchema = part(
+  {
+    type: text(20),
+    id: text(64),
+    source: text(20),
+    instantTicketingRequired: yesNo,
+    nonHomogeneous: yesNo,
+    oneWay: yesNo,
+    lastTicketingDate: date,
+    numberOfBookableSeats: count,
+    itineraries: list(
+      part({ duration: date, segments: list(segmentSchema, 4), warnings: list(text(300), 10) }, 1),
+      2,
+    ),
+    price: priceSchema,
+    pricingOptions: part({ fareType: list(text(20), 4), includedCheckedBagsOnly: yesNo }, 1),
+    validatingAirlineCodes: list(code, 4),
+    travelerPricings: list(
+      part(
+        {
+          travelerId: code,
+          fareOption: text(12),
+          travelerType: text(12),
+          associatedAdultId: code,
+          price: part({ currency: code, total: amount, base: amount, markupTotal: amount }, 2),
+          fareDetailsBySegment: list(fareDetailSchema, 8),
+        },
+        1,
+      ),
+      18,
+    ),
+    signature: text(100),
+  },
+  2,
+);
 
 export const phoneSchema = text(20);
 export const countryCodeSchema = text(8);
