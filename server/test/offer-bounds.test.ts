@@ -34,8 +34,8 @@ const oversized: Array<[string, () => unknown]> = [
     () => ({ itineraries: [{ segments: Array(40_000).fill({}) }], signature: 'x' }),
   ],
   [
-    '60,000 numbers for segments',
-    () => ({ ...copy(), itineraries: [{ segments: Array(60_000).fill(1) }] }),
+    '40,000 numbers for segments',
+    () => ({ ...copy(), itineraries: [{ segments: Array(40_000).fill(1) }] }),
   ],
   [
     'five segments in an itinerary',
@@ -72,11 +72,11 @@ const oversized: Array<[string, () => unknown]> = [
     },
   ],
   [
-    '10,000 extra members on a fare detail',
+    '5,000 extra members on a fare detail',
     () => {
       const o = copy();
       const detail = pricing(o).fareDetailsBySegment[0];
-      for (let i = 0; i < 10_000; i++) detail[`m${i}`] = i;
+      for (let i = 0; i < 5_000; i++) detail[`m${i}`] = i;
       return o;
     },
   ],
