@@ -2,16 +2,23 @@
  * Load on the stand-in booking server: starts it on a free port with a fresh database and prints
  * requests per second, p50 and p99 at 1, 16 and 64 connections for a search, a static chunk and a
  * signed-in order list; then the slowest settings request answered while heavy searches run, and
- * the memory held after many searches between random airport pairs.
+ * the memory held after many searches between random airport pairs; then the slowest small request
+ * while 16 clients send the largest offer the schema admits, a light search from one address
+ * while another sends 300 heavy ones, and a static file's p99 during wrong-password guesses kept
+ * under every attempt limit. Requests come from loopback addresses other than 127.0.0.1 where a
+ * figure needs more than one client; all go to 127.0.0.1.
  * BENCH_SECONDS (default 5) sets how long each load runs; BENCH_SEARCHES (default 5000) how many
  * random searches are made before memory is read.
  */
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
+import { Agent, request as httpRequest } from 'node:http';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { offerSchema } from '../server/src/http/schemas';
+import { largestValue } from '../server/test/support/largest-value';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist', 'app');
@@ -75,6 +82,73 @@ async function load(
     p99: result.latency.p99,
     errors: result.non2xx + result.errors + result.timeouts,
   };
+}
+
+/** One request from the loopback address `from`; the status and the milliseconds it took. */
+function timed(
+  url: string,
+  from: string,
+  options: { method?: string; path: string; body?: string; agent?: Agent; timeoutMs?: number },
+): Promise<{ status: number; ms: number }> {
+  const target = new URL(url);
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const req = httpRequest(
+      {
+        host: target.hostname,
+        port: target.port,
+        method: options.method ?? 'GET',
+        path: options.path,
+        localAddress: from,
+        agent: options.agent ?? false,
+        headers: {
+          'Accept-Encoding': 'br, gzip',
+          ...(options.body ? { 'Content-Type': 'application/json' } : {}),
+        },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode!, ms: performance.now() - started }));
+      },
+    );
+    req.on('error', () => resolve({ status: 0, ms: performance.now() - started }));
+    if (options.timeoutMs) req.setTimeout(options.timeoutMs, () => req.destroy());
+    req.end(options.body);
+  });
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
+}
+
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+const settingsPath = '/api/config/FLIGHT_ORDER_MIN_BOOKING_HOURS';
+
+/** The slowest settings request while `clients` loops post `body` to `path`, for SECONDS. */
+async function slowestDuring(url: string, path: string, body: string, clients: number) {
+  let until = Date.now() + SECONDS * 1000;
+  let sent = 0;
+  const refused = new Map<number, number>();
+  const senders = Array.from({ length: clients }, async (_, i) => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    while (Date.now() < until) {
+      const r = await timed(url, `127.0.3.${i + 1}`, { method: 'POST', path, body, agent });
+      refused.set(r.status, (refused.get(r.status) ?? 0) + 1);
+      sent++;
+    }
+    agent.destroy();
+  });
+  let slowest = 0;
+  let asked = 0;
+  while (Date.now() < until) {
+    slowest = Math.max(slowest, (await timed(url, '127.0.0.1', { path: settingsPath })).ms);
+    asked++;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  until = 0;
+  await Promise.all(senders);
+  return { slowest, asked, sent, statuses: [...refused].map(([s, n]) => `${n}x ${s}`).join(', ') };
 }
 
 interface Started {
@@ -213,6 +287,63 @@ async function main(): Promise<void> {
       `\nHeavy search (flexible, 3000 offers) answered ${await heavy} in ${heavyMs} ms; ` +
         `slowest of ${asked} settings requests meanwhile: ${slowest.toFixed(1)} ms (goal under 100 ms)`,
     );
+
+    // The largest offer the schema admits, and an offer of 60,000 empty segments: alone, then
+    // sent by 16 clients at once while settings are asked for.
+    const offers = [
+      ['the largest offer the schema admits', JSON.stringify(largestValue(offerSchema as never))],
+      [
+        'an offer of 60,000 empty segments',
+        JSON.stringify({ itineraries: [{ segments: Array(60_000).fill({}) }], signature: 'x' }),
+      ],
+    ] as const;
+    for (const [what, body] of offers) {
+      const alone: number[] = [];
+      let status = 0;
+      for (let i = 0; i < 20; i++) {
+        const r = await timed(url, '127.0.0.1', {
+          method: 'POST',
+          path: '/api/flight/price/',
+          body,
+        });
+        alone.push(r.ms);
+        status = r.status;
+      }
+      const during = await slowestDuring(url, '/api/flight/price/', body, 16);
+      console.log(
+        `\n${what} (${Math.round(body.length / 1024)} KB) refused ${status} in ${ms(percentile(alone, 50))} ` +
+          `(median of 20); while 16 clients sent it (${during.statuses}), the slowest of ` +
+          `${during.asked} settings requests took ${ms(during.slowest)} (goal under 100 ms)`,
+      );
+    }
+
+    // One address sends 300 heavy searches at once; a light search from another address.
+    const heavyBody = JSON.stringify({ ...JSON.parse(search), flexible: true, maxResults: 3000 });
+    const lightBody = JSON.stringify({
+      originLocation: 'MAD',
+      destinationLocation: 'BCN',
+      departureDate: daysAhead(30),
+      adults: 1,
+    });
+    const flood = Array.from({ length: 300 }, () =>
+      timed(url, '127.0.4.1', { method: 'POST', path: '/api/flight/search/', body: heavyBody }),
+    );
+    // Every heavy search is in before the light one.
+    await new Promise((r) => setTimeout(r, 1000));
+    const lightAlone = await timed(url, '127.0.4.3', {
+      method: 'POST',
+      path: '/api/flight/search/',
+      body: lightBody,
+      timeoutMs: 60_000,
+    });
+    const early = await Promise.race([
+      Promise.all(flood).then(() => 'all'),
+      new Promise((r) => setTimeout(() => r('some'), 100)),
+    ]);
+    console.log(
+      `\nLight search from another address while one sends 300 heavy ones: ` +
+        `${lightAlone.status || 'no answer'} in ${ms(lightAlone.ms)} (goal under 1 s); heavy ones answered by then: ${early === 'all' ? 'all' : 'not all'}`,
+    );
   } finally {
     loaded.stop();
   }
@@ -267,6 +398,70 @@ async function main(): Promise<void> {
     );
   } finally {
     plain.stop();
+  }
+
+  // Wrong passwords for 160 accounts, 9 each (under the 10 a phone) from 16 addresses, 90 each
+  // (under the 100 an address), 32 at a time, while a file is read from disk 4 at a time.
+  const hooked = await startServer({ TEST_HOOKS: '1' });
+  try {
+    const url = hooked.url;
+    const phones = Array.from({ length: 160 }, (_, i) => String(610_000_000 + i));
+    const password = (p: string) => Buffer.from(p).toString('base64');
+    const post = (from: string, path: string, body: object) =>
+      timed(url, from, { method: 'POST', path, body: JSON.stringify(body) });
+    for (const [i, phone] of phones.entries()) {
+      const from = `127.0.5.${(i % 40) + 1}`;
+      const who = { phone, phoneCountryCode: '34', token: 'dev-bot-check-token' };
+      await post(from, '/api/auth/sign-up/request-code/', who);
+      const sms = (await (await fetch(`${url}/__test/sms/34${phone}`)).json()) as { code: string };
+      const made = await post(from, '/api/auth/sign-up/', {
+        ...who,
+        code: sms.code,
+        password: password('Right1234'),
+        firstName: 'Li',
+        lastName: 'Wei',
+      });
+      if (made.status !== 200) throw new Error(`sign-up answered ${made.status}`);
+    }
+    const guesses = phones.flatMap((phone) =>
+      Array.from({ length: 9 }, (_, k) => ({ phone, password: password(`Wrong${k}234`) })),
+    );
+    const file = '/favicon.ico';
+    const quiet: number[] = [];
+    for (let i = 0; i < 50; i++) quiet.push((await timed(url, '127.0.0.1', { path: file })).ms);
+    let next = 0;
+    let answered = 0;
+    const statuses = new Map<number, number>();
+    const burst = Promise.all(
+      Array.from({ length: 32 }, async () => {
+        while (next < guesses.length) {
+          const k = next++;
+          const r = await post(`127.0.6.${(k % 16) + 1}`, '/api/auth/api-token/', {
+            ...guesses[k],
+            phoneCountryCode: '34',
+          });
+          statuses.set(r.status, (statuses.get(r.status) ?? 0) + 1);
+          answered++;
+        }
+      }),
+    );
+    const during: number[] = [];
+    let bursting = true;
+    void burst.finally(() => (bursting = false));
+    await Promise.all(
+      Array.from({ length: 4 }, async () => {
+        const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+        while (bursting) during.push((await timed(url, '127.0.0.1', { path: file, agent })).ms);
+        agent.destroy();
+      }),
+    );
+    console.log(
+      `\n${answered} wrong passwords (${[...statuses].map(([s, n]) => `${n}x ${s}`).join(', ')}): ` +
+        `${file} p99 ${ms(percentile(during, 99))} over ${during.length} reads (goal under 20 ms); ` +
+        `quiet p99 ${ms(percentile(quiet, 99))}`,
+    );
+  } finally {
+    hooked.stop();
   }
 }
 

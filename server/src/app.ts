@@ -7,7 +7,7 @@ import { appConfig, BookingServerOptions } from './options';
 import attemptLimits from './plugins/attempt-limits';
 import auth from './plugins/auth';
 import bodyParsers from './plugins/body-parsers';
-import errors from './plugins/errors';
+import errors, { decodableTarget } from './plugins/errors';
 import notFound from './plugins/not-found';
 import requestLog from './plugins/request-log';
 import * as services from './plugins/services';
@@ -35,8 +35,25 @@ function logStream(write: (line: string) => void): Writable {
  */
 export async function buildServer(options: BookingServerOptions = {}): Promise<FastifyInstance> {
   const config = appConfig(options);
+  const { connections } = config;
   const fastify = Fastify({
     bodyLimit: config.bodyLimit,
+    // A public service: requests are received in bounded time, idle and kept-alive connections
+    // are closed, and the number of open connections is capped below.
+    connectionTimeout: connections.idleTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    requestTimeout: connections.requestTimeoutMs,
+    maxRequestsPerSocket: connections.maxRequestsPerSocket,
+    http: {
+      headersTimeout: connections.headersTimeoutMs,
+      // How often the two time-outs above are checked (Node checks every 30 s by default).
+      connectionsCheckingInterval: Math.max(
+        100,
+        Math.min(2000, connections.headersTimeoutMs / 2, connections.requestTimeoutMs / 2),
+      ),
+    },
+    // A target that does not decode goes to the error plugin's refusal, with the app's headers.
+    rewriteUrl: (req) => (decodableTarget(req.url ?? '/') ? (req.url ?? '/') : '/'),
     logger: {
       level: 'info',
       stream: logStream(options.log ?? ((line) => console.log(line))),
@@ -67,6 +84,7 @@ export async function buildServer(options: BookingServerOptions = {}): Promise<F
     },
     return503OnClosing: false,
   });
+  fastify.server.maxConnections = connections.maxConnections;
 
   // Outside plugins: security headers and compression.
   await fastify.register(fastifyHelmet, {

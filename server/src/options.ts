@@ -21,6 +21,7 @@ export interface BookingServerOptions {
   /** Worker threads for searches; 0 runs them on the main thread. */
   searchThreads?: number;
   limits?: Partial<LimitSettings>;
+  connections?: Partial<ConnectionSettings>;
   log?: (line: string) => void;
   now?: () => number;
 }
@@ -39,7 +40,32 @@ export interface AppConfig {
   maxResults: number;
   searchThreads: number;
   limits: LimitSettings;
+  connections: ConnectionSettings;
 }
+
+/** What one connection may hold and for how long. */
+export interface ConnectionSettings {
+  /** Open connections at once; past it new ones are closed at once. */
+  maxConnections: number;
+  /** To receive a request's headers. */
+  headersTimeoutMs: number;
+  /** To receive a whole request, body included. */
+  requestTimeoutMs: number;
+  /** A connection with nothing sent or received either way. */
+  idleTimeoutMs: number;
+  /** A kept-alive connection between requests. */
+  keepAliveTimeoutMs: number;
+  maxRequestsPerSocket: number;
+}
+
+export const DEFAULT_CONNECTIONS: ConnectionSettings = {
+  maxConnections: 2000,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 60_000,
+  keepAliveTimeoutMs: 5_000,
+  maxRequestsPerSocket: 0,
+};
 
 const ROOT = path.resolve(__dirname, '..', '..');
 export const DEFAULTS = {
@@ -64,5 +90,6 @@ export function appConfig(options: BookingServerOptions): AppConfig {
     maxResults: options.maxResults ?? MAX_RESULTS_DEFAULT,
     searchThreads: options.searchThreads ?? 0,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    connections: { ...DEFAULT_CONNECTIONS, ...options.connections },
   };
 }

@@ -14,6 +14,13 @@ let pooled: TestServer;
 const lines: string[] = [];
 const script = `console.log(${JSON.stringify('航班 '.repeat(2000))});\n`;
 const CHUNK = '/chunk-AB12CD34.js';
+// Build hashes are base64url: either case, digits, "_" and "-".
+const MIXED_CASE = [
+  '/chunk-0B7ujGl2.js',
+  '/chunk-BEy-P65E.js',
+  '/chunk-B_2paYJu.js',
+  '/media/font-aB3_cD4e.woff2',
+];
 
 before(async () => {
   web = mkdtempSync(path.join(tmpdir(), 'booking-delivery-'));
@@ -30,6 +37,9 @@ before(async () => {
     JSON.stringify({ A: '甲'.repeat(900) }),
   );
   writeFileSync(path.join(web, 'assets', 'logo.svg'), '<svg/>');
+  mkdirSync(path.join(web, 'svg'));
+  writeFileSync(path.join(web, 'svg', 'logo-firebase.svg'), `<svg>${' '.repeat(2000)}</svg>`);
+  for (const name of MIXED_CASE) writeFileSync(path.join(web, name.slice(1)), script);
   // The build's own step writes the compressed copies.
   execFileSync(process.execPath, [path.join('scripts', 'compress-web.mjs'), web]);
   [plain, pooled] = await Promise.all([
@@ -112,6 +122,43 @@ describe('web app delivery', () => {
       assert.equal(r.headers['cache-control'], cache);
     });
   }
+
+  for (const target of MIXED_CASE) {
+    it(`serves the hashed ${target} as immutable, from disk and from memory`, async () => {
+      for (const round of [1, 2, 3]) {
+        const r = await get(plain, target, { 'Accept-Encoding': 'br' });
+        assert.equal(r.status, 200);
+        assert.equal(
+          r.headers['cache-control'],
+          'public, max-age=31536000, immutable',
+          `round ${round}`,
+        );
+        assert.equal(decoded(r), script);
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+    });
+  }
+
+  for (const [target, accept] of [
+    ['/', 'br'],
+    ['/', 'gzip'],
+    ['/orders/ABC123/34600000000', 'gzip'],
+    ['/assets/i18n/zh.json', 'br'],
+    ['/svg/logo-firebase.svg', 'br'],
+    [CHUNK, 'gzip'],
+  ]) {
+    it(`marks ${target} compressed for "${accept}" as varying by Accept-Encoding`, async () => {
+      const r = await get(plain, target, { 'Accept-Encoding': accept });
+      assert.equal(r.status, 200);
+      assert.ok(r.headers['content-encoding'], 'compressed');
+      assert.match(r.headers['vary'] ?? '', /accept-encoding/i);
+    });
+  }
+
+  it('keeps a file whose name only looks hashed revalidated hourly', async () => {
+    const r = await get(plain, '/svg/logo-firebase.svg');
+    assert.equal(r.headers['cache-control'], 'public, max-age=3600');
+  });
 
   it('sends a content-security policy with the start page and the gateway page', async () => {
     for (const r of [await get(plain, '/'), await get(plain, '/gateway/alipay/000000000000')]) {

@@ -96,6 +96,32 @@ describe('bad requests', () => {
     assert.equal((await s.call('DELETE', '/api/flight/orders/')).status, 405);
   });
 
+  for (const [method, target, allow] of [
+    ['GET', '/api/flight/search/', 'POST'],
+    ['DELETE', '/api/flight/orders/', 'GET, HEAD'],
+    ['PUT', '/api/config/FLIGHT_ORDER_MIN_BOOKING_HOURS', 'GET, HEAD'],
+  ]) {
+    it(`names the verbs of ${target} in the Allow header of a ${method} 405`, async () => {
+      const r = await s.call(method, target);
+      assert.equal(r.status, 405);
+      assert.equal(r.headers.get('allow'), allow);
+    });
+  }
+
+  for (const target of ['/%zz', '/api/%E0%A4%A/', '/chunk-%zzABCDEF.js', '/media/%C0%AF']) {
+    it(`refuses the malformed target ${target} with the app's error body and headers`, async () => {
+      const r = await s.get(target);
+      assert.equal(r.status, 400);
+      assert.deepEqual(
+        r.body.map((e: { title: string }) => e.title),
+        ['BAD_REQUEST'],
+      );
+      assert.ok(!r.text.includes('%'), r.text);
+      assert.match(r.headers.get('content-security-policy') ?? '', /default-src 'self'/);
+      assert.equal(r.headers.get('x-content-type-options'), 'nosniff');
+    });
+  }
+
   for (const header of ['Token nonsense', 'Bearer abc', 'Token ', 'Token a b']) {
     it(`answers 401 for the Authorization header "${header}" where a token is required`, async () => {
       const r = await s.call('POST', '/api/notifications/register/account', {

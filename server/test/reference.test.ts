@@ -95,6 +95,13 @@ describe('airports', () => {
   it('refuses a position off the globe', async () => {
     assert.equal((await s.get('/api/geo/airport/?latitude=123&longitude=0')).status, 400);
     assert.equal((await s.get('/api/geo/airport/?latitude=40')).status, 400);
+    // Blank numbers are not 0.
+    for (const q of [
+      'latitude=%20&longitude=0',
+      'latitude=0&longitude=%20%20',
+      'latitude=&longitude=0',
+    ])
+      assert.equal((await s.get(`/api/geo/airport/?${q}`)).status, 400, q);
   });
 });
 

@@ -1,7 +1,8 @@
 import path from 'node:path';
 
-// Build output names carry a content hash: "chunk-ABCD1234.js", "media/icon-ABCD1234.woff2".
-const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+// Build output at the top and in media/ carries an 8-character base64url content hash:
+// "chunk-BEy-P65E.js", "main-O2SPQCKF.js", "media/icon-Ab_d1234.woff2".
+const HASHED = /^(?:media\/)?[A-Za-z0-9_-]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** How long a browser may keep a file of the web app (given as served, possibly a .br/.gz copy). */
@@ -9,7 +10,7 @@ export function cacheControlFor(webDir: string, file: string): string {
   const served = file.replace(/\.(br|gz)$/, '');
   const relative = path.relative(webDir, served).split(path.sep).join('/');
   if (relative === 'index.html' || relative.startsWith('assets/i18n/')) return 'no-cache';
-  if (HASHED.test(path.basename(served))) return IMMUTABLE;
+  if (HASHED.test(relative)) return IMMUTABLE;
   return 'public, max-age=3600';
 }
 
@@ -69,7 +70,7 @@ const TYPES: Record<string, string> = {
 
 /** Whether a path of the web app names a file whose content its name fixes (hashed build output). */
 export function isHashedAsset(pathname: string): boolean {
-  return /^\/(?:media\/)?[A-Za-z0-9_-]+-[A-Z0-9]{8}\.[a-z0-9]+$/.test(pathname);
+  return pathname.startsWith('/') && HASHED.test(pathname.slice(1));
 }
 
 export function contentTypeOf(file: string): string | undefined {

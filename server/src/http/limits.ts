@@ -1,6 +1,5 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { RateLimitOptions, RateLimitPluginOptions } from '@fastify/rate-limit';
-import { LRUCache } from 'lru-cache';
 import { Language } from '../data/airports';
 import { HttpError } from './core';
 import { phrases } from '../services/wording';
@@ -78,28 +77,66 @@ interface Window {
   startMs: number;
 }
 
-/** Counters per key in fixed windows; one set per limit group, the most recent 5,000 keys each. */
+/** Keys under their limit kept per group; past it the least recently counted is forgotten. */
+export const OPEN_KEYS = 50_000;
+const SWEEP_MS = 60_000;
+
+/**
+ * Counters per key in fixed windows, one set per limit group. A key that has reached its limit
+ * is moved to a set of its own and kept until its window ends, so no number of other keys can
+ * push it out; only keys still under their limit are forgotten, least recently counted first,
+ * when there are more than `openKeys` of them.
+ */
 export class GroupedLimitStore {
   private readonly groups = new Map<string, GroupedLimitStore>();
-  private readonly windows = new LRUCache<string, Window>({ max: 5000 });
+  /** In order of their last count, least recent first. */
+  private readonly open = new Map<string, Window>();
+  private readonly locked = new Map<string, Window>();
+  private nextSweep = 0;
+  private readonly openKeys: number;
+
+  constructor(options?: { openKeys?: number }) {
+    this.openKeys = options?.openKeys ?? OPEN_KEYS;
+  }
 
   incr(
     key: string,
     callback: (error: Error | null, result?: { current: number; ttl: number }) => void,
     timeWindow: number,
+    max: number,
   ): void {
     const now = Date.now();
-    let window = this.windows.get(key);
-    if (!window || window.startMs + timeWindow <= now) window = { current: 0, startMs: now };
-    window.current++;
-    this.windows.set(key, window);
+    if (now >= this.nextSweep) this.sweep(now, timeWindow);
+    const alive = (w: Window | undefined) => (w && w.startMs + timeWindow > now ? w : undefined);
+    let window = alive(this.locked.get(key));
+    if (window) window.current++;
+    else {
+      this.locked.delete(key);
+      window = alive(this.open.get(key)) ?? { current: 0, startMs: now };
+      window.current++;
+      this.open.delete(key);
+      if (window.current >= max) this.locked.set(key, window);
+      else {
+        this.open.set(key, window);
+        if (this.open.size > this.openKeys) this.open.delete(this.open.keys().next().value!);
+      }
+    }
     callback(null, { current: window.current, ttl: timeWindow - (now - window.startMs) });
   }
 
+  /** Drops the counters whose window has ended. */
+  private sweep(now: number, timeWindow: number): void {
+    this.nextSweep = now + SWEEP_MS;
+    for (const set of [this.open, this.locked]) {
+      for (const [key, w] of set) if (w.startMs + timeWindow <= now) set.delete(key);
+    }
+  }
+
   child(options: { groupId?: string }): GroupedLimitStore {
-    if (!options.groupId) return new GroupedLimitStore();
+    const settings = { openKeys: this.openKeys };
+    if (!options.groupId) return new GroupedLimitStore(settings);
     let group = this.groups.get(options.groupId);
-    if (!group) this.groups.set(options.groupId, (group = new GroupedLimitStore()));
+    if (!group) this.groups.set(options.groupId, (group = new GroupedLimitStore(settings)));
     return group;
   }
 }

@@ -1,10 +1,13 @@
-import { TOptional, TProperties, TSchema, TString, Type } from 'typebox';
+import { Static, TOptional, TProperties, TSchema, TString, Type } from 'typebox';
 
-/** Deepest nesting of arrays and objects in a parsed JSON value (a scalar is 0). */
-export function bodyDepth(value: unknown): number {
+/**
+ * Deepest nesting of arrays and objects in a parsed JSON value (a scalar is 0), looking at up to
+ * `budget` values.
+ */
+export function bodyDepth(value: unknown, budget = Infinity): number {
   let deepest = 0;
   const stack: Array<[unknown, number]> = [[value, 0]];
-  while (stack.length) {
+  while (stack.length && budget-- > 0) {
     const [v, depth] = stack.pop()!;
     if (typeof v !== 'object' || v === null) continue;
     const here = depth + 1;
@@ -39,20 +42,143 @@ const scalar = either<string | number | boolean | null>(
   200,
 );
 export const record = <T extends TProperties>(properties: T, maxProperties = 20) =>
-  Type.Object(fields(properties), { maxProperties, additionalProperties: scalar });
+  bounded(
+    Type.Object(fields(properties), { maxProperties, additionalProperties: scalar }),
+    'maxProperties',
+    maxProperties,
+  );
+
+/**
+ * The schema checked only when the value is within its size: past it the value is refused on
+ * its size alone, without a check (and an error) for each of its members.
+ */
+function bounded<T extends TSchema>(
+  schema: T,
+  keyword: 'maxItems' | 'maxProperties',
+  max: number,
+): T {
+  const type = keyword === 'maxItems' ? 'array' : 'object';
+  return Type.Unsafe<Static<T>>({
+    type,
+    [keyword]: max,
+    if: { [keyword]: max },
+    then: schema,
+    else: false,
+  }) as unknown as T;
+}
+
+/** An array of at most `maxItems`, its items checked only when it is within that. */
+export const list = <T extends TSchema>(items: T, maxItems: number) =>
+  bounded(Type.Array(items, { maxItems }), 'maxItems', maxItems);
 const count = either<number | string>(['integer', 'string'], 3);
 const yesNo = either<boolean | string>(['boolean', 'string'], 5);
 export const code = text(10);
 const date = text(30);
 
-/** An offer: its content is checked by its signature, here only its outline and size. */
-export const offerSchema = Type.Object(
-  fields({
-    itineraries: Type.Array(Type.Unknown(), { maxItems: 2 }),
-    travelerPricings: Type.Array(Type.Unknown(), { maxItems: 18 }),
+// An offer: what prices it is checked by its signature, and here every part of it is bounded, so
+// that neither the signature nor anything else works through more than the largest real offer
+// (two itineraries of four segments, 18 travellers with a fare detail for each segment): each
+// part has its own members and at most `others` short others.
+const shortScalar = either<string | number | boolean | null>(
+  ['string', 'number', 'boolean', 'null'],
+  20,
+);
+const part = <T extends TProperties>(properties: T, others = 0) => {
+  const maxProperties = Object.keys(properties).length + others;
+  return bounded(
+    Type.Object(fields(properties), { maxProperties, additionalProperties: shortScalar }),
+    'maxProperties',
+    maxProperties,
+  );
+};
+const amount = either<string | number>(['string', 'number'], 20);
+const bags = part({
+  quantity: count,
+  weight: either<string | number>(['string', 'number'], 6),
+  weightUnit: code,
+});
+const endpoint = part({ iataCode: code, terminal: code, at: date });
+const segmentSchema = part(
+  {
+    id: code,
+    departure: endpoint,
+    arrival: endpoint,
+    carrierCode: code,
+    number: code,
+    aircraft: part({ code }),
+    operating: part({ carrierCode: code }),
+    duration: date,
+    numberOfStops: count,
+    blacklistedInEU: yesNo,
+  },
+  1,
+);
+const fareDetailSchema = part(
+  {
+    segmentId: code,
+    cabin: text(16),
+    fareBasis: text(12),
+    brandedFare: text(16),
+    brandedFareLabel: text(30),
+    class: code,
+    includedCheckedBags: bags,
+    includedCabinBags: bags,
+    additionalServices: part({ chargeableCheckedBags: bags }),
+  },
+  1,
+);
+const priceSchema = part(
+  {
+    currency: code,
+    total: amount,
+    base: amount,
+    markup: amount,
+    markupTotal: amount,
+    grandTotal: amount,
+    taxes: list(Type.Union([amount, part({ amount, code })]), 10),
+    fees: list(part({ amount, type: text(20) }), 10),
+    additionalServices: list(part({ type: text(20), amount, markupAmount: amount }), 10),
+  },
+  2,
+);
+
+/** Bodies that are one offer: above the largest the schema admits, with room for whitespace. */
+export const OFFER_BODY_LIMIT = 128 * 1024;
+
+export const offerSchema = part(
+  {
+    type: text(20),
+    id: text(64),
+    source: text(20),
+    instantTicketingRequired: yesNo,
+    nonHomogeneous: yesNo,
+    oneWay: yesNo,
+    lastTicketingDate: date,
+    numberOfBookableSeats: count,
+    itineraries: list(
+      part({ duration: date, segments: list(segmentSchema, 4), warnings: list(text(300), 10) }, 1),
+      2,
+    ),
+    price: priceSchema,
+    pricingOptions: part({ fareType: list(text(20), 4), includedCheckedBagsOnly: yesNo }, 1),
+    validatingAirlineCodes: list(code, 4),
+    travelerPricings: list(
+      part(
+        {
+          travelerId: code,
+          fareOption: text(12),
+          travelerType: text(12),
+          associatedAdultId: code,
+          price: part({ currency: code, total: amount, base: amount, markupTotal: amount }, 2),
+          fareDetailsBySegment: list(fareDetailSchema, 8),
+        },
+        1,
+      ),
+      18,
+    ),
     signature: text(100),
-  }),
-  { maxProperties: 40 },
+  },
+  2,
 );
 
 export const phoneSchema = text(20);

@@ -15,20 +15,18 @@ export default fp(
       { parseAs: 'string' },
       (req, body: string, done) => {
         if (body.trim() === '') return done(null, undefined);
-        defaultJson(req, body, (error: Error | null, value?: unknown) => {
-          if (error) return done(error, undefined);
-          if (bodyDepth(value) > MAX_BODY_DEPTH) {
-            return done(
-              new HttpError(400, [
-                { title: 'INVALID_BODY', detail: word(languageOf(req.raw), 'nestedTooDeeply') },
-              ]),
-              undefined,
-            );
-          }
-          done(null, value);
-        });
+        defaultJson(req, body, done);
       },
     );
+    // After the route's schema, which refuses an oversized body at once: only bodies within
+    // their schema (or of routes without one) are walked.
+    fastify.addHook('preHandler', async (request) => {
+      if (typeof request.body === 'object' && bodyDepth(request.body) > MAX_BODY_DEPTH) {
+        throw new HttpError(400, [
+          { title: 'INVALID_BODY', detail: word(languageOf(request.raw), 'nestedTooDeeply') },
+        ]);
+      }
+    });
     fastify.addContentTypeParser(
       'application/x-www-form-urlencoded',
       { parseAs: 'string' },

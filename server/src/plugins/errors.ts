@@ -3,6 +3,7 @@ import fp from 'fastify-plugin';
 import { Language } from '../data/airports';
 import { ErrorItem, HttpError, languageOf } from '../http/core';
 import { phrases, word } from '../services/wording';
+import { bodyDepth, MAX_BODY_DEPTH } from '../http/schemas';
 import { loggedPath } from './request-log';
 
 /** A JSON answer that no cache keeps: a list of error items, or one error record. */
@@ -14,9 +15,48 @@ export function sendItems(reply: FastifyReply, status: number, body: unknown): F
     .send(JSON.stringify(body ?? null));
 }
 
+/** Whether a request target is an absolute path whose percent-encoding decodes. */
+export function decodableTarget(url: string): boolean {
+  if (!url.startsWith('/') || url.startsWith('//')) return false;
+  try {
+    decodeURIComponent(new URL(url, 'http://localhost').pathname);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the schema refused a value nested past the depth allowed where it expected a plain
+ * one; bodies are walked for depth only after their schema, and only so far here.
+ */
+function tooDeep(body: unknown, problems: NonNullable<FastifyError['validation']>): boolean {
+  return problems.slice(0, 10).some((problem) => {
+    if (problem.keyword !== 'type') return false;
+    const steps = (problem.instancePath || '').split('/').slice(1);
+    let value = body;
+    for (const step of steps) value = (value as Record<string, unknown> | undefined)?.[step];
+    return (
+      typeof value === 'object' &&
+      value !== null &&
+      steps.length + bodyDepth(value, 10_000) > MAX_BODY_DEPTH
+    );
+  });
+}
+
 /** Fastify's own refusals (schema, body parsing) as the app's error items. */
-function errorItems(error: FastifyError, lang: Language): { status: number; items: ErrorItem[] } {
+function errorItems(
+  error: FastifyError,
+  lang: Language,
+  body: unknown,
+): { status: number; items: ErrorItem[] } {
   const status = error.statusCode ?? 500;
+  if (error.validation && tooDeep(body, error.validation)) {
+    return {
+      status: 400,
+      items: [{ title: 'INVALID_BODY', detail: word(lang, 'nestedTooDeeply') }],
+    };
+  }
   if (error.validation) {
     const items = error.validation.slice(0, 10).map((v) => {
       const where = (v.instancePath || '').replace(/^\//, '').replace(/\//g, '.');
@@ -74,11 +114,7 @@ export default fp(
   async (fastify) => {
     // A request target that is not an absolute path, or does not decode, is refused at once.
     fastify.addHook('onRequest', async (request, reply) => {
-      const url = request.raw.url ?? '/';
-      try {
-        if (!url.startsWith('/') || url.startsWith('//')) throw new Error('bad target');
-        decodeURIComponent(new URL(url, 'http://localhost').pathname);
-      } catch {
+      if (!decodableTarget(request.originalUrl)) {
         return sendItems(reply, 400, [
           { title: 'BAD_REQUEST', detail: word(languageOf(request.raw), 'badTarget') },
         ]);
@@ -87,7 +123,7 @@ export default fp(
 
     fastify.setErrorHandler((error: FastifyError, request, reply) => {
       if (error instanceof HttpError) return sendItems(reply, error.status, error.body);
-      const { status, items } = errorItems(error, languageOf(request.raw));
+      const { status, items } = errorItems(error, languageOf(request.raw), request.body);
       if (status >= 500) {
         request.log.error(
           `Error on ${request.method} ${loggedPath(request.url)}: ${error.stack ?? error.message}`,

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { FastifyInstance, FastifyRequest } from 'fastify';
+import { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { fileUnder } from '../http/static';
 import { phrases, word } from '../services/wording';
@@ -8,11 +8,14 @@ import { sendItems } from './errors';
 /** Areas that answer JSON, never the start page. */
 const AREAS = ['/api', '/gateway', '/__test'];
 
-/** Whether the path has a route with another verb: 405 rather than 404. */
-function hasOtherVerb(fastify: FastifyInstance, request: FastifyRequest, url: string): boolean {
-  return ['GET', 'POST'].some(
-    (method) => method !== request.method && fastify.findRoute({ method, url }) !== null,
-  );
+/** The verbs the path has routes for (HEAD with GET), none when it has none. */
+function verbsOf(fastify: FastifyInstance, url: string): string[] {
+  // The web app's catch-all file route ("*") is not a route of the path.
+  const verbs = ['GET', 'POST'].filter((method) => {
+    const route = fastify.findRoute({ method, url });
+    return route !== null && !('*' in (route.params ?? {}));
+  });
+  return verbs.includes('GET') ? [...verbs, 'HEAD'] : verbs;
 }
 
 /**
@@ -29,13 +32,16 @@ export default fp<{ webDir: string }>(
           { title: 'NOT_FOUND', detail: word(request.lang, 'notFound') },
         ]);
       if (area) {
-        if (hasOtherVerb(fastify, request, pathname))
+        const verbs = verbsOf(fastify, pathname);
+        if (verbs.length && !verbs.includes(request.method)) {
+          reply.header('Allow', verbs.join(', '));
           return sendItems(reply, 405, [
             {
               title: 'METHOD_NOT_ALLOWED',
               detail: phrases.methodNotAllowed(request.lang, request.method),
             },
-          ]).header('Allow', 'GET, POST');
+          ]);
+        }
         return sendItems(reply, 404, [
           { title: 'NOT_FOUND', detail: word(request.lang, 'noEndpoint') },
         ]);

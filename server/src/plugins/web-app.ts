@@ -30,7 +30,11 @@ export default fp<{ webDir: string }>(
           !/(^|[\\/])\.\.([\\/]|$)/.test(target.decoded)
         );
       },
-      setHeaders: (res, file) => res.setHeader('Cache-Control', cacheControlFor(webDir, file)),
+      // Every file may come as a .br/.gz copy, so caches keep one answer per encoding.
+      setHeaders: (res, file) => {
+        res.setHeader('Cache-Control', cacheControlFor(webDir, file));
+        res.setHeader('Vary', 'Accept-Encoding');
+      },
     });
   },
   { name: 'web-app' },

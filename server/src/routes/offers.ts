@@ -2,7 +2,14 @@ import { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { isIssuedOffer } from '../flights/offer-signature';
 import { readIssuedOffer } from '../flights/offers';
 import { notFound } from '../http/core';
-import { offerSchema, params, query, record, searchProperties } from '../http/schemas';
+import {
+  OFFER_BODY_LIMIT,
+  offerSchema,
+  params,
+  query,
+  record,
+  searchProperties,
+} from '../http/schemas';
 import { itineraryWarnings } from '../services/itinerary-warnings';
 import { readStoredSearch } from '../services/stored-offers';
 import { failIf, requireObject, wholeNumber } from './input';
@@ -14,7 +21,7 @@ const storeOfferSchema = record({ ...searchProperties, offer: offerSchema }, 20)
 const offerRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
   fastify.post(
     '/offer-notification/flight/',
-    { schema: { body: offerSchema } },
+    { bodyLimit: OFFER_BODY_LIMIT, schema: { body: offerSchema } },
     async (request) => {
       const body = requireObject(request.body, request.lang);
       if (!Array.isArray(body['itineraries']) || !isIssuedOffer(body)) {

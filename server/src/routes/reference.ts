@@ -7,20 +7,25 @@ import { word } from '../services/wording';
 
 const position = query({ latitude: 30, longitude: 30 });
 
+/** A decimal number; blank or absent text is not a number (Number(' ') would be 0). */
+function decimal(text: string | undefined): number {
+  return text === undefined || text.trim() === '' ? NaN : Number(text);
+}
+
 /** Latitude and longitude from the query, or a refusal. */
 export function readPosition(
   query: { latitude?: string; longitude?: string },
   lang: Language,
 ): { latitude: number; longitude: number } {
-  const lat = Number(query.latitude ?? NaN);
-  const lon = Number(query.longitude ?? NaN);
+  const lat = decimal(query.latitude);
+  const lon = decimal(query.longitude);
   const errors = [];
-  if (!query.latitude || !Number.isFinite(lat) || lat < -90 || lat > 90)
+  if (!Number.isFinite(lat) || lat < -90 || lat > 90)
     errors.push({
       title: 'latitude',
       detail: word(lang, 'latitude'),
     });
-  if (!query.longitude || !Number.isFinite(lon) || lon < -180 || lon > 180)
+  if (!Number.isFinite(lon) || lon < -180 || lon > 180)
     errors.push({
       title: 'longitude',
       detail: word(lang, 'longitude'),

@@ -7,7 +7,7 @@ import { legCabin } from '../flights/itineraries';
 import { Json, OfferPlan, quotePlan, readIssuedOffer, renderOffer } from '../flights/offers';
 import { departureDateRefusal, MAX_RESULTS, SearchInput } from '../flights/search';
 import { ErrorItem, HttpError } from '../http/core';
-import { offerSchema, query, searchSchema } from '../http/schemas';
+import { OFFER_BODY_LIMIT, offerSchema, query, searchSchema } from '../http/schemas';
 import { isDateText, MINUTE } from '../util/dates';
 import { localDate } from '../util/zones';
 import { failIf, flag, requireObject, wholeNumber } from './input';
@@ -160,11 +160,19 @@ const searchRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
     const { input, errors } = readSearch(fastify, body, request.lang);
     failIf(errors);
     if (!input) return { flights: [], airports: [], airlines: [] };
-    const answer = await fastify.searches.search(
-      input,
-      request.lang,
-      String(request.headers['accept-encoding'] ?? ''),
-    );
+    // A caller that goes away gives up its place in the queue.
+    const gone = new AbortController();
+    const leave = () => gone.abort();
+    reply.raw.once('close', leave);
+    const answer = await fastify.searches
+      .search(
+        input,
+        request.lang,
+        String(request.headers['accept-encoding'] ?? ''),
+        request.ip,
+        gone.signal,
+      )
+      .finally(() => reply.raw.off('close', leave));
     reply.type('application/json; charset=utf-8');
     if (answer.encoding)
       reply.header('Content-Encoding', answer.encoding).header('Vary', 'Accept-Encoding');
@@ -173,7 +181,10 @@ const searchRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
 
   fastify.post(
     '/flight/price/',
-    { schema: { body: offerSchema, querystring: query({ includeBags: 1, detailedFareRules: 1 }) } },
+    {
+      bodyLimit: OFFER_BODY_LIMIT,
+      schema: { body: offerSchema, querystring: query({ includeBags: 1, detailedFareRules: 1 }) },
+    },
     async (request) => {
       const { plan, offer } = readBookableOffer(fastify, request.body, request.lang);
       return fastify.flights.price(
@@ -188,10 +199,14 @@ const searchRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
     },
   );
 
-  fastify.post('/flight/upsell/', { schema: { body: offerSchema } }, async (request) => {
-    const { plan } = readBookableOffer(fastify, request.body, request.lang);
-    return upsell(fastify, plan);
-  });
+  fastify.post(
+    '/flight/upsell/',
+    { bodyLimit: OFFER_BODY_LIMIT, schema: { body: offerSchema } },
+    async (request) => {
+      const { plan } = readBookableOffer(fastify, request.body, request.lang);
+      return upsell(fastify, plan);
+    },
+  );
 };
 
 export default searchRoutes;

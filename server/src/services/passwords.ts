@@ -1,12 +1,37 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
-const scryptAsync = promisify(scrypt) as (
+const scryptOnPool = promisify(scrypt) as (
   password: string,
   salt: Buffer,
   keylen: number,
   options: object,
 ) => Promise<Buffer>;
+
+// scrypt runs on libuv's thread pool, which file reads share: hashes take at most all its
+// threads but two, so a burst of sign-ins never holds up serving files.
+const POOL_THREADS = Number(process.env['UV_THREADPOOL_SIZE']) || 4;
+export const MAX_CONCURRENT_HASHES = Math.max(1, POOL_THREADS - 2);
+let hashing = 0;
+const waiting: Array<() => void> = [];
+
+async function scryptAsync(
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: object,
+): Promise<Buffer> {
+  if (hashing >= MAX_CONCURRENT_HASHES) await new Promise<void>((go) => waiting.push(go));
+  else hashing++;
+  try {
+    return await scryptOnPool(password, salt, keylen, options);
+  } finally {
+    // The slot passes straight to the next waiting hash, if any.
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
+  }
+}
 
 /** 6 to 16 letters, digits and "_-+!?", with at least one letter and one digit (as the app). */
 export const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z0-9_\-+!?]{6,16}$/;

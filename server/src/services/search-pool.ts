@@ -6,6 +6,7 @@ import { SearchInput } from '../flights/search';
 import type { SearchTask } from '../flights/search-worker';
 import { HttpError } from '../http/core';
 import { preferredEncoding } from '../http/delivery';
+import { Abandoned, FairQueue, QueueFull } from './fair-queue';
 import { Flights } from './flights';
 import { word } from './wording';
 
@@ -15,6 +16,7 @@ import { word } from './wording';
  */
 export class SearchPool {
   private readonly pool?: Piscina;
+  private readonly queue?: FairQueue;
 
   constructor(
     private readonly flights: Flights,
@@ -29,8 +31,6 @@ export class SearchPool {
         minThreads: 1,
         maxThreads: threads,
         idleTimeout: 60_000,
-        // Past this many waiting searches new ones are turned away rather than queued for long.
-        maxQueue: threads * 256,
         // A heap just large enough for the largest answer allowed makes each worker collect
         // often instead of growing for minutes.
         resourceLimits: {
@@ -38,14 +38,24 @@ export class SearchPool {
           maxYoungGenerationSizeMb: 8,
         },
       });
+      // Searches wait here rather than in the pool, in turn per client: one client runs on all
+      // threads but one (when there are two or more) and has at most 64 searches waiting; past
+      // those, or 256 a thread waiting in all, new ones are turned away rather than queued long.
+      this.queue = new FairQueue(threads, Math.max(1, threads - 1), 64, threads * 256);
     }
   }
 
-  /** The search answer as JSON, compressed with `encoding` when it is given. */
+  /**
+   * The search answer as JSON, compressed with `encoding` when it is given; `client` (the
+   * caller's address) decides its turn, and a search whose `signal` aborts (the caller went
+   * away) while it waits is dropped.
+   */
   async search(
     input: SearchInput,
     lang: Language,
     acceptEncoding = '',
+    client = '',
+    signal?: AbortSignal,
   ): Promise<{ body: Buffer | string; encoding?: 'br' | 'gzip' }> {
     if (!this.pool) return { body: JSON.stringify(this.flights.search(input, lang)) };
     const encoding = preferredEncoding(acceptEncoding);
@@ -58,11 +68,11 @@ export class SearchPool {
       encoding,
     };
     try {
-      const bytes = (await this.runOnce(task)) as Uint8Array;
+      const bytes = (await this.queue!.run(client, () => this.runOnce(task), signal)) as Uint8Array;
       const body = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
       return encoding === 'identity' ? { body } : { body, encoding };
     } catch (error) {
-      if (error instanceof Error && /queue/i.test(error.message)) {
+      if (error instanceof QueueFull || error instanceof Abandoned) {
         throw new HttpError(503, [
           {
             title: 'SERVER_BUSY',

@@ -29,6 +29,8 @@ export interface TestServer {
       headers?: Record<string, string>;
       /** The caller's address (127.0.0.1 unless given). */
       address?: string;
+      /** The caller's address as the server sees it. */
+      from?: string;
     },
   ): Promise<Reply<T>>;
   get<T = any>(path: string, options?: { token?: string; lang?: string }): Promise<Reply<T>>;
@@ -66,7 +68,7 @@ export async function startServer(
       url: p,
       headers,
       payload,
-      ...(o.address ? { remoteAddress: o.address } : {}),
+      ...((o.address ?? o.from) ? { remoteAddress: o.address ?? o.from } : {}),
     });
     const answerHeaders = new Headers();
     for (const [name, value] of Object.entries(res.headers)) {

@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { connect, Socket } from 'node:net';
+import { after, before, describe, it } from 'node:test';
+import { startServer, TestServer } from './support/server';
+
+let s: TestServer;
+
+before(async () => {
+  s = await startServer({
+    connections: { maxConnections: 4, headersTimeoutMs: 400, requestTimeoutMs: 800 },
+  });
+});
+after(() => s.close());
+
+/** A socket to the server with what it has been sent so far; `closed` settles with all it got. */
+function open(first: string): {
+  socket: Socket;
+  connected: Promise<void>;
+  closed: Promise<string>;
+} {
+  const url = new URL(s.url);
+  const socket = connect(Number(url.port), url.hostname);
+  socket.write(first);
+  let got = '';
+  socket.on('data', (chunk) => (got += chunk.toString()));
+  const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(got)));
+  socket.on('error', () => undefined);
+  const connected = new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+  return { socket, connected, closed };
+}
+
+const HEADERS =
+  'POST /api/flight/search/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n';
+
+describe('slow and many connections', { timeout: 10_000 }, () => {
+  for (const [what, sent] of [
+    ['headers that never end', 'GET /api/airline/ HTTP/1.1\r\nHost: x\r\n'],
+    ['a body that stalls under the size limit', `${HEADERS}Content-Length: 100\r\n\r\n{"adults":`],
+  ]) {
+    it(`drops a request with ${what}`, async () => {
+      const started = Date.now();
+      const { closed } = open(sent);
+      const got = await closed;
+      assert.ok(Date.now() - started < 5000, `held ${Date.now() - started} ms`);
+      assert.ok(got === '' || /^HTTP\/1\.1 40[08]/.test(got), got);
+    });
+  }
+
+  it('turns away connections past the cap, and takes new ones once stalled ones are dropped', async () => {
+    const stalled = Array.from({ length: 4 }, () => open('GET / HTTP/1.1\r\n'));
+    // The server takes connections in the order they came, so the next one is past the cap.
+    await Promise.all(stalled.map((c) => c.connected));
+    const extra = open('GET /api/airline/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    assert.equal(await extra.closed, '');
+    await Promise.all(stalled.map((c) => c.closed));
+    const later = open(
+      'GET /api/config/FLIGHT_ORDER_MIN_BOOKING_HOURS HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    );
+    assert.match(await later.closed, /^HTTP\/1\.1 200/);
+  });
+});
