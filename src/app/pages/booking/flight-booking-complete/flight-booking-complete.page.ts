@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnDestroy,
   OnInit,
@@ -28,7 +29,6 @@ import { errorEventParams } from '../../../core/analytics/error-event-params';
 import { FlightBaseComponent } from '../../../core/base/flight-base.component';
 import { Contact } from '../../../core/models/contact.model';
 import { FareRule } from '../../../core/models/fare-rule.model';
-import { FlightBookingState } from '../../../core/models/flight-booking-state.model';
 import { FlightOffer, Itinerary } from '../../../core/models/flight-offer.model';
 import { Order } from '../../../core/models/order.model';
 import { OrderData } from '../../../core/models/order-data.model';
@@ -44,6 +44,10 @@ import { SettingsQuery } from '../../../core/settings/settings.store';
 import { SettingsStoreService } from '../../../core/settings/settings-store.service';
 import { updateFareRules } from '../../../core/state/flight-booking/flight-booking.actions';
 import { selectFlightBookingState } from '../../../core/state/flight-booking/flight-booking.selectors';
+import {
+  BookedState,
+  BookingStepGuard,
+} from '../../../core/state/flight-booking/booking-step.guard';
 import { AirlineService } from '../../../core/stores/airlines/airline.service';
 import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 import { CouponsQuery } from '../../../core/stores/coupons/coupons.query';
@@ -61,6 +65,8 @@ import { holdLengthText } from './hold-length';
 import { RouteTitleWatch } from '../route-title';
 import { refusalMessage, serverDetail } from '../../../core/api/api-error';
 import { LoadedTexts } from '../../../core/i18n/loaded-texts';
+
+type BookedContact = BookedState & { contact: Contact };
 
 addIcons({ arrowDown, bicycle, call, close, home });
 
@@ -92,6 +98,8 @@ export class FlightBookingCompletePage
   private readonly route = inject(ActivatedRoute);
   private readonly auth = inject(AuthService);
   private readonly booking = inject(BookingService);
+  private readonly bookingSteps = inject(BookingStepGuard);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly offerQuery = inject(OfferStoreQuery);
   private readonly settings = inject(SettingsStoreService);
   private readonly holdRule = inject(HoldRuleService);
@@ -203,10 +211,12 @@ export class FlightBookingCompletePage
     this.offerQuery.offer$
       .pipe(takeUntil(this.destroy$))
       .subscribe((offer) => this.flight.set(offer));
-    this.store
-      .select(selectFlightBookingState)
-      .pipe(takeUntil(this.destroy$))
-      .subscribe((state) => this.takeOverBooking(state));
+    // A successful hold or payment empties the booking on its way to the finished page.
+    this.bookingSteps.follow(this.destroyRef, {
+      has: (state): state is BookedContact => !!state.contact,
+      staysWhenEmpty: () => !!this.finishedOrder || this.paymentToFetch(),
+      onBooking: (state) => this.takeOverBooking(state),
+    });
     this.watchHoldLength();
     this.coupons.selectAllCoupons$
       .pipe(takeUntil(this.destroy$))
@@ -262,13 +272,7 @@ export class FlightBookingCompletePage
 
   // --- Taking over the booking -------------------------------------------------------------
 
-  private takeOverBooking(state: FlightBookingState): void {
-    if (!state.offer || !state.contact) {
-      // A successful hold or payment empties the booking on its way to the finished page.
-      if (this.booking.isFinishingBooking || this.finishedOrder || this.paymentToFetch()) return;
-      void this.router.navigate(['/']);
-      return;
-    }
+  private takeOverBooking(state: BookedContact): void {
     this.contact.set(state.contact);
     this.travelers.set(state.travelers ?? []);
     this.fareRules.set(state.fareRules ?? []);

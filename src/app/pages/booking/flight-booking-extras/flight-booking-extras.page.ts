@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   OnDestroy,
   OnInit,
   inject,
@@ -11,23 +12,24 @@ import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { EMPTY, Subject, Subscription, catchError, finalize, takeUntil } from 'rxjs';
+import { EMPTY, Subscription, catchError, finalize } from 'rxjs';
 
 import { AdditionalBag } from '../../../core/models/additional-bag.model';
 import { Airline } from '../../../core/models/airline.model';
-import { FlightBookingState } from '../../../core/models/flight-booking-state.model';
 import { FlightOffer, TravelerPricing } from '../../../core/models/flight-offer.model';
 import { PriceResponse } from '../../../core/models/price-response.model';
 import { AdditionalBagSelection } from '../../../core/models/selected-additional-bag.model';
 import { Traveler } from '../../../core/models/traveler.model';
 import { FlightSearchService } from '../../../core/search/flight-search.service';
 import { offerToSearchRequest } from '../../../core/search/search-mappers';
-import { BookingService } from '../../../core/services/booking.service';
 import {
   updateAdditionalBags,
   updateFlightOffer,
 } from '../../../core/state/flight-booking/flight-booking.actions';
-import { selectFlightBookingState } from '../../../core/state/flight-booking/flight-booking.selectors';
+import {
+  BookedState,
+  BookingStepGuard,
+} from '../../../core/state/flight-booking/booking-step.guard';
 import { AirlinesStoreService } from '../../../core/stores/airlines/airlines-store.service';
 import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
@@ -44,6 +46,7 @@ import {
   withChosenBags,
 } from './bag-options';
 import { fliesBusiness } from './included-checked-bags';
+import { priceChanged } from '../re-price/re-price-sheet.component';
 import { RouteTitleWatch } from '../route-title';
 
 export const PRICING_DISCREPANCY_WARNING = 'PricingOrFareBasisDiscrepancyWarning';
@@ -70,7 +73,8 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly booking = inject(BookingService);
+  private readonly bookingSteps = inject(BookingStepGuard);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly flightSearchService = inject(FlightSearchService);
   private readonly discounts = inject(DiscountFacadeService);
   private readonly offerStore = inject(OfferStoreService);
@@ -107,14 +111,12 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   );
   private pricingRequest?: Subscription;
   private leaveForSearch = false;
-  private searchDiscountsRequested = false;
-  private readonly destroy$ = new Subject<void>();
 
   ngOnInit(): void {
-    this.store
-      .select(selectFlightBookingState)
-      .pipe(takeUntil(this.destroy$))
-      .subscribe((state) => this.followSlice(state));
+    this.bookingSteps.follow(this.destroyRef, {
+      searchDiscounts: true,
+      onBooking: (state) => this.followSlice(state),
+    });
   }
 
   ngOnDestroy(): void {
@@ -122,8 +124,6 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
     this.priceChangeModalOpen.set(false);
     this.airlineSubscription?.unsubscribe();
     this.titleWatch.stop();
-    this.destroy$.next();
-    this.destroy$.complete();
   }
 
   /** The cabin bags of the traveller's first fare, as text; "none" without any. */
@@ -231,8 +231,7 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
     let opened = false;
     for (const warning of answer?.warnings ?? []) {
       if (warning?.title === PRICING_DISCREPANCY_WARNING) {
-        // Compared as the texts came.
-        if (answer.offer?.price?.total !== sent.price?.total) {
+        if (priceChanged(sent, answer.offer, 'total')) {
           this.priceChangeModalOpen.set(true);
           opened = true;
         }
@@ -245,17 +244,8 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
     this.changes.markForCheck();
   }
 
-  private followSlice(state: FlightBookingState): void {
-    if (!state?.offer) {
-      // A finished booking empties the slice; the completion step moves on by itself.
-      if (!this.booking.isFinishingBooking) void this.router.navigate(['/']);
-      return;
-    }
+  private followSlice(state: BookedState): void {
     this.flight = state.offer;
-    if (!this.searchDiscountsRequested) {
-      this.searchDiscountsRequested = true;
-      this.discounts.loadSearchDiscountsForOffer(state.offer);
-    }
     this.travelers = state.travelers ?? [];
     this.bags = state.bags ?? {};
     this.selectedAdditionalBags.set([...(state.selectedAdditionalBags ?? [])]);

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   OnDestroy,
   OnInit,
@@ -11,7 +12,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
   FormArray,
@@ -26,7 +27,7 @@ import { IonInput } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
-import { Subject, take, takeUntil, timer } from 'rxjs';
+import { mergeMap, take, timer } from 'rxjs';
 
 import { FlightBaseComponent } from '../../../core/base/flight-base.component';
 import { TravelerType } from '../../../core/base/traveler-type.enum';
@@ -35,14 +36,14 @@ import {
   TravelerRequirement,
 } from '../../../core/models/booking-requirements.model';
 import { Contact } from '../../../core/models/contact.model';
-import { FlightBookingState } from '../../../core/models/flight-booking-state.model';
 import { FlightOffer, TravelerPricing } from '../../../core/models/flight-offer.model';
-import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
 import { Traveler } from '../../../core/models/traveler.model';
-import { BookingService } from '../../../core/services/booking.service';
 import { AuthService } from '../../../core/session/auth.service';
 import { setTravelersAndContact } from '../../../core/state/flight-booking/flight-booking.actions';
-import { selectFlightBookingState } from '../../../core/state/flight-booking/flight-booking.selectors';
+import {
+  BookedState,
+  BookingStepGuard,
+} from '../../../core/state/flight-booking/booking-step.guard';
 import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 import {
   birthDateValidators,
@@ -88,12 +89,12 @@ export class FlightBookingPage
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly auth = inject(AuthService);
-  private readonly booking = inject(BookingService);
+  private readonly bookingSteps = inject(BookingStepGuard);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly airports = inject(AirportStoreService);
   private readonly translate = inject(TranslateService);
   private readonly documentTitle = inject(Title);
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly discounts = inject(DiscountFacadeService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly prefillTestPassengers = inject(PREFILL_TEST_PASSENGERS);
 
@@ -117,8 +118,6 @@ export class FlightBookingPage
     this.translate,
     'BOOKING_FORM.TITLE',
   );
-  private searchDiscountsRequested = false;
-  private readonly destroy$ = new Subject<void>();
 
   get contactControls() {
     return this.contactForm.controls;
@@ -129,27 +128,25 @@ export class FlightBookingPage
   }
 
   ngOnInit(): void {
-    this.store
-      .select(selectFlightBookingState)
-      .pipe(takeUntil(this.destroy$))
-      .subscribe((state) => this.followSlice(state));
+    this.bookingSteps.follow(this.destroyRef, {
+      searchDiscounts: true,
+      onBooking: (state) => this.followSlice(state),
+    });
   }
 
   ngAfterViewInit(): void {
-    this.route.queryParamMap.pipe(takeUntil(this.destroy$)).subscribe((params) => {
-      if (!params.has('editPhone')) return;
-      timer(PHONE_FOCUS_DELAY_MS)
-        .pipe(takeUntil(this.destroy$))
-        .subscribe(() => void this.phoneInput?.setFocus());
-    });
+    this.route.queryParamMap
+      .pipe(
+        mergeMap((params) => (params.has('editPhone') ? timer(PHONE_FOCUS_DELAY_MS) : [])),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => void this.phoneInput?.setFocus());
   }
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.invalidAlertOpen.set(false);
     this.titleWatch.stop();
-    this.destroy$.next();
-    this.destroy$.complete();
   }
 
   filterTravelerRequirements(travelerId: string): TravelerRequirement | undefined {
@@ -246,17 +243,8 @@ export class FlightBookingPage
     this.invalidAlertOpen.set(false);
   }
 
-  private followSlice(state: FlightBookingState): void {
-    if (!state?.offer) {
-      // A finished booking empties the slice; the completion step moves on by itself.
-      if (!this.booking.isFinishingBooking) void this.router.navigate(['/']);
-      return;
-    }
+  private followSlice(state: BookedState): void {
     this.flight = state.offer;
-    if (!this.searchDiscountsRequested) {
-      this.searchDiscountsRequested = true;
-      this.discounts.loadSearchDiscountsForOffer(state.offer);
-    }
     this.bookingRequirements = state.bookingRequirements;
     this.travelerRequirements = sortedRequirements(state.bookingRequirements?.travelerRequirements);
     this.setPageTitle();
