@@ -12,7 +12,7 @@ import { routes } from './app.routes';
 import { provideAnalytics } from './core/analytics/provide-analytics';
 import { provideApiClient } from './core/api';
 import { provideAppLanguage } from './core/i18n/provide-app-language';
-import { provideFlightState } from './core/state/provide-flight-state';
+import { provideFlightEffects, provideFlightState } from './core/state/provide-flight-state';
 import { provideFormattingLocale } from './components/formatting/formatting-locale';
 
 export const appConfig: ApplicationConfig = {
@@ -25,6 +25,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     provideApiClient(),
     provideFlightState(),
+    provideFlightEffects(),
     provideAppLanguage(),
     provideFormattingLocale(),
     provideAnalytics(),

@@ -1,111 +1,56 @@
 import { DOCUMENT } from '@angular/common';
 import {
-  ChangeDetectorRef,
   Component,
+  DestroyRef,
   OnDestroy,
   OnInit,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
+import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, cloudOfflineOutline, optionsOutline } from 'ionicons/icons';
-import {
-  EMPTY,
-  Observable,
-  concat,
-  Subject,
-  Subscription,
-  catchError,
-  combineLatest,
-  defaultIfEmpty,
-  defer,
-  from,
-  map,
-  merge,
-  switchMap,
-  take,
-  takeUntil,
-  tap,
-  timer,
-} from 'rxjs';
+import { Observable, Subject, Subscription, filter, take, timer } from 'rxjs';
 
 import { DateFullFormatPipe } from '../../../components/pipes/date-full-format/date-full-format.pipe';
 import { DateShortFormatPipe } from '../../../components/pipes/date-short-format/date-short-format.pipe';
 import { QrCodeComponent } from '../../../components/qr-share-modal/qr-code.component';
 import { FlightBaseComponent } from '../../../core/base/flight-base.component';
 import { OfferSortOrder } from '../../../core/base/offer-sort-order.enum';
-import { Airport } from '../../../core/models/airport.model';
 import { FlightOffer } from '../../../core/models/flight-offer.model';
-import { FlightSearchResponse } from '../../../core/models/flight-search-request.model';
 import { FlightSearch } from '../../../core/models/flight-search.model';
 import { FlightSearchState } from '../../../core/models/flight-search-state.model';
-import { SearchFilter } from '../../../core/models/search-filter.model';
 import { SearchQueryParams } from '../../../core/models/search-query-params.model';
 import { SortedOffers } from '../../../core/models/sorted-offers.model';
-import { LoadedTexts } from '../../../core/i18n/loaded-texts';
-import { FlightSearchService } from '../../../core/search/flight-search.service';
+import { queryParamsToSearch } from '../../../core/search/search-mappers';
 import {
-  queryParamsToSearch,
-  queryParamsToSearchRequest,
-} from '../../../core/search/search-mappers';
-import {
-  loadFlightOffers,
-  loadFlightSearch,
-  loadFlightSearchFilter,
-  resetSearch,
+  searchFlightsCancelled,
+  searchFlightsFailed,
+  searchFlightsRecorded,
+  searchFlightsRequested,
+  searchFlightsSucceeded,
   sortFlightOffers,
-  updateFilterBasedOnSearch,
 } from '../../../core/state/flight-search/flight-search.actions';
-import { initialTimeWindow } from '../../../core/state/flight-search/flight-search.reducer';
 import { selectFlightSearchState } from '../../../core/state/flight-search/flight-search.selectors';
-import { AirportStoreQuery } from '../../../core/stores/airports/airport-store.query';
-import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
-import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
+import { FAILURE_TEXTS, SearchFailure } from '../../../core/state/flight-search/search-failure';
+import { searchRecordOf } from '../../../core/state/flight-search/search-record';
 import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
-import { sameCityOrAirport } from '../../search/flight-search/flight-search-rules';
 import { FlightSearchFiltersComponent } from '../flight-search-filters/flight-search-filters.component';
-import { isoDateText, routeTitle, searchDateTitle, searchRecordOf } from './flight-list.helpers';
-import { FAILURE_TEXTS, SearchFailure, isUnknownCode, searchFailureOf } from './search-failure';
+import { isoDateText, routeTitle, searchDateTitle } from './flight-list.helpers';
 
 addIcons({ optionsOutline, alertCircleOutline, cloudOfflineOutline });
 
 /** The prompt to search again comes this long after the latest run started. */
 export const REFRESH_AFTER_MS = 900_000;
 
-interface LoadedOffers {
-  offers: FlightOffer[];
-  airlinesCode?: string[];
-}
-
-/** The list a page shows, kept while a newer run is on its way. */
-interface ShownList extends LoadedOffers {
-  filter: SearchFilter;
-  sortType: OfferSortOrder;
-}
-
-type RunOutcome = { loaded: LoadedOffers } | { failure: SearchFailure };
-
-/** Ends a run whose two airports turn out to be one place. */
-const SAME_PLACE = new Error('Origin and destination are one place');
-
-function loadedOffers(answer: FlightSearchResponse | null | undefined): LoadedOffers {
-  const offers = Array.isArray(answer?.flights) ? answer.flights : [];
-  const airlines = Array.isArray(answer?.airlines) ? answer.airlines : [];
-  return { offers, airlinesCode: airlines.map((airline) => airline?.iataCode) };
-}
-
-/** The filter in force, kept as the user set it, with a return window only for a return search. */
-export function filterForSearch(filter: SearchFilter, search: FlightSearch): SearchFilter {
-  const kept: SearchFilter = { ...filter };
-  if (search.returnDate) kept.returnTime = filter.returnTime ?? initialTimeWindow;
-  else delete kept.returnTime;
-  return kept;
-}
+let lastListId = 0;
 
 /**
  * The results of one flight search, run anew from the route query each time the page opens:
@@ -122,42 +67,40 @@ export function filterForSearch(filter: SearchFilter, search: FlightSearch): Sea
 })
 export class FlightListPage extends FlightBaseComponent implements OnInit, OnDestroy {
   private readonly store = inject(Store);
+  private readonly actions$ = inject(Actions);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
-  private readonly flightSearchService = inject(FlightSearchService);
-  private readonly discounts = inject(DiscountFacadeService);
-  private readonly airports = inject(AirportStoreService);
-  private readonly airportQuery = inject(AirportStoreQuery);
   private readonly offerStore = inject(OfferStoreService);
   private readonly translate = inject(TranslateService);
-  private readonly texts = inject(LoadedTexts);
   private readonly documentTitle = inject(Title);
   private readonly dateFullFormat = inject(DateFullFormatPipe);
   private readonly dateShortFormat = inject(DateShortFormatPipe);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly listId = ++lastListId;
 
   searchParams: SearchQueryParams | null = null;
   /** The address holds a query that is no usable search. */
-  invalidLink = false;
+  readonly invalidLink = signal(false);
   flightSearch?: FlightSearch;
-  flightOffers: FlightOffer[] = [];
-  flightSearchState$: Observable<FlightSearchState> = this.store.select(selectFlightSearchState);
+  readonly flightSearchState$: Observable<FlightSearchState> =
+    this.store.select(selectFlightSearchState);
   readonly offersSortState$ = new Subject<SortedOffers>();
-  isLoading = false;
-  pageFlightTitle = '';
-  pageDateTitle = '';
-  refreshModalOpen = false;
+  readonly isLoading = signal(false);
+  readonly pageFlightTitle = signal('');
+  readonly pageDateTitle = signal('');
+  readonly refreshModalOpen = signal(false);
   searchFiltersModal?: HTMLIonModalElement;
   /** Why the latest run brought no offers; null unless it failed. */
-  failure: SearchFailure | null = null;
+  readonly failure = signal<SearchFailure | null>(null);
   readonly failureTexts = FAILURE_TEXTS;
 
   private state?: FlightSearchState;
+  /** The list kept by the latest filter, in the server's order. */
+  private flightOffers: FlightOffer[] = [];
   private dayText = '';
   private appName = '';
-  private readonly runs$ = new Subject<{ params: SearchQueryParams; shown: ShownList | null }>();
   /** A run of this page has shown offers. */
   private listShown = false;
   /** The slice holds this page's own search record, not an earlier search's. */
@@ -167,46 +110,35 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   private refreshDue = false;
   private viewActive = true;
   private leavingHome = false;
-  private readonly destroy$ = new Subject<void>();
 
   /** The prompt closes only through its own buttons. */
-  readonly canDismissRefresh = async (): Promise<boolean> => !this.refreshModalOpen;
+  readonly canDismissRefresh = async (): Promise<boolean> => !this.refreshModalOpen();
 
   ngOnInit(): void {
     this.translate
       .stream('DAY')
-      .pipe(takeUntil(this.destroy$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((text: string) => {
         this.dayText = text === 'DAY' ? '' : (text ?? '');
         this.setDateTitle();
       });
     this.translate
       .stream('APP_NAME')
-      .pipe(takeUntil(this.destroy$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((text: string) => {
         this.appName = text ?? '';
         this.setDocumentTitle();
       });
-
     this.flightSearchState$
-      .pipe(takeUntil(this.destroy$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((state) => this.followSlice(state));
-
-    // A newer run drops the older one: its request is cancelled and its answer never shown.
-    this.runs$
-      .pipe(
-        switchMap(({ params, shown }) => this.runOf(params, shown)),
-        takeUntil(this.destroy$),
-      )
-      .subscribe();
-
+    this.followRuns();
     this.route.queryParams.pipe(take(1)).subscribe((query) => this.open(query));
   }
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.destroy$.next();
-    this.destroy$.complete();
+    this.store.dispatch(searchFlightsCancelled({ listId: this.listId }));
     this.refreshTimer?.unsubscribe();
     void this.searchFiltersModal?.dismiss().catch(() => undefined);
     void this.modalCtrl
@@ -232,28 +164,23 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   search(): void {
     const params = this.searchParams;
     // An address that holds no usable search runs nothing, so no spinner waits on nothing.
-    if (!params || this.invalidLink) return;
-    const shown = this.shownList();
-    this.store.dispatch(resetSearch());
-    // The answer is filtered for the kind of trip at once, whenever the airports become known.
+    if (!params || this.invalidLink()) return;
+    this.isLoading.set(true);
+    this.failure.set(null);
     this.store.dispatch(
-      updateFilterBasedOnSearch({ search: params.rd ? { returnDate: params.rd } : {} }),
+      searchFlightsRequested({ listId: this.listId, params, keepList: this.listShown }),
     );
-    this.isLoading = true;
-    this.failure = null;
-    this.changes.markForCheck();
-    this.runs$.next({ params, shown });
-    if (!this.invalidLink) this.startRefreshTimer();
+    if (!this.invalidLink()) this.startRefreshTimer();
   }
 
   refreshSearch(): void {
-    this.refreshModalOpen = false;
+    this.refreshModalOpen.set(false);
     this.search();
   }
 
   goHome(): void {
     this.leavingHome = true;
-    this.refreshModalOpen = false;
+    this.refreshModalOpen.set(false);
   }
 
   /** The prompt starts to close: leave for the start page when that was the choice. */
@@ -269,7 +196,7 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   }
 
   async presentSearchFiltersForm(): Promise<void> {
-    if (this.isLoading || this.invalidLink) return;
+    if (this.isLoading() || this.invalidLink()) return;
     const modal = await this.modalCtrl.create({ component: FlightSearchFiltersComponent });
     this.searchFiltersModal = modal;
     await modal.present();
@@ -287,7 +214,7 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   }
 
   async generateQr(): Promise<void> {
-    if (this.invalidLink) return;
+    if (this.invalidLink()) return;
     const search = this.flightSearch;
     const modal = await this.modalCtrl.create({
       component: QrCodeComponent,
@@ -322,139 +249,49 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
     this.search();
   }
 
-  private markInvalidLink(): void {
-    this.invalidLink = true;
-    this.isLoading = false;
-    this.pageDateTitle = '';
-    this.pageFlightTitle = '';
-    this.refreshTimer?.unsubscribe();
-    this.changes.markForCheck();
+  /** The news of this page's own runs. */
+  private followRuns(): void {
+    this.actions$
+      .pipe(
+        ofType(searchFlightsRecorded, searchFlightsSucceeded, searchFlightsFailed),
+        filter((action) => action.listId === this.listId),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((action) => {
+        if (action.type === searchFlightsRecorded.type) this.onRecorded(action.search);
+        else if (action.type === searchFlightsSucceeded.type) {
+          this.listShown = action.count > 0;
+          this.settle(null);
+        } else if (action.failure === 'invalid-link') this.markInvalidLink();
+        else this.settle(action.failure);
+      });
   }
 
-  private shownList(): ShownList | null {
-    const state = this.state;
-    if (!this.listShown || !state?.offers?.length) return null;
-    return {
-      offers: state.offers,
-      airlinesCode: state.airlinesCode,
-      filter: state.filter,
-      sortType: state.sortedOffers.type,
-    };
+  private settle(failure: SearchFailure | null): void {
+    this.failure.set(failure);
+    this.isLoading.set(false);
   }
 
-  /** Both ends are one airport or one city: no search can succeed. */
-  private samePlace(params: SearchQueryParams): boolean {
-    return sameCityOrAirport(
-      this.airportQuery.getEntity(params.o),
-      this.airportQuery.getEntity(params.d),
-    );
-  }
-
-  private airportKnown(code: string): boolean {
-    return !!this.airportQuery.getEntity(code)?.name;
-  }
-
-  /** The offers of one run and its search record; cancelled when a newer run starts. */
-  private runOf(params: SearchQueryParams, shown: ShownList | null): Observable<unknown> {
-    const request = queryParamsToSearchRequest(params);
-    let answered = false;
-
-    const lookUps$ = combineLatest([this.airports.fetch(params.o), this.airports.fetch(params.d)]);
-    const storeRecord = ([origin, destination]: [Airport, Airport]) =>
-      this.storeSearchRecord(params, origin, destination, answered);
-
-    const offers$ = defer(() => {
-      this.discounts.clearDiscounts();
-      this.discounts.loadSearchDiscounts(request);
-      return this.flightSearchService.search(request, { skipToast: true });
-    }).pipe(
-      take(1),
-      map((answer): RunOutcome => ({ loaded: loadedOffers(answer) })),
-      // A refusal's reason may come from the dictionary, which may not be there yet.
-      catchError((error: unknown) =>
-        from(this.texts.ready()).pipe(
-          map((): RunOutcome => ({
-            failure: searchFailureOf(error, (key) => this.translate.instant(key)),
-          })),
-        ),
-      ),
-      defaultIfEmpty<RunOutcome, RunOutcome>({ loaded: { offers: [] } }),
-      tap((outcome) => {
-        answered = true;
-        this.settle(outcome, shown);
-      }),
-    );
-
-    if (this.airportKnown(params.o) && this.airportKnown(params.d)) {
-      if (this.samePlace(params)) {
-        this.markInvalidLink();
-        return EMPTY;
-      }
-      // A failed look-up stores nothing; the next run asks again.
-      return merge(
-        lookUps$.pipe(
-          tap(storeRecord),
-          catchError(() => EMPTY),
-        ),
-        offers$,
-      );
-    }
-    // A link whose airports are not known yet: a code the look-up does not know makes no search.
-    const known$ = lookUps$.pipe(
-      take(1),
-      tap(() => {
-        if (this.samePlace(params)) throw SAME_PLACE;
-      }),
-      tap(storeRecord),
-    );
-    return concat(known$, offers$).pipe(
-      catchError((error: unknown) => {
-        if (error === SAME_PLACE || isUnknownCode(error)) this.markInvalidLink();
-        else this.settle({ failure: searchFailureOf(error, () => '') }, shown);
-        return EMPTY;
-      }),
-    );
-  }
-
-  /** The end of a run: its offers, or its failure with the earlier list kept when there was one. */
-  private settle(outcome: RunOutcome, shown: ShownList | null): void {
-    if ('loaded' in outcome) {
-      this.store.dispatch(loadFlightOffers(outcome.loaded));
-      this.listShown = outcome.loaded.offers.length > 0;
-      this.failure = null;
-    } else if (shown) {
-      this.store.dispatch(
-        loadFlightOffers({ offers: shown.offers, airlinesCode: shown.airlinesCode }),
-      );
-      this.store.dispatch(loadFlightSearchFilter({ filter: shown.filter }));
-      this.store.dispatch(sortFlightOffers({ sortType: shown.sortType }));
-      this.failure = { ...outcome.failure, keptList: true };
-    } else {
-      this.store.dispatch(loadFlightOffers({ offers: [] }));
-      this.failure = outcome.failure;
-    }
-    this.isLoading = false;
-    this.changes.markForCheck();
-  }
-
-  private storeSearchRecord(
-    params: SearchQueryParams,
-    origin: Airport,
-    destination: Airport,
-    answered: boolean,
-  ): void {
-    const search = searchRecordOf(params, origin, destination);
-    const before = this.state?.filter;
+  private onRecorded(search: FlightSearch): void {
+    const params = this.searchParams;
     this.ownRecord = true;
-    this.store.dispatch(loadFlightSearch({ search }));
-    // Storing the search resets the filter without filtering again; keep the list and the
-    // filter in step once offers are shown.
-    if (answered && before) {
-      this.store.dispatch(loadFlightSearchFilter({ filter: filterForSearch(before, search) }));
+    if (!this.invalidLink()) {
+      this.flightSearch = search;
+      this.setDateTitle();
     }
-    this.pageFlightTitle = routeTitle(origin, destination, params.o, params.d);
+    if (!params) return;
+    this.pageFlightTitle.set(
+      routeTitle(search.originLocation, search.destinationLocation, params.o, params.d),
+    );
     this.setDocumentTitle();
-    this.changes.markForCheck();
+  }
+
+  private markInvalidLink(): void {
+    this.invalidLink.set(true);
+    this.isLoading.set(false);
+    this.pageDateTitle.set('');
+    this.pageFlightTitle.set('');
+    this.refreshTimer?.unsubscribe();
   }
 
   private followSlice(state: FlightSearchState): void {
@@ -465,38 +302,38 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
       // Only new sorted lists go to the list, which scrolls back to the top on each.
       if (state.sortedOffers !== sortedBefore)
         this.offersSortState$.next({ ...state.sortedOffers });
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
-    if (state.search && this.ownRecord && !this.invalidLink) {
+    if (state.search && this.ownRecord && !this.invalidLink()) {
       this.flightSearch = state.search;
       this.setDateTitle();
     }
-    this.changes.markForCheck();
   }
 
   private setDateTitle(): void {
     if (!this.flightSearch) return;
-    this.pageDateTitle = searchDateTitle(
-      this.flightSearch,
-      {
-        full: (value) => this.dateFullFormat.transform(value),
-        short: (value) => this.dateShortFormat.transform(value),
-      },
-      this.dayText,
+    this.pageDateTitle.set(
+      searchDateTitle(
+        this.flightSearch,
+        {
+          full: (value) => this.dateFullFormat.transform(value),
+          short: (value) => this.dateShortFormat.transform(value),
+        },
+        this.dayText,
+      ),
     );
-    this.changes.markForCheck();
   }
 
   private setDocumentTitle(): void {
-    if (this.pageFlightTitle && this.viewActive) {
-      this.documentTitle.setTitle(`${this.pageFlightTitle} | ${this.appName}`);
+    if (this.pageFlightTitle() && this.viewActive) {
+      this.documentTitle.setTitle(`${this.pageFlightTitle()} | ${this.appName}`);
     }
   }
 
   private startRefreshTimer(): void {
     this.refreshTimer?.unsubscribe();
     this.refreshTimer = timer(REFRESH_AFTER_MS)
-      .pipe(takeUntil(this.destroy$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
         if (this.viewActive) this.openRefreshPrompt();
         else this.refreshDue = true;
@@ -504,8 +341,7 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   }
 
   private openRefreshPrompt(): void {
-    this.refreshModalOpen = true;
+    this.refreshModalOpen.set(true);
     void this.searchFiltersModal?.dismiss().catch(() => undefined);
-    this.changes.markForCheck();
   }
 }

@@ -1,4 +1,5 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import { provideEffects } from '@ngrx/effects';
 import { provideStore } from '@ngrx/store';
 
 import { provideTestTranslations } from '../../../components/testing/translate-testing';
@@ -7,15 +8,19 @@ import {
   FLIGHT_SEARCH_FEATURE_KEY,
   flightSearchReducer,
 } from '../../../core/state/flight-search/flight-search.reducer';
+import { FlightSearchEffects } from '../../../core/state/flight-search/flight-search.effects';
 
 /** Translations in Spanish, applied before the first component is created. */
 export function provideSpanishTexts(): (Provider | EnvironmentProviders)[] {
   return provideTestTranslations('es');
 }
 
-/** The search slice alone, without saving to local storage. */
+/** The search slice alone with its search run, without saving to local storage. */
 export function provideSearchSlice(): EnvironmentProviders {
-  return provideStore({ [FLIGHT_SEARCH_FEATURE_KEY]: flightSearchReducer });
+  return makeEnvironmentProviders([
+    provideStore({ [FLIGHT_SEARCH_FEATURE_KEY]: flightSearchReducer }),
+    provideEffects(FlightSearchEffects),
+  ]);
 }
 
 /**

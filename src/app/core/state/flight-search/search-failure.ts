@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { TextLookup } from '../../../core/api/api-error';
-import { isRecord } from '../../../core/util/record';
+import { TextLookup } from '../../api/api-error';
+import { isRecord } from '../../util/record';
 
 /** Why a search brought no offers: no connection, a server fault, or a search it refused. */
 export type SearchFailureKind = 'connection' | 'server' | 'refused';
