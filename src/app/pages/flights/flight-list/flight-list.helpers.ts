@@ -1,4 +1,5 @@
 import { Airport } from '../../../core/models/airport.model';
+import { FlightOffer } from '../../../core/models/flight-offer.model';
 import { FlightSearch } from '../../../core/models/flight-search.model';
 
 /** "Origin city - destination city", each city falling back to its code. */
@@ -48,4 +49,17 @@ export function searchDateTitle(
 export function isoDateText(value: Date | string | undefined): string | undefined {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value.toISOString();
   return value || undefined;
+}
+
+/** What the QR share of a result list shows: its address, the search and the first offer. */
+export function listShareProps(url: string, search: FlightSearch | undefined, first?: FlightOffer) {
+  return {
+    url,
+    departureIataCode: search?.originLocation?.iataCode,
+    arrivalIataCode: search?.destinationLocation?.iataCode,
+    departureDate: isoDateText(search?.departureDate),
+    returnDate: isoDateText(search?.returnDate),
+    offer: first,
+    fromList: true,
+  };
 }

@@ -9,18 +9,14 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, cloudOfflineOutline, optionsOutline } from 'ionicons/icons';
-import { Observable, Subject, Subscription, filter, take, timer } from 'rxjs';
+import { Observable, Subject, filter, take } from 'rxjs';
 
-import { DateFullFormatPipe } from '../../../components/pipes/date-full-format/date-full-format.pipe';
-import { DateShortFormatPipe } from '../../../components/pipes/date-short-format/date-short-format.pipe';
 import { QrCodeComponent } from '../../../components/qr-share-modal/qr-code.component';
 import { FlightBaseComponent } from '../../../core/base/flight-base.component';
 import { OfferSortOrder } from '../../../core/base/offer-sort-order.enum';
@@ -43,12 +39,13 @@ import { FAILURE_TEXTS, SearchFailure } from '../../../core/state/flight-search/
 import { searchRecordOf } from '../../../core/state/flight-search/search-record';
 import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
 import { FlightSearchFiltersComponent } from '../flight-search-filters/flight-search-filters.component';
-import { isoDateText, routeTitle, searchDateTitle } from './flight-list.helpers';
+import { listShareProps, routeTitle } from './flight-list.helpers';
+import { ListTitles } from './list-titles';
+import { RefreshClock } from './refresh-clock';
 
 addIcons({ optionsOutline, alertCircleOutline, cloudOfflineOutline });
 
-/** The prompt to search again comes this long after the latest run started. */
-export const REFRESH_AFTER_MS = 900_000;
+export { REFRESH_AFTER_MS } from './refresh-clock';
 
 let lastListId = 0;
 
@@ -72,10 +69,6 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
   private readonly offerStore = inject(OfferStoreService);
-  private readonly translate = inject(TranslateService);
-  private readonly documentTitle = inject(Title);
-  private readonly dateFullFormat = inject(DateFullFormatPipe);
-  private readonly dateShortFormat = inject(DateShortFormatPipe);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly listId = ++lastListId;
@@ -88,8 +81,9 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
     this.store.select(selectFlightSearchState);
   readonly offersSortState$ = new Subject<SortedOffers>();
   readonly isLoading = signal(false);
-  readonly pageFlightTitle = signal('');
-  readonly pageDateTitle = signal('');
+  private readonly titles = new ListTitles();
+  readonly pageFlightTitle = this.titles.route;
+  readonly pageDateTitle = this.titles.dates;
   readonly refreshModalOpen = signal(false);
   searchFiltersModal?: HTMLIonModalElement;
   /** Why the latest run brought no offers; null unless it failed. */
@@ -99,36 +93,20 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   private state?: FlightSearchState;
   /** The list kept by the latest filter, in the server's order. */
   private flightOffers: FlightOffer[] = [];
-  private dayText = '';
-  private appName = '';
   /** A run of this page has shown offers. */
   private listShown = false;
   /** The slice holds this page's own search record, not an earlier search's. */
   private ownRecord = false;
-  private refreshTimer?: Subscription;
-  /** The timer fired while another page was shown on top of this one. */
-  private refreshDue = false;
-  private viewActive = true;
+  private readonly refreshClock = new RefreshClock(
+    () => this.openRefreshPrompt(),
+    () => this.titles.active,
+  );
   private leavingHome = false;
 
   /** The prompt closes only through its own buttons. */
   readonly canDismissRefresh = async (): Promise<boolean> => !this.refreshModalOpen();
 
   ngOnInit(): void {
-    this.translate
-      .stream('DAY')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((text: string) => {
-        this.dayText = text === 'DAY' ? '' : (text ?? '');
-        this.setDateTitle();
-      });
-    this.translate
-      .stream('APP_NAME')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((text: string) => {
-        this.appName = text ?? '';
-        this.setDocumentTitle();
-      });
     this.flightSearchState$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((state) => this.followSlice(state));
@@ -139,7 +117,7 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.store.dispatch(searchFlightsCancelled({ listId: this.listId }));
-    this.refreshTimer?.unsubscribe();
+    this.refreshClock.stop();
     void this.searchFiltersModal?.dismiss().catch(() => undefined);
     void this.modalCtrl
       .getTop()
@@ -148,16 +126,13 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   }
 
   ionViewWillEnter(): void {
-    this.viewActive = true;
-    this.setDocumentTitle();
-    if (this.refreshDue) {
-      this.refreshDue = false;
-      this.openRefreshPrompt();
-    }
+    this.titles.active = true;
+    this.titles.showDocumentTitle();
+    this.refreshClock.shown();
   }
 
   ionViewDidLeave(): void {
-    this.viewActive = false;
+    this.titles.active = false;
   }
 
   /** One run of the search of the address. */
@@ -170,7 +145,7 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
     this.store.dispatch(
       searchFlightsRequested({ listId: this.listId, params, keepList: this.listShown }),
     );
-    if (!this.invalidLink()) this.startRefreshTimer();
+    if (!this.invalidLink()) this.refreshClock.start();
   }
 
   refreshSearch(): void {
@@ -215,19 +190,11 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
 
   async generateQr(): Promise<void> {
     if (this.invalidLink()) return;
-    const search = this.flightSearch;
+    const url = this.document.location?.href ?? '';
     const modal = await this.modalCtrl.create({
       component: QrCodeComponent,
       cssClass: 'qr-modal',
-      componentProps: {
-        url: this.document.location?.href ?? '',
-        departureIataCode: search?.originLocation?.iataCode,
-        arrivalIataCode: search?.destinationLocation?.iataCode,
-        departureDate: isoDateText(search?.departureDate),
-        returnDate: isoDateText(search?.returnDate),
-        offer: this.flightOffers[0],
-        fromList: true,
-      },
+      componentProps: listShareProps(url, this.flightSearch, this.flightOffers[0]),
     });
     await this.present(modal);
   }
@@ -244,8 +211,7 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
     }
     // The header tells this link's dates, never those of an earlier search.
     const { o, d } = this.searchParams;
-    this.flightSearch = searchRecordOf(this.searchParams, { iataCode: o }, { iataCode: d });
-    this.setDateTitle();
+    this.showSearch(searchRecordOf(this.searchParams, { iataCode: o }, { iataCode: d }));
     this.search();
   }
 
@@ -275,23 +241,18 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   private onRecorded(search: FlightSearch): void {
     const params = this.searchParams;
     this.ownRecord = true;
-    if (!this.invalidLink()) {
-      this.flightSearch = search;
-      this.setDateTitle();
+    if (!this.invalidLink()) this.showSearch(search);
+    if (params) {
+      const { originLocation, destinationLocation } = search;
+      this.titles.showRoute(routeTitle(originLocation, destinationLocation, params.o, params.d));
     }
-    if (!params) return;
-    this.pageFlightTitle.set(
-      routeTitle(search.originLocation, search.destinationLocation, params.o, params.d),
-    );
-    this.setDocumentTitle();
   }
 
   private markInvalidLink(): void {
     this.invalidLink.set(true);
     this.isLoading.set(false);
-    this.pageDateTitle.set('');
-    this.pageFlightTitle.set('');
-    this.refreshTimer?.unsubscribe();
+    this.titles.clear();
+    this.refreshClock.stop();
   }
 
   private followSlice(state: FlightSearchState): void {
@@ -304,40 +265,12 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
         this.offersSortState$.next({ ...state.sortedOffers });
       this.isLoading.set(false);
     }
-    if (state.search && this.ownRecord && !this.invalidLink()) {
-      this.flightSearch = state.search;
-      this.setDateTitle();
-    }
+    if (state.search && this.ownRecord && !this.invalidLink()) this.showSearch(state.search);
   }
 
-  private setDateTitle(): void {
-    if (!this.flightSearch) return;
-    this.pageDateTitle.set(
-      searchDateTitle(
-        this.flightSearch,
-        {
-          full: (value) => this.dateFullFormat.transform(value),
-          short: (value) => this.dateShortFormat.transform(value),
-        },
-        this.dayText,
-      ),
-    );
-  }
-
-  private setDocumentTitle(): void {
-    if (this.pageFlightTitle() && this.viewActive) {
-      this.documentTitle.setTitle(`${this.pageFlightTitle()} | ${this.appName}`);
-    }
-  }
-
-  private startRefreshTimer(): void {
-    this.refreshTimer?.unsubscribe();
-    this.refreshTimer = timer(REFRESH_AFTER_MS)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        if (this.viewActive) this.openRefreshPrompt();
-        else this.refreshDue = true;
-      });
+  private showSearch(search: FlightSearch): void {
+    this.flightSearch = search;
+    this.titles.showSearch(search);
   }
 
   private openRefreshPrompt(): void {
