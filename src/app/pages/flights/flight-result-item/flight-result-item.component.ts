@@ -4,28 +4,20 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  EventEmitter,
-  Input,
+  DestroyRef,
   OnDestroy,
   OnInit,
-  Output,
   ViewChild,
   inject,
+  input,
+  output,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { airplane, arrowUp, qrCode, refresh } from 'ionicons/icons';
-import {
-  Observable,
-  Subject,
-  Subscription,
-  distinctUntilChanged,
-  map,
-  merge,
-  skip,
-  takeUntil,
-} from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, Subscription, distinctUntilChanged, map, merge, skip } from 'rxjs';
 
 import { OfferSortOrder } from '../../../core/base/offer-sort-order.enum';
 import { DurationParts } from '../../../core/models/duration-parts.model';
@@ -74,9 +66,6 @@ const SEGMENT_KEYS = [
   'MINUTE',
   'SECOND',
 ];
-/** The airplane glyph of the route line, drawn inline: cards are built often. */
-const PLANE_PATH =
-  'M186.62 464H160a16 16 0 0 1-14.57-22.6l64.46-142.25L113.1 297l-35.3 42.77C71.07 348.23 65.7 352 52 352H34.08a17.66 17.66 0 0 1-14.7-7.06c-2.38-3.21-4.72-8.65-2.44-16.41l19.82-71c.15-.53.33-1.06.53-1.58a.4.4 0 0 0 0-.15 15 15 0 0 1-.53-1.59l-19.84-71.45c-2.15-7.61.2-12.93 2.56-16.06a16.83 16.83 0 0 1 13.6-6.7H52c10.23 0 20.16 4.59 26 12l34.57 42.05 97.32-1.44-64.44-142A16 16 0 0 1 160 48h26.91a25 25 0 0 1 19.35 9.8l125.05 152 57.77-1.52c4.23-.23 15.95-.31 18.66-.31C463 208 496 225.94 496 256c0 9.46-3.78 27-29.07 38.16-14.93 6.6-34.85 9.94-59.21 9.94-2.68 0-14.37-.08-18.66-.31l-57.76-1.54-125.36 152a25 25 0 0 1-19.32 9.75';
 const NO_DURATION: DurationParts = { hours: 0, minutes: 0, seconds: 0 };
 
 type NameKind = 'city' | 'airline';
@@ -128,6 +117,7 @@ export function offersOfOrder(sorted: SortedOffers, order: OfferSortOrder | stri
 })
 export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
   private readonly locale = inject(FORMATTING_LOCALE);
@@ -150,15 +140,14 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     airline: (code) => this.nameFor('airline', code),
   };
 
-  @Input() offersSortState?: Observable<SortedOffers>;
-  @Input() flightSearchState$?: Observable<FlightSearchState>;
+  readonly offersSortState = input<Observable<SortedOffers>>();
+  readonly flightSearchState$ = input<Observable<FlightSearchState>>();
 
-  @Output() readonly showDetailFunc = new EventEmitter<FlightOffer>();
-  @Output() readonly sortFunc = new EventEmitter<OfferSortOrder>();
-  @Output() readonly generateQr = new EventEmitter<void>();
-  @Output() readonly refreshSearch = new EventEmitter<void>();
+  readonly showDetailFunc = output<FlightOffer>();
+  readonly sortFunc = output<OfferSortOrder>();
+  readonly generateQr = output<void>();
+  readonly refreshSearch = output<void>();
 
-  readonly planePath = PLANE_PATH;
   readonly orders = [OfferSortOrder.BEST, OfferSortOrder.CHEAPEST, OfferSortOrder.FASTEST];
   readonly sortLabels: Record<OfferSortOrder, string> = {
     [OfferSortOrder.BEST]: 'FLIGHT_SEARCH_SORT.BEST',
@@ -204,7 +193,6 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
   private readonly symbols = new Map<string, HTMLImageElement>();
   private warmUp?: ReturnType<typeof setTimeout>;
   private listObservers?: Subscription;
-  private readonly destroy$ = new Subject<void>();
 
   get bestOffer(): FlightOffer | undefined {
     return this.figures.BEST.offer;
@@ -231,7 +219,7 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     this.warmUp = setTimeout(() => prepareMoneyFormat(this.locale));
     this.translate
       .get([...TEXT_KEYS, ...SEGMENT_KEYS])
-      .pipe(takeUntil(this.destroy$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((texts: Record<string, string>) => {
         for (const key of TEXT_KEYS) {
           const text = texts?.[key];
@@ -243,11 +231,11 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
         this.redraw();
       });
 
-    this.flightSearchState$
+    this.flightSearchState$()
       ?.pipe(
         map((state) => state?.search),
         distinctUntilChanged(),
-        takeUntil(this.destroy$),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((search) => {
         if (!!search?.flexible !== !!this.flightSearch?.flexible) this.cards = new WeakMap();
@@ -258,25 +246,27 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
       });
 
     merge(this.airportQuery.selectAll().pipe(skip(1)), this.airlineQuery.selectAll().pipe(skip(1)))
-      .pipe(takeUntil(this.destroy$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.checkNames());
 
-    this.offersSortState?.pipe(takeUntil(this.destroy$)).subscribe((sorted) => {
-      const shown = this.flightOffers;
-      this.isEmpty = !sorted?.bestOffers?.length;
-      this.offersSortStateObj = sorted;
-      this.sortOffers(sorted.type);
-      // Without its height a viewport builds no card at all, and no range report would follow.
-      const viewport = this.viewport;
-      if (viewport && this.flightOffers.length && !viewport.getViewportSize()) {
-        viewport.checkViewportSize();
-      }
-      // The order the user just picked comes back with the same lists: nothing to draw again.
-      if (this.flightOffers !== shown || this.isEmpty) this.redraw();
-      if (this.flightOffers.length) this.scheduleIdleWork();
-      // Reading the scroll position would force a layout; the first-card report tells instead.
-      if (this.flightOffers.length && !this.topVisible) this.goTop();
-    });
+    this.offersSortState()
+      ?.pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((sorted) => {
+        const shown = this.flightOffers;
+        this.isEmpty = !sorted?.bestOffers?.length;
+        this.offersSortStateObj = sorted;
+        this.sortOffers(sorted.type);
+        // Without its height a viewport builds no card at all, and no range report would follow.
+        const viewport = this.viewport;
+        if (viewport && this.flightOffers.length && !viewport.getViewportSize()) {
+          viewport.checkViewportSize();
+        }
+        // The order the user just picked comes back with the same lists: nothing to draw again.
+        if (this.flightOffers !== shown || this.isEmpty) this.redraw();
+        if (this.flightOffers.length) this.scheduleIdleWork();
+        // Reading the scroll position would force a layout; the first-card report tells instead.
+        if (this.flightOffers.length && !this.topVisible) this.goTop();
+      });
   }
 
   ngAfterViewInit(): void {
@@ -289,8 +279,6 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     clearTimeout(this.warmUp);
     this.cancelIdleWork?.();
     this.listObservers?.unsubscribe();
-    this.destroy$.next();
-    this.destroy$.complete();
   }
 
   /** Shows an order's list and refreshes the figures of every order that has offers. */
