@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   OnDestroy,
@@ -82,14 +81,12 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   private readonly airports = inject(AirportStoreService);
   private readonly translate = inject(TranslateService);
   private readonly documentTitle = inject(Title);
-  private readonly changes = inject(ChangeDetectorRef);
 
-  flight?: FlightOffer;
-  travelers: Traveler[] = [];
-  bags: Record<string, AdditionalBag> = {};
-  itineraries: NumberedItinerary[] = [];
-  additionalBags: BagOptions = {};
-  noBagOptions = true;
+  readonly flight = signal<FlightOffer | undefined>(undefined);
+  readonly travelers = signal<Traveler[]>([]);
+  readonly itineraries = signal<NumberedItinerary[]>([]);
+  readonly additionalBags = signal<BagOptions>({});
+  readonly noBagOptions = signal(true);
   readonly selectedAdditionalBags = signal<AdditionalBagSelection[]>([]);
   /** The footer's offer: its price follows the bags chosen on the page. */
   readonly offerWithChosenBags = signal<FlightOffer | undefined>(undefined);
@@ -98,7 +95,7 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   readonly loadOfferPrice = signal(false);
   readonly priceChangeModalOpen = signal(false);
   readonly unpriceableModalOpen = signal(false);
-  priceResponse?: PriceResponse;
+  readonly priceResponse = signal<PriceResponse | undefined>(undefined);
 
   readonly compareWithBags = compareWithBags;
 
@@ -140,11 +137,11 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   }
 
   travelerOf(pricing: TravelerPricing): Traveler | undefined {
-    return this.travelers.find((traveler) => traveler?.id === pricing.travelerId);
+    return this.travelers().find((traveler) => traveler?.id === pricing.travelerId);
   }
 
   optionsOf(pricing: TravelerPricing, itinerary: NumberedItinerary): AdditionalBag[] {
-    return this.additionalBags[pricing.travelerId]?.[itinerary.id] ?? [];
+    return this.additionalBags()[pricing.travelerId]?.[itinerary.id] ?? [];
   }
 
   /** The weight an option shows: its own, else the airline's checked weight for the cabin. */
@@ -159,25 +156,26 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   addAdditionalBag(pricing: TravelerPricing, itineraryId: string, chosen: AdditionalBag): void {
     const selections = withBagChoice(this.selectedAdditionalBags(), pricing, itineraryId, chosen);
     this.selectedAdditionalBags.set(selections);
-    this.offerWithChosenBags.set(withChosenBags(this.flight, selections));
+    this.offerWithChosenBags.set(withChosenBags(this.flight(), selections));
     // Kept in the booking at once, so a reload of the step still has the choice.
     this.store.dispatch(updateAdditionalBags({ additionalBags: [...selections] }));
   }
 
   getOfferGrandTotal(): string {
-    return offerGrandTotal(this.flight, this.selectedAdditionalBags());
+    return offerGrandTotal(this.flight(), this.selectedAdditionalBags());
   }
 
   nextPage(): void {
-    if (this.loadOfferPrice() || !this.flight) return;
+    if (this.loadOfferPrice() || !this.flight()) return;
     const selections = [...this.selectedAdditionalBags()];
     // The slice answers at once, so the page's offer carries the bags below.
     this.store.dispatch(updateAdditionalBags({ additionalBags: [...selections] }));
-    const offer = this.flight;
+    const offer = this.flight();
+    if (!offer) return;
     const body = pricingBody(offer, offerGrandTotal(offer, selections));
 
     this.loadOfferPrice.set(true);
-    this.discounts.loadTravelerDiscounts(offerToSearchRequest(offer), this.travelers);
+    this.discounts.loadTravelerDiscounts(offerToSearchRequest(offer), this.travelers());
     this.pricingRequest?.unsubscribe();
     this.pricingRequest = this.flightSearchService
       .price(body, false, true)
@@ -190,7 +188,7 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   }
 
   continueReserve(): void {
-    const answer = this.priceResponse;
+    const answer = this.priceResponse();
     if (!answer?.offer) return;
     this.priceChangeModalOpen.set(false);
     this.store.dispatch(
@@ -221,13 +219,13 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   }
 
   setPageTitle(): void {
-    this.titleWatch.follow(this.flight, ({ route, title, appName }) =>
+    this.titleWatch.follow(this.flight(), ({ route, title, appName }) =>
       this.documentTitle.setTitle(`${title} | ${route} | ${appName}`),
     );
   }
 
   private onPriced(answer: PriceResponse, sent: FlightOffer): void {
-    this.priceResponse = answer;
+    this.priceResponse.set(answer);
     let opened = false;
     for (const warning of answer?.warnings ?? []) {
       if (warning?.title === PRICING_DISCREPANCY_WARNING) {
@@ -241,21 +239,19 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
       }
     }
     if (!opened) this.continueReserve();
-    this.changes.markForCheck();
   }
 
   private followSlice(state: BookedState): void {
-    this.flight = state.offer;
-    this.travelers = state.travelers ?? [];
-    this.bags = state.bags ?? {};
+    const bags = state.bags ?? {};
+    this.flight.set(state.offer);
+    this.travelers.set(state.travelers ?? []);
     this.selectedAdditionalBags.set([...(state.selectedAdditionalBags ?? [])]);
     this.offerWithChosenBags.set(withChosenBags(state.offer, this.selectedAdditionalBags()));
     this.followAirline(state.offer.validatingAirlineCodes?.[0] ?? '');
     this.setPageTitle();
-    this.itineraries = numberedItineraries(state.offer);
-    this.additionalBags = bagOptions(state.offer, this.bags);
-    this.noBagOptions = Object.keys(this.bags).length === 0;
-    this.changes.markForCheck();
+    this.itineraries.set(numberedItineraries(state.offer));
+    this.additionalBags.set(bagOptions(state.offer, bags));
+    this.noBagOptions.set(Object.keys(bags).length === 0);
   }
 
   private followAirline(code: string): void {

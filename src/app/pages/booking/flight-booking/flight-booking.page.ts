@@ -15,7 +15,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
-  FormArray,
+  FormBuilder,
   FormControl,
   FormGroup,
   ValidatorFn,
@@ -68,7 +68,19 @@ import { RouteTitleWatch } from '../route-title';
 export const PHONE_FOCUS_DELAY_MS = 500;
 export const DEFAULT_COUNTRY_CODE = '34';
 
-export type PassengerGroup = FormGroup<Record<string, AbstractControl>>;
+/** One passenger's fields; gender and passport only where the fare asks for them. */
+export interface PassengerControls {
+  id: FormControl<string>;
+  type: FormControl<string>;
+  firstName: FormControl<string>;
+  lastName: FormControl<string>;
+  dateOfBirth: FormControl<string>;
+  gender?: FormControl<string>;
+  document?: FormControl<string>;
+  documentExpiryDate?: FormControl<string>;
+}
+
+export type PassengerGroup = FormGroup<PassengerControls>;
 
 /**
  * The passengers and the booking contact: one card per traveller pricing, fields as the fare's
@@ -97,6 +109,7 @@ export class FlightBookingPage
   private readonly changes = inject(ChangeDetectorRef);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly prefillTestPassengers = inject(PREFILL_TEST_PASSENGERS);
+  private readonly fb = inject(FormBuilder);
 
   @ViewChild('phoneInput') phoneInput?: IonInput;
 
@@ -165,7 +178,7 @@ export class FlightBookingPage
   /** The date picker's last day: today on the device's calendar. */
   readonly today = format(new Date(), 'yyyy-MM-dd');
 
-  hasControl(group: PassengerGroup, name: string): boolean {
+  hasControl(group: PassengerGroup, name: keyof PassengerControls): boolean {
     return !!group.controls[name];
   }
 
@@ -179,27 +192,31 @@ export class FlightBookingPage
       const stored = travelers.find((traveler) => traveler?.id === pricing.travelerId);
       const requirement = this.filterTravelerRequirements(pricing.travelerId);
       const passport = stored?.documents?.[0];
-      const controls: Record<string, AbstractControl> = {
-        id: new FormControl(pricing.travelerId, Validators.required),
-        type: new FormControl(pricing.travelerType, Validators.required),
-        firstName: new FormControl(stored?.name?.firstName ?? '', nameValidators),
-        lastName: new FormControl(stored?.name?.lastName ?? '', nameValidators),
-        dateOfBirth: new FormControl(
+      const field = this.fb.nonNullable;
+      const group: PassengerGroup = field.group<PassengerControls>({
+        id: field.control(pricing.travelerId, Validators.required),
+        type: field.control(pricing.travelerType, Validators.required),
+        firstName: field.control(stored?.name?.firstName ?? '', nameValidators),
+        lastName: field.control(stored?.name?.lastName ?? '', nameValidators),
+        dateOfBirth: field.control(
           stored?.dateOfBirth ?? '',
           birthDateValidators(pricing.travelerType, now),
         ),
-      };
+      });
       if (requirement?.genderRequired) {
-        controls['gender'] = new FormControl(stored?.gender ?? '', Validators.required);
+        group.addControl('gender', field.control(stored?.gender ?? '', Validators.required));
       }
       if (requirement?.documentRequired) {
-        controls['document'] = new FormControl(passport?.number ?? '', passportValidators);
-        controls['documentExpiryDate'] = new FormControl(passport?.expiryDate ?? '', [
-          Validators.required,
-          this.documentExpirationDateValidator(),
-        ]);
+        group.addControl('document', field.control(passport?.number ?? '', passportValidators));
+        group.addControl(
+          'documentExpiryDate',
+          field.control(passport?.expiryDate ?? '', [
+            Validators.required,
+            this.documentExpirationDateValidator(),
+          ]),
+        );
       }
-      this.passengerForm.controls.passengers.push(new FormGroup(controls));
+      this.passengerForm.controls.passengers.push(group);
     }
   }
 
@@ -284,20 +301,14 @@ export class FlightBookingPage
   }
 
   private newContactForm() {
-    return new FormGroup({
-      phone: new FormControl('', {
-        nonNullable: true,
-        validators: [Validators.required, phoneValidator],
-      }),
-      phoneCountryCode: new FormControl(DEFAULT_COUNTRY_CODE, {
-        nonNullable: true,
-        validators: Validators.required,
-      }),
+    return this.fb.nonNullable.group({
+      phone: ['', [Validators.required, phoneValidator]],
+      phoneCountryCode: [DEFAULT_COUNTRY_CODE, Validators.required],
     });
   }
 
   private newPassengerForm() {
-    return new FormGroup({ passengers: new FormArray<PassengerGroup>([]) });
+    return this.fb.nonNullable.group({ passengers: this.fb.array<PassengerGroup>([]) });
   }
 
   private scrollToFirstInvalid(): void {
