@@ -113,10 +113,10 @@ export class FlightBookingPage
 
   @ViewChild('phoneInput') phoneInput?: IonInput;
 
-  flight?: FlightOffer;
-  bookingRequirements?: BookingRequirements;
-  travelerRequirements: TravelerRequirement[] = [];
-  passengers: TravelerPricing[] = [];
+  readonly flight = signal<FlightOffer | undefined>(undefined);
+  readonly bookingRequirements = signal<BookingRequirements | undefined>(undefined);
+  readonly travelerRequirements = signal<TravelerRequirement[]>([]);
+  readonly passengers = signal<TravelerPricing[]>([]);
   readonly pageTitle = signal('');
   readonly invalidAlertOpen = signal(false);
   /** The OK text, also when the dictionary arrives after the page is drawn. */
@@ -163,13 +163,13 @@ export class FlightBookingPage
   }
 
   filterTravelerRequirements(travelerId: string): TravelerRequirement | undefined {
-    return this.travelerRequirements.find((r) => r?.travelerId === travelerId);
+    return this.travelerRequirements().find((r) => r?.travelerId === travelerId);
   }
 
   /** The pricing of a passenger group, for its head line. */
   pricingOf(group: PassengerGroup): TravelerPricing | undefined {
     const id = group.controls['id']?.value;
-    return this.passengers.find((pricing) => pricing.travelerId === id);
+    return this.passengers().find((pricing) => pricing.travelerId === id);
   }
 
   readonly nameMaxLength = NAME_MAX_LENGTH;
@@ -188,7 +188,7 @@ export class FlightBookingPage
 
   addPassenger(travelers: readonly Traveler[]): void {
     const now = new Date();
-    for (const pricing of this.passengers) {
+    for (const pricing of this.passengers()) {
       const stored = travelers.find((traveler) => traveler?.id === pricing.travelerId);
       const requirement = this.filterTravelerRequirements(pricing.travelerId);
       const passport = stored?.documents?.[0];
@@ -231,6 +231,7 @@ export class FlightBookingPage
   submitForm(): void {
     this.contactForm.markAllAsTouched();
     this.passengerForm.markAllAsTouched();
+    // Touched fields show their errors.
     this.changes.markForCheck();
     if (this.contactForm.invalid || this.passengerForm.invalid) {
       this.invalidAlertOpen.set(true);
@@ -250,7 +251,7 @@ export class FlightBookingPage
   }
 
   setPageTitle(): void {
-    this.titleWatch.follow(this.flight, ({ route, title, appName }) => {
+    this.titleWatch.follow(this.flight(), ({ route, title, appName }) => {
       this.pageTitle.set(route);
       this.documentTitle.setTitle(`${title} | ${route} | ${appName}`);
     });
@@ -261,17 +262,20 @@ export class FlightBookingPage
   }
 
   private followSlice(state: BookedState): void {
-    this.flight = state.offer;
-    this.bookingRequirements = state.bookingRequirements;
-    this.travelerRequirements = sortedRequirements(state.bookingRequirements?.travelerRequirements);
+    this.flight.set(state.offer);
+    this.bookingRequirements.set(state.bookingRequirements);
+    this.travelerRequirements.set(
+      sortedRequirements(state.bookingRequirements?.travelerRequirements),
+    );
     this.setPageTitle();
-    this.passengers = passengerOrder(state.offer.travelerPricings);
+    this.passengers.set(passengerOrder(state.offer.travelerPricings));
 
     this.contactForm = this.newContactForm();
     this.passengerForm = this.newPassengerForm();
     this.addPassenger(state.travelers ?? []);
     this.prefillContact(state.contact);
     if (this.prefillTestPassengers) this.prefillTestData(state.contact);
+    // The forms are made anew.
     this.changes.markForCheck();
   }
 
