@@ -3,19 +3,16 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Actions } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { Observable, Subject } from 'rxjs';
 
 import { ReferenceServer, seedReferenceData } from '../../../components/testing/reference-stubs';
 import {
   itinerary,
   offer,
+  SearchServer,
   provideSearchSlice,
   provideSpanishTexts,
 } from '../../../pages/flights/testing/flights-testing';
-import {
-  FlightSearchRequest,
-  FlightSearchResponse,
-} from '../../models/flight-search-request.model';
+import { FlightSearchResponse } from '../../models/flight-search-request.model';
 import { SearchQueryParams } from '../../models/search-query-params.model';
 import { FlightSearchService } from '../../search/flight-search.service';
 import { queryParamsToSearch } from '../../search/search-mappers';
@@ -25,18 +22,6 @@ import {
   searchFlightsRequested,
   sortFlightOffers,
 } from './flight-search.actions';
-
-class SearchServer {
-  readonly requests: { body: FlightSearchRequest; answer: Subject<FlightSearchResponse> }[] = [];
-  search(body: FlightSearchRequest): Observable<FlightSearchResponse> {
-    const answer = new Subject<FlightSearchResponse>();
-    this.requests.push({ body, answer });
-    return answer;
-  }
-  get last() {
-    return this.requests[this.requests.length - 1];
-  }
-}
 
 describe('FlightSearchEffects', () => {
   let server: SearchServer;

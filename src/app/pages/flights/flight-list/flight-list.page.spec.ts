@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Observable, Subject, firstValueFrom, of } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 
 import { QrCodeComponent } from '../../../components/qr-share-modal/qr-code.component';
 import { ReferenceServer, seedReferenceData } from '../../../components/testing/reference-stubs';
@@ -27,6 +27,7 @@ import { FlightSearchFiltersComponent } from '../flight-search-filters/flight-se
 import {
   itinerary,
   offer,
+  SearchServer,
   provideSearchSlice,
   provideSpanishTexts,
 } from '../testing/flights-testing';
@@ -55,19 +56,6 @@ const RETURN_QUERY = {
   n: 'false',
 };
 const ONE_WAY_QUERY = { o: 'MAD', d: 'PEK', dd: DD, a: '1', t: 'ECONOMY' };
-
-/** Search requests the page sent, each answered by the test. */
-class SearchServer {
-  readonly requests: { body: FlightSearchRequest; answer: Subject<FlightSearchResponse> }[] = [];
-  search(body: FlightSearchRequest): Observable<FlightSearchResponse> {
-    const answer = new Subject<FlightSearchResponse>();
-    this.requests.push({ body, answer });
-    return answer;
-  }
-  get last() {
-    return this.requests[this.requests.length - 1];
-  }
-}
 
 interface Recorded {
   options: Record<string, unknown>;
