@@ -48,7 +48,7 @@ module.exports = defineConfig([
     extends: [angular.configs.templateRecommended],
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'tools/**/*.ts'],
+    files: ['server/**/*.ts', 'contracts/**/*.ts', 'e2e/**/*.ts', 'tools/**/*.ts'],
     extends: [eslint.configs.recommended, tseslint.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
     rules: {

@@ -255,7 +255,11 @@ async function main(): Promise<void> {
     for (const size of SIZES) {
       const tries: Run[] = [];
       for (let i = 0; i < REPEAT; i++) {
-        const context = await newPhoneContext(browser, { baseURL: server.url, locale: 'es-ES' });
+        const context = await newPhoneContext(browser, {
+          baseURL: server.url,
+          locale: 'es-ES',
+          animated: true,
+        });
         empties.push(await emptyListTime(context));
         tries.push(await sizedRun(context, size));
         await context.close();
@@ -274,7 +278,11 @@ async function main(): Promise<void> {
 
     const fast3g: Fast3gRun[] = [];
     for (let i = 0; i < REPEAT; i++) {
-      const context = await newPhoneContext(browser, { baseURL: server.url, locale: 'es-ES' });
+      const context = await newPhoneContext(browser, {
+        baseURL: server.url,
+        locale: 'es-ES',
+        animated: true,
+      });
       fast3g.push(await fast3gRun(context));
       await context.close();
     }

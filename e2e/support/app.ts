@@ -4,6 +4,7 @@ import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import {
   collectConsoleErrors,
+  framesDrawn,
   launchBrowser,
   newPhoneContext,
   type PhoneContext,
@@ -82,6 +83,18 @@ export async function acceptCookies(page: Page, lang: Lang, timeout = 5000): Pro
   await button.click();
   await page.waitForFunction(() => window.localStorage.getItem('cookie') === 'true');
   return true;
+}
+
+/**
+ * Waits until the app has decided about the cookie banner on the current page: its sheet is on
+ * the page (it comes once the first page is drawn) and frames have been drawn since, so a sheet
+ * asked to open has begun to. Answers whether it is asked to open.
+ */
+export async function cookieBannerDecided(page: Page, timeout = 15_000): Promise<boolean> {
+  const sheet = page.locator('ion-modal.cookie-modal');
+  await sheet.waitFor({ state: 'attached', timeout });
+  await framesDrawn(page);
+  return sheet.evaluate((el) => (el as HTMLElement & { isOpen?: boolean }).isOpen === true);
 }
 
 export interface E2EContext {

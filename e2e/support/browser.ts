@@ -42,6 +42,8 @@ export interface PhoneOptions {
   /** Browser language, e.g. "zh-CN" or "es-ES". */
   locale?: string;
   timezoneId?: string;
+  /** Ionic's page and overlay animations; off unless asked for, so tests wait on states only. */
+  animated?: boolean;
 }
 
 export type PhoneContext = BrowserContext & { outsideRequests: string[] };
@@ -73,6 +75,13 @@ export async function newPhoneContext(
     isMobile: true,
     hasTouch: true,
   });
+  if (!options.animated) {
+    // Ionic reads window.Ionic.config when it starts; the app's own settings do not set this one.
+    await context.addInitScript(() => {
+      const win = window as unknown as { Ionic?: { config?: Record<string, unknown> } };
+      win.Ionic = { ...win.Ionic, config: { ...win.Ionic?.config, animated: false } };
+    });
+  }
   const own = new URL(options.baseURL).origin;
   const outsideRequests: string[] = [];
   await context.route(
@@ -98,6 +107,32 @@ export function collectConsoleErrors(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.stack ?? error.message}`));
   return errors;
+}
+
+/**
+ * Waits until nothing on the page is moving: a frame has been drawn since the last input, and
+ * every finite animation or transition, in shadow trees too, has ended (spinners and other
+ * endless ones do not count).
+ */
+export async function whenStill(page: Page, timeout = 10_000): Promise<void> {
+  await framesDrawn(page, 1);
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+        ),
+    undefined,
+    { timeout },
+  );
+}
+
+/** Waits until the page has drawn `count` more frames, so that input given before has been handled. */
+export async function framesDrawn(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -6,12 +6,19 @@ import type { StandInServer } from './server';
 /** The sign-up bot-check token that the app's development provider gives and the stand-in accepts. */
 export const STAND_IN_BOT_TOKEN = 'dev-bot-check-token';
 
+/** A site key for builds made without RECAPTCHA_SITE_KEY, which read it from the page. */
+export const STAND_IN_SITE_KEY = 'stand-in-site-key-for-browser-tests';
+
 /**
  * Serves the bot-check provider's script (a production build loads it from the provider) as a
  * stand-in that answers every token request with the token the stand-in server accepts. Without
  * it the browser tests' profiles answer outside scripts empty, and sign-up cannot get a token.
+ * A build without a site key refuses to sign up, so the stand-in gives it one.
  */
 export async function useStandInBotCheck(context: BrowserContext): Promise<void> {
+  await context.addInitScript((key) => {
+    (globalThis as { RECAPTCHA_SITE_KEY?: string }).RECAPTCHA_SITE_KEY = key;
+  }, STAND_IN_SITE_KEY);
   const script = `window.grecaptcha = {
     ready: (callback) => callback(),
     execute: (siteKey, options) =>
@@ -20,7 +27,7 @@ export async function useStandInBotCheck(context: BrowserContext): Promise<void>
         : Promise.reject(new Error('unexpected action')),
   };`;
   await context.route(
-    (url) => url.hostname === 'www.google.com' && url.pathname === '/recaptcha/api.js',
+    (url) => url.hostname === 'www.recaptcha.net' && url.pathname === '/recaptcha/api.js',
     (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: script }),
   );
 }
@@ -131,6 +138,7 @@ export async function signUpThroughApi(
   const asked = await post('auth/sign-up/request-code/', {
     phone: account.phone,
     phoneCountryCode: '34',
+    token: STAND_IN_BOT_TOKEN,
   });
   if (!asked.ok)
     throw new Error(`The code request answered ${asked.status}: ${await asked.text()}`);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { t, useStandInApp } from '../support/app';
-import { screenshot } from '../support/browser';
+import { screenshot, whenStill } from '../support/browser';
 import { startApp } from '../support/core-helpers';
 import {
   field,
@@ -36,8 +36,14 @@ async function startOnProfile() {
   return started;
 }
 
-/** Lets the page transition of the modal's stack finish before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(500);
+/** Waits until the modal's top page is in place and its stack has stopped moving. */
+async function settle(page: Page): Promise<void> {
+  await page
+    .locator('ion-modal:has(app-login) .ion-page:not(.ion-page-invisible)')
+    .last()
+    .waitFor();
+  await whenStill(page);
+}
 
 /** Waits until the app has stored the sign-in record of `phone`. */
 async function waitForSignIn(page: Page, phone: string): Promise<Record<string, unknown>> {
@@ -76,7 +82,7 @@ describe('accounts in the login modal', () => {
     ] as const) {
       await field(page, 'app-sign-up', 'password').fill(password);
       await field(page, 'app-sign-up', 'lastName').click();
-      await page.waitForTimeout(150);
+      await passwordError(page, 'app-sign-up').waitFor({ state: refused ? 'visible' : 'hidden' });
       assert.equal(await passwordError(page, 'app-sign-up').isVisible(), refused, password);
       if (refused) {
         assert.equal(
@@ -122,6 +128,49 @@ describe('accounts in the login modal', () => {
     await screenshot(page, 'account-signed-up');
     assert.deepEqual(uncaught(), []);
   });
+
+  for (const { name, setUp } of [
+    {
+      name: 'the build has no site key',
+      // The provider's stand-in script is there; only the key is missing.
+      setUp: async (context: BrowserContext) => {
+        await useStandInBotCheck(context);
+        await context.addInitScript(() => {
+          delete (globalThis as { RECAPTCHA_SITE_KEY?: string }).RECAPTCHA_SITE_KEY;
+        });
+      },
+    },
+    {
+      name: "the provider's host is unreachable",
+      setUp: async (context: BrowserContext) => {
+        await useStandInBotCheck(context);
+        await context.route(
+          (url) => url.hostname === 'www.recaptcha.net',
+          (route) => route.abort('addressunreachable'),
+        );
+      },
+    },
+  ]) {
+    it(`sends no SMS code and says so when ${name}`, async () => {
+      const context = await app.phone({ locale: 'zh-CN' });
+      await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
+      await setUp(context);
+      const { page, uncaught } = await startApp(context, '/home/profile');
+      await openLoginFromProfile(page);
+      await openLoginPage(page, 'LOGIN.SIGN_UP');
+      const phone = newPhoneNumber();
+      await fillFields(page, 'app-sign-up', { lastName: 'Wang', firstName: 'Xiaoming', phone });
+      await codeButton(page, 'app-sign-up').click();
+      await toast(page, t('zh', 'LOGIN.BOT_CHECK_UNAVAILABLE')).waitFor();
+      await assert.rejects(sentSmsCode(app.server, phone), /No SMS code/);
+      assert.equal(
+        (await codeButton(page, 'app-sign-up').innerText()).trim(),
+        t('zh', 'LOGIN.SEND_SMS_CODE'),
+      );
+      await screenshot(page, 'account-signup-bot-check-unavailable');
+      assert.deepEqual(uncaught(), []);
+    });
+  }
 
   it("a second code before the minute is out gets the server's refusal text", async () => {
     const { page } = await startOnProfile();

@@ -9,7 +9,7 @@ import {
   submitPassengerForm,
   waitForOfferDetail,
 } from '../support/booking';
-import { screenshot } from '../support/browser';
+import { screenshot, whenStill } from '../support/browser';
 import {
   DEMO_ACCOUNT,
   apiRequests,
@@ -35,13 +35,21 @@ const isOfferPaymentResult = (r: CapturedRequest) =>
 async function goOnUntil(page: Page, arrived: (url: URL) => boolean): Promise<void> {
   const goOn = page
     .locator('ion-modal ion-button')
-    .filter({ hasText: t('zh', 'FLIGHT_DETAIL.CONTINUE') });
+    .filter({ hasText: t('zh', 'FLIGHT_DETAIL.CONTINUE') })
+    .last();
   const deadline = Date.now() + 30_000;
   while (!arrived(new URL(page.url()))) {
-    if (Date.now() > deadline) throw new Error(`Still on ${page.url()}`);
-    const visible = goOn.last();
-    if (await visible.isVisible().catch(() => false)) await visible.click().catch(() => undefined);
-    await page.waitForTimeout(300);
+    const timeout = deadline - Date.now();
+    if (timeout <= 0) throw new Error(`Still on ${page.url()}`);
+    const next = await Promise.race([
+      page.waitForURL(arrived, { timeout, waitUntil: 'commit' }).then(() => 'arrived' as const),
+      goOn.waitFor({ state: 'visible', timeout }).then(() => 'notice' as const),
+    ]);
+    if (next === 'arrived') return;
+    const notice = await goOn.elementHandle();
+    await notice?.click().catch(() => undefined);
+    // The notice closes before the next one or the page comes.
+    await notice?.waitForElementState('hidden', { timeout: 10_000 });
   }
 }
 
@@ -101,9 +109,9 @@ async function searchOffersFor(departureDate: string): Promise<Offer[]> {
   return ((await res.json()) as { flights: Offer[] }).flights;
 }
 
-/** Lets overlays finish their animations before a screenshot. */
+/** A screenshot once overlays have stopped moving. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
+  await whenStill(page);
   await screenshot(page, name);
 }
 
@@ -208,7 +216,9 @@ describe('a booking end to end, in Chinese', () => {
       merged: '1',
     });
     await page.goto(rewritten.pathname + rewritten.search);
-    await page.waitForTimeout(1500);
+    // With the booking done, the step sends the traveller to the start page.
+    await page.waitForURL((url) => url.pathname === '/home/explore');
+    await page.locator('app-flight-search .search-button').waitFor();
     assert.equal(
       (await apiRequests(app.server)).filter(isOfferPaymentResult).length,
       1,

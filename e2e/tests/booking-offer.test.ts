@@ -14,7 +14,7 @@ import {
   type ReturnSearch,
   waitForOfferDetail,
 } from '../support/booking';
-import { screenshot } from '../support/browser';
+import { framesDrawn, screenshot, whenStill } from '../support/browser';
 import { apiRequests, storedJson } from '../support/core-helpers';
 import { isoDateFromToday } from '../support/dates';
 import type { Offer } from '../support/offers';
@@ -355,8 +355,7 @@ describe(`booking an offer (${lang})`, () => {
       await notes.locator('ion-button', { hasText: t(lang, 'FLIGHT_DETAIL.CONTINUE') }).click();
     }
     await modal.locator('.new-total').waitFor({ state: 'visible' });
-    // The sheet slides in.
-    await page.waitForTimeout(500);
+    await whenStill(page);
     await screenshot(page, `booking-price-change-${lang}`);
     const newPrice = outcome.priced['offer'].price;
     const fees = (newPrice.fees ?? []).reduce(
@@ -409,9 +408,19 @@ describe(`booking an offer (${lang})`, () => {
       t(lang, 'FLIGHT_DETAIL.OFFER_EXPIRED_TEXT'),
     );
     await screenshot(page, `booking-expired-${lang}`);
+    await expired.evaluate((modal) => {
+      const seen = window as unknown as { noticeClosing?: boolean };
+      modal.addEventListener('ionModalWillDismiss', () => (seen.noticeClosing = true));
+    });
     await page.mouse.click(195, 60);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(500);
+    // Frames drawn after the tap and the key: a close they started would have begun by now.
+    await framesDrawn(page);
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { noticeClosing?: boolean }).noticeClosing),
+      undefined,
+      'no close started',
+    );
     assert.ok(await expired.locator('.notice-text').isVisible(), 'still open');
     await expired.locator('ion-button').click();
     await page.waitForURL((url) => !url.pathname.startsWith('/flights'));
@@ -425,9 +434,14 @@ describe(`booking an offer (${lang})`, () => {
     const stored = page.waitForResponse(
       (r) => new URL(r.url()).pathname === '/api/store-offer/store/',
     );
+    // The store answer waits until both taps are in: the second comes while the first is busy.
+    let bothTapped!: () => void;
+    const tapped = new Promise<void>((resolve) => (bothTapped = resolve));
+    await page.route('**/api/store-offer/store/', (route) => tapped.then(() => route.continue()));
     const share = page.locator('app-flight-offer-detail .share-button');
     await share.click();
     await share.click({ force: true });
+    bothTapped();
     const { storedOfferId } = (await (await stored).json()) as { storedOfferId: string };
     const qr = page.locator('app-qr-code img.qr-code-img');
     await qr.waitFor({ state: 'attached' });

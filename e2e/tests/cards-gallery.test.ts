@@ -5,7 +5,12 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { buildGallery, serveStatic, type BuiltGallery, type StaticSite } from '../gallery/harness';
 import { text, type Lang } from '../support/app';
-import { collectConsoleErrors, launchBrowser, newPhoneContext } from '../support/browser';
+import {
+  collectConsoleErrors,
+  launchBrowser,
+  newPhoneContext,
+  whenStill,
+} from '../support/browser';
 import { ARTIFACTS_DIR } from '../support/paths';
 
 const SHOTS_DIR = path.join(ARTIFACTS_DIR, 'cards');
@@ -74,7 +79,17 @@ async function expandRequestedSections(page: Page): Promise<void> {
     const index = Number(await section.getAttribute('data-expand'));
     await section.locator('ion-accordion').nth(index).locator('[slot="header"]').click();
   }
-  if (await cases.count()) await page.waitForTimeout(700); // the accordion's opening animation
+  // Each opened section has ended its opening: Ionic marks it expanded then.
+  for (let i = 0; i < (await cases.count()); i++) {
+    const section = cases.nth(i);
+    const index = Number(await section.getAttribute('data-expand'));
+    await section
+      .locator('ion-accordion')
+      .nth(index)
+      .and(page.locator('.accordion-expanded'))
+      .waitFor();
+  }
+  await whenStill(page);
 }
 
 describe('cards gallery', () => {

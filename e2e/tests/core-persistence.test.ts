@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { isSearchResponse, skipCookieBanner, useStandInApp } from '../support/app';
+import { framesDrawn } from '../support/browser';
 import { isoDateFromToday } from '../support/dates';
 import {
   AUTH_STORAGE_KEY,
@@ -282,7 +283,9 @@ describe('corrupt stored data', () => {
         .locator('ion-button', { hasText: t_('EXPLORE.EXTRA_SERVICE_MENU_BUTTON') })
         .first()
         .waitFor({ state: 'visible', timeout: 10_000 });
-      await page.waitForTimeout(300);
+      // The hot deals are drawn once the start's work is done and the browser is idle.
+      await page.locator('app-hotdeals').waitFor({ state: 'attached', timeout: 10_000 });
+      await framesDrawn(page);
       assert.deepEqual(uncaught(), []);
       await context.close();
     });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { skipCookieBanner, useStandInApp, type Lang } from '../support/app';
-import { screenshot } from '../support/browser';
+import { cookieBannerDecided, skipCookieBanner, useStandInApp, type Lang } from '../support/app';
+import { framesDrawn, screenshot, whenStill } from '../support/browser';
 import {
   apiRequests,
   rawTitle,
@@ -33,14 +33,11 @@ function bannerButton(page: Page, lang: Lang, key: 'COOKIE.ACCEPT' | 'COOKIE.LEA
   return page.locator('ion-modal ion-button', { hasText: t(lang, key) }).first();
 }
 
-/** Whether the cookie banner shows within `ms` (it opens with an animation). */
-async function bannerShows(page: Page, lang: Lang, ms = 2500): Promise<boolean> {
-  try {
-    await bannerButton(page, lang, 'COOKIE.ACCEPT').waitFor({ state: 'visible', timeout: ms });
-    return true;
-  } catch {
-    return false;
-  }
+/** Whether the cookie banner shows on the current page, once the app has decided. */
+async function bannerShows(page: Page, lang: Lang, ms = 10_000): Promise<boolean> {
+  if (!(await cookieBannerDecided(page, ms))) return false;
+  await bannerButton(page, lang, 'COOKIE.ACCEPT').waitFor({ state: 'visible', timeout: ms });
+  return true;
 }
 
 function tabButton(page: Page, tab: string) {
@@ -71,7 +68,7 @@ describe('cookie banner', () => {
       assert.ok(await banner.getByText(t(lang, 'COOKIE.MESSAGE_2')).isVisible());
       assert.ok(await banner.getByText(t(lang, 'PRIVACY_POLICY')).isVisible());
       assert.ok(await bannerButton(page, lang, 'COOKIE.LEARN_MORE').isVisible());
-      await page.waitForTimeout(600); // the sheet's opening animation
+      await whenStill(page);
       await screenshot(page, `core-explore-cookie-${lang}`);
 
       assert.equal(await storageItem(page, 'cookie'), null, 'nothing stored before an answer');
@@ -110,7 +107,7 @@ describe('cookie banner', () => {
       const sheet = page.locator('ion-modal.route-modal .route-flight').first();
       await sheet.waitFor({ state: 'visible', timeout: 15_000 });
       assert.ok(await bannerShows(page, lang, 10_000), 'the banner opens on a first visit');
-      await page.waitForTimeout(600); // both sheets' opening animations
+      await whenStill(page);
       await screenshot(page, `core-cookie-over-route-${lang}`);
 
       // A real click: it fails when another overlay takes the pointer.
@@ -194,7 +191,8 @@ describe('document titles and tabs', () => {
           `title on ${tab}`,
         );
         if (tab === 'profile') {
-          await page.waitForTimeout(400);
+          await page.locator('app-profile:not(.ion-page-invisible) ion-content').waitFor();
+          await whenStill(page);
           await screenshot(page, `core-profile-${lang}`);
         }
       }
@@ -225,8 +223,10 @@ describe('settings at start', () => {
     for (const tab of ['trips', 'profile', 'explore']) {
       await tabButton(page, tab).click();
       await waitForPath(page, `/home/${tab}`);
+      // The tab's page is drawn: whatever it asks for at start has been asked.
+      await page.locator(`app-${tab}:not(.ion-page-hidden) ion-content`).waitFor();
+      await framesDrawn(page);
     }
-    await page.waitForTimeout(500);
     assert.equal(issued.length, 4, 'no settings request while moving between tabs');
 
     // Each reload is a new start that asks again.
@@ -275,7 +275,7 @@ describe('side menu', () => {
         await menu.locator('app-badge-new', { hasText: newText }).isVisible(),
         'the menu entry shows the badge',
       );
-      await page.waitForTimeout(500); // the menu's opening animation
+      await whenStill(page);
       await screenshot(page, `core-side-menu-${lang}`);
 
       await entry.click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { LOCALES, openApp, skipCookieBanner, t, useStandInApp, type Lang } from '../support/app';
-import { screenshot } from '../support/browser';
+import { screenshot, whenStill } from '../support/browser';
 import { isoDateFromToday } from '../support/dates';
 import {
   NEAR_BARCELONA,
@@ -91,7 +91,11 @@ describe('explore tab hot deals', () => {
       assert.equal(attempts, 4, 'the first request and three retries');
       assert.match(await failed.innerText(), new RegExp(t(lang, 'HOT_DEALS.LOAD_FAILED')));
       assert.equal(await page.locator('app-hotdeals .deal-card').count(), 0);
-      await page.waitForTimeout(2600); // the error toasts go
+      // The failures' toasts show, then go after their time.
+      await page.locator('ion-toast').first().waitFor({ state: 'attached' });
+      await page.waitForFunction(() => !document.querySelector('ion-toast'), undefined, {
+        timeout: 15_000,
+      });
       await screenshot(page, `explore-${lang}-deals-failed`);
 
       await context.unroute('**/api/hot-deals/sources/');
@@ -130,7 +134,7 @@ describe('explore tab hot deals', () => {
         new RegExp(`${route.departureAirport.cityName}[\\s\\S]*${route.arrivalAirport.cityName}`),
       );
       assert.equal(await modal.locator('app-hotdeals-route-flight').count(), route.flights.length);
-      await page.waitForTimeout(400);
+      await whenStill(page);
       await screenshot(page, `explore-${lang}-route-modal`);
 
       await modal.locator('.route-flight').first().click();
@@ -138,7 +142,7 @@ describe('explore tab hot deals', () => {
       await passengers.locator('.passenger-row').first().waitFor();
       await page.waitForURL((url) => !url.search.includes('hs='));
       await passengers.locator('.passenger-row[data-type="adults"] .plus').click();
-      await page.waitForTimeout(400);
+      await whenStill(page);
       await screenshot(page, `explore-${lang}-deal-passengers`);
       await passengers.locator('.passengers-ok').click();
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { LOCALES, openApp, skipCookieBanner, t, useStandInApp, type Lang } from '../support/app';
-import { screenshot } from '../support/browser';
+import { screenshot, whenStill } from '../support/browser';
 import { isoDateFromToday } from '../support/dates';
 import {
   NEAR_MADRID,
@@ -58,17 +58,17 @@ for (const lang of ['zh', 'es'] as Lang[]) {
         cityName: string;
         cityIataCode: string;
       }[];
-      await page.waitForTimeout(700);
+      const beijing = body.filter((a) => a.cityIataCode === 'BJS');
+      assert.ok(beijing.length >= 2, 'the server knows two Beijing airports');
+      const picker = page.locator('app-location-picker');
+      // The answer is on screen: the look-ups of the typing are all sent by now.
+      await assert.doesNotReject(
+        picker.locator('.city-divider', { hasText: beijing[0].cityName }).waitFor(),
+      );
       const lookUps = api.slice(typed).filter((r) => r.path === '/api/airport/');
       assert.deepEqual(
         lookUps.map((r) => [r.query.get('q'), r.query.get('favorite_type')]),
         [['pek', 'arrival']],
-      );
-      const beijing = body.filter((a) => a.cityIataCode === 'BJS');
-      assert.ok(beijing.length >= 2, 'the server knows two Beijing airports');
-      const picker = page.locator('app-location-picker');
-      await assert.doesNotReject(
-        picker.locator('.city-divider', { hasText: beijing[0].cityName }).waitFor(),
       );
       const grouped = await picker.locator('.airport-row.grouped .iata-code').allTextContents();
       assert.deepEqual(
@@ -83,7 +83,7 @@ for (const lang of ['zh', 'es'] as Lang[]) {
       const ret = isoDateFromToday(27);
       await page.locator('app-flight-search .departure-field').click();
       await page.locator('app-calendar-picker .month-box:not(.month-invisible)').first().waitFor();
-      await page.waitForTimeout(300);
+      await whenStill(page);
       await screenshot(page, `explore-${lang}-calendar`);
       await page.locator('app-calendar-picker .calendar-close').click();
       await page.locator('app-calendar-picker').waitFor({ state: 'detached' });
@@ -139,7 +139,7 @@ for (const lang of ['zh', 'es'] as Lang[]) {
           .locator('app-support-card', { hasText: t(lang, 'SUPPORT_INFO.WORKING_HOURS') })
           .waitFor(),
       );
-      await page.waitForTimeout(600); // the modal's entrance
+      await whenStill(page);
       await screenshot(page, `explore-${lang}-support`);
 
       assert.deepEqual(

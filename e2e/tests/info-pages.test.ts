@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { t, useStandInApp, type Lang } from '../support/app';
-import { screenshot } from '../support/browser';
+import { cookieBannerDecided, t, useStandInApp, type Lang } from '../support/app';
+import { screenshot, whenStill } from '../support/browser';
 import { startApp, waitForPath } from '../support/core-helpers';
 
 const app = useStandInApp();
@@ -34,9 +34,14 @@ describe('legal pages', () => {
       await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
       const { page, uncaught } = await startApp(context, '/home/profile');
 
-      for (const [selector, path, heading] of [
-        ['.entry-privacy', '/privacy-policy', 'Política de Privacidad y Cookies de '],
-        ['.entry-terms', '/terms-of-use', 'Términos de Uso de '],
+      for (const [selector, path, heading, host] of [
+        [
+          '.entry-privacy',
+          '/privacy-policy',
+          'Política de Privacidad y Cookies de ',
+          'app-private-policy',
+        ],
+        ['.entry-terms', '/terms-of-use', 'Términos de Uso de ', 'app-terms-of-use'],
       ] as const) {
         await entry(page, selector);
         await waitForPath(page, path);
@@ -46,7 +51,8 @@ describe('legal pages', () => {
         const text = await pageText(page);
         assertNoPlaceholder(text);
         assert.match(text, new RegExp(t(lang, 'STORE_INFO.EMAIL').replace('.', '\\.')));
-        await page.waitForTimeout(700); // the page transition
+        await page.locator(`${host}:not(.ion-page-invisible)`).waitFor();
+        await whenStill(page);
         await screenshot(page, `legal${path.replace('/', '-')}-${lang}`);
         const back = page.locator(`ion-back-button:visible`).last();
         const label = back.locator('.button-text');
@@ -65,10 +71,15 @@ describe('legal pages', () => {
     const context = await app.phone({ locale: 'zh-CN' });
     await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
     const { page } = await startApp(context, '/cookie-policy');
-    const block = page.locator('app-cookie-policy pre');
-    await block.waitFor({ state: 'visible' });
+    const block = page.locator('app-cookie-policy article');
+    await block.locator('h2', { hasText: 'Contacto' }).waitFor({ state: 'visible' });
     const text = (await block.innerText()).replace(/\s+/g, ' ');
     assertNoPlaceholder(text);
+    assert.ok(!text.includes('**'), 'no raw emphasis marks');
+    assert.equal(
+      (await page.locator('app-cookie-policy ion-title').innerText()).trim(),
+      t('zh', 'COOKIE_POLICY_TITLE'),
+    );
     assert.match(text, /17 de septiembre de 2024/);
     assert.ok(text.includes(t('zh', 'COMPANY_NAME')));
     assert.ok(text.includes(t('zh', 'STORE_INFO.EMAIL')));
@@ -80,7 +91,7 @@ describe('legal pages', () => {
     const context = await app.phone({ locale: 'zh-CN' });
     const { page } = await startApp(context, '/privacy-policy');
     await page.locator('app-private-policy h1').waitFor({ state: 'visible' });
-    await page.waitForTimeout(800);
+    await cookieBannerDecided(page);
     assert.equal(
       await page.locator('ion-modal ion-button', { hasText: t('zh', 'COOKIE.ACCEPT') }).count(),
       0,

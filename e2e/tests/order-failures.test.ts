@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import { skipCookieBanner, t, useStandInApp } from '../support/app';
-import { screenshot } from '../support/browser';
+import { screenshot, whenStill } from '../support/browser';
 import {
   AUTH_STORAGE_KEY,
   presetStorage,
@@ -41,7 +41,7 @@ async function shownOrder(page: Page, order: OrderRecord): Promise<void> {
 
 /** A screenshot once page transitions have ended. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
+  await whenStill(page);
   await screenshot(page, name);
 }
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { t, useStandInApp } from '../support/app';
-import { screenshot } from '../support/browser';
+import { screenshot, whenStill } from '../support/browser';
 import {
   AUTH_STORAGE_KEY,
   presetStorage,
@@ -20,8 +20,17 @@ let held: OrderRecord;
 async function shownTitle(page: Page, host: string): Promise<{ text: string; fits: boolean }> {
   const title = page.locator(`${host} ion-header ion-title`).first();
   await title.waitFor({ state: 'visible', timeout: 15_000 });
-  // Let the dictionary fill in the text and page transitions end.
-  await page.waitForTimeout(800);
+  // The page has come in and the dictionary has filled in the text (no bare key left).
+  await page.locator(`${host}:not(.ion-page-invisible)`).waitFor();
+  await page.waitForFunction(
+    (el) => {
+      const text = (el as HTMLElement).innerText.trim();
+      return text !== '' && !/^[A-Z0-9_]+(\.[A-Z0-9_]+)+$/.test(text);
+    },
+    await title.elementHandle(),
+    { timeout: 10_000 },
+  );
+  await whenStill(page);
   return title.evaluate((el) => {
     const box = (el.shadowRoot?.querySelector('.toolbar-title') as HTMLElement | null) ?? el;
     const inner = box.getBoundingClientRect();
@@ -37,17 +46,36 @@ async function shownTitle(page: Page, host: string): Promise<{ text: string; fit
   });
 }
 
+/** Opens `path` in the running app with `state` as its history state (a popstate, as Back gives). */
+async function openWithState(page: Page, path: string, state: unknown): Promise<void> {
+  await page.evaluate(
+    ([to, extra]) => {
+      history.pushState({ ...(extra as object), navigationId: 1000 }, '', to as string);
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    },
+    [path, state],
+  );
+}
+
 describe('page titles at phone size, in Spanish', () => {
   before(async () => {
     signIn = await signInThroughApi(app.server);
     held = await holdOrder(app.server, signIn.token);
   });
 
-  const cases: { name: string; path: () => string; host: string; key?: string }[] = [
+  const cases: {
+    name: string;
+    path: () => string;
+    host: string;
+    key?: string;
+    /** Navigation state the page is opened with, as the step before it passes it. */
+    state?: () => unknown;
+  }[] = [
     {
       name: 'finished booking',
       path: () => '/flights/x/booking/finished',
       host: 'app-flight-booking-finished',
+      state: () => ({ order: held }),
       key: 'FLIGHT_ORDER.ORDER_COMPLETED',
     },
     { name: 'trips', path: () => '/home/trips', host: 'app-trips' },
@@ -80,7 +108,8 @@ describe('page titles at phone size, in Spanish', () => {
         selectedLanguage: 'es',
         [AUTH_STORAGE_KEY]: JSON.stringify(signIn),
       });
-      const { page } = await startApp(context, c.path());
+      const { page } = await startApp(context, c.state ? '/home/trips' : c.path());
+      if (c.state) await openWithState(page, c.path(), c.state());
       const { text, fits } = await shownTitle(page, c.host);
       await screenshot(page, `title-es-${c.name.replace(/ /g, '-')}`);
       if (c.key) assert.equal(text.replace(/\s+/g, ' '), t('es', c.key));

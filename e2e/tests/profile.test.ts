@@ -68,7 +68,11 @@ async function newAccount(): Promise<Record<string, unknown> & { token: string }
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-  await post('auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
+  await post('auth/sign-up/request-code/', {
+    phone,
+    phoneCountryCode: '34',
+    token: STAND_IN_BOT_TOKEN,
+  });
   const { code } = await (await fetch(`${app.server.url}/__test/sms/34${phone}`)).json();
   const res = await post('auth/sign-up/', {
     token: STAND_IN_BOT_TOKEN,
@@ -158,5 +162,37 @@ describe('profile tab', () => {
       headers: { Authorization: `Token ${account.token}` },
     });
     assert.equal(orders.status, 401);
+  });
+});
+
+describe('Back with a sheet open', () => {
+  const sheet = (page: Page) => page.locator('ion-modal.contact-modal');
+  const openSheet = async (page: Page) => {
+    await page.locator('.entry-contact').click();
+    await page.locator('ion-modal.contact-modal.show-modal app-support-card').waitFor();
+  };
+
+  it('closes the sheet and stays on the page; the next Back leaves it', async () => {
+    const context = await app.phone({ locale: 'zh-CN' });
+    await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
+    const { page, uncaught } = await startApp(context, '/home/explore');
+    await page.locator('ion-tab-button[tab="profile"]').click();
+    assert.equal((await waitForPath(page, '/home/profile')).pathname, '/home/profile');
+
+    await openSheet(page);
+    await page.goBack();
+
+    await sheet(page).waitFor({ state: 'hidden' });
+    assert.equal(new URL(page.url()).pathname, '/home/profile');
+
+    // Closed by a tap beside it, the sheet costs no extra Back.
+    await openSheet(page);
+    await sheet(page)
+      .locator('ion-backdrop')
+      .click({ position: { x: 195, y: 40 } });
+    await sheet(page).waitFor({ state: 'hidden' });
+    await page.goBack();
+    assert.equal((await waitForPath(page, '/home/explore')).pathname, '/home/explore');
+    assert.deepEqual(uncaught(), []);
   });
 });

@@ -7,6 +7,7 @@ import {
   openApp,
   skipCookieBanner,
   t,
+  text,
   useStandInApp,
 } from '../support/app';
 import { screenshot } from '../support/browser';
@@ -48,6 +49,9 @@ for (const lang of ['es', 'zh'] as const) {
         t(lang, 'FLIGHT_LIST.CONNECTION_FAILED'),
       );
       assert.ok(!(await failure.innerText()).includes(t(lang, 'NO_RESULT')));
+      // Nothing beneath the failure tells a screen reader that there were no results.
+      assert.equal(await page.locator('app-flight-result-item .empty-state').count(), 0);
+      assert.equal(await page.getByText(t(lang, 'NO_RESULT'), { exact: true }).count(), 0);
       await screenshot(page, `results-failure-${lang}`);
       await page.setViewportSize(DESKTOP);
       await screenshot(page, `results-failure-desktop-${lang}`);
@@ -71,6 +75,16 @@ for (const lang of ['es', 'zh'] as const) {
         .locator('app-flight-result-item .offer-card')
         .first()
         .getAttribute('data-offer-id');
+      // The floating buttons are read out by what they do.
+      for (const [button, key] of [
+        ['.fab-qr', 'ACTIONS.SHARE_QR'],
+        ['.fab-refresh', 'ACTIONS.REFRESH'],
+      ]) {
+        const named = page
+          .locator(`app-flight-result-item ${button}`)
+          .getByRole('button', { name: text(lang, key) ?? key, exact: true });
+        assert.equal(await named.count(), 1, `${button} is named "${text(lang, key)}"`);
+      }
 
       await context.route(isSearchRequest, (route) => route.fulfill({ status: 503, body: '' }));
       await page.locator('app-flight-result-item .fab-refresh').click();

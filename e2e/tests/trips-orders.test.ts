@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { skipCookieBanner, t, useStandInApp } from '../support/app';
-import { screenshot } from '../support/browser';
+import { framesDrawn, screenshot, whenStill } from '../support/browser';
 import {
   AUTH_STORAGE_KEY,
   DEMO_ACCOUNT,
@@ -30,8 +30,27 @@ async function phone(signedIn: boolean): Promise<BrowserContext> {
 
 /** A screenshot once page transitions have ended. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
+  await whenStill(page);
   await screenshot(page, name);
+}
+
+/** Waits until the browser's own PDF viewer in `popup` has loaded and shows the file. */
+async function pdfShown(popup: Page): Promise<void> {
+  const isViewer = (frame: Frame) => frame.url().startsWith('chrome-extension:');
+  const navigated = popup.waitForEvent('framenavigated', { predicate: isViewer, timeout: 15_000 });
+  navigated.catch(() => undefined);
+  const viewer = popup.frames().find(isViewer) ?? (await navigated);
+  // The viewer's toolbar counts the file's loading up to 100.
+  await viewer.waitForFunction(
+    () =>
+      (
+        document.querySelector('pdf-viewer')?.shadowRoot?.querySelector('viewer-toolbar') as
+          (Element & { loadProgress?: number }) | null
+      )?.loadProgress === 100,
+    undefined,
+    { timeout: 15_000 },
+  );
+  await framesDrawn(popup);
 }
 
 function orderPath(order: OrderRecord): string {
@@ -217,7 +236,7 @@ describe('trips tab and order page, in Chinese', () => {
     await popup.waitForLoadState('load');
     // The browser's own viewer shows the file.
     assert.equal(await popup.evaluate(() => document.contentType), 'application/pdf');
-    await popup.waitForTimeout(1000);
+    await pdfShown(popup);
     await screenshot(popup, 'order-itinerary-window');
     assert.equal((await exportRequests()) - before, 1);
 

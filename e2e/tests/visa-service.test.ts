@@ -31,6 +31,33 @@ async function choosePurpose(page: Page, lang: Lang, key: string) {
 }
 
 describe('visa service', () => {
+  it('marks the required fields and says why it cannot be sent without a WeChat id', async () => {
+    const context = await app.phone({ locale: 'zh-CN' });
+    await skipCookieBanner(context);
+    const { page, uncaught } = await startApp(context, '/visa-service');
+    await page.locator('ion-input.visa-full-name').waitFor({ state: 'visible' });
+    await typeInto(page, 'ion-input.visa-full-name', '王丽');
+    // Into the WeChat field and out again without typing.
+    await page.locator('ion-input.visa-wechat input').focus();
+    await page.locator('ion-input.visa-phone input').focus();
+    const error = page.locator('.visa-wechat-error');
+    await error.waitFor({ state: 'visible' });
+    assert.equal((await error.innerText()).trim(), t('zh', 'VISA_PAGE.ERROR.WECHAT'));
+    assert.equal(
+      (await page.locator('.visa-missing').innerText()).trim(),
+      t('zh', 'VISA_PAGE.MISSING'),
+    );
+    assert.equal(await page.locator('ion-input.visa-wechat .required-mark').count(), 1);
+    assert.equal(
+      await page
+        .locator('ion-button.visa-submit')
+        .evaluate((b) => (b as HTMLIonButtonElement).disabled),
+      true,
+    );
+    await screenshot(page, 'visa-wechat-missing-zh');
+    assert.deepEqual(uncaught(), []);
+  });
+
   it('offers only the study destinations, sends codes, confirms with the WeChat id and resets', async () => {
     const lang: Lang = 'zh';
     const context = await app.phone({ locale: 'zh-CN' });

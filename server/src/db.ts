@@ -125,6 +125,46 @@ export function openDatabase(file: string): Db {
       db.pragma('user_version = 3');
     })();
   }
+  if (version < 4) {
+    db.transaction(() => {
+      // The booking an offer payment is for, so that a newer payment start supersedes an open one.
+      db.exec(`ALTER TABLE payments ADD COLUMN booking_key TEXT`);
+      db.exec(`CREATE INDEX payments_open ON payments(booking_key) WHERE status = 'pending'`);
+      // What the sweep reads: open payments, booking data kept, unpaid payments.
+      db.exec(`CREATE INDEX payments_pending ON payments(created_at) WHERE status = 'pending'`);
+      db.exec(
+        `CREATE INDEX payments_with_booking ON payments(created_at) WHERE order_data IS NOT NULL`,
+      );
+      db.exec(
+        `CREATE INDEX payments_unpaid ON payments(created_at) WHERE status IN ('failed', 'superseded', 'expired')`,
+      );
+      db.exec(`CREATE INDEX stored_offers_created ON stored_offers(created_at)`);
+      // Money given back for an authorisation that could not settle (one refund per payment);
+      // the reason is the payment's state then: superseded, expired, failed or unsellable.
+      db.exec(`CREATE TABLE refunds (
+         payment_id TEXT PRIMARY KEY,
+         amount_cents INTEGER NOT NULL,
+         reason TEXT NOT NULL,
+         created_at TEXT NOT NULL
+       )`);
+      // Wrong SMS codes per phone, purpose and caller's address over a day: a stranger who
+      // guesses locks out only their own address, not the phone's owner.
+      db.exec(`CREATE TABLE code_failures (
+         phone_key TEXT NOT NULL,
+         purpose TEXT NOT NULL,
+         address TEXT NOT NULL,
+         window_start INTEGER NOT NULL,
+         failures INTEGER NOT NULL,
+         PRIMARY KEY (phone_key, purpose, address)
+       )`);
+      db.exec(`CREATE INDEX code_failures_window ON code_failures(window_start)`);
+      // Tokens last 90 days from their last use.
+      db.exec(`ALTER TABLE tokens ADD COLUMN used_at TEXT`);
+      db.exec(`UPDATE tokens SET used_at = created_at`);
+      db.exec(`CREATE INDEX tokens_used ON tokens(used_at)`);
+      db.pragma('user_version = 4');
+    })();
+  }
   return db;
 }
 

@@ -1,5 +1,5 @@
 import { availableParallelism } from 'node:os';
-import { createBookingServer, serverReady } from './app';
+import { buildServer } from './app';
 import { developmentDefaults, isLoopback } from './util/settings-check';
 
 const port = Number(process.env['PORT'] || 8100);
@@ -26,37 +26,34 @@ if (maxResults !== undefined && !(Number.isInteger(maxResults) && maxResults >= 
   process.exit(1);
 }
 
-const server = createBookingServer({
-  dbFile: process.env['DB_FILE'] || undefined,
-  webDir: process.env['WEB_DIR'] || undefined,
-  testHooks,
-  demoPassword: process.env['DEMO_PASSWORD'] || undefined,
-  gatewayKey: process.env['GATEWAY_KEY'] || undefined,
-  botCheckToken: process.env['BOT_CHECK_TOKEN'] || undefined,
-  seed: process.env['OFFER_SEED'] || undefined,
-  maxResults,
-  searchThreads,
-});
-
-serverReady(server)
-  .then(() => {
-    server.listen(port, host, () => {
-      if (defaults.length)
-        console.log(`Using development defaults for ${defaults.join(' and ')} (localhost only)`);
-      console.log(
-        `Booking server listening on http://${host}:${port}${testHooks ? ' (test hooks on)' : ''}`,
-      );
+async function main(): Promise<void> {
+  const server = await buildServer({
+    dbFile: process.env['DB_FILE'] || undefined,
+    webDir: process.env['WEB_DIR'] || undefined,
+    testHooks,
+    demoPassword: process.env['DEMO_PASSWORD'] || undefined,
+    gatewayKey: process.env['GATEWAY_KEY'] || undefined,
+    botCheckToken: process.env['BOT_CHECK_TOKEN'] || undefined,
+    seed: process.env['OFFER_SEED'] || undefined,
+    maxResults,
+    searchThreads,
+  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      server.server.closeAllConnections();
+      server.close().then(() => process.exit(0));
+      setTimeout(() => process.exit(0), 2000).unref();
     });
-  })
-  .catch((error: unknown) => {
-    console.error('The booking server could not start:', error);
-    process.exit(1);
-  });
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    server.closeAllConnections();
-    server.close(() => process.exit(0));
-    setTimeout(() => process.exit(0), 2000).unref();
-  });
+  }
+  await server.listen({ port, host });
+  if (defaults.length)
+    console.log(`Using development defaults for ${defaults.join(' and ')} (localhost only)`);
+  console.log(
+    `Booking server listening on http://${host}:${port}${testHooks ? ' (test hooks on)' : ''}`,
+  );
 }
+
+main().catch((error: unknown) => {
+  console.error('The booking server could not start:', error);
+  process.exit(1);
+});

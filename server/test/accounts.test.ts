@@ -27,7 +27,11 @@ async function code(phone: string): Promise<string> {
 
 /** Asks for a sign-up code and answers the code that was sent. */
 async function signUpCode(phone: string): Promise<string> {
-  await s.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' });
+  await s.post('/api/auth/sign-up/request-code/', {
+    phone,
+    phoneCountryCode: '34',
+    token: BOT_TOKEN,
+  });
   return code(phone);
 }
 
@@ -153,6 +157,7 @@ describe('sign-up and password reset', () => {
     const taken = await s.post('/api/auth/sign-up/request-code/', {
       phone,
       phoneCountryCode: '34',
+      token: BOT_TOKEN,
     });
     assert.equal(taken.status, 400);
     assert.equal(taken.body[0].title, 'PHONE_ALREADY_REGISTERED');
@@ -240,7 +245,11 @@ describe('SMS codes over time', () => {
   const MINUTE = 60_000;
 
   const ask = (purpose: 'sign-up' | 'reset-password', phone: string) =>
-    t.post(`/api/auth/${purpose}/request-code/`, { phone, phoneCountryCode: '34' });
+    t.post(`/api/auth/${purpose}/request-code/`, {
+      phone,
+      phoneCountryCode: '34',
+      token: BOT_TOKEN,
+    });
   const sentCode = async (phone: string) => (await t.get(`/__test/sms/34${phone}`)).body.code;
   const trySignUp = (phone: string, code: string) =>
     t.post('/api/auth/sign-up/', { ...signUpForm(phone), region: null, code });
@@ -340,4 +349,90 @@ describe('account deletion', () => {
       'the sign-out after a deletion succeeds',
     );
   });
+});
+
+describe('sign-in tokens over time', () => {
+  const DAY = 86_400_000;
+  let clock = Date.UTC(2030, 0, 1, 9);
+  let t: TestServer;
+  before(async () => {
+    t = await startServer({ now: () => clock });
+  });
+  after(() => t.close());
+  const orders = (token: string) => t.get('/api/flight/orders/', { token });
+
+  it('lasts 90 days from its last use', async () => {
+    const { token } = (await t.post('/api/auth/api-token/', demoLogin())).body;
+    for (const gap of [89 * DAY, 89 * DAY, 60 * DAY]) {
+      clock += gap;
+      assert.equal((await orders(token)).status, 200, 'used within 90 days');
+    }
+    clock += 90 * DAY;
+    assert.equal((await orders(token)).status, 401, '90 days unused');
+    clock += DAY;
+    assert.equal((await orders(token)).status, 401, 'and gone for good');
+  });
+});
+
+describe('sign-up codes and the bot check', () => {
+  for (const [name, token] of [
+    ['no token', undefined],
+    ['an empty token', ''],
+    ['a made-up token', 'not-the-bot-check-token'],
+  ] as const) {
+    it(`sends no sign-up code with ${name}`, async () => {
+      const phone = newPhone();
+      const r = await s.post('/api/auth/sign-up/request-code/', {
+        phone,
+        phoneCountryCode: '34',
+        ...(token === undefined ? {} : { token }),
+      });
+      assert.equal(r.status, 400);
+      assert.deepEqual(
+        r.body.map((e: { title: string }) => e.title),
+        ['BOT_CHECK_FAILED'],
+      );
+      assert.equal((await s.get(`/__test/sms/34${phone}`)).status, 404, 'nothing sent');
+    });
+  }
+});
+
+describe('wrong codes from a stranger', () => {
+  let clock = Date.UTC(2030, 0, 1, 9);
+  let t: TestServer;
+  before(async () => {
+    t = await startServer({ now: () => clock });
+  });
+  after(() => t.close());
+  const MINUTE = 60_000;
+  const STRANGER = '203.0.113.7';
+  const OWNER = '198.51.100.20';
+
+  for (const purpose of ['sign-up', 'reset-password'] as const) {
+    it(`lock out the stranger's address, not the phone's ${purpose}`, async () => {
+      const phone = purpose === 'sign-up' ? newPhone() : '600000000';
+      const ask = (address: string) =>
+        t.post(
+          `/api/auth/${purpose}/request-code/`,
+          { phone, phoneCountryCode: '34', token: BOT_TOKEN },
+          { address },
+        );
+      const answer = (code: string, address: string) =>
+        t.post(`/api/auth/${purpose}/`, { ...signUpForm(phone), region: null, code }, { address });
+      for (let tries = 0; tries < 20; tries++) {
+        if (tries % 5 === 0) {
+          clock += MINUTE;
+          assert.equal((await ask(STRANGER)).status, 200);
+        }
+        assert.equal((await answer('000000', STRANGER)).status, 400);
+      }
+      clock += MINUTE;
+      assert.equal((await ask(STRANGER)).body[0].title, 'SMS_CODE_ATTEMPTS_EXCEEDED');
+
+      assert.equal((await ask(OWNER)).status, 200, 'the owner still gets a code');
+      const code = (await t.get(`/__test/sms/34${phone}`)).body.code;
+      assert.equal((await answer(code, STRANGER)).body[0].title, 'SMS_CODE_ATTEMPTS_EXCEEDED');
+      assert.equal((await answer(code, OWNER)).status, 200, 'and can use it');
+    });
+  }
 });

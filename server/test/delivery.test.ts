@@ -121,6 +121,8 @@ describe('web app delivery', () => {
       // The sign-up bot check's script and frame.
       assert.match(policy, /script-src [^;]*https:\/\/www\.google\.com\/recaptcha\//);
       assert.match(policy, /frame-src [^;]*https:\/\/www\.google\.com\/recaptcha\//);
+      assert.match(policy, /script-src [^;]*https:\/\/www\.recaptcha\.net\/recaptcha\//);
+      assert.match(policy, /frame-src [^;]*https:\/\/www\.recaptcha\.net\/recaptcha\//);
       assert.match(policy, /frame-ancestors 'self'/);
       assert.equal(r.headers['x-content-type-options'], 'nosniff');
     }

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { AirlineCatalogue } from '../src/data/airlines';
-import { buildAirportCatalogue } from '../src/data/airports';
-import { Network } from '../src/flights/network';
-import { Flights } from '../src/services/flights';
+import { buildAirportCatalogue } from '../src/data/airport-sources';
+import { itineraryWarnings } from '../src/services/itinerary-warnings';
 import { daysAhead, startServer, TestServer } from './support/server';
 
 let s: TestServer;
@@ -54,7 +52,9 @@ describe('stored offers', () => {
   });
 
   it('prices a stored offer for the party asked for', async () => {
-    const { body } = await store(offers[1]);
+    const roomy = offers.find((o) => o.numberOfBookableSeats >= 3);
+    assert.ok(roomy, 'an offer has seats for the party');
+    const { body } = await store(roomy);
     const r = await s.get(
       `/api/store-offer/retrieve/${body.storedOfferId}/?adults=2&children=1&infants=1&departureAirport=%5Bobject%20Object%5D`,
     );
@@ -150,14 +150,13 @@ describe('itinerary warnings', () => {
 
   it('warns about a change of airport', async () => {
     const airports = await buildAirportCatalogue();
-    const flights = new Flights(airports, new AirlineCatalogue(), new Network(airports), Date.now);
     const offer = structuredClone(offers.find((o) => o.itineraries[0].segments.length === 2));
     const [first, second] = offer.itineraries[0].segments;
     second.departure = {
       ...second.departure,
       iataCode: first.arrival.iataCode === 'LHR' ? 'LGW' : 'PKX',
     };
-    const answer = flights.itineraryWarnings(offer, 'es') as any;
+    const answer = itineraryWarnings(airports, offer, 'es') as any;
     assert.ok(
       answer.itineraries[0].warnings.some((w: string) => w.startsWith('Cambio de aeropuerto')),
       answer.itineraries[0].warnings.join(),

@@ -55,6 +55,31 @@ function withBags(
   return copy;
 }
 
+/**
+ * Among the first offers, one that sells the traveller a bag on that itinerary alone and keeps its
+ * fare with it: its bag options, the chosen option and the answer to the offer with that bag.
+ */
+async function offerSellingOneBag(traveler: string, itinerary: number) {
+  for (const offer of offers.slice(0, 30)) {
+    const first = await price(offer, '?includeBags=1');
+    const start = first.body.offer.itineraries[itinerary].segments[0].id;
+    const option = (Object.values(first.body.included.bags) as any[]).find(
+      (b) =>
+        b.travelerIds[0] === traveler &&
+        b.quantity === 1 &&
+        b.segmentIds[0] === start &&
+        b.bookableByItinerary === true,
+    );
+    if (!option) continue;
+    const body = withBags(first.body.offer, [
+      { traveler, itinerary, quantity: 1, amount: option.price.amount },
+    ]);
+    const r = await price(body, '?detailedFareRules=1');
+    if (r.body.offer.price.total === first.body.offer.price.total) return { first, option };
+  }
+  return assert.fail(`no offer sells traveller ${traveler} a bag on itinerary ${itinerary} alone`);
+}
+
 describe('pricing', () => {
   it('prices an offer with its bag options and booking requirements', async () => {
     const r = await price(offers[0], '?includeBags=1');
@@ -126,12 +151,7 @@ describe('pricing', () => {
   });
 
   it('adds chosen bags as a priced service and keeps the price identity', async () => {
-    const first = await price(offers[1], '?includeBags=1');
-    const options = Object.values(first.body.included.bags) as any[];
-    const outbound = options.find(
-      (o) =>
-        o.quantity === 1 && o.segmentIds.includes(first.body.offer.itineraries[0].segments[0].id),
-    );
+    const { first, option: outbound } = await offerSellingOneBag('1', 0);
     const body = withBags(first.body.offer, [
       { traveler: '1', itinerary: 0, quantity: 1, amount: outbound.price.amount },
     ]);
@@ -212,8 +232,44 @@ describe('pricing', () => {
     }
   });
 
+  it('marks the bag options of offers that sell bags only in the same number both ways', async () => {
+    const outcomes = await Promise.all(
+      offers.slice(0, 60).map(async (o) => {
+        const first = (await price(o, '?includeBags=1')).body;
+        const options = Object.values(first.included.bags) as any[];
+        const [outbound, home] = [0, 1].map((at) => {
+          const start = first.offer.itineraries[at].segments[0].id;
+          const option = options.find(
+            (b) => b.travelerIds[0] === '1' && b.quantity === 1 && b.segmentIds[0] === start,
+          );
+          return { traveler: '1', itinerary: at, quantity: 1, amount: option.price.amount };
+        });
+        const answer = async (choices: Array<typeof outbound>) =>
+          (await price(withBags(first.offer, choices), '?detailedFareRules=1')).body;
+        return {
+          options,
+          oneWay: await answer([outbound]),
+          bothWays: await answer([outbound, home]),
+        };
+      }),
+    );
+    const unpriceable = (r: any) =>
+      r.warnings.some((w: any) => w.title === 'AdditionalServicesUnpriceableWarning');
+    const byItinerary = outcomes.map(({ options }) => options[0].bookableByItinerary);
+    assert.ok(byItinerary.includes(true) && byItinerary.includes(false));
+    outcomes.forEach(({ options, oneWay, bothWays }, i) => {
+      assert.ok(
+        options.every((b) => b.bookableByItinerary === byItinerary[i]),
+        'all options of an offer alike',
+      );
+      assert.equal(unpriceable(oneWay), !byItinerary[i], `offer ${i}: a bag one way only`);
+      assert.ok(!unpriceable(bothWays), `offer ${i}: a bag each way is sold`);
+      assert.ok(bothWays.offer.price.additionalServices, `offer ${i}: and priced`);
+    });
+  });
+
   it('reports a grand total that does not match the bags sent', async () => {
-    const first = await price(offers[2], '?includeBags=1');
+    const { first } = await offerSellingOneBag('2', 1);
     const body = withBags(first.body.offer, [
       { traveler: '2', itinerary: 1, quantity: 1, amount: '1.00' },
     ]);

@@ -165,13 +165,20 @@ describe('offers the server did not issue', () => {
   }
 
   it('prices the bags the app writes into the offer itself, whatever amounts it adds', async () => {
-    const priced = (await s.post('/api/flight/price/?includeBags=1', offer)).body;
-    const withBags = copy(priced.offer);
-    for (const detail of withBags.travelerPricings[0].fareDetailsBySegment)
-      detail.additionalServices = { chargeableCheckedBags: { quantity: 1 } };
-    withBags.price.additionalServices = [{ type: 'CHECKED_BAGS', amount: '0.01' }];
-    withBags.price.grandTotal = '0.01';
-    const r = await s.post('/api/flight/price/', withBags);
+    // Some airlines re-quote the fare when bags are added: take an offer whose fare stays.
+    let priced: any;
+    let r: any;
+    for (const candidate of offers.filter((o) => o.itineraries[0].segments.length === 2)) {
+      priced = (await s.post('/api/flight/price/?includeBags=1', candidate)).body;
+      const withBags = copy(priced.offer);
+      for (const detail of withBags.travelerPricings[0].fareDetailsBySegment)
+        detail.additionalServices = { chargeableCheckedBags: { quantity: 1 } };
+      withBags.price.additionalServices = [{ type: 'CHECKED_BAGS', amount: '0.01' }];
+      withBags.price.grandTotal = '0.01';
+      r = await s.post('/api/flight/price/', withBags);
+      if (r.body.offer?.price.total === priced.offer.price.total) break;
+    }
+    assert.equal(r.body.offer.price.total, priced.offer.price.total, 'an offer keeps its fare');
     assert.equal(r.status, 200);
     const bags = r.body.offer.price.additionalServices[0];
     assert.ok(cents(bags.amount) > 1000, bags.amount);
@@ -403,8 +410,13 @@ describe('attempt limits', () => {
       const codes = [];
       for (const phone of ['611000001', '611000002', '611000003'])
         codes.push(
-          (await fresh.post('/api/auth/sign-up/request-code/', { phone, phoneCountryCode: '34' }))
-            .status,
+          (
+            await fresh.post('/api/auth/sign-up/request-code/', {
+              phone,
+              phoneCountryCode: '34',
+              token: 'dev-bot-check-token',
+            })
+          ).status,
         );
       assert.deepEqual(codes, [200, 200, 429]);
     } finally {

@@ -11,6 +11,8 @@ after(() => s.close());
 const CHINESE = /[\u3400-\u9fff]/;
 /** Details that are text keys the app translates itself. */
 const TEXT_KEY = /^[A-Z][A-Z_ ]+$/;
+/** An object nested `depth` levels deep. */
+const nested = (depth: number): unknown => (depth === 0 ? 1 : { a: nested(depth - 1) });
 const past = new Date(Date.now() - 10 * 86_400_000).toISOString().slice(0, 10);
 
 /** Requests the server refuses, each with texts it words itself. */
@@ -88,6 +90,10 @@ const refused: Array<[string, string, string, unknown?]> = [
   ['an unknown order', 'GET', '/api/flight/orders/ZZZZZZ/?phone=34600000000'],
   ['a nearest airport without a position', 'GET', '/api/geo/airport/?latitude=91'],
   ['a visa application left empty', 'POST', '/api/visa-service/apply/', {}],
+  ['an endpoint that does not exist', 'GET', '/api/no/such/thing/'],
+  ['a search asked for with the wrong verb', 'GET', '/api/flight/search/'],
+  ['deleting an account without signing in', 'POST', '/api/auth/delete-account/'],
+  ['a body nested too deeply', 'POST', '/api/flight/search/', nested(30)],
 ];
 
 describe('refusals in the reader’s language', () => {

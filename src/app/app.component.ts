@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, NgZone, OnInit, inject, signal } from '@angular/core';
+import { Component, NgZone, OnInit, inject, signal } from '@angular/core';
 import {
   NavigationCancel,
   NavigationEnd,
@@ -34,6 +34,7 @@ import { CookieBannerComponent } from './core/shell/cookie-banner.component';
 import { namesNoPage, toAppPath } from './core/shell/deep-link';
 import { AppTitleTexts, DocumentTitleService } from './core/shell/document-title.service';
 import { preloadFailureOverlays } from './core/shell/overlay-preload';
+import { SheetHistory } from './core/shell/sheet-history';
 import { whenIdle } from './core/shell/when-idle';
 
 @Component({
@@ -62,11 +63,11 @@ export class RootComponent implements OnInit {
   private readonly languageModal = inject(LanguageModalService);
   private readonly documentTitle = inject(DocumentTitleService);
   private readonly pushSetup = inject(PushSetupService);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
+  private readonly sheetHistory = inject(SheetHistory);
 
-  cookieModal = false;
+  readonly cookieModal = signal(false);
   /** The cookie sheet is built once the first page is drawn, so it does not hold that page up. */
   readonly firstPageShown = signal(false);
   appName = '';
@@ -77,6 +78,7 @@ export class RootComponent implements OnInit {
 
   constructor() {
     this.listenForDeepLinks();
+    this.sheetHistory.start();
 
     this.isNative = this.platform.isNative();
 
@@ -95,7 +97,7 @@ export class RootComponent implements OnInit {
         .subscribe((subtitle: string) => this.setAppTexts({ subtitle }));
     });
 
-    this.cookieModal = cookieBannerWanted(this.storage, this.document.location?.pathname ?? '/');
+    this.cookieModal.set(cookieBannerWanted(this.storage, this.document.location?.pathname ?? '/'));
 
     this.analytics.logEvent('device_type', { device: this.isNative ? 'app' : 'web' });
     this.analytics.logEvent('app_version', { version: environment.version });
@@ -119,10 +121,7 @@ export class RootComponent implements OnInit {
 
     this.router.events
       .pipe(filter((event) => event instanceof NavigationStart))
-      .subscribe((event) => {
-        this.cookieModal = cookieBannerWanted(this.storage, event.url);
-        this.changes.markForCheck();
-      });
+      .subscribe((event) => this.cookieModal.set(cookieBannerWanted(this.storage, event.url)));
     this.documentTitle.start(this.appTitleTexts);
 
     this.router.events
@@ -157,7 +156,7 @@ export class RootComponent implements OnInit {
     } catch (error) {
       console.warn('Cookie answer not saved:', error);
     }
-    this.cookieModal = false;
+    this.cookieModal.set(false);
   }
 
   /** Follows a link from outside the UI when it is one of the app's own. */

@@ -4,7 +4,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
@@ -22,7 +21,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Overlay messages (toasts, alerts) are shown as plain text, never as HTML.
     importProvidersFrom(IonicModule.forRoot({ mode: 'ios', innerHTMLTemplatesEnabled: false })),
-    provideHttpClient(withInterceptorsFromDi()),
     provideApiClient(),
     provideFlightState(),
     provideFlightEffects(),

@@ -1,6 +1,6 @@
 import { AirportInfo } from '../data/airports';
 import { Carrier } from '../data/carriers';
-import { MINUTE } from '../util/time';
+import { MINUTE } from '../util/dates';
 import { Cabin } from './fares';
 import { LegFlight, Network } from './network';
 

@@ -2,7 +2,8 @@ import { LRUCache } from 'lru-cache';
 import { AirportCatalogue, AirportInfo } from '../data/airports';
 import { Carrier, CARRIERS } from '../data/carriers';
 import { between, hash, pick, unit } from '../util/random';
-import { addDays, DAY, MINUTE, wallMs, wallToUtc } from '../util/time';
+import { addDays, DAY, MINUTE, wallMs } from '../util/dates';
+import { wallToUtc } from '../util/zones';
 
 /** One scheduled flight of one leg on one day. */
 export interface LegFlight {

@@ -1,6 +1,7 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import Piscina from 'piscina';
-import { buildAirportCatalogue, Language } from '../data/airports';
+import { buildAirportCatalogue } from '../data/airport-sources';
+import { Language } from '../data/airports';
 import { AirlineCatalogue } from '../data/airlines';
 import { Flights } from '../services/flights';
 import { setSeed } from '../util/random';

@@ -1,6 +1,7 @@
 import { AirportInfo } from '../data/airports';
 import { CARRIER_BY_CODE } from '../data/carriers';
-import { addDays, localDate, MINUTE } from '../util/time';
+import { addDays, MINUTE } from '../util/dates';
+import { localDate } from '../util/zones';
 import { brandsFor, Cabin } from './fares';
 import { directionOptions, DirectionOption } from './itineraries';
 import { Network } from './network';
@@ -14,6 +15,7 @@ import {
   renderOffer,
 } from './offers';
 import { Passengers, Quote } from './pricing';
+import { word } from '../services/wording';
 
 export interface SearchInput {
   origin: AirportInfo;
@@ -66,16 +68,13 @@ export function departureDateRefusal(
   if (departureDate < addDays(today, -1)) {
     return {
       title: 'departureDate',
-      detail: lang === 'es' ? 'La fecha de ida ya ha pasado.' : '出发日期已过。',
+      detail: word(lang, 'departurePast'),
     };
   }
   if (departureDate > lastSearchableDate(today)) {
     return {
       title: 'departureDate',
-      detail:
-        lang === 'es'
-          ? 'Solo se pueden buscar vuelos con salida en los próximos dos años.'
-          : '只能搜索两年内出发的航班。',
+      detail: word(lang, 'departureTooFar'),
     };
   }
   return undefined;

@@ -1,10 +1,10 @@
 import { IncomingMessage } from 'node:http';
+import { FastifyReply } from 'fastify';
+import { ErrorItem } from '../../../contracts/error-item';
 import { Language } from '../data/airports';
+import { word } from '../services/wording';
 
-export interface ErrorItem {
-  title: string;
-  detail: string;
-}
+export type { ErrorItem } from '../../../contracts/error-item';
 
 /** A refusal with its HTTP status and body (a list of error items, or one error record). */
 export class HttpError extends Error {
@@ -20,12 +20,12 @@ export function badRequest(...items: ErrorItem[]): HttpError {
   return new HttpError(400, items);
 }
 
-export function notFound(detail = 'Not found.'): HttpError {
+export function notFound(detail: string): HttpError {
   return new HttpError(404, [{ title: 'NOT_FOUND', detail }]);
 }
 
-export function unauthorized(): HttpError {
-  return new HttpError(401, [{ title: 'UNLOGGED', detail: 'Sign-in required.' }]);
+export function unauthorized(lang: Language): HttpError {
+  return new HttpError(401, [{ title: 'UNLOGGED', detail: word(lang, 'signInRequired') }]);
 }
 
 /** A reply other than JSON (a file, a page, a redirect). */
@@ -35,6 +35,10 @@ export class RawReply {
     readonly headers: Record<string, string>,
     readonly body: string | Buffer,
   ) {}
+}
+
+export function sendRaw(reply: FastifyReply, raw: RawReply): FastifyReply {
+  return reply.code(raw.status).headers(raw.headers).send(raw.body);
 }
 
 export function languageOf(req: IncomingMessage): Language {

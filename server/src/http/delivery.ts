@@ -17,11 +17,14 @@ export function cacheControlFor(webDir: string, file: string): string {
 const STYLESHEET_ONLOAD = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
 
 /** What the app and the gateway page may load: their own files, plus the web font they name. */
+// The app loads the script from www.recaptcha.net, which answers where www.google.com is blocked.
 const RECAPTCHA_SCRIPTS = [
+  'https://www.recaptcha.net/recaptcha/',
   'https://www.google.com/recaptcha/',
   'https://www.gstatic.com/recaptcha/',
 ];
 const RECAPTCHA_FRAMES = [
+  'https://www.recaptcha.net/recaptcha/',
   'https://www.google.com/recaptcha/',
   'https://recaptcha.google.com/recaptcha/',
 ];

@@ -1,3 +1,5 @@
+import { TOptional, TProperties, TSchema, TString, Type } from 'typebox';
+
 /** Deepest nesting of arrays and objects in a parsed JSON value (a scalar is 0). */
 export function bodyDepth(value: unknown): number {
   let deepest = 0;
@@ -16,164 +18,111 @@ export function bodyDepth(value: unknown): number {
 /** An offer goes about eight levels deep; nothing the app sends goes near this. */
 export const MAX_BODY_DEPTH = 24;
 
-// JSON schemas of request bodies and query strings: types and sizes, so that no member is of an
+// Schemas of request bodies and query strings: types and sizes, so that no member is of an
 // unexpected type or megabytes long. What a value must mean is checked by the handlers.
 
-const text = (maxLength: number) => ({ type: 'string', maxLength });
+/** Every member may be left out. */
+export function fields<T extends TProperties>(properties: T): { [K in keyof T]: TOptional<T[K]> } {
+  return Object.fromEntries(
+    Object.entries(properties).map(([name, schema]) => [name, Type.Optional(schema as TSchema)]),
+  ) as { [K in keyof T]: TOptional<T[K]> };
+}
+
+/** A value that may come as any of some JSON types. */
+const either = <T>(types: string[], maxLength: number) =>
+  Type.Unsafe<T>({ type: types, maxLength });
+
+export const text = (maxLength: number) => Type.String({ maxLength });
 /** Unknown members may only be short plain values. */
-const scalar = {
-  type: ['string', 'number', 'boolean', 'null'],
-  maxLength: 200,
-};
-const record = (properties: Record<string, object>, maxProperties = 20) => ({
-  type: 'object',
-  maxProperties,
-  properties,
-  additionalProperties: scalar,
-});
-const count = { type: ['integer', 'string'], maxLength: 3 };
-const yesNo = { type: ['boolean', 'string'], maxLength: 5 };
-const code = text(10);
+const scalar = either<string | number | boolean | null>(
+  ['string', 'number', 'boolean', 'null'],
+  200,
+);
+export const record = <T extends TProperties>(properties: T, maxProperties = 20) =>
+  Type.Object(fields(properties), { maxProperties, additionalProperties: scalar });
+const count = either<number | string>(['integer', 'string'], 3);
+const yesNo = either<boolean | string>(['boolean', 'string'], 5);
+export const code = text(10);
 const date = text(30);
 
 /** An offer: its content is checked by its signature, here only its outline and size. */
-export const offerSchema = {
-  type: 'object',
-  maxProperties: 40,
-  properties: {
-    itineraries: { type: 'array', maxItems: 2 },
-    travelerPricings: { type: 'array', maxItems: 18 },
+export const offerSchema = Type.Object(
+  fields({
+    itineraries: Type.Array(Type.Unknown(), { maxItems: 2 }),
+    travelerPricings: Type.Array(Type.Unknown(), { maxItems: 18 }),
     signature: text(100),
-  },
-};
+  }),
+  { maxProperties: 40 },
+);
 
-const phoneSchema = text(20);
-const countryCodeSchema = text(8);
+export const phoneSchema = text(20);
+export const countryCodeSchema = text(8);
 
 export const travelerSchema = record({
-  id: { type: ['string', 'integer'], maxLength: 3 },
+  id: either<string | number>(['string', 'integer'], 3),
   name: record({ firstName: text(60), lastName: text(60) }, 6),
   gender: text(10),
   dateOfBirth: date,
   contact: record(
     {
-      phones: {
-        type: 'array',
-        maxItems: 3,
-        items: record({ number: phoneSchema, countryCallingCode: countryCodeSchema }, 6),
-      },
+      phones: Type.Array(
+        record({ number: phoneSchema, countryCallingCode: countryCodeSchema }, 6),
+        { maxItems: 3 },
+      ),
       emailAddress: text(100),
     },
     6,
   ),
-  documents: {
-    type: 'array',
-    maxItems: 3,
-    items: record({ documentType: text(20), number: text(30), expiryDate: date }, 10),
-  },
-  tickets: { type: 'array', maxItems: 4, items: record({}, 10) },
+  documents: Type.Array(
+    record({ documentType: text(20), number: text(30), expiryDate: date }, 10),
+    { maxItems: 3 },
+  ),
+  tickets: Type.Array(record({}, 10), { maxItems: 4 }),
 });
 
 const contactSchema = record({ phone: phoneSchema, phoneCountryCode: countryCodeSchema }, 8);
 
-const orderProperties = {
+export const orderProperties = {
   flight: offerSchema,
-  travelers: { type: 'array', maxItems: 18, items: travelerSchema },
+  travelers: Type.Array(travelerSchema, { maxItems: 18 }),
   contact: contactSchema,
-  coupons: { type: 'array', maxItems: 5, items: text(40) },
-  discounts: { type: 'array', maxItems: 20, items: { type: ['string', 'integer'], maxLength: 64 } },
+  coupons: Type.Array(text(40), { maxItems: 5 }),
+  discounts: Type.Array(either<string | number>(['string', 'integer'], 64), { maxItems: 20 }),
   route_name: text(200),
 };
 
-export const orderSchema = { type: 'object', maxProperties: 20, properties: orderProperties };
-
-export const offerPaymentSchema = {
-  type: 'object',
-  maxProperties: 20,
-  properties: { ...orderProperties, type: code, source: code },
-};
-
-export const orderPaymentSchema = record(
-  { orderReference: text(20), phone: phoneSchema, type: code, source: code },
-  8,
-);
-
-export const signInSchema = record(
-  { phone: phoneSchema, phoneCountryCode: countryCodeSchema, password: text(200) },
-  8,
-);
-
-export const codeRequestSchema = record(
-  { phone: phoneSchema, phoneCountryCode: countryCodeSchema, token: text(4000) },
-  8,
-);
-
-export const signUpSchema = record(
-  {
-    phone: phoneSchema,
-    phoneCountryCode: countryCodeSchema,
-    firstName: text(100),
-    lastName: text(100),
-    password: text(200),
-    code: text(10),
-    token: text(4000),
-  },
-  12,
-);
-
-export const resetPasswordSchema = record(
-  { phone: phoneSchema, phoneCountryCode: countryCodeSchema, password: text(200), code: text(10) },
-  10,
-);
-
-export const pushAccountSchema = record({ token: text(600) }, 6);
-export const pushOrderSchema = record({ token: text(600), order: text(20), phone: phoneSchema }, 6);
-
-const searchProperties = {
+export const searchProperties = {
   originLocation: code,
   destinationLocation: code,
   departureDate: date,
-  returnDate: { type: ['string', 'null'], maxLength: 30 },
+  returnDate: either<string | null>(['string', 'null'], 30),
   adults: count,
   children: count,
   infants: count,
   travelClass: text(20),
   flexible: yesNo,
   nonStop: yesNo,
-  maxResults: { type: ['integer', 'string'], maxLength: 6 },
+  maxResults: either<number | string>(['integer', 'string'], 6),
 };
 
+/** A search body, also the search that discounts are asked for. */
 export const searchSchema = record(searchProperties, 20);
 
-export const storeOfferSchema = {
-  type: 'object',
-  maxProperties: 20,
-  properties: { ...searchProperties, offer: offerSchema },
-  additionalProperties: scalar,
-};
-
-export const couponSchema = {
-  type: 'object',
-  maxProperties: 6,
-  properties: { code: text(64), flight: offerSchema },
-  additionalProperties: scalar,
-};
-
-export const discountSearchSchema = record(searchProperties, 20);
-
-export const discountTravelersSchema = {
-  type: 'object',
-  maxProperties: 6,
-  properties: {
-    search: discountSearchSchema,
-    travelers: { type: 'array', maxItems: 18, items: travelerSchema },
-  },
-  additionalProperties: scalar,
-};
+/** A body with some named members and any others beside them, up to a count. */
+export const outline = <T extends TProperties>(properties: T, maxProperties: number) =>
+  Type.Object(fields(properties), { maxProperties });
 
 /** Query strings: every value is text, one of each name. */
-export const query = (names: Record<string, number>) => ({
-  type: 'object',
-  properties: Object.fromEntries(Object.entries(names).map(([n, max]) => [n, text(max)])),
-  additionalProperties: text(200),
-});
+export const query = <T extends Record<string, number>>(names: T) =>
+  Type.Object(
+    fields(
+      Object.fromEntries(Object.entries(names).map(([n, max]) => [n, text(max)])) as {
+        [K in keyof T]: TString;
+      },
+    ),
+    { additionalProperties: text(200) },
+  );
+
+/** Path parameters, each one path segment of text. */
+export const params = <K extends string>(...names: K[]) =>
+  Type.Object(Object.fromEntries(names.map((name) => [name, Type.String()])) as Record<K, TString>);

@@ -1,36 +1,35 @@
-import { RequestContext } from '../context';
+import { FastifyInstance, FastifyRequest } from 'fastify';
+import { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { HttpError } from '../http/core';
-import { Router } from '../http/router';
+import { attemptCheck } from '../http/limits';
+import { countryCodeSchema, phoneSchema, record, text } from '../http/schemas';
 import { AccountError, AccountRow, Outcome, SmsPurpose } from '../services/accounts';
 import { failIf, refusal, requireObject } from './input';
 import { Language } from '../data/airports';
-import { say } from '../services/wording';
+import { word } from '../services/wording';
+import { phoneDigits } from '../util/phone';
 
 function phoneOf(
   body: Record<string, unknown>,
   lang: Language,
 ): { phone: string; phoneCountryCode: string } {
-  const phone = String(body['phone'] ?? '').replace(/\s/g, '');
-  const phoneCountryCode = String(body['phoneCountryCode'] ?? '').replace(/[\s+]/g, '');
+  const phone = phoneDigits(body['phone']);
+  const phoneCountryCode = phoneDigits(body['phoneCountryCode']);
   const errors = [];
   if (!/^\d{1,4}$/.test(phoneCountryCode))
     errors.push({
       title: 'INVALID_PHONE',
-      detail: say(lang, '请填写国际区号。', 'Indique el prefijo internacional.'),
+      detail: word(lang, 'countryCode'),
     });
   if (!/^\d{6,15}$/.test(phone))
     errors.push({
       title: 'INVALID_PHONE',
-      detail: say(
-        lang,
-        '请填写由数字组成的电话号码。',
-        'Indique un número de teléfono de dígitos.',
-      ),
+      detail: word(lang, 'phoneDigits'),
     });
   else if (phoneCountryCode === '34' && !/^[6789]\d{8}$/.test(phone))
     errors.push({
       title: 'INVALID_PHONE',
-      detail: say(lang, '西班牙电话号码为九位数字。', 'Un teléfono español tiene nueve dígitos.'),
+      detail: word(lang, 'spanishPhone'),
     });
   failIf(errors);
   return { phone, phoneCountryCode };
@@ -49,101 +48,151 @@ function passwordOf(body: Record<string, unknown>): string | null {
   return Buffer.from(encoded, 'base64').toString('latin1');
 }
 
-function text(value: unknown): string {
+function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function message(ctx: RequestContext, es: string, zh: string): string {
-  return ctx.lang === 'es' ? es : zh;
-}
-
 /** The value of an outcome, or its refusal as a list of error items in the reader's language. */
-function valueOf<T>(ctx: RequestContext, outcome: Outcome<T>): T {
+function valueOf<T>(lang: Language, outcome: Outcome<T>): T {
   if ('errors' in outcome) {
     const errors: AccountError[] = outcome.errors;
     throw new HttpError(
       400,
-      errors.map((e) => ({ title: e.title, detail: e.detail[ctx.lang] })),
+      errors.map((e) => ({ title: e.title, detail: e.detail[lang] })),
     );
   }
   return outcome.value;
 }
 
-function signedIn(ctx: RequestContext, signed: { account: AccountRow; token: string }) {
-  return ctx.app.accounts.authRecord(signed.account, signed.token);
+function signedIn(
+  fastify: FastifyInstance,
+  lang: Language,
+  outcome: Outcome<{ account: AccountRow; token: string }>,
+) {
+  const signed = valueOf(lang, outcome);
+  return fastify.accounts.authRecord(signed.account, signed.token);
 }
 
-function sendCode(ctx: RequestContext, purpose: SmsPurpose, body: unknown): { sent: true } {
-  const { phone, phoneCountryCode } = phoneOf(requireObject(body, ctx.lang), ctx.lang);
-  const code = valueOf(ctx, ctx.app.accounts.requestSmsCode(purpose, phoneCountryCode, phone));
-  // No SMS provider stands in here: the code is only visible to tests.
-  if (code !== null && ctx.app.config.testHooks) {
-    const phoneKey = phoneCountryCode + phone;
-    ctx.app.smsOutbox.set(phoneKey, code);
-    ctx.app.log(`SMS code for ${phoneKey} (${purpose}): ${code}`);
-  }
+async function sendCode(fastify: FastifyInstance, purpose: SmsPurpose, request: FastifyRequest) {
+  const body = requireObject(request.body, request.lang);
+  const { phone, phoneCountryCode } = phoneOf(body, request.lang);
+  const code = valueOf(
+    request.lang,
+    await fastify.accounts.requestSmsCode(purpose, phoneCountryCode, phone, {
+      address: request.ip,
+      token: body['token'],
+    }),
+  );
+  if (code !== null) fastify.sms.send(phoneCountryCode + phone, purpose, code);
   return { sent: true };
 }
 
-function newPasswordOf(body: Record<string, unknown>, lang: Language) {
+function newPasswordOf(body: Record<string, unknown>, lang: Language, address: string) {
   return {
     ...phoneOf(body, lang),
+    address,
     password: passwordOf(body),
-    code: text(body['code']).replace(/\s/g, ''),
+    code: textOf(body['code']).replace(/\s/g, ''),
   };
 }
 
-export function registerAccountRoutes(router: Router): void {
-  router.post('auth/api-token/', async (ctx) => {
-    const body = requireObject(await ctx.json(), ctx.lang);
-    const phone = String(body['phone'] ?? '').replace(/\s/g, '');
-    const code = String(body['phoneCountryCode'] ?? '').replace(/[\s+]/g, '');
-    const password = passwordOf(body);
-    const wrong = refusal(
-      'INVALID_CREDENTIALS',
-      message(ctx, 'Teléfono o contraseña incorrectos.', '手机号或密码错误。'),
-    );
-    if (!phone || !code || password === null) throw wrong;
-    const account = await ctx.app.accounts.signIn(code, phone, password);
-    if (!account) throw wrong;
-    return ctx.app.accounts.authRecord(account, ctx.app.accounts.issueToken(account));
-  });
+const signInSchema = record(
+  { phone: phoneSchema, phoneCountryCode: countryCodeSchema, password: text(200) },
+  8,
+);
+const codeRequestSchema = record(
+  { phone: phoneSchema, phoneCountryCode: countryCodeSchema, token: text(4000) },
+  8,
+);
+const signUpSchema = record(
+  {
+    phone: phoneSchema,
+    phoneCountryCode: countryCodeSchema,
+    firstName: text(100),
+    lastName: text(100),
+    password: text(200),
+    code: text(10),
+    token: text(4000),
+  },
+  12,
+);
+const resetPasswordSchema = record(
+  { phone: phoneSchema, phoneCountryCode: countryCodeSchema, password: text(200), code: text(10) },
+  10,
+);
 
-  router.post('auth/logout/', (ctx) => {
+/** Sign-in and sign-out, sign-up and password reset with SMS codes, account deletion. */
+const accountRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
+  const limits = fastify.limits;
+
+  fastify.post(
+    '/auth/api-token/',
+    {
+      schema: { body: signInSchema },
+      // Per address first, then per phone.
+      preHandler: attemptCheck(fastify.createRateLimit(limits.signInPerAddress)),
+      config: { rateLimit: limits.signInPerPhone },
+    },
+    async (request) => {
+      const body = requireObject(request.body, request.lang);
+      const phone = phoneDigits(body['phone']);
+      const code = phoneDigits(body['phoneCountryCode']);
+      const password = passwordOf(body);
+      const wrong = refusal('INVALID_CREDENTIALS', word(request.lang, 'wrongCredentials'));
+      if (!phone || !code || password === null) throw wrong;
+      const account = await fastify.accounts.signIn(code, phone, password);
+      if (!account) throw wrong;
+      return fastify.accounts.authRecord(account, fastify.accounts.issueToken(account));
+    },
+  );
+
+  fastify.post('/auth/logout/', async (request) => {
     // Signing out always succeeds; a token that is already void is simply forgotten.
-    const match = /^Token\s+(\S+)$/i.exec(String(ctx.req.headers['authorization'] ?? '').trim());
-    if (match) ctx.app.accounts.revokeToken(match[1]);
+    const match = /^Token\s+(\S+)$/i.exec(String(request.headers['authorization'] ?? '').trim());
+    if (match) fastify.accounts.revokeToken(match[1]);
     return {};
   });
 
-  router.post('auth/sign-up/request-code/', async (ctx) =>
-    sendCode(ctx, 'sign-up', await ctx.json()),
+  fastify.post(
+    '/auth/sign-up/request-code/',
+    { schema: { body: codeRequestSchema }, config: { rateLimit: limits.smsCode } },
+    async (request) => sendCode(fastify, 'sign-up', request),
   );
 
-  router.post('auth/sign-up/', async (ctx) => {
-    const body = requireObject(await ctx.json(), ctx.lang);
-    const outcome = await ctx.app.accounts.signUp({
-      ...newPasswordOf(body, ctx.lang),
+  fastify.post('/auth/sign-up/', { schema: { body: signUpSchema } }, async (request) => {
+    const body = requireObject(request.body, request.lang);
+    const outcome = await fastify.accounts.signUp({
+      ...newPasswordOf(body, request.lang, request.ip),
       token: body['token'],
-      firstName: text(body['firstName']),
-      lastName: text(body['lastName']),
+      firstName: textOf(body['firstName']),
+      lastName: textOf(body['lastName']),
     });
-    return signedIn(ctx, valueOf(ctx, outcome));
+    return signedIn(fastify, request.lang, outcome);
   });
 
   // The answer is the same whether or not the phone has an account.
-  router.post('auth/reset-password/request-code/', async (ctx) =>
-    sendCode(ctx, 'reset-password', await ctx.json()),
+  fastify.post(
+    '/auth/reset-password/request-code/',
+    { schema: { body: codeRequestSchema }, config: { rateLimit: limits.smsCode } },
+    async (request) => sendCode(fastify, 'reset-password', request),
   );
 
-  router.post('auth/reset-password/', async (ctx) => {
-    const body = requireObject(await ctx.json(), ctx.lang);
-    const outcome = await ctx.app.accounts.resetPassword(newPasswordOf(body, ctx.lang));
-    return signedIn(ctx, valueOf(ctx, outcome));
-  });
+  fastify.post(
+    '/auth/reset-password/',
+    { schema: { body: resetPasswordSchema } },
+    async (request) => {
+      const body = requireObject(request.body, request.lang);
+      const outcome = await fastify.accounts.resetPassword(
+        newPasswordOf(body, request.lang, request.ip),
+      );
+      return signedIn(fastify, request.lang, outcome);
+    },
+  );
 
-  router.post('auth/delete-account/', (ctx) => {
-    ctx.app.accounts.delete(ctx.requireAccount());
+  fastify.post('/auth/delete-account/', async (request) => {
+    fastify.accounts.delete(request.requireAccount());
     return {};
   });
-}
+};
+
+export default accountRoutes;

@@ -1,6 +1,8 @@
-import { RequestContext } from '../context';
-import { escapeHtml, RawReply } from '../http/core';
-import { Router } from '../http/router';
+import { FastifyInstance, FastifyRequest } from 'fastify';
+import { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { escapeHtml, RawReply, sendRaw } from '../http/core';
+import { params } from '../http/schemas';
+import { formOf } from './input';
 import {
   decodeJson,
   MerchantParameters,
@@ -39,34 +41,33 @@ function redirect(location: string): RawReply {
 }
 
 /** The payment behind signed gateway fields, or a page saying what is wrong with them. */
-async function signedPayment(
-  ctx: RequestContext,
-): Promise<
-  { payment: PaymentRow; fields: URLSearchParams; merchant: MerchantParameters } | RawReply
-> {
-  const fields = await ctx.form();
+function signedPayment(
+  fastify: FastifyInstance,
+  request: FastifyRequest,
+): { payment: PaymentRow; fields: URLSearchParams; merchant: MerchantParameters } | RawReply {
+  const fields = formOf(request.body);
   const version = fields.get('Ds_SignatureVersion') ?? '';
   const params = fields.get('Ds_MerchantParameters') ?? '';
   const signature = fields.get('Ds_Signature') ?? '';
   if (!version || !params || !signature) return problem(400, 'Faltan datos de la operación.');
-  if (version !== SIGNATURE_VERSION || !ctx.app.payments.verify(params, signature))
+  if (version !== SIGNATURE_VERSION || !fastify.payments.verify(params, signature))
     return problem(400, 'La firma de la operación no es válida.');
   const merchant = decodeJson(params) as MerchantParameters | undefined;
   if (!merchant || typeof merchant !== 'object')
     return problem(400, 'Los datos de la operación no se pueden leer.');
-  const payment = ctx.app.payments.get(String(merchant.DS_MERCHANT_ORDER ?? ''));
+  const payment = fastify.payments.get(String(merchant.DS_MERCHANT_ORDER ?? ''));
   if (!payment) return problem(404, 'La operación no existe.');
   return { payment, fields, merchant };
 }
 
 function paymentPage(
-  ctx: RequestContext,
+  fastify: FastifyInstance,
   payment: PaymentRow,
   action: string,
   hidden: Record<string, string>,
   merchant?: MerchantParameters,
 ): RawReply {
-  const addresses = ctx.app.payments.returnAddresses(payment, merchant);
+  const addresses = fastify.payments.returnAddresses(payment, merchant);
   if (payment.status !== 'pending') {
     const next = payment.status === 'paid' ? addresses.ok : addresses.ko;
     return page(
@@ -87,7 +88,7 @@ function paymentPage(
     200,
     'Pasarela de pago',
     `<h1>Pasarela de pago</h1>
-<dl><dt>Importe</dt><dd>${escapeHtml(ctx.app.payments.amountText(payment))} EUR</dd>
+<dl><dt>Importe</dt><dd>${escapeHtml(fastify.payments.amountText(payment))} EUR</dd>
 <dt>Pedido</dt><dd>${escapeHtml(payment.id)}</dd><dt>Método</dt><dd>${escapeHtml(method)}</dd></dl>
 <form method="post" action="${escapeHtml(action)}">${inputs}<input type="hidden" name="outcome" value="pay"><button class="pay" type="submit">Pay</button></form>
 <form method="post" action="${escapeHtml(action)}">${inputs}<input type="hidden" name="outcome" value="fail"><button class="fail" type="submit">Fail</button></form>`,
@@ -99,54 +100,70 @@ function paymentPage(
  * notice, taken by the same handler as "payment/notification/"), then sends the browser back.
  */
 function settleAndReturn(
-  ctx: RequestContext,
+  fastify: FastifyInstance,
   payment: PaymentRow,
   outcome: string | null,
   merchant?: MerchantParameters,
 ): RawReply {
   if (outcome !== 'pay' && outcome !== 'fail') return problem(400, 'Resultado desconocido.');
-  const notice = ctx.app.payments.notification(payment, outcome === 'pay');
-  const { payment: settled = payment } = ctx.app.payments.notify(notice);
-  const addresses = ctx.app.payments.returnAddresses(settled, merchant);
+  const notice = fastify.payments.notification(payment, outcome === 'pay');
+  const { payment: settled = payment } = fastify.payments.notify(notice);
+  const addresses = fastify.payments.returnAddresses(settled, merchant);
   if (settled.status !== 'paid') return redirect(addresses.ko);
   // The browser gets the signed answer too, as from the real gateway.
-  const answer = ctx.app.payments.notification(settled, true);
+  const answer = fastify.payments.notification(settled, true);
   return redirect(`${addresses.ok}&${new URLSearchParams({ ...answer }).toString()}`);
 }
 
-export function registerGatewayRoutes(router: Router): void {
-  router.post('sis/realizarPago', async (ctx) => {
-    const signed = await signedPayment(ctx);
-    if (signed instanceof RawReply) return signed;
+/** The stand-in card gateway: its payment page, the decision, and the Alipay page. */
+const gatewayRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
+  fastify.post('/sis/realizarPago', async (request, reply) => {
+    const signed = signedPayment(fastify, request);
+    if (signed instanceof RawReply) return sendRaw(reply, signed);
     const hidden = Object.fromEntries(
       ['Ds_SignatureVersion', 'Ds_MerchantParameters', 'Ds_Signature'].map((k) => [
         k,
         signed.fields.get(k) ?? '',
       ]),
     );
-    return paymentPage(ctx, signed.payment, '/gateway/sis/confirm', hidden, signed.merchant);
-  });
-
-  router.post('sis/confirm', async (ctx) => {
-    const signed = await signedPayment(ctx);
-    if (signed instanceof RawReply) return signed;
-    return settleAndReturn(ctx, signed.payment, signed.fields.get('outcome'), signed.merchant);
-  });
-
-  router.get('alipay/:id', (ctx) => {
-    const payment = ctx.app.payments.get(ctx.params['id']);
-    if (!payment || payment.type !== 'ALIPAY') return problem(404, 'La operación no existe.');
-    return paymentPage(
-      ctx,
-      payment,
-      `/gateway/alipay/${encodeURIComponent(payment.id)}/confirm`,
-      {},
+    return sendRaw(
+      reply,
+      paymentPage(fastify, signed.payment, '/gateway/sis/confirm', hidden, signed.merchant),
     );
   });
 
-  router.post('alipay/:id/confirm', async (ctx) => {
-    const payment = ctx.app.payments.get(ctx.params['id']);
-    if (!payment || payment.type !== 'ALIPAY') return problem(404, 'La operación no existe.');
-    return settleAndReturn(ctx, payment, (await ctx.form()).get('outcome'));
+  fastify.post('/sis/confirm', async (request, reply) => {
+    const signed = signedPayment(fastify, request);
+    if (signed instanceof RawReply) return sendRaw(reply, signed);
+    const outcome = signed.fields.get('outcome');
+    return sendRaw(reply, settleAndReturn(fastify, signed.payment, outcome, signed.merchant));
   });
-}
+
+  // Payment ids are looked up as the payment results are, within the same allowance.
+  const lookup = { rateLimit: fastify.limits.paymentResult };
+  fastify.get(
+    '/alipay/:id',
+    { schema: { params: params('id') }, config: lookup },
+    async (request, reply) => {
+      const payment = fastify.payments.get(request.params.id);
+      if (!payment || payment.type !== 'ALIPAY')
+        return sendRaw(reply, problem(404, 'La operación no existe.'));
+      const action = `/gateway/alipay/${encodeURIComponent(payment.id)}/confirm`;
+      return sendRaw(reply, paymentPage(fastify, payment, action, {}));
+    },
+  );
+
+  fastify.post(
+    '/alipay/:id/confirm',
+    { schema: { params: params('id') }, config: lookup },
+    async (request, reply) => {
+      const payment = fastify.payments.get(request.params.id);
+      if (!payment || payment.type !== 'ALIPAY')
+        return sendRaw(reply, problem(404, 'La operación no existe.'));
+      const outcome = formOf(request.body).get('outcome');
+      return sendRaw(reply, settleAndReturn(fastify, payment, outcome));
+    },
+  );
+};
+
+export default gatewayRoutes;

@@ -1,29 +1,32 @@
-import { Router } from '../http/router';
-import { registerAccountRoutes } from './accounts';
-import { registerDiscountRoutes } from './discounts';
-import { registerHotDealRoutes } from './hot-deals';
-import { registerLocationRoutes } from './locations';
-import { registerOfferRoutes } from './offers';
-import { registerOrderRoutes } from './orders';
-import { registerPaymentRoutes } from './payments';
-import { registerPushRoutes } from './push';
-import { registerSearchRoutes } from './search';
-import { registerSettingRoutes } from './settings';
-import { registerVisaRoutes } from './visa';
+import { FastifyPluginAsync } from 'fastify';
+import accountRoutes from './accounts';
+import discountRoutes from './discounts';
+import gatewayRoutes from './gateway';
+import offerRoutes from './offers';
+import orderRoutes from './orders';
+import paymentRoutes from './payments';
+import pushRoutes from './push';
+import referenceRoutes from './reference';
+import searchRoutes from './search';
+import visaRoutes from './visa';
 
-export { registerGatewayRoutes } from './gateway';
+/** The REST API: every area under /api, none of its answers kept by a cache. */
+export const api: FastifyPluginAsync = async (fastify) => {
+  fastify.addHook('onRequest', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+  });
+  await fastify.register(searchRoutes);
+  await fastify.register(offerRoutes);
+  await fastify.register(discountRoutes);
+  await fastify.register(referenceRoutes);
+  await fastify.register(pushRoutes);
+  await fastify.register(orderRoutes);
+  await fastify.register(paymentRoutes);
+  await fastify.register(accountRoutes);
+  await fastify.register(visaRoutes);
+};
 
-/** Every area of the REST API, each in its own module. */
-export function registerApiRoutes(router: Router): void {
-  registerSearchRoutes(router);
-  registerOfferRoutes(router);
-  registerDiscountRoutes(router);
-  registerSettingRoutes(router);
-  registerLocationRoutes(router);
-  registerHotDealRoutes(router);
-  registerPushRoutes(router);
-  registerOrderRoutes(router);
-  registerPaymentRoutes(router);
-  registerAccountRoutes(router);
-  registerVisaRoutes(router);
-}
+/** The stand-in card gateway under /gateway. */
+export const gateway: FastifyPluginAsync = async (fastify) => {
+  await fastify.register(gatewayRoutes);
+};

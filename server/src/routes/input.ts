@@ -1,7 +1,7 @@
 import { HttpError, ErrorItem, badRequest } from '../http/core';
 import { Json } from '../flights/offers';
 import { Language } from '../data/airports';
-import { shared } from '../services/wording';
+import { word } from '../services/wording';
 
 export function isRecord(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -10,7 +10,7 @@ export function isRecord(v: unknown): v is Json {
 /** The JSON body as an object; anything else is refused. */
 export function requireObject(body: unknown, lang: Language): Json {
   if (!isRecord(body))
-    throw badRequest({ title: 'INVALID_BODY', detail: shared(lang, 'jsonObject') });
+    throw badRequest({ title: 'INVALID_BODY', detail: word(lang, 'jsonObject') });
   return body;
 }
 
@@ -36,4 +36,9 @@ export function failIf(errors: ErrorItem[]): void {
 /** A refusal as one record, for callers that show its `detail`. */
 export function refusal(title: string, detail: string, status = 400): HttpError {
   return new HttpError(status, { title, detail });
+}
+
+/** The fields of a form body (the gateway's); none for any other body. */
+export function formOf(body: unknown): URLSearchParams {
+  return new URLSearchParams(typeof body === 'string' ? body : '');
 }

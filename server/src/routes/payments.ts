@@ -1,10 +1,11 @@
-import { RequestContext } from '../context';
+import { FastifyInstance, FastifyRequest } from 'fastify';
+import { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { badRequest, notFound } from '../http/core';
-import { Router } from '../http/router';
+import { code, orderProperties, params, phoneSchema, record, text } from '../http/schemas';
 import { callerOrigin, PAYMENT_SOURCES, PAYMENT_TYPES, PaymentRow } from '../services/payments';
-import { failIf, refusal, requireObject } from './input';
+import { failIf, formOf, refusal, requireObject } from './input';
 import { Language } from '../data/airports';
-import { oneOf, shared } from '../services/wording';
+import { oneOf, word, WordKey } from '../services/wording';
 
 function readMethod(
   body: Record<string, unknown>,
@@ -21,83 +22,98 @@ function readMethod(
   return { type, source };
 }
 
-function paymentResult(ctx: RequestContext, kind: PaymentRow['kind']) {
-  const payment = ctx.app.payments.get(ctx.params['id']);
-  const es = ctx.lang === 'es';
+const RESULT_WORDS: Partial<Record<PaymentRow['status'], WordKey>> = {
+  pending: 'paymentPending',
+  refunded: 'paymentRefunded',
+};
+
+function paymentResult(
+  fastify: FastifyInstance,
+  request: FastifyRequest,
+  id: string,
+  kind: PaymentRow['kind'],
+) {
+  const payment = fastify.payments.get(id);
   if (!payment || payment.kind !== kind) {
-    throw refusal(
-      'PAYMENT_FLIGHT_ORDER_NOT_FOUND',
-      es ? 'No se encuentra el pago.' : '未找到该付款。',
-    );
+    throw refusal('PAYMENT_FLIGHT_ORDER_NOT_FOUND', word(request.lang, 'paymentNotFound'));
   }
   const order =
     payment.status === 'paid' && payment.result_reference
-      ? ctx.app.orders.get(payment.result_reference)
+      ? fastify.orders.get(payment.result_reference)
       : undefined;
   if (!order) {
     throw refusal(
       'PAYMENT_FLIGHT_ORDER_FAILED',
-      payment.status === 'pending'
-        ? es
-          ? 'El pago aún no se ha completado.'
-          : '付款尚未完成。'
-        : es
-          ? 'El pago no se ha realizado.'
-          : '付款未成功。',
+      word(request.lang, RESULT_WORDS[payment.status] ?? 'paymentFailed'),
     );
   }
-  return ctx.app.orders.record(order);
+  return fastify.orderViews.record(order);
 }
 
-export function registerPaymentRoutes(router: Router): void {
-  router.post('payment/params/offer/', async (ctx) => {
-    const account = ctx.account();
-    const body = requireObject(await ctx.json(), ctx.lang);
-    const { type, source } = readMethod(body, ctx.lang);
-    const { booking, errors } = ctx.app.orders.prepare(body, ctx.lang, 'pay');
-    failIf(errors);
-    return ctx.app.payments.forBooking(
-      booking!,
-      account?.id ?? null,
-      type,
-      source,
-      callerOrigin(source, ctx.req.headers),
-    );
-  });
+// Unknown members may only be short plain values, and none of them is stored.
+const offerPaymentSchema = record({ ...orderProperties, type: code, source: code }, 20);
+const orderPaymentSchema = record(
+  { orderReference: text(20), phone: phoneSchema, type: code, source: code },
+  8,
+);
 
-  router.post('payment/params/order/', async (ctx) => {
-    const body = requireObject(await ctx.json(), ctx.lang);
-    const { type, source } = readMethod(body, ctx.lang);
-    const reference = typeof body['orderReference'] === 'string' ? body['orderReference'] : '';
-    if (!reference)
-      failIf([{ title: 'orderReference', detail: shared(ctx.lang, 'orderReference') }]);
-    const order = ctx.app.orders.reachable(reference, body['phone'], ctx.account());
-    if (!order) throw notFound(shared(ctx.lang, 'orderNotFound'));
-    const es = ctx.lang === 'es';
-    if (order.issued)
-      throw badRequest({
-        title: 'ORDER_ALREADY_ISSUED',
-        detail: es ? 'El pedido ya está emitido.' : '订单已出票。',
-      });
-    if (order.paid)
-      throw badRequest({
-        title: 'ORDER_ALREADY_PAID',
-        detail: es ? 'El pedido ya está pagado.' : '订单已付款。',
-      });
-    if (order.deleted_at)
-      throw badRequest({
-        title: 'ORDER_CANCELLED',
-        detail: es ? 'El pedido está cancelado.' : '订单已取消。',
-      });
-    if (ctx.app.orders.isExpired(order))
-      throw badRequest({ title: 'TICKETING EXPIRED', detail: 'TICKETING EXPIRED' });
-    return ctx.app.payments.forOrder(order, type, source, callerOrigin(source, ctx.req.headers));
-  });
+/** Payment starts for an offer or an order, the gateway's notice, and payment results. */
+const paymentRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
+  fastify.post(
+    '/payment/params/offer/',
+    { schema: { body: offerPaymentSchema }, config: { rateLimit: fastify.limits.paymentStart } },
+    async (request) => {
+      const account = request.account();
+      const body = requireObject(request.body, request.lang);
+      const { type, source } = readMethod(body, request.lang);
+      const { booking, errors } = fastify.orders.prepare(body, request.lang, 'pay');
+      failIf(errors);
+      return fastify.payments.forBooking(
+        booking!,
+        account?.id ?? null,
+        type,
+        source,
+        callerOrigin(source, request.headers),
+      );
+    },
+  );
+
+  fastify.post(
+    '/payment/params/order/',
+    { schema: { body: orderPaymentSchema }, config: { rateLimit: fastify.limits.orderLookup } },
+    async (request) => {
+      const body = requireObject(request.body, request.lang);
+      const { type, source } = readMethod(body, request.lang);
+      const reference = typeof body['orderReference'] === 'string' ? body['orderReference'] : '';
+      if (!reference)
+        failIf([{ title: 'orderReference', detail: word(request.lang, 'orderReference') }]);
+      const order = fastify.orders.reachable(reference, body['phone'], request.account());
+      if (!order) throw notFound(word(request.lang, 'orderNotFound'));
+      if (order.issued)
+        throw badRequest({
+          title: 'ORDER_ALREADY_ISSUED',
+          detail: word(request.lang, 'orderIssued'),
+        });
+      if (order.paid)
+        throw badRequest({
+          title: 'ORDER_ALREADY_PAID',
+          detail: word(request.lang, 'orderPaid'),
+        });
+      if (order.deleted_at)
+        throw badRequest({
+          title: 'ORDER_CANCELLED',
+          detail: word(request.lang, 'orderCancelled'),
+        });
+      if (fastify.orders.isExpired(order))
+        throw badRequest({ title: 'TICKETING EXPIRED', detail: 'TICKETING EXPIRED' });
+      return fastify.payments.forOrder(order, type, source, callerOrigin(source, request.headers));
+    },
+  );
 
   // The gateway's server-to-server notice of a payment's outcome.
-  router.post('payment/notification/', async (ctx) => {
-    const form = await ctx.form();
-    const { payment, error } = ctx.app.payments.notify({
+  fastify.post('/payment/notification/', async (request) => {
+    const form = formOf(request.body);
+    const { payment, error } = fastify.payments.notify({
       Ds_SignatureVersion: form.get('Ds_SignatureVersion') ?? '',
       Ds_MerchantParameters: form.get('Ds_MerchantParameters') ?? '',
       Ds_Signature: form.get('Ds_Signature') ?? '',
@@ -106,6 +122,15 @@ export function registerPaymentRoutes(router: Router): void {
     return { status: payment.status };
   });
 
-  router.get('flight/offer/payment/:id', (ctx) => paymentResult(ctx, 'offer'));
-  router.get('flight/order/payment/:id', (ctx) => paymentResult(ctx, 'order'));
-}
+  for (const kind of ['offer', 'order'] as const) {
+    fastify.route({
+      method: ['GET', 'HEAD'],
+      url: `/flight/${kind}/payment/:id`,
+      schema: { params: params('id') },
+      config: { rateLimit: fastify.limits.paymentResult },
+      handler: async (request) => paymentResult(fastify, request, request.params.id, kind),
+    });
+  }
+};
+
+export default paymentRoutes;

@@ -1,8 +1,9 @@
 import { notFound } from '../http/core';
-import { Router } from '../http/router';
+import { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { phoneSchema, record, text } from '../http/schemas';
 import { failIf, requireObject } from './input';
 import { Language } from '../data/airports';
-import { say, shared } from '../services/wording';
+import { word } from '../services/wording';
 
 function pushToken(body: Record<string, unknown>, lang: Language): string {
   const token = typeof body['token'] === 'string' ? body['token'].trim() : '';
@@ -10,41 +11,51 @@ function pushToken(body: Record<string, unknown>, lang: Language): string {
     failIf([
       {
         title: 'token',
-        detail: say(
-          lang,
-          '缺少设备推送编号。',
-          'Falta el identificador de notificaciones del dispositivo.',
-        ),
+        detail: word(lang, 'pushToken'),
       },
     ]);
   return token;
 }
 
-export function registerPushRoutes(router: Router): void {
-  router.post('notifications/register/account', async (ctx) => {
-    const account = ctx.requireAccount();
-    const body = requireObject(await ctx.json(), ctx.lang);
-    const token = pushToken(body, ctx.lang);
-    ctx.app.db
-      .prepare(
-        'INSERT OR IGNORE INTO push_registrations (push_token, account_id, order_reference, created_at) VALUES (?, ?, NULL, ?)',
-      )
-      .run(token, account.id, new Date(ctx.app.now()).toISOString());
-    return { registered: true };
-  });
+const pushAccountSchema = record({ token: text(600) }, 6);
+const pushOrderSchema = record({ token: text(600), order: text(20), phone: phoneSchema }, 6);
 
-  router.post('notifications/register/order', async (ctx) => {
-    const body = requireObject(await ctx.json(), ctx.lang);
-    const token = pushToken(body, ctx.lang);
-    const reference = typeof body['order'] === 'string' ? body['order'].trim() : '';
-    if (!reference) failIf([{ title: 'order', detail: shared(ctx.lang, 'orderReference') }]);
-    const order = ctx.app.orders.reachable(reference, body['phone'], ctx.account());
-    if (!order) throw notFound(shared(ctx.lang, 'orderNotFound'));
-    ctx.app.db
-      .prepare(
-        'INSERT OR IGNORE INTO push_registrations (push_token, account_id, order_reference, created_at) VALUES (?, NULL, ?, ?)',
-      )
-      .run(token, order.reference, new Date(ctx.app.now()).toISOString());
-    return { registered: true };
-  });
-}
+/** Devices that receive push notices for an account or an order. */
+const pushRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
+  fastify.post(
+    '/notifications/register/account',
+    { schema: { body: pushAccountSchema } },
+    async (request) => {
+      const account = request.requireAccount();
+      const body = requireObject(request.body, request.lang);
+      const token = pushToken(body, request.lang);
+      fastify.db
+        .prepare(
+          'INSERT OR IGNORE INTO push_registrations (push_token, account_id, order_reference, created_at) VALUES (?, ?, NULL, ?)',
+        )
+        .run(token, account.id, new Date(fastify.now()).toISOString());
+      return { registered: true };
+    },
+  );
+
+  fastify.post(
+    '/notifications/register/order',
+    { schema: { body: pushOrderSchema }, config: { rateLimit: fastify.limits.orderLookup } },
+    async (request) => {
+      const body = requireObject(request.body, request.lang);
+      const token = pushToken(body, request.lang);
+      const reference = typeof body['order'] === 'string' ? body['order'].trim() : '';
+      if (!reference) failIf([{ title: 'order', detail: word(request.lang, 'orderReference') }]);
+      const order = fastify.orders.reachable(reference, body['phone'], request.account());
+      if (!order) throw notFound(word(request.lang, 'orderNotFound'));
+      fastify.db
+        .prepare(
+          'INSERT OR IGNORE INTO push_registrations (push_token, account_id, order_reference, created_at) VALUES (?, NULL, ?, ?)',
+        )
+        .run(token, order.reference, new Date(fastify.now()).toISOString());
+      return { registered: true };
+    },
+  );
+};
+
+export default pushRoutes;

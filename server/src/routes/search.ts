@@ -1,28 +1,30 @@
-import { RequestContext } from '../context';
+import { FastifyInstance } from 'fastify';
+import { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Language } from '../data/airports';
 import { CARRIER_BY_CODE } from '../data/carriers';
 import { BRANDS, brandsFor, Cabin, CABIN_RANK, CABINS, isCabin } from '../flights/fares';
 import { legCabin } from '../flights/itineraries';
 import { Json, OfferPlan, quotePlan, readIssuedOffer, renderOffer } from '../flights/offers';
 import { departureDateRefusal, MAX_RESULTS, SearchInput } from '../flights/search';
-import { ErrorItem, HttpError, RawReply } from '../http/core';
-import { Router } from '../http/router';
-import { isDateText, localDate, MINUTE } from '../util/time';
+import { ErrorItem, HttpError } from '../http/core';
+import { offerSchema, query, searchSchema } from '../http/schemas';
+import { isDateText, MINUTE } from '../util/dates';
+import { localDate } from '../util/zones';
 import { failIf, flag, requireObject, wholeNumber } from './input';
-import { oneOf, say, shared } from '../services/wording';
+import { oneOf, phrases, word } from '../services/wording';
 
 const BOOKING_CUTOFF_MINUTES = 180;
-const JSON_ANSWER = {
-  'Content-Type': 'application/json; charset=utf-8',
-  'Cache-Control': 'no-store',
-};
 
-function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; errors: ErrorItem[] } {
+function readSearch(
+  fastify: FastifyInstance,
+  body: Json,
+  lang: Language,
+): { input?: SearchInput; errors: ErrorItem[] } {
   const errors: ErrorItem[] = [];
-  const lang = ctx.lang;
   const code = (name: string) => {
     const v = body[name];
     if (typeof v !== 'string' || !/^[A-Za-z]{3}$/.test(v)) {
-      errors.push({ title: name, detail: shared(lang, 'airportCode') });
+      errors.push({ title: name, detail: word(lang, 'airportCode') });
       return '';
     }
     return v.toUpperCase();
@@ -31,16 +33,16 @@ function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; err
   const destinationCode = code('destinationLocation');
   const departureDate = body['departureDate'];
   if (!isDateText(departureDate))
-    errors.push({ title: 'departureDate', detail: shared(lang, 'date') });
+    errors.push({ title: 'departureDate', detail: word(lang, 'date') });
   const rawReturn = body['returnDate'];
   const returnDate =
     rawReturn === undefined || rawReturn === null || rawReturn === '' ? undefined : rawReturn;
   if (returnDate !== undefined && !isDateText(returnDate))
-    errors.push({ title: 'returnDate', detail: shared(lang, 'returnDate') });
+    errors.push({ title: 'returnDate', detail: word(lang, 'returnDate') });
   if (isDateText(departureDate) && isDateText(returnDate) && returnDate < departureDate) {
     errors.push({
       title: 'returnDate',
-      detail: say(lang, '返程日期不能早于出发日期。', 'La vuelta no puede ser anterior a la ida.'),
+      detail: word(lang, 'returnBeforeDeparture'),
     });
   }
   const adults = wholeNumber(body['adults'], 1);
@@ -49,16 +51,12 @@ function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; err
   if (!(adults >= 1 && children >= 0 && infants >= 0 && adults + children <= 9)) {
     errors.push({
       title: 'passengers',
-      detail: say(
-        lang,
-        '乘客须为 1 到 9 位（成人和儿童），至少一位成人。',
-        'De uno a nueve pasajeros con asiento (adultos y niños), al menos un adulto.',
-      ),
+      detail: word(lang, 'searchParty'),
     });
   } else if (infants > adults) {
     errors.push({
       title: 'infants',
-      detail: say(lang, '每位婴儿须由一位成人陪同。', 'Cada bebé viaja en el regazo de un adulto.'),
+      detail: word(lang, 'infantsPerAdult'),
     });
   }
   const travelClass = body['travelClass'] ?? 'ECONOMY';
@@ -72,14 +70,14 @@ function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; err
   if (maxResults !== undefined && !(maxResults >= 1 && maxResults <= MAX_RESULTS)) {
     errors.push({
       title: 'maxResults',
-      detail: say(lang, `须为 1 到 ${MAX_RESULTS}。`, `De 1 a ${MAX_RESULTS}.`),
+      detail: phrases.maxResults(lang, MAX_RESULTS),
     });
   }
   if (errors.length) return { errors };
 
-  const origin = ctx.app.airports.get(originCode);
-  const destination = ctx.app.airports.get(destinationCode);
-  const today = localDate(ctx.app.now(), origin?.timeZone ?? 'Pacific/Kiritimati');
+  const origin = fastify.airports.get(originCode);
+  const destination = fastify.airports.get(destinationCode);
+  const today = localDate(fastify.now(), origin?.timeZone ?? 'Pacific/Kiritimati');
   const refusal = departureDateRefusal(departureDate as string, today, lang);
   if (refusal) errors.push(refusal);
   if (errors.length || !origin || !destination) return { errors };
@@ -95,30 +93,31 @@ function readSearch(ctx: RequestContext, body: Json): { input?: SearchInput; err
       flexible: flexible as boolean,
       nonStop: nonStop as boolean,
       maxResults:
-        maxResults === undefined ? undefined : Math.min(maxResults, ctx.app.config.maxResults),
+        maxResults === undefined ? undefined : Math.min(maxResults, fastify.config.maxResults),
     },
   };
 }
 
 /** Reads the offer of a pricing body; refuses offers that are malformed or can no longer be booked. */
 export function readBookableOffer(
-  ctx: RequestContext,
+  fastify: FastifyInstance,
   body: unknown,
+  lang: Language,
 ): { plan: OfferPlan; offer: Json } {
-  const { plan, errors } = readIssuedOffer(body, ctx.app.airports, ctx.app.now(), ctx.lang);
+  const { plan, errors } = readIssuedOffer(body, fastify.airports, fastify.now(), lang);
   failIf(errors);
-  if (plan!.directions[0].legs[0].depUtc < ctx.app.now() + BOOKING_CUTOFF_MINUTES * MINUTE) {
+  if (plan!.directions[0].legs[0].depUtc < fastify.now() + BOOKING_CUTOFF_MINUTES * MINUTE) {
     throw new HttpError(400, [
       {
         title: 'NOT_VALID_OFFER',
-        detail: ctx.lang === 'es' ? 'Este vuelo ya no se puede reservar.' : '该航班已无法预订。',
+        detail: word(lang, 'flightClosed'),
       },
     ]);
   }
   return { plan: plan!, offer: body as Json };
 }
 
-function upsell(ctx: RequestContext, plan: OfferPlan): Json[] {
+function upsell(fastify: FastifyInstance, plan: OfferPlan): Json[] {
   const current = plan.directions[0].brand;
   const lcc = !!plan.validating.lcc;
   const out: Json[] = [];
@@ -127,7 +126,7 @@ function upsell(ctx: RequestContext, plan: OfferPlan): Json[] {
       d.legs.map((l) => {
         const carrier = CARRIER_BY_CODE.get(l.carrier);
         if (!carrier) return null;
-        const km = ctx.app.airports.distance(l.from, l.to);
+        const km = fastify.airports.distance(l.from, l.to);
         return legCabin({ carrier, distanceKm: km } as Parameters<typeof legCabin>[0], cabin);
       }),
     );
@@ -154,42 +153,45 @@ function upsell(ctx: RequestContext, plan: OfferPlan): Json[] {
   return out;
 }
 
-export function registerSearchRoutes(router: Router): void {
-  router.post('flight/search/', async (ctx) => {
-    const body = requireObject(await ctx.json(), ctx.lang);
-    const { input, errors } = readSearch(ctx, body);
+/** Flight search, and the pricing and upgrades of one offer. */
+const searchRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
+  fastify.post('/flight/search/', { schema: { body: searchSchema } }, async (request, reply) => {
+    const body = requireObject(request.body, request.lang);
+    const { input, errors } = readSearch(fastify, body, request.lang);
     failIf(errors);
-    if (!input) {
-      return { flights: [], airports: [], airlines: [] };
-    }
-    const answer = await ctx.app.searches.search(
+    if (!input) return { flights: [], airports: [], airlines: [] };
+    const answer = await fastify.searches.search(
       input,
-      ctx.lang,
-      String(ctx.req.headers['accept-encoding'] ?? ''),
+      request.lang,
+      String(request.headers['accept-encoding'] ?? ''),
     );
-    const encoded: Record<string, string> = answer.encoding
-      ? { 'Content-Encoding': answer.encoding, Vary: 'Accept-Encoding' }
-      : {};
-    return new RawReply(200, { ...JSON_ANSWER, ...encoded }, answer.body);
+    reply.type('application/json; charset=utf-8');
+    if (answer.encoding)
+      reply.header('Content-Encoding', answer.encoding).header('Vary', 'Accept-Encoding');
+    return reply.send(answer.body);
   });
 
-  router.post('flight/price/', async (ctx) => {
-    const body = await ctx.json();
-    const { plan, offer } = readBookableOffer(ctx, body);
-    return ctx.app.flights.price(
-      plan,
-      offer,
-      {
-        includeBags: ctx.query.get('includeBags') === '1',
-        detailedFareRules: ctx.query.get('detailedFareRules') === '1',
-      },
-      ctx.lang,
-    );
-  });
+  fastify.post(
+    '/flight/price/',
+    { schema: { body: offerSchema, querystring: query({ includeBags: 1, detailedFareRules: 1 }) } },
+    async (request) => {
+      const { plan, offer } = readBookableOffer(fastify, request.body, request.lang);
+      return fastify.flights.price(
+        plan,
+        offer,
+        {
+          includeBags: request.query.includeBags === '1',
+          detailedFareRules: request.query.detailedFareRules === '1',
+        },
+        request.lang,
+      );
+    },
+  );
 
-  router.post('flight/upsell/', async (ctx) => {
-    const body = await ctx.json();
-    const { plan } = readBookableOffer(ctx, body);
-    return upsell(ctx, plan);
+  fastify.post('/flight/upsell/', { schema: { body: offerSchema } }, async (request) => {
+    const { plan } = readBookableOffer(fastify, request.body, request.lang);
+    return upsell(fastify, plan);
   });
-}
+};
+
+export default searchRoutes;

@@ -1,15 +1,13 @@
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
-import { promisify } from 'node:util';
 import { Language } from '../data/airports';
 import { Db } from '../db';
 import { BotCheck } from './bot-check';
+import { hashPassword, PASSWORD_RULE, verifyPassword } from './passwords';
+import { SmsCodes, SmsPurpose } from './sms-codes';
+import { Tokens } from './tokens';
 
-const scryptAsync = promisify(scrypt) as (
-  password: string,
-  salt: Buffer,
-  keylen: number,
-  options: object,
-) => Promise<Buffer>;
+export type { SmsPurpose } from './sms-codes';
+export { CODE_FAILURES_PER_DAY } from './sms-codes';
+export { hashPassword, PASSWORD_RULE, sha256, verifyPassword } from './passwords';
 
 export interface AccountRow {
   id: number;
@@ -19,8 +17,6 @@ export interface AccountRow {
   last_name: string;
   password_hash: string;
 }
-
-export type SmsPurpose = 'sign-up' | 'reset-password';
 
 /** One reason for refusing an account request; `title` is the code the app translates. */
 export interface AccountError {
@@ -38,6 +34,8 @@ export interface NewPasswordInput {
   password: string | null;
   /** The SMS code with blanks removed. */
   code: string;
+  /** The caller's address, which wrong codes are counted against. */
+  address: string;
 }
 
 export interface SignUpInput extends NewPasswordInput {
@@ -47,21 +45,7 @@ export interface SignUpInput extends NewPasswordInput {
   lastName: string;
 }
 
-/** 6 to 16 letters, digits and "_-+!?", with at least one letter and one digit (as the app). */
-export const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z0-9_\-+!?]{6,16}$/;
 const NAME_MAX = 50;
-
-const SCRYPT = { N: 16384, r: 8, p: 1 };
-const CODE_LIFETIME_MS = 10 * 60_000;
-const CODE_RESEND_MS = 60_000;
-/** Wrong tries that void one code. */
-const CODE_ATTEMPTS = 5;
-/**
- * Wrong tries allowed per phone and purpose in a day, whatever the number of codes sent, so
- * that asking for a new code every minute does not make a six-digit code guessable.
- */
-export const CODE_FAILURES_PER_DAY = 20;
-const DAY_MS = 86_400_000;
 
 const error = (title: string, zh: string, es: string): AccountError => ({
   title,
@@ -111,35 +95,31 @@ export const ACCOUNT_ERRORS = {
   ),
 };
 
-export function sha256(text: string): string {
-  return createHash('sha256').update(text).digest('hex');
-}
-
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt, 32, SCRYPT);
-  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
-}
-
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, n, r, p, salt, key] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !key) return false;
-  const expected = Buffer.from(key, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return timingSafeEqual(actual, expected);
-}
-
 /** Accounts keyed by phone, sign-in tokens (kept only as hashes) and SMS codes. */
 export class Accounts {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
     private readonly botCheck: BotCheck,
-  ) {}
+  ) {
+    this.codes = new SmsCodes(db, now);
+    this.tokens = new Tokens(db, now);
+  }
+
+  private readonly codes: SmsCodes;
+  private readonly tokens: Tokens;
+
+  issueToken(account: AccountRow): string {
+    return this.tokens.issue(account);
+  }
+
+  byToken(token: string): AccountRow | undefined {
+    return this.tokens.account(token);
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.revoke(token);
+  }
 
   /** The account of a phone and password, or undefined for any mismatch. */
   async signIn(
@@ -156,15 +136,19 @@ export class Accounts {
    * A code to send for a sign-up or a password reset. A reset for a phone without an account
    * gives no code (nothing is sent) but no refusal either.
    */
-  requestSmsCode(
+  async requestSmsCode(
     purpose: SmsPurpose,
     phoneCountryCode: string,
     phone: string,
-  ): Outcome<string | null> {
+    caller: { address: string; token?: unknown },
+  ): Promise<Outcome<string | null>> {
+    // A sign-up code is sent to a phone nobody has shown to be theirs: a person must ask.
+    if (purpose === 'sign-up' && !(await this.botCheck.verify(caller.token, 'SIGNUP')))
+      return { errors: [ACCOUNT_ERRORS.botCheck] };
     const account = this.byPhone(phoneCountryCode, phone);
     if (purpose === 'sign-up' && account) return { errors: [ACCOUNT_ERRORS.phoneTaken] };
     if (purpose === 'reset-password' && !account) return { value: null };
-    const code = this.newSmsCode(phoneCountryCode + phone, purpose);
+    const code = this.codes.issue(phoneCountryCode + phone, purpose, caller.address);
     if (code === 'too-soon') return { errors: [ACCOUNT_ERRORS.tooSoon] };
     if (code === 'locked') return { errors: [ACCOUNT_ERRORS.locked] };
     return { value: code };
@@ -181,7 +165,12 @@ export class Accounts {
       return { errors: [ACCOUNT_ERRORS.botCheck] };
     if (this.byPhone(input.phoneCountryCode, input.phone))
       return { errors: [ACCOUNT_ERRORS.phoneTaken] };
-    const checked = this.useSmsCode(input.phoneCountryCode + input.phone, 'sign-up', input.code);
+    const checked = this.codes.use(
+      input.phoneCountryCode + input.phone,
+      'sign-up',
+      input.code,
+      input.address,
+    );
     if (checked !== 'ok') return { errors: [codeRefusal(checked)] };
     const account = await this.create(
       input.phoneCountryCode,
@@ -201,10 +190,11 @@ export class Accounts {
     if (errors.length) return { errors };
     const account = this.byPhone(input.phoneCountryCode, input.phone);
     if (!account) return { errors: [ACCOUNT_ERRORS.invalidCode] };
-    const checked = this.useSmsCode(
+    const checked = this.codes.use(
       input.phoneCountryCode + input.phone,
       'reset-password',
       input.code,
+      input.address,
     );
     if (checked !== 'ok') return { errors: [codeRefusal(checked)] };
     await this.setPassword(account, input.password!);
@@ -240,7 +230,7 @@ export class Accounts {
       .prepare('UPDATE accounts SET password_hash = ? WHERE id = ?')
       .run(await hashPassword(password), account.id);
     // A new password signs every other device out.
-    this.db.prepare('DELETE FROM tokens WHERE account_id = ?').run(account.id);
+    this.tokens.revokeAll(account.id);
   }
 
   delete(account: AccountRow): void {
@@ -248,26 +238,6 @@ export class Accounts {
       this.db.prepare('DELETE FROM tokens WHERE account_id = ?').run(account.id);
       this.db.prepare('DELETE FROM accounts WHERE id = ?').run(account.id);
     })();
-  }
-
-  issueToken(account: AccountRow): string {
-    const token = randomBytes(24).toString('hex');
-    this.db
-      .prepare('INSERT INTO tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)')
-      .run(sha256(token), account.id, new Date(this.now()).toISOString());
-    return token;
-  }
-
-  byToken(token: string): AccountRow | undefined {
-    return this.db
-      .prepare(
-        'SELECT a.* FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?',
-      )
-      .get(sha256(token)) as AccountRow | undefined;
-  }
-
-  revokeToken(token: string): void {
-    this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(sha256(token));
   }
 
   authRecord(account: AccountRow, token: string): Record<string, string> {
@@ -279,72 +249,6 @@ export class Accounts {
       phone: account.phone,
     };
   }
-
-  /**
-   * A new six-digit code; 'too-soon' while the last one is less than a minute old, 'locked'
-   * once the phone has used up its wrong tries of the day.
-   */
-  newSmsCode(phoneKey: string, purpose: SmsPurpose): string | 'too-soon' | 'locked' {
-    const row = this.smsRow(phoneKey, purpose);
-    if (row && this.now() - row.sent_at < CODE_RESEND_MS) return 'too-soon';
-    if (row && this.lockedToday(row)) return 'locked';
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.db
-      .prepare(
-        `INSERT INTO sms_codes (phone_key, purpose, code_hash, sent_at, attempts) VALUES (?, ?, ?, ?, 0)
-         ON CONFLICT(phone_key, purpose) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at, attempts = 0`,
-      )
-      .run(phoneKey, purpose, sha256(`${phoneKey}:${code}`), this.now());
-    return code;
-  }
-
-  /** Checks a code once; a correct code is used up, and too many wrong tries void it. */
-  useSmsCode(phoneKey: string, purpose: SmsPurpose, code: string): 'ok' | 'wrong' | 'locked' {
-    const row = this.smsRow(phoneKey, purpose);
-    if (!row) return 'wrong';
-    if (this.lockedToday(row)) return 'locked';
-    if (this.now() - row.sent_at > CODE_LIFETIME_MS || row.attempts >= CODE_ATTEMPTS)
-      return 'wrong';
-    const expected = Buffer.from(row.code_hash, 'hex');
-    const actual = Buffer.from(sha256(`${phoneKey}:${code}`), 'hex');
-    if (!timingSafeEqual(expected, actual)) {
-      const windowOpen = this.now() - row.failure_window_start < DAY_MS;
-      this.db
-        .prepare(
-          `UPDATE sms_codes SET attempts = attempts + 1, failure_window_start = ?, failures = ?
-           WHERE phone_key = ? AND purpose = ?`,
-        )
-        .run(
-          windowOpen ? row.failure_window_start : this.now(),
-          windowOpen ? row.failures + 1 : 1,
-          phoneKey,
-          purpose,
-        );
-      return 'wrong';
-    }
-    this.db
-      .prepare('DELETE FROM sms_codes WHERE phone_key = ? AND purpose = ?')
-      .run(phoneKey, purpose);
-    return 'ok';
-  }
-
-  private smsRow(phoneKey: string, purpose: SmsPurpose): SmsCodeRow | undefined {
-    return this.db
-      .prepare('SELECT * FROM sms_codes WHERE phone_key = ? AND purpose = ?')
-      .get(phoneKey, purpose) as SmsCodeRow | undefined;
-  }
-
-  private lockedToday(row: SmsCodeRow): boolean {
-    return this.now() - row.failure_window_start < DAY_MS && row.failures >= CODE_FAILURES_PER_DAY;
-  }
-}
-
-interface SmsCodeRow {
-  code_hash: string;
-  sent_at: number;
-  attempts: number;
-  failure_window_start: number;
-  failures: number;
 }
 
 function newPasswordErrors(input: NewPasswordInput): AccountError[] {

@@ -1,7 +1,7 @@
 import { AirportCatalogue, Language } from '../data/airports';
 import { Db } from '../db';
 import { Json } from '../flights/offers';
-import { DAY } from '../util/time';
+import { DAY } from '../util/dates';
 
 export interface DiscountRule {
   uuid: string;

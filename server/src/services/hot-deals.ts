@@ -1,10 +1,13 @@
-import { AirportInfo, Language } from '../data/airports';
-import type { App } from '../context';
+import { AirportCatalogue, AirportInfo, Language } from '../data/airports';
+import { Db } from '../db';
+import { Network } from '../flights/network';
+import { StoredOffers } from './stored-offers';
 import { Json, renderOffer } from '../flights/offers';
 import { cents, toCents } from '../flights/pricing';
 import { searchPlans } from '../flights/search';
 import { hash } from '../util/random';
-import { addDays, localDate } from '../util/time';
+import { addDays } from '../util/dates';
+import { localDate } from '../util/zones';
 
 /** Departure airports with pre-priced deals, and the destinations they are priced to. */
 export const DEAL_SOURCES = ['MAD', 'BCN', 'VLC', 'AGP', 'ALC', 'SVQ', 'BIO', 'PMI'];
@@ -35,7 +38,15 @@ interface DealRoute {
 export class HotDeals {
   private readonly cache = new Map<string, Promise<DealRoute | null>>();
 
-  constructor(private readonly app: App) {}
+  constructor(
+    private readonly app: {
+      airports: AirportCatalogue;
+      network: Network;
+      storedOffers: StoredOffers;
+      db: Db;
+      now(): number;
+    },
+  ) {}
 
   sources(): AirportInfo[] {
     return DEAL_SOURCES.map((c) => this.app.airports.get(c)).filter((a): a is AirportInfo => !!a);

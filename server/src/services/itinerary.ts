@@ -1,8 +1,8 @@
-import type { App } from '../context';
+import type { FastifyInstance as App } from 'fastify';
 import { AirlineRecord } from '../data/airlines';
 import { Language } from '../data/airports';
 import { Json } from '../flights/offers';
-import { parseIsoDuration } from '../util/time';
+import { parseIsoDuration } from '../util/dates';
 import { OrderRow } from './orders';
 import { buildPdf, PdfLine } from './pdf';
 

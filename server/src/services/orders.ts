@@ -1,74 +1,22 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { Language } from '../data/airports';
 import { Db } from '../db';
-import {
-  Json,
-  OfferPlan,
-  quotePlan,
-  readIssuedOffer,
-  readOffer,
-  renderOffer,
-  travelerIds,
-} from '../flights/offers';
-import { cents, toCents } from '../flights/pricing';
+import { Json, OfferPlan, readOffer } from '../flights/offers';
 import { hash } from '../util/random';
-import { isDateText, MINUTE } from '../util/time';
+import { MINUTE } from '../util/dates';
 import { ErrorItem } from '../http/core';
-import {
-  DISCOUNT_RULES,
-  discountCents,
-  discountRecord,
-  findCoupon,
-  isActive,
-  localizedDiscount,
-} from './discounts';
+import { localizedDiscount } from './discounts';
 import { Flights } from './flights';
-import { typeFitsBirth } from './passenger-age';
 import { Settings } from './settings';
-import { say } from './wording';
+import { phoneDigits } from '../util/phone';
 
-export interface OrderRow {
-  reference: string;
-  uuid: string;
-  account_id: number | null;
-  phone: string;
-  created_at: string;
-  price_cents: number;
-  paid: number;
-  issued: number;
-  issued_at: string | null;
-  last_ticketing: string | null;
-  last_ticketing_warning: number;
-  deleted_at: string | null;
-  departure_datetime: string;
-  return_datetime: string | null;
-  route_name: string | null;
-  data: string;
-}
+import { Booking, OrderContent, OrderRow } from './order-types';
+import { checkBooking } from './booking-check';
+import { priceBooking } from './booking-price';
 
-interface OrderContent {
-  offer: Json;
-  travelers: Json[];
-  contact: { phone: string; phoneCountryCode: string };
-  coupons: Json[];
-  discounts: Json[];
-}
+export type { Booking, OrderContent, OrderRow } from './order-types';
 
-/** A checked booking, ready to be held or paid. */
-export interface Booking {
-  plan: OfferPlan;
-  offer: Json;
-  travelers: Json[];
-  contact: { phone: string; phoneCountryCode: string };
-  coupons: Json[];
-  discounts: Json[];
-  priceCents: number;
-  routeName: string | null;
-}
-
-const RESERVABLE_SOURCES = ['GDS', 'EAC', 'NDC'];
 const REFERENCE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-const BOOKING_CUTOFF_MINUTES = 180;
 const TICKET_PREFIX: Record<string, string> = {
   IB: '075',
   UX: '996',
@@ -99,16 +47,6 @@ const TICKET_PREFIX: Record<string, string> = {
   SK: '117',
 };
 
-function isRecord(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown, max: number): string | null {
-  if (typeof v !== 'string') return null;
-  const t = v.trim();
-  return t.length > 0 && t.length <= max ? t : null;
-}
-
 export class Orders {
   constructor(
     private readonly db: Db,
@@ -123,188 +61,9 @@ export class Orders {
     lang: Language,
     purpose: 'hold' | 'pay',
   ): { booking?: Booking; errors: ErrorItem[] } {
-    const errors: ErrorItem[] = [];
-    const es = lang === 'es';
-    if (!isRecord(body))
-      return {
-        errors: [
-          {
-            title: 'NOT_VALID_OFFER',
-            detail: say(lang, '订单格式无效。', 'El pedido debe ser un objeto.'),
-          },
-        ],
-      };
-    const read = readIssuedOffer(body['flight'], this.flights.airports, this.now(), lang);
-    if (!read.plan) return { errors: read.errors };
-    const plan = read.plan;
-
-    const contact = isRecord(body['contact']) ? body['contact'] : {};
-    const phone = String(contact['phone'] ?? '').replace(/[\s+]/g, '');
-    const code = String(contact['phoneCountryCode'] ?? '').replace(/[\s+]/g, '');
-    if (!/^\d{6,15}$/.test(phone))
-      errors.push({
-        title: 'contact.phone',
-        detail: es ? 'El teléfono de contacto no es válido.' : '联系电话无效。',
-      });
-    if (!/^\d{1,4}$/.test(code))
-      errors.push({
-        title: 'contact.phoneCountryCode',
-        detail: es ? 'El prefijo no es válido.' : '国际区号无效。',
-      });
-
-    const expected = travelerIds(plan.passengers);
-    const firstDay = plan.directions[0].legs[0].depAt.slice(0, 10);
-    const lastDirection = plan.directions[plan.directions.length - 1];
-    const lastDay = lastDirection.legs[lastDirection.legs.length - 1].depAt.slice(0, 10);
-    const given = Array.isArray(body['travelers']) ? (body['travelers'] as unknown[]) : [];
-    const travelers: Json[] = [];
-    if (given.length !== expected.length) {
-      errors.push({
-        title: 'travelers',
-        detail: es ? 'Faltan datos de pasajeros.' : '乘客信息不完整。',
-      });
-    } else {
-      for (const t of given) {
-        const name = isRecord(t) && isRecord(t['name']) ? t['name'] : {};
-        const first = text(name['firstName'], 60);
-        const last = text(name['lastName'], 60);
-        const id = isRecord(t) ? String(t['id'] ?? '') : '';
-        if (!first || !last || !expected.some((e) => e.id === id)) {
-          errors.push({
-            title: 'travelers',
-            detail: es ? 'Cada pasajero necesita nombre y apellidos.' : '每位乘客都需要填写姓名。',
-          });
-          break;
-        }
-        const birth = isRecord(t) ? String(t['dateOfBirth'] ?? '').slice(0, 10) : '';
-        if (!isDateText(birth)) {
-          errors.push({
-            title: 'travelers',
-            detail: es ? 'Fecha de nacimiento no válida.' : '出生日期无效。',
-          });
-          break;
-        }
-        // The fare of each traveller follows from the birth date, not from what the offer says.
-        const type = expected.find((e) => e.id === id)!.type;
-        if (!typeFitsBirth(type, birth, firstDay, lastDay)) {
-          errors.push({
-            title: 'travelers',
-            detail: es
-              ? `La fecha de nacimiento de ${first} ${last} no corresponde a su tipo de pasajero.`
-              : `${last}${first} 的出生日期与乘客类型不符。`,
-          });
-          break;
-        }
-        travelers.push({ ...(t as Json), id, name: { ...name, firstName: first, lastName: last } });
-      }
-      if (new Set(travelers.map((t) => t['id'])).size !== travelers.length) {
-        errors.push({ title: 'travelers', detail: es ? 'Pasajeros repetidos.' : '乘客重复。' });
-      }
-    }
-
-    const departure = plan.directions[0].legs[0].depUtc;
-    if (departure < this.now() + BOOKING_CUTOFF_MINUTES * MINUTE) {
-      errors.push({
-        title: 'NOT_VALID_OFFER',
-        detail: es ? 'Este vuelo ya no se puede reservar.' : '该航班已无法预订。',
-      });
-    }
-    if (purpose === 'hold') {
-      const minHours = this.settings.number('FLIGHT_ORDER_MIN_BOOKING_HOURS');
-      const reservable =
-        RESERVABLE_SOURCES.includes(plan.source) &&
-        !plan.instantTicketingRequired &&
-        departure - this.now() >= minHours * 60 * MINUTE;
-      if (!reservable) {
-        errors.push({
-          title: 'NOT_VALID_OFFER',
-          detail: es
-            ? 'Esta tarifa no se puede reservar sin pagar; cómprela directamente.'
-            : '该票价不支持先预订后付款，请直接购买。',
-        });
-      }
-    }
-    if (errors.length) return { errors };
-
-    const offer = renderOffer(plan, quotePlan(plan, true));
-    let priceCents = toCents((offer['price'] as Json)['markupTotal']) as number;
-    const search = {
-      originLocation: plan.directions[0].legs[0].from.iataCode,
-      destinationLocation: plan.directions[0].legs[plan.directions[0].legs.length - 1].to.iataCode,
-      departureDate: plan.directions[0].legs[0].depAt.slice(0, 10),
-      adults: plan.passengers.adults,
-      children: plan.passengers.children,
-      infants: plan.passengers.infants,
-    };
-
-    const coupons: Json[] = [];
-    const codes = Array.isArray(body['coupons']) ? (body['coupons'] as unknown[]) : [];
-    for (const c of codes.slice(0, 5)) {
-      const coupon = typeof c === 'string' ? findCoupon(this.db, c) : undefined;
-      if (
-        !coupon ||
-        (coupon.valid_until && Date.parse(coupon.valid_until) < this.now()) ||
-        priceCents < coupon.min_total_cents
-      ) {
-        return {
-          errors: [
-            {
-              title: 'INVALID_COUPON',
-              detail: es ? `El cupón ${String(c)} no es válido.` : `优惠券 ${String(c)} 无效。`,
-            },
-          ],
-        };
-      }
-      if (coupons.some((x) => x['code'] === coupon.code)) continue;
-      coupons.push({ code: coupon.code, value: coupon.value_cents / 100 });
-    }
-    // A booking takes one coupon, as the app offers; several would stack towards a free ticket.
-    if (coupons.length > 1) {
-      return {
-        errors: [
-          {
-            title: 'INVALID_COUPON',
-            detail: es ? 'Solo se admite un cupón por reserva.' : '每笔订单仅可使用一张优惠券。',
-          },
-        ],
-      };
-    }
-
-    const discounts: Json[] = [];
-    const ids = new Set(
-      (Array.isArray(body['discounts']) ? (body['discounts'] as unknown[]) : []).map(String),
-    );
-    let discountTotal = 0;
-    for (const rule of DISCOUNT_RULES) {
-      if (!ids.has(rule.uuid) || !isActive(rule, this.now())) continue;
-      const holders =
-        rule.kind === 'search'
-          ? [undefined]
-          : travelers.filter((t) => rule.applies(search, this.flights.airports, t));
-      if (rule.kind === 'search' && !rule.applies(search, this.flights.airports)) continue;
-      for (const _ of holders) discountTotal += discountCents(rule);
-      if (holders.length) discounts.push(discountRecord(rule, lang, this.now()));
-    }
-    priceCents = Math.max(0, priceCents - discountTotal);
-    priceCents = Math.max(
-      0,
-      priceCents - coupons.reduce((s, c) => s + Math.round(Number(c['value']) * 100), 0),
-    );
-
-    const routeName = text(body['route_name'], 120);
-    return {
-      errors,
-      booking: {
-        plan,
-        offer,
-        travelers,
-        contact: { phone, phoneCountryCode: code },
-        coupons,
-        discounts,
-        priceCents,
-        routeName,
-      },
-    };
+    const deps = { db: this.db, flights: this.flights, settings: this.settings, now: this.now };
+    const { checked, errors } = checkBooking(body, lang, purpose, deps);
+    return checked ? priceBooking(checked, lang, deps) : { errors };
   }
 
   private newReference(): string {
@@ -391,7 +150,7 @@ export class Orders {
   /** The order of a reference when the phone (country code and digits) matches. */
   findByPhone(reference: string, phone: string): OrderRow | undefined {
     const row = this.get(reference);
-    const digits = phone.replace(/[\s+]/g, '');
+    const digits = phoneDigits(phone);
     return row && digits.length > 0 && row.phone === digits ? row : undefined;
   }
 
@@ -407,7 +166,7 @@ export class Orders {
     const row = this.get(reference);
     if (!row) return undefined;
     if (account && row.account_id === account.id) return row;
-    const digits = typeof phone === 'string' ? phone.replace(/[\s+]/g, '') : '';
+    const digits = phoneDigits(phone);
     return digits.length > 0 && row.phone === digits ? row : undefined;
   }
 
@@ -450,58 +209,6 @@ export class Orders {
   discounts(row: OrderRow, lang: Language): Json[] {
     const stored = this.content(row).discounts;
     return (Array.isArray(stored) ? stored : []).map((d) => localizedDiscount(d, lang) as Json);
-  }
-
-  record(row: OrderRow): Json {
-    const content = this.content(row);
-    return {
-      reference: row.reference,
-      uuid: row.uuid,
-      phone: row.phone,
-      paid: !!row.paid,
-      issued: !!row.issued,
-      issued_at: row.issued_at,
-      lastTicketing: row.last_ticketing,
-      lastTicketingWarning: !!row.last_ticketing_warning,
-      deletedAt: row.deleted_at,
-      departureDatetime: row.departure_datetime,
-      returnDatetime: row.return_datetime,
-      price: cents(row.price_cents),
-      currency: 'EUR',
-      route_name: row.route_name,
-      createdAt: row.created_at,
-      itineraries: (content.offer['itineraries'] as Json[]) ?? [],
-    };
-  }
-
-  private references(rows: OrderRow[], lang: Language): { airports: Json[]; airlines: Json[] } {
-    const plans = rows
-      .map((r) => readOffer(this.content(r).offer, this.flights.airports, this.now()).plan)
-      .filter((p): p is OfferPlan => !!p);
-    return {
-      airports: this.flights.airportRecords(
-        plans.flatMap((p) => p.directions.flatMap((d) => d.legs.flatMap((l) => [l.from, l.to]))),
-        lang,
-      ) as unknown as Json[],
-      airlines: this.flights.airlineRecords(plans) as unknown as Json[],
-    };
-  }
-
-  list(rows: OrderRow[], lang: Language): Json {
-    return { orders: rows.map((r) => this.record(r)), ...this.references(rows, lang) };
-  }
-
-  lookup(row: OrderRow, lang: Language): Json {
-    const content = this.content(row);
-    return {
-      order: this.record(row),
-      offer: content.offer,
-      travelers: content.travelers,
-      contact: content.contact,
-      coupons: content.coupons,
-      discounts: this.discounts(row, lang),
-      ...this.references([row], lang),
-    };
   }
 
   /** Sets the fields of a seeded order directly (deadline warnings, cancellations, past tickets). */

@@ -1,10 +1,25 @@
-import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { Db } from '../db';
 import { Json } from '../flights/offers';
 import { cents } from '../flights/pricing';
+import {
+  decodeJson,
+  GatewayNotification,
+  MerchantParameters,
+  SIGNATURE_VERSION,
+  SignedFields,
+} from './gateway-fields';
 import { Booking, Orders, OrderRow } from './orders';
 
-export const SIGNATURE_VERSION = 'HMAC_SHA256_V1';
+export {
+  callerOrigin,
+  decodeJson,
+  SIGNATURE_VERSION,
+  type GatewayNotification,
+  type MerchantParameters,
+  type SignedFields,
+} from './gateway-fields';
+
 export const PAYMENT_TYPES = ['CARD', 'BIZUM', 'ALIPAY'];
 export const PAYMENT_SOURCES = ['APP', 'WEB'];
 
@@ -16,24 +31,15 @@ export interface PaymentRow {
   amount_cents: number;
   type: string;
   source: string;
-  /** "superseded": a newer payment of the order took its place; "refunded": paid too late to settle. */
-  status: 'pending' | 'paid' | 'failed' | 'superseded' | 'refunded';
+  /**
+   * "superseded": a newer payment of the order or booking took its place; "expired": left open
+   * past its lifetime; "refunded": authorised when it could no longer settle, and given back.
+   */
+  status: 'pending' | 'paid' | 'failed' | 'superseded' | 'expired' | 'refunded';
   created_at: string;
   completed_at: string | null;
   result_reference: string | null;
-}
-
-export interface MerchantParameters {
-  DS_MERCHANT_AMOUNT: string;
-  DS_MERCHANT_ORDER: string;
-  DS_MERCHANT_MERCHANTCODE: string;
-  DS_MERCHANT_CURRENCY: string;
-  DS_MERCHANT_TRANSACTIONTYPE: string;
-  DS_MERCHANT_TERMINAL: string;
-  DS_MERCHANT_URLOK: string;
-  DS_MERCHANT_URLKO: string;
-  DS_MERCHANT_PRODUCTDESCRIPTION: string;
-  DS_MERCHANT_PAYMETHODS?: string;
+  booking_key: string | null;
 }
 
 interface StoredBooking {
@@ -42,61 +48,30 @@ interface StoredBooking {
 }
 
 const MERCHANT_CODE = '100000001';
-// The phone app's payment plugin needs absolute return addresses; only their path and query are used.
-const APP_ORIGIN = 'https://localhost';
-/** Origins of the native shells' web views. */
-const APP_ORIGINS = [
-  'https://localhost',
-  'http://localhost',
-  'capacitor://localhost',
-  'ionic://localhost',
-];
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** What the gateway tells the server about a payment, signed like the merchant parameters. */
-export interface GatewayNotification {
-  Ds_Order: string;
-  Ds_Amount: string;
-  Ds_Currency: string;
-  /** "0000" to "0099": authorised; anything else: refused. */
-  Ds_Response: string;
-}
-
-export interface SignedFields {
-  Ds_SignatureVersion: string;
-  Ds_MerchantParameters: string;
-  Ds_Signature: string;
-}
+/** How long a payment waits for the gateway's answer before it expires. */
+export const PAYMENT_LIFETIME_MS = 2 * 3_600_000;
+/** How long an unpaid payment (failed, superseded, expired) is kept before it is deleted. */
+export const UNPAID_KEPT_MS = 30 * 86_400_000;
+/** States in which an authorisation can no longer settle and is given back. */
+const REFUNDABLE = ['superseded', 'expired', 'failed'];
 
 /**
- * The origin a payment's return addresses lead to: the web app's own origin (the Origin of the
- * request when it names the host the request was sent to, else that host), or the native
- * shell's. Nothing the caller sends can point the gateway at another site.
+ * What makes two payment starts the same booking: the same flights and party for the same
+ * contact phone. The offer's price and the chosen bags may differ between the two.
  */
-export function callerOrigin(
-  source: string,
-  headers: { origin?: string | string[]; host?: string | string[] },
-): string {
-  const origin = typeof headers.origin === 'string' ? headers.origin : '';
-  if (source === 'APP') return APP_ORIGINS.includes(origin) ? origin : APP_ORIGIN;
-  const host = typeof headers.host === 'string' && HOST.test(headers.host) ? headers.host : '';
-  if (!host) return '';
-  try {
-    const url = new URL(origin);
-    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.host === host)
-      return url.origin;
-  } catch {
-    // no usable Origin header
-  }
-  return `http://${host}`;
-}
-
-export function decodeJson(base64: string): unknown {
-  try {
-    return JSON.parse(Buffer.from(base64, 'base64').toString('utf8')) as unknown;
-  } catch {
-    return undefined;
-  }
+function bookingKey(booking: Booking): string {
+  const flights = booking.plan.directions.map((d) =>
+    d.legs.map((l) => `${l.carrier}${l.number}@${l.depAt}`).join('+'),
+  );
+  const party = [
+    booking.plan.passengers.adults,
+    booking.plan.passengers.children,
+    booking.plan.passengers.infants,
+  ];
+  const phone = booking.contact.phoneCountryCode + booking.contact.phone;
+  return createHash('sha256')
+    .update(JSON.stringify([flights, party, phone]))
+    .digest('base64url');
 }
 
 /** Card-gateway payments: signed parameters out, results back, orders made from paid bookings. */
@@ -138,26 +113,40 @@ export class Payments {
     source: string,
     origin = '',
   ): Json {
+    this.sweep();
     const id = this.newId();
     const { plan: _plan, ...stored } = booking;
-    this.db
-      .prepare(
-        `INSERT INTO payments (id, kind, order_reference, order_data, amount_cents, type, source, status, created_at)
-         VALUES (?, 'offer', NULL, ?, ?, ?, ?, 'pending', ?)`,
-      )
-      .run(
-        id,
-        JSON.stringify({ booking: stored, accountId } satisfies StoredBooking),
-        booking.priceCents,
-        type,
-        source,
-        new Date(this.now()).toISOString(),
-      );
+    const key = bookingKey(booking);
+    const nowIso = new Date(this.now()).toISOString();
+    this.db.transaction(() => {
+      // One payment of a booking at a time, as of an order: the newest takes the open one's place.
+      this.db
+        .prepare(
+          `UPDATE payments SET status = 'superseded', completed_at = ?
+           WHERE booking_key = ? AND status = 'pending'`,
+        )
+        .run(nowIso, key);
+      this.db
+        .prepare(
+          `INSERT INTO payments (id, kind, order_reference, order_data, amount_cents, type, source, status, created_at, booking_key)
+           VALUES (?, 'offer', NULL, ?, ?, ?, ?, 'pending', ?, ?)`,
+        )
+        .run(
+          id,
+          JSON.stringify({ booking: stored, accountId } satisfies StoredBooking),
+          booking.priceCents,
+          type,
+          source,
+          nowIso,
+          key,
+        );
+    })();
     const back = `/flights/${encodeURIComponent(String(booking.offer['id'] ?? 'offer'))}/booking/complete`;
     return this.parameters(id, booking.priceCents, type, origin, back, booking.routeName ?? '');
   }
 
   forOrder(order: OrderRow, type: string, source: string, origin = ''): Json {
+    this.sweep();
     const id = this.newId();
     const nowIso = new Date(this.now()).toISOString();
     this.db.transaction(() => {
@@ -237,7 +226,15 @@ export class Payments {
   settle(id: string, paid: boolean): PaymentRow {
     const run = this.db.transaction(() => {
       const row = this.get(id);
-      if (!row || row.status !== 'pending') return;
+      if (!row) return;
+      const nowIso = new Date(this.now()).toISOString();
+      const status = row.status === 'pending' && this.isOverdue(row) ? 'expired' : row.status;
+      if (status !== 'pending') {
+        // The card was charged for a payment that cannot settle any more: the money goes back.
+        if (paid && REFUNDABLE.includes(status)) this.refund(row, status, nowIso);
+        else if (status !== row.status) this.expire(row.id, nowIso);
+        return;
+      }
       let reference: string | null = null;
       if (paid && row.kind === 'offer' && row.order_data) {
         const stored = JSON.parse(row.order_data) as StoredBooking;
@@ -268,15 +265,71 @@ export class Payments {
         if (order && this.orders.isPayable(order))
           reference = this.orders.payAndIssue(order.reference).reference;
       }
-      const status = !paid ? 'failed' : reference ? 'paid' : 'refunded';
+      if (paid && !reference) {
+        this.refund(row, 'unsellable', nowIso);
+        return;
+      }
       this.db
         .prepare(
           'UPDATE payments SET status = ?, completed_at = ?, result_reference = ? WHERE id = ?',
         )
-        .run(status, new Date(this.now()).toISOString(), reference, id);
+        .run(paid ? 'paid' : 'failed', nowIso, reference, id);
     });
     run();
     return this.get(id)!;
+  }
+
+  /** Records the money of an authorisation as given back, once, and the payment as refunded. */
+  private refund(row: PaymentRow, reason: string, nowIso: string): void {
+    this.db
+      .prepare(
+        `INSERT OR IGNORE INTO refunds (payment_id, amount_cents, reason, created_at) VALUES (?, ?, ?, ?)`,
+      )
+      .run(row.id, row.amount_cents, reason, nowIso);
+    this.db
+      .prepare(`UPDATE payments SET status = 'refunded', completed_at = ? WHERE id = ?`)
+      .run(nowIso, row.id);
+  }
+
+  private isOverdue(row: PaymentRow): boolean {
+    return Date.parse(row.created_at) + PAYMENT_LIFETIME_MS <= this.now();
+  }
+
+  private expire(id: string, nowIso: string): void {
+    this.db
+      .prepare(
+        `UPDATE payments SET status = 'expired', completed_at = ? WHERE id = ? AND status = 'pending'`,
+      )
+      .run(nowIso, id);
+  }
+
+  /**
+   * Expires payments left open past their lifetime, drops the bookings of payments past it (the
+   * order holds what was paid), and deletes unpaid payments after a month. Paid and refunded
+   * payments stay.
+   */
+  sweep(): void {
+    const now = this.now();
+    const nowIso = new Date(now).toISOString();
+    const lifetimeAgo = new Date(now - PAYMENT_LIFETIME_MS).toISOString();
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          `UPDATE payments SET status = 'expired', completed_at = ?
+           WHERE status = 'pending' AND created_at <= ?`,
+        )
+        .run(nowIso, lifetimeAgo);
+      this.db
+        .prepare(
+          'UPDATE payments SET order_data = NULL WHERE order_data IS NOT NULL AND created_at <= ?',
+        )
+        .run(lifetimeAgo);
+      this.db
+        .prepare(
+          `DELETE FROM payments WHERE status IN ('failed', 'superseded', 'expired') AND created_at <= ?`,
+        )
+        .run(new Date(now - UNPAID_KEPT_MS).toISOString());
+    })();
   }
 
   /** The gateway's signed answer about a payment, as it sends it to the server and the browser. */

@@ -7,7 +7,7 @@ import type { SearchTask } from '../flights/search-worker';
 import { HttpError } from '../http/core';
 import { preferredEncoding } from '../http/delivery';
 import { Flights } from './flights';
-import { say } from './wording';
+import { word } from './wording';
 
 /**
  * Runs searches on worker threads, so that a heavy one never holds up other requests; with no
@@ -66,11 +66,7 @@ export class SearchPool {
         throw new HttpError(503, [
           {
             title: 'SERVER_BUSY',
-            detail: say(
-              lang,
-              '搜索请求过多，请稍后再试。',
-              'Hay demasiadas búsquedas a la vez; inténtelo de nuevo.',
-            ),
+            detail: word(lang, 'searchesBusy'),
           },
         ]);
       }

@@ -1,8 +1,12 @@
-import type { App } from '../context';
+import { AirportCatalogue } from '../data/airports';
+import { Network } from '../flights/network';
+import { Accounts } from './accounts';
+import { Orders } from './orders';
 import { Cabin } from '../flights/fares';
 import { renderOffer } from '../flights/offers';
 import { searchPlans } from '../flights/search';
-import { addDays, DAY, localDate, MINUTE } from '../util/time';
+import { addDays, DAY, MINUTE } from '../util/dates';
+import { localDate } from '../util/zones';
 
 export const DEMO_PHONE = { phoneCountryCode: '34', phone: '600000000' };
 
@@ -59,14 +63,21 @@ const SEED_ORDERS: SeedOrder[] = [
 ];
 
 /** The demo account and its orders, one in each state, made once per database. */
-export async function seedDemoData(app: App): Promise<void> {
+export async function seedDemoData(app: {
+  accounts: Accounts;
+  airports: AirportCatalogue;
+  network: Network;
+  orders: Orders;
+  demoPassword: string;
+  now(): number;
+}): Promise<void> {
   if (app.accounts.byPhone(DEMO_PHONE.phoneCountryCode, DEMO_PHONE.phone)) return;
   const account = await app.accounts.create(
     DEMO_PHONE.phoneCountryCode,
     DEMO_PHONE.phone,
     '伟',
     '张',
-    app.config.demoPassword,
+    app.demoPassword,
   );
   const now = app.now();
   for (const seed of SEED_ORDERS) {

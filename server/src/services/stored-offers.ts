@@ -1,3 +1,4 @@
+import { StoredOfferSearch } from '../../../contracts/stored-offer';
 import { randomBytes } from 'node:crypto';
 import { Language } from '../data/airports';
 import { Db } from '../db';
@@ -11,22 +12,16 @@ import {
   withPassengers,
 } from '../flights/offers';
 import { Passengers, toCents } from '../flights/pricing';
-import { isDateText, MINUTE } from '../util/time';
+import { isDateText, MINUTE } from '../util/dates';
 import { Flights } from './flights';
-import { shared } from './wording';
+import { word } from './wording';
 
-export interface StoredSearch {
-  originLocation: string;
-  destinationLocation: string;
-  departureDate: string;
-  returnDate?: string;
-  travelClass: string;
-  adults: number;
-  children: number;
-  infants: number;
-}
+/** A stored offer's search, with every passenger count filled in. */
+export type StoredSearch = StoredOfferSearch & { children: number; infants: number };
 
 const BOOKING_CUTOFF_MINUTES = 180;
+/** How long a stored offer can be opened; older ones are deleted when another is stored. */
+export const STORED_OFFER_LIFETIME_MS = 30 * 86_400_000;
 
 /** Offers kept on the server so that a link or a hot deal can open them later. */
 export class StoredOffers {
@@ -42,6 +37,7 @@ export class StoredOffers {
     id = randomBytes(9).toString('base64url'),
     replace = false,
   ): string {
+    this.db.prepare('DELETE FROM stored_offers WHERE created_at <= ?').run(this.oldestKept());
     // Kept at the price the search showed; opening it later prices it again.
     const offer = renderOffer({ ...plan, bags: new Map() }, quotePlan(plan, false));
     this.db
@@ -52,13 +48,18 @@ export class StoredOffers {
     return id;
   }
 
+  private oldestKept(): string {
+    return new Date(this.now() - STORED_OFFER_LIFETIME_MS).toISOString();
+  }
+
   /**
    * The stored offer priced now for the given party (the stored one when none is given); without
    * `offer` once its flights have left or can no longer be booked. Undefined for an unknown id.
    */
   retrieve(id: string, party: Passengers | undefined, lang: Language): Json | undefined {
-    const row = this.db.prepare('SELECT search, offer FROM stored_offers WHERE id = ?').get(id) as
-      { search: string; offer: string } | undefined;
+    const row = this.db
+      .prepare('SELECT search, offer FROM stored_offers WHERE id = ? AND created_at > ?')
+      .get(id, this.oldestKept()) as { search: string; offer: string } | undefined;
     if (!row) return undefined;
     const search = JSON.parse(row.search) as StoredSearch;
     const storedOffer = JSON.parse(row.offer) as Json;
@@ -108,10 +109,7 @@ export class StoredOffers {
     if (priceOf(offer) !== priceOf(before)) {
       (answer['warnings'] as Json[]).push({
         title: 'PriceDiscrepancyWarning',
-        detail:
-          lang === 'es'
-            ? 'El precio de este vuelo ha cambiado desde que se compartió.'
-            : '该航班的价格自分享后已变动。',
+        detail: word(lang, 'storedPriceChanged'),
       });
     }
     answer['offer'] = offer;
@@ -130,17 +128,17 @@ export function readStoredSearch(
   const errors: Array<{ title: string; detail: string }> = [];
   const code = (v: unknown) => typeof v === 'string' && /^[A-Za-z]{3}$/.test(v);
   if (!code(body['originLocation']))
-    errors.push({ title: 'originLocation', detail: shared(lang, 'airportCode') });
+    errors.push({ title: 'originLocation', detail: word(lang, 'airportCode') });
   if (!code(body['destinationLocation']))
-    errors.push({ title: 'destinationLocation', detail: shared(lang, 'airportCode') });
+    errors.push({ title: 'destinationLocation', detail: word(lang, 'airportCode') });
   if (!isDateText(body['departureDate']))
-    errors.push({ title: 'departureDate', detail: shared(lang, 'date') });
+    errors.push({ title: 'departureDate', detail: word(lang, 'date') });
   if (
     body['returnDate'] !== undefined &&
     body['returnDate'] !== null &&
     !isDateText(body['returnDate'])
   ) {
-    errors.push({ title: 'returnDate', detail: shared(lang, 'returnDate') });
+    errors.push({ title: 'returnDate', detail: word(lang, 'returnDate') });
   }
   const count = (v: unknown, min: number) => (v === undefined || v === null ? min : Number(v));
   const adults = count(body['adults'], 1);
@@ -156,12 +154,12 @@ export function readStoredSearch(
   ) {
     errors.push({
       title: 'passengers',
-      detail: shared(lang, 'party'),
+      detail: word(lang, 'party'),
     });
   }
   const travelClass = body['travelClass'] ?? 'ECONOMY';
   if (!isCabin(travelClass))
-    errors.push({ title: 'travelClass', detail: shared(lang, 'travelClass') });
+    errors.push({ title: 'travelClass', detail: word(lang, 'travelClass') });
   if (errors.length) return { errors };
   return {
     errors,

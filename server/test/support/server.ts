@@ -1,9 +1,11 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { TZDate } from '@date-fns/tz';
-import { BookingServerOptions, createBookingServer, serverReady } from '../../src/app';
+import { InjectOptions } from 'fastify';
+import { BookingServerOptions, buildServer } from '../../src/app';
 
 export interface Reply<T = any> {
   status: number;
@@ -25,13 +27,15 @@ export interface TestServer {
       lang?: string;
       raw?: string;
       headers?: Record<string, string>;
+      /** The caller's address (127.0.0.1 unless given). */
+      address?: string;
     },
   ): Promise<Reply<T>>;
   get<T = any>(path: string, options?: { token?: string; lang?: string }): Promise<Reply<T>>;
   post<T = any>(
     path: string,
     body?: unknown,
-    options?: { token?: string; lang?: string },
+    options?: { token?: string; lang?: string; headers?: Record<string, string>; address?: string },
   ): Promise<Reply<T>>;
 }
 
@@ -41,23 +45,39 @@ export async function startServer(
 ): Promise<TestServer> {
   const dir = options.dbFile ? undefined : mkdtempSync(path.join(tmpdir(), 'booking-test-'));
   const dbFile = options.dbFile ?? path.join(dir!, 'booking.sqlite');
-  const server = createBookingServer({ testHooks: true, log: () => undefined, ...options, dbFile });
-  await serverReady(server);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const app = await buildServer({ testHooks: true, log: () => undefined, ...options, dbFile });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  // Requests go in through app.inject(); tests that need the socket use `url`.
   const call: TestServer['call'] = async (method, p, o = {}) => {
-    const headers: Record<string, string> = { 'Accept-Language': o.lang ?? 'zh', ...o.headers };
+    const headers: Record<string, string> = {
+      Host: new URL(url).host,
+      'Accept-Language': o.lang ?? 'zh',
+      ...o.headers,
+    };
     if (o.token) headers['Authorization'] = `Token ${o.token}`;
-    let body: string | undefined = o.raw;
+    let payload: string | undefined = o.raw;
     if (o.body !== undefined) {
       headers['Content-Type'] = 'application/json';
-      body = JSON.stringify(o.body);
+      payload = JSON.stringify(o.body);
     }
-    const res = await fetch(url + p, { method, headers, body, redirect: 'manual' });
-    const text = await res.text();
+    const res = await app.inject({
+      method: method as InjectOptions['method'],
+      url: p,
+      headers,
+      payload,
+      ...(o.address ? { remoteAddress: o.address } : {}),
+    });
+    const answerHeaders = new Headers();
+    for (const [name, value] of Object.entries(res.headers)) {
+      for (const v of Array.isArray(value) ? value : [value]) {
+        if (v !== undefined) answerHeaders.append(name, String(v));
+      }
+    }
+    const text = res.body;
     let parsed: unknown = text;
-    if ((res.headers.get('content-type') ?? '').includes('json')) parsed = JSON.parse(text);
-    return { status: res.status, body: parsed as any, headers: res.headers, text };
+    if ((answerHeaders.get('content-type') ?? '').includes('json')) parsed = JSON.parse(text);
+    return { status: res.statusCode, body: parsed as any, headers: answerHeaders, text };
   };
   return {
     url,
@@ -65,17 +85,11 @@ export async function startServer(
     call,
     get: (p, o) => call('GET', p, o),
     post: (p, body, o) => call('POST', p, { ...o, body: body ?? {} }),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => {
-          // Give the database a moment to close before the folder goes.
-          setTimeout(() => {
-            if (dir && !options.keepDb) rmSync(dir, { recursive: true, force: true });
-            resolve();
-          }, 20);
-        });
-      }),
+    close: async () => {
+      app.server.closeAllConnections();
+      await app.close();
+      if (dir && !options.keepDb) rmSync(dir, { recursive: true, force: true });
+    },
   };
 }
 
@@ -121,4 +135,14 @@ export function minutesOf(iso: string): number {
 export function cents(amount: string): number {
   if (!/^\d+\.\d{2}$/.test(amount)) throw new Error(`not a two-decimal amount: ${amount}`);
   return Math.round(Number(amount) * 100);
+}
+
+/** Rows of a query on the server's database file, read apart from the server. */
+export function dbRows<T = any>(s: TestServer, sql: string, ...args: unknown[]): T[] {
+  const db = new Database(s.dbFile, { readonly: true });
+  try {
+    return db.prepare(sql).all(...args) as T[];
+  } finally {
+    db.close();
+  }
 }

@@ -1,18 +1,10 @@
-import {
-  Directive,
-  EventEmitter,
-  Input,
-  Output,
-  WritableSignal,
-  inject,
-  signal,
-} from '@angular/core';
+import { Directive, WritableSignal, inject, input, output, signal } from '@angular/core';
 import { finalize, take } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { OrderData } from '../core/models';
-import { PaymentParams, PaymentSource, PaymentType } from '../core/services/payment.model';
-import { PaymentService } from '../core/services/payment.service';
+import { PaymentParams, PaymentSource, PaymentType } from '../core/booking/payment.model';
+import { PaymentService } from '../core/booking/payment.service';
 import { PageNavigation } from './page-navigation';
 import { requestPaymentParams } from './payment-params-request';
 import { followablePaymentUrl } from './payment-return';
@@ -23,15 +15,15 @@ export abstract class OnlinePaymentPanel {
   protected readonly payments = inject(PaymentService);
   protected readonly page = inject(PageNavigation);
 
-  @Input() orderReference?: string;
-  @Input() orderPhone?: string;
-  @Input() orderData?: OrderData;
+  readonly orderReference = input<string>();
+  readonly orderPhone = input<string>();
+  readonly orderData = input<OrderData>();
 
   /**
    * The server refused the order's payment: the order may have been paid, issued or cancelled
    * since it was shown, so the page looks at it again.
    */
-  @Output() readonly orderRefused = new EventEmitter<void>();
+  readonly orderRefused = output<void>();
 
   readonly isProd = environment.production;
   readonly cardPaymentParamsLoading = signal(false);
@@ -53,9 +45,9 @@ export abstract class OnlinePaymentPanel {
     requestPaymentParams(
       this.payments,
       {
-        orderReference: this.orderReference,
-        orderPhone: this.orderPhone,
-        orderData: this.orderData,
+        orderReference: this.orderReference(),
+        orderPhone: this.orderPhone(),
+        orderData: this.orderData(),
       },
       type,
       this.source,
@@ -68,7 +60,7 @@ export abstract class OnlinePaymentPanel {
   }
 
   private refused(): void {
-    if (this.orderReference) this.orderRefused.emit();
+    if (this.orderReference()) this.orderRefused.emit();
   }
 
   /** Alipay: the page goes to the answer's address when that may be followed. */

@@ -1,7 +1,7 @@
-import { Params } from '@angular/router';
+import { ParamMap, Params } from '@angular/router';
 
-import { isPaymentId } from '../core/services/payment-id';
-import { PaymentParams } from '../core/services/payment.model';
+import { isPaymentId } from '../core/booking/payment-id';
+import { PaymentParams } from '../core/booking/payment.model';
 
 /** An app route that a payment result may open, with its query. */
 export interface PaymentReturnRoute {
@@ -14,21 +14,20 @@ const RETURN_PATHS = [/^\/flights\/[^/?#]+\/booking\/complete$/, /^\/orders\/[^/
 
 /**
  * The app route of a payment-result address, or null when the address leads anywhere but a
- * payment-return route or carries anything but one "paymentId" token or "paymentFailed".
+ * payment-return route or carries neither a "paymentId" token nor "paymentFailed" (or both).
+ * Other parameters (the gateway's own fields, tracking tags) are dropped, never passed on.
  * Scheme, host and fragment are ignored.
  */
 export function paymentReturnRoute(address: string): PaymentReturnRoute | null {
   const url = new URL(address);
   const path = url.pathname;
   if (!RETURN_PATHS.some((pattern) => pattern.test(path))) return null;
-  const names = [...new Set(url.searchParams.keys())];
-  if (names.length !== 1) return null;
-  const [name] = names;
-  const value = url.searchParams.getAll(name).pop() ?? '';
-  if (name === 'paymentId' && isPaymentId(value))
-    return { path, queryParams: { paymentId: value } };
-  if (name === 'paymentFailed' && value !== '')
-    return { path, queryParams: { paymentFailed: value } };
+  const paymentId = url.searchParams.getAll('paymentId').pop();
+  const paymentFailed = url.searchParams.getAll('paymentFailed').pop();
+  if (paymentId !== undefined && paymentFailed !== undefined) return null;
+  if (paymentId !== undefined && isPaymentId(paymentId))
+    return { path, queryParams: { paymentId } };
+  if (paymentFailed) return { path, queryParams: { paymentFailed } };
   return null;
 }
 
@@ -69,4 +68,51 @@ export function followablePaymentUrl(address: unknown, origin: string): string |
   }
   if (url.protocol === 'https:' || url.origin === new URL(origin).origin) return url.href;
   return null;
+}
+
+/** What a return address asks of the booking's completion step. */
+export interface BookingReturn {
+  /** The payment whose result is to be fetched. */
+  paymentId?: string;
+  /** The payment failed, or the address carries an id this app never issues. */
+  refused: boolean;
+  /** The query to merge into the address once read; none when it is left as it is. */
+  rewrite?: Params;
+}
+
+/** A payment id whose result the completion step has still to fetch ("merged" marks it read). */
+export function bookingPaymentToFetch(query: ParamMap | null | undefined): string | undefined {
+  if (!query?.has('paymentId') || query.has('merged')) return undefined;
+  const paymentId = query.get('paymentId');
+  return isPaymentId(paymentId) ? paymentId : undefined;
+}
+
+/**
+ * The completion step's reading of its address: a payment id to fetch, a refusal, and the
+ * fields that go once read (the address is then marked "merged", so it is read only once).
+ */
+export function bookingReturn(query: ParamMap): BookingReturn {
+  const remove: string[] = [];
+  let refused = false;
+  const paymentId = bookingPaymentToFetch(query);
+  if (!paymentId && query.has('paymentId') && !query.has('merged')) {
+    refused = true;
+    remove.push('paymentId');
+  }
+  if (query.get('paymentFailed')) {
+    refused = true;
+    remove.push('paymentFailed');
+  }
+  if (query.has('Ds_MerchantParameters')) remove.push(...GATEWAY_RETURN_FIELDS);
+  if (remove.length === 0) return { paymentId, refused };
+  const rewrite: Params = { merged: 1 };
+  for (const name of remove) rewrite[name] = null;
+  return { paymentId, refused, rewrite };
+}
+
+/** The order page's query once a payment's result is in: the rest of it stays. */
+export function queryAfterOrderPayment(query: Params): Params {
+  const rest = { ...query };
+  for (const name of ['paymentId', ...GATEWAY_RETURN_FIELDS]) delete rest[name];
+  return rest;
 }

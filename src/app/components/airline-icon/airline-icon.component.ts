@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, computed, input, linkedSignal } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
 
@@ -22,9 +22,16 @@ export function airlineSymbolUrl(code: string): string {
   selector: 'app-airline-icon',
   standalone: false,
   template: `
-    <span class="airline-icon" [style.width.px]="box.width" [style.height.px]="box.height">
-      @if (src && !failed) {
-        <img [src]="src" alt="" [width]="box.width" [height]="box.height" (error)="failed = true" />
+    @let size = box();
+    <span class="airline-icon" [style.width.px]="size.width" [style.height.px]="size.height">
+      @if (src() && !failed()) {
+        <img
+          [src]="src()"
+          alt=""
+          [width]="size.width"
+          [height]="size.height"
+          (error)="failed.set(true)"
+        />
       }
     </span>
   `,
@@ -42,25 +49,11 @@ export function airlineSymbolUrl(code: string): string {
   `,
 })
 export class AirlineIconComponent {
-  private code = '';
-  failed = false;
+  readonly size = input<AirlineIconSize>('small');
+  readonly airlineCode = input<string | null | undefined>('');
 
-  @Input() size: AirlineIconSize = 'small';
-
-  @Input()
-  set airlineCode(code: string | null | undefined) {
-    this.code = code ?? '';
-    this.failed = false;
-  }
-  get airlineCode(): string {
-    return this.code;
-  }
-
-  get box(): { width: number; height: number } {
-    return SIZES[this.size] ?? SIZES.small;
-  }
-
-  get src(): string {
-    return airlineSymbolUrl(this.code);
-  }
+  readonly box = computed(() => SIZES[this.size()] ?? SIZES.small);
+  readonly src = computed(() => airlineSymbolUrl(this.airlineCode() ?? ''));
+  /** A new code gets a new try at its picture. */
+  readonly failed = linkedSignal({ source: this.airlineCode, computation: () => false });
 }

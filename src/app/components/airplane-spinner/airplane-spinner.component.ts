@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { airplane } from 'ionicons/icons';
 
@@ -10,12 +10,12 @@ addIcons({ airplane });
   standalone: false,
   template: `
     <div class="airplane-spinner">
-      <div class="ring"><ion-icon name="airplane" class="plane"></ion-icon></div>
-      <p class="text">{{ text | translate }}...</p>
+      <div class="ring"><ion-icon aria-hidden="true" name="airplane" class="plane"></ion-icon></div>
+      <p class="text">{{ text() | translate }}...</p>
     </div>
   `,
   styleUrl: './airplane-spinner.component.scss',
 })
 export class AirplaneSpinnerComponent {
-  @Input() text = 'LOADING_OFFER';
+  readonly text = input('LOADING_OFFER');
 }

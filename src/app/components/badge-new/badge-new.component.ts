@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -9,7 +9,7 @@ import { FeaturesStore } from './features.store';
   selector: 'app-badge-new',
   imports: [IonicModule, TranslatePipe],
   template: `
-    @if (isNew) {
+    @if (isNew()) {
       <ion-badge color="danger" class="badge-new">{{ 'GENERAL.NEW' | translate }}</ion-badge>
     }
   `,
@@ -29,9 +29,7 @@ import { FeaturesStore } from './features.store';
 export class BadgeNewComponent {
   private readonly features = inject(FeaturesStore);
 
-  @Input() featureKeys: readonly string[] = [];
+  readonly featureKeys = input<readonly string[]>([]);
 
-  get isNew(): boolean {
-    return this.featureKeys.some((key) => this.features.hasNew(key));
-  }
+  readonly isNew = computed(() => this.featureKeys().some((key) => this.features.hasNew(key)));
 }

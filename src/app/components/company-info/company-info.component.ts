@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { call, location, mail } from 'ionicons/icons';
 
@@ -10,7 +10,7 @@ import { AGENCY_CONTACT, isWebLink, telLink } from '../support-card/agency-conta
   standalone: false,
   template: `
     <div class="company-info">
-      @if (displayCompanyName) {
+      @if (displayCompanyName()) {
         <p class="company-name">{{ 'COMPANY_NAME' | translate }}</p>
       }
       <p>
@@ -44,7 +44,7 @@ import { AGENCY_CONTACT, isWebLink, telLink } from '../support-card/agency-conta
       display: inline-flex;
       align-items: center;
       gap: 6px;
-      color: #1976d2;
+      color: var(--ion-color-primary);
       text-decoration: underline;
     }
   `,
@@ -52,7 +52,7 @@ import { AGENCY_CONTACT, isWebLink, telLink } from '../support-card/agency-conta
 export class CompanyInfoComponent {
   private readonly contact = inject(AGENCY_CONTACT);
 
-  @Input() displayCompanyName = true;
+  readonly displayCompanyName = input(true);
 
   readonly mapLink = isWebLink(this.contact.mapLink) ? this.contact.mapLink : null;
   readonly mailLink = 'mailto:' + encodeURIComponent(this.contact.email).replace('%40', '@');

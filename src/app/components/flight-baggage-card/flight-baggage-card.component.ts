@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { Observable, catchError, of, shareReplay } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
@@ -93,63 +93,21 @@ function isBusiness(cabin: string | undefined): boolean {
   templateUrl: './flight-baggage-card.component.html',
   styleUrl: './flight-baggage-card.component.scss',
 })
-export class FlightBaggageCardComponent implements OnInit {
+export class FlightBaggageCardComponent {
   private readonly airlines = inject(AirlinesStoreService);
 
-  @Input() offer?: FlightOffer | null;
+  readonly offer = input<FlightOffer | null>();
 
-  cabinBags: BaggageAllowance[] = [];
-  checkedBags: BaggageAllowance[] = [];
-  boughtBags: BaggageAllowance[] = [];
-  airline$: Observable<Airline | undefined> = of(undefined);
+  readonly airline$ = computed<Observable<Airline | undefined>>(() => {
+    const code = this.offer()?.validatingAirlineCodes?.[0];
+    if (!code) return of(undefined);
+    return this.airlines.fetch(code).pipe(
+      catchError(() => of(undefined)),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+  });
 
-  ngOnInit(): void {
-    const code = this.offer?.validatingAirlineCodes?.[0];
-    if (code) {
-      this.airline$ = this.airlines.fetch(code).pipe(
-        catchError(() => of(undefined)),
-        shareReplay({ bufferSize: 1, refCount: true }),
-      );
-    }
-
-    const itineraries = this.offer?.itineraries ?? [];
-    const pricings = this.offer?.travelerPricings ?? [];
-    for (const itinerary of itineraries) {
-      const firstId = itinerary?.segments?.[0]?.id;
-      const cabin: PassengerBags[] = [];
-      const checked: PassengerBags[] = [];
-      const infantChecked: PassengerBags[] = [];
-      for (const pricing of pricings) {
-        // Included allowances are read from the fare of the itinerary's first segment.
-        const fare = pricing?.fareDetailsBySegment?.find((f) => f?.segmentId === firstId);
-        const cabinBag = fare?.includedCabinBags;
-        cabin.push({
-          quantity: cabinBag?.quantity,
-          weight: positive(cabinBag?.weight),
-          weightUnit: text(cabinBag?.weightUnit),
-        });
-        const checkedBag = fare?.includedCheckedBags;
-        const isHeldInfant = pricing?.travelerType === TravelerType.HELDINFANT;
-        (isHeldInfant ? infantChecked : checked).push({
-          quantity: checkedBag?.quantity,
-          weight:
-            positive(checkedBag?.weight) ?? (isHeldInfant ? HELD_INFANT_BAG_WEIGHT : undefined),
-          weightUnit: text(checkedBag?.weightUnit),
-          cabin: fare?.cabin,
-        });
-      }
-      this.cabinBags.push(allowance(itinerary, false, cabin));
-      this.checkedBags.push(allowance(itinerary, false, checked));
-      this.checkedBags.push(allowance(itinerary, true, infantChecked));
-
-      const bought = allowance(
-        itinerary,
-        false,
-        pricings.map((p) => boughtBags(itinerary, p)),
-      );
-      if (bought.quantity > 0) this.boughtBags.push(bought);
-    }
-  }
+  readonly allowances = computed(() => baggageAllowances(this.offer()));
 
   /** The airline's default weight for a group that has no weight of its own. */
   defaultWeight(
@@ -163,6 +121,56 @@ export class FlightBaggageCardComponent implements OnInit {
       ? airline?.business_checked_luggage_weight
       : airline?.checked_luggage_weight;
   }
+}
+
+/** Cabin, included checked and bought checked bags of each itinerary of the offer. */
+function baggageAllowances(offer: FlightOffer | null | undefined): {
+  cabinBags: BaggageAllowance[];
+  checkedBags: BaggageAllowance[];
+  boughtBags: BaggageAllowance[];
+} {
+  const result = {
+    cabinBags: [] as BaggageAllowance[],
+    checkedBags: [] as BaggageAllowance[],
+    boughtBags: [] as BaggageAllowance[],
+  };
+  const itineraries = offer?.itineraries ?? [];
+  const pricings = offer?.travelerPricings ?? [];
+  for (const itinerary of itineraries) {
+    const firstId = itinerary?.segments?.[0]?.id;
+    const cabin: PassengerBags[] = [];
+    const checked: PassengerBags[] = [];
+    const infantChecked: PassengerBags[] = [];
+    for (const pricing of pricings) {
+      // Included allowances are read from the fare of the itinerary's first segment.
+      const fare = pricing?.fareDetailsBySegment?.find((f) => f?.segmentId === firstId);
+      const cabinBag = fare?.includedCabinBags;
+      cabin.push({
+        quantity: cabinBag?.quantity,
+        weight: positive(cabinBag?.weight),
+        weightUnit: text(cabinBag?.weightUnit),
+      });
+      const checkedBag = fare?.includedCheckedBags;
+      const isHeldInfant = pricing?.travelerType === TravelerType.HELDINFANT;
+      (isHeldInfant ? infantChecked : checked).push({
+        quantity: checkedBag?.quantity,
+        weight: positive(checkedBag?.weight) ?? (isHeldInfant ? HELD_INFANT_BAG_WEIGHT : undefined),
+        weightUnit: text(checkedBag?.weightUnit),
+        cabin: fare?.cabin,
+      });
+    }
+    result.cabinBags.push(allowance(itinerary, false, cabin));
+    result.checkedBags.push(allowance(itinerary, false, checked));
+    result.checkedBags.push(allowance(itinerary, true, infantChecked));
+
+    const bought = allowance(
+      itinerary,
+      false,
+      pricings.map((p) => boughtBags(itinerary, p)),
+    );
+    if (bought.quantity > 0) result.boughtBags.push(bought);
+  }
+  return result;
 }
 
 /**

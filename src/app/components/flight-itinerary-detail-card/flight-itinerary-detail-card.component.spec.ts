@@ -156,7 +156,7 @@ describe('FlightItineraryDetailCardComponent', () => {
       });
       let sheetDismissed = false;
       bed.overlays.top = { dismiss: async () => (sheetDismissed = true) };
-      const chosen = fixture.componentInstance.segments[1];
+      const chosen = fixture.componentInstance.segments()[1];
       await fixture.componentInstance.openFlightStatusLink(chosen);
       expect(sheetDismissed).toBe(true);
       expect(bed.overlays.modals).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -25,57 +25,41 @@ export class FlightItineraryDetailCardComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly changes = inject(ChangeDetectorRef);
 
-  @Input({ required: true }) itinerary!: Itinerary;
-  @Input() fareOfSegments: FareDetailsBySegment[] = [];
-  @Input() isOrder = false;
+  readonly itinerary = input.required<Itinerary>();
+  readonly fareOfSegments = input<FareDetailsBySegment[]>([]);
+  readonly isOrder = input(false);
 
-  hourString = 'HOUR';
-  minuteString = 'MINUTE';
-  departureIataCode = '';
-  arrivalIataCode = '';
-  displayStatusLink = false;
+  readonly hourString = signal('HOUR');
+  readonly minuteString = signal('MINUTE');
   readonly displayLinkBeforeDays = 2;
-  warnings: string[] = [];
+  readonly warnings = signal<string[]>([]);
   /** Locale of the weekday name in the subtitle; null for the formatting locale. */
-  weekdayLocale: string | null = null;
+  readonly weekdayLocale: string | null = wordLocale(this.translate.getCurrentLang());
 
-  get segments(): Segment[] {
-    return this.itinerary?.segments ?? [];
-  }
+  readonly segments = computed<Segment[]>(() => this.itinerary()?.segments ?? []);
+  readonly departureIataCode = computed(() => this.segments()[0]?.departure?.iataCode ?? '');
+  readonly arrivalIataCode = computed(() => this.segments().at(-1)?.arrival?.iataCode ?? '');
+  readonly displayStatusLink = computed(() => {
+    const first = this.segments()[0];
+    if (!this.isOrder() || !first?.departure?.at || !first?.arrival?.at) return false;
+    // Live status is worth a look from two days before the first departure on.
+    const departure = deviceInstant(first.departure.at);
+    return subDays(departure, this.displayLinkBeforeDays).getTime() < Date.now();
+  });
 
   ngOnInit(): void {
     this.translate
       .get('MINUTE')
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((text) => {
-        this.minuteString = text;
-        this.changes.markForCheck();
-      });
+      .subscribe((text) => this.minuteString.set(text));
     this.translate
       .get('HOUR')
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((text) => {
-        this.hourString = text;
-        this.changes.markForCheck();
-      });
+      .subscribe((text) => this.hourString.set(text));
 
-    this.weekdayLocale = wordLocale(this.translate.getCurrentLang());
-
-    const segments = this.segments;
-    const first = segments[0];
-    this.departureIataCode = first?.departure?.iataCode ?? '';
-    this.arrivalIataCode = segments[segments.length - 1]?.arrival?.iataCode ?? '';
-
-    if (this.isOrder && first?.departure?.at && first?.arrival?.at) {
-      // Live status is worth a look from two days before the first departure on.
-      const departure = deviceInstant(first.departure.at);
-      const from = subDays(departure, this.displayLinkBeforeDays).getTime();
-      this.displayStatusLink = from < Date.now();
-    }
-
-    const given = [...(this.itinerary?.warnings ?? [])];
+    const segments = this.segments();
+    const given = [...(this.itinerary()?.warnings ?? [])];
     const transfers: string[] = [];
     for (let i = 1; i < segments.length; i++) {
       const arrival = segments[i - 1]?.arrival;
@@ -87,16 +71,15 @@ export class FlightItineraryDetailCardComponent implements OnInit {
         transfers.push('FLIGHT_DETAIL.TERMINAL_TRANSFER_WARNING');
       }
     }
-    this.warnings = given;
+    this.warnings.set(given);
     if (!transfers.length) return;
     // Read once the dictionary is there: a card drawn at start would otherwise show the keys.
     this.translate
       .get(transfers)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((texts: Record<string, string>) => {
-        this.warnings = [...given, ...transfers.map((key) => texts[key] ?? key)];
-        this.changes.markForCheck();
-      });
+      .subscribe((texts: Record<string, string>) =>
+        this.warnings.set([...given, ...transfers.map((key) => texts[key] ?? key)]),
+      );
   }
 
   /** The operating airline's code when another airline flies the segment. */
@@ -106,9 +89,10 @@ export class FlightItineraryDetailCardComponent implements OnInit {
   }
 
   stopTime(index: number): string {
-    const arrival = this.segments[index]?.arrival?.at;
-    const departure = this.segments[index + 1]?.departure?.at;
-    return getDateDiff(arrival, departure, this.hourString, this.minuteString);
+    const segments = this.segments();
+    const arrival = segments[index]?.arrival?.at;
+    const departure = segments[index + 1]?.departure?.at;
+    return getDateDiff(arrival, departure, this.hourString(), this.minuteString());
   }
 
   async openFlightStatusLink(segment: Segment): Promise<void> {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, input, viewChild } from '@angular/core';
 
 /** Travel tips in a collapsible card, expanded once built when `open` is set. */
 @Component({
@@ -38,12 +38,13 @@ import { AfterViewInit, Component, ElementRef, Input, ViewChild } from '@angular
   `,
 })
 export class FlightOfferTermsComponent implements AfterViewInit {
-  @Input() open = false;
-  @ViewChild('group', { read: ElementRef }) group?: ElementRef<HTMLIonAccordionGroupElement>;
+  readonly open = input(false);
+  private readonly group = viewChild('group', { read: ElementRef<HTMLIonAccordionGroupElement> });
 
   readonly tips = [1, 2, 3];
 
   ngAfterViewInit(): void {
-    if (this.open && this.group) this.group.nativeElement.value = 'offerTerms';
+    const group = this.group();
+    if (this.open() && group) group.nativeElement.value = 'offerTerms';
   }
 }

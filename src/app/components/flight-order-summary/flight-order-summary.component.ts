@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 
 import { Order } from '../../core/models/order.model';
 import { formatCalendarDate } from '../../core/search/calendar-date';
@@ -11,48 +11,44 @@ import { deviceInstant } from '../formatting/format';
   templateUrl: './flight-order-summary.component.html',
   styleUrl: './flight-order-summary.component.scss',
 })
-export class FlightOrderSummaryComponent implements OnInit {
-  @Input({ required: true }) order!: Order;
-  @Input() showButtons = true;
+export class FlightOrderSummaryComponent {
+  readonly order = input.required<Order>();
+  readonly showButtons = input(true);
 
-  @Output() readonly viewOrderEvent = new EventEmitter<Order>();
-  @Output() readonly checkIssueEvent = new EventEmitter<string>();
-  @Output() readonly onlinePaymentEvent = new EventEmitter<string>();
-  @Output() readonly deleteOrderEvent = new EventEmitter<string>();
+  readonly viewOrderEvent = output<Order>();
+  readonly checkIssueEvent = output<string>();
+  readonly onlinePaymentEvent = output<string>();
+  readonly deleteOrderEvent = output<string>();
 
-  showPaymentButtons = false;
-  isExpired = false;
+  readonly showPaymentButtons = computed(
+    () => this.showButtons() && !this.order()?.paid && !this.order()?.issued,
+  );
+  readonly isExpired = computed(() => {
+    const lastTicketing = this.order()?.lastTicketing;
+    const deadline = lastTicketing ? deviceInstant(lastTicketing) : NaN;
+    return !Number.isNaN(deadline) && deadline < Date.now();
+  });
+  readonly itineraries = computed<Order['itineraries']>(() => this.order()?.itineraries ?? []);
   /** Today on the device's calendar (YYYY-MM-DD). */
   readonly todayString = formatCalendarDate(new Date());
-
-  ngOnInit(): void {
-    const order = this.order;
-    this.showPaymentButtons = this.showButtons && !order?.paid && !order?.issued;
-    const deadline = order?.lastTicketing ? deviceInstant(order.lastTicketing) : NaN;
-    this.isExpired = !Number.isNaN(deadline) && deadline < Date.now();
-  }
-
-  get itineraries(): Order['itineraries'] {
-    return this.order?.itineraries ?? [];
-  }
 
   isToday(at: string | undefined): boolean {
     return !!at && at.startsWith(this.todayString);
   }
 
   viewOrder(): void {
-    this.viewOrderEvent.emit(this.order);
+    this.viewOrderEvent.emit(this.order());
   }
 
   checkIssue(): void {
-    this.checkIssueEvent.emit(this.order.reference);
+    this.checkIssueEvent.emit(this.order().reference);
   }
 
   onlinePayment(): void {
-    this.onlinePaymentEvent.emit(this.order.reference);
+    this.onlinePaymentEvent.emit(this.order().reference);
   }
 
   deleteOrder(): void {
-    this.deleteOrderEvent.emit(this.order.reference);
+    this.deleteOrderEvent.emit(this.order().reference);
   }
 }

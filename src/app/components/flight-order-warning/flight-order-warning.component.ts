@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 
 import { Order } from '../../core/models/order.model';
 
@@ -7,7 +7,7 @@ import { Order } from '../../core/models/order.model';
   selector: 'app-flight-order-warning',
   standalone: false,
   template: `
-    @if (order?.lastTicketingWarning) {
+    @if (order()?.lastTicketingWarning) {
       <ion-card-header>
         <ion-card-title>{{
           'FLIGHT_ORDER_WARNING.LAST_TICKETING_UPDATED' | translate
@@ -53,5 +53,5 @@ import { Order } from '../../core/models/order.model';
   `,
 })
 export class FlightOrderWarningComponent {
-  @Input() order?: Order | null;
+  readonly order = input<Order | null>();
 }

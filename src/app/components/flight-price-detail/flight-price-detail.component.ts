@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { FlightOffer } from '../../core/models/flight-offer.model';
@@ -18,48 +26,55 @@ import { priceLinesCents } from '../../core/util/offer-price';
 export class FlightPriceDetailComponent implements OnInit {
   private readonly couponsQuery = inject(CouponsQuery);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly changes = inject(ChangeDetectorRef);
 
-  @Input() offer?: FlightOffer | null;
-  @Input() applyCoupons = false;
-  @Input() coupons: Coupon[] = [];
-  @Input() discounts: Discount[] = [];
+  readonly offer = input<FlightOffer | null>();
+  readonly applyCoupons = input(false);
+  readonly coupons = input<Coupon[]>([]);
+  readonly discounts = input<Discount[]>([]);
 
-  /** Absent when the price holds no checked-bag service. */
-  bagsAmount?: number;
-  /** Services other than the bag line's, which the total holds too. */
-  otherServicesAmount = 0;
-  ticketAmount = 0;
-  /** Absent when the price carries no taxes list. */
-  taxes?: number;
+  /** The coupons given, or the stored ones with `applyCoupons`. */
+  readonly shownCoupons = linkedSignal(() => this.coupons());
+  readonly lines = computed(() => priceDetailLines(this.offer()));
 
   ngOnInit(): void {
-    const price = this.offer?.price;
-    // The lines add up to the total: the fees are in the tickets, as in each traveller's price.
-    const lines = priceLinesCents(this.offer);
-    this.ticketAmount = fromCents(lines.tickets);
-    this.bagsAmount = lines.bags === undefined ? undefined : fromCents(lines.bags);
-    this.otherServicesAmount = fromCents(lines.otherServices);
-    if (Array.isArray(price?.taxes)) {
-      let taxes = 0;
-      for (const tax of price.taxes) {
-        // Entries are amounts, or records carrying one.
-        taxes += amountCents(tax !== null && typeof tax === 'object' ? tax.amount : tax);
-      }
-      this.taxes = fromCents(taxes);
-    }
-
-    if (this.applyCoupons) {
+    if (this.applyCoupons()) {
       this.couponsQuery.selectAllCoupons$
         .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((coupons) => {
-          this.coupons = coupons;
-          this.changes.markForCheck();
-        });
+        .subscribe((coupons) => this.shownCoupons.set(coupons));
     }
   }
 
   discountAmount(discount: Discount): number {
     return leadingNumber(discount?.amount);
   }
+}
+
+interface PriceDetailLines {
+  ticketAmount: number;
+  /** Absent when the price holds no checked-bag service. */
+  bagsAmount?: number;
+  /** Services other than the bag line's, which the total holds too. */
+  otherServicesAmount: number;
+  /** Absent when the price carries no taxes list. */
+  taxes?: number;
+}
+
+function priceDetailLines(offer: FlightOffer | null | undefined): PriceDetailLines {
+  const price = offer?.price;
+  // The lines add up to the total: the fees are in the tickets, as in each traveller's price.
+  const lines = priceLinesCents(offer);
+  const result: PriceDetailLines = {
+    ticketAmount: fromCents(lines.tickets),
+    bagsAmount: lines.bags === undefined ? undefined : fromCents(lines.bags),
+    otherServicesAmount: fromCents(lines.otherServices),
+  };
+  if (Array.isArray(price?.taxes)) {
+    let taxes = 0;
+    for (const tax of price.taxes) {
+      // Entries are amounts, or records carrying one.
+      taxes += amountCents(tax !== null && typeof tax === 'object' ? tax.amount : tax);
+    }
+    result.taxes = fromCents(taxes);
+  }
+  return result;
 }

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { personOutline } from 'ionicons/icons';
 
@@ -17,21 +17,19 @@ export type TravelerRow = Partial<TravelerPricing> & Traveler;
   templateUrl: './flight-traveler-card.component.html',
   styleUrl: './flight-traveler-card.component.scss',
 })
-export class FlightTravelerCardComponent implements OnInit {
-  @Input() offer?: FlightOffer | null;
-  @Input() travelers?: Traveler[] | null;
-  @Input() checkInfo = false;
-  @Input() checkDocument = false;
+export class FlightTravelerCardComponent {
+  readonly offer = input<FlightOffer | null>();
+  readonly travelers = input<Traveler[] | null>();
+  readonly checkInfo = input(false);
+  readonly checkDocument = input(false);
 
-  travelerRows: TravelerRow[] = [];
-
-  ngOnInit(): void {
-    const pricings = this.offer?.travelerPricings ?? [];
-    this.travelerRows = (this.travelers ?? []).map((traveler) => ({
+  readonly travelerRows = computed<TravelerRow[]>(() => {
+    const pricings = this.offer()?.travelerPricings ?? [];
+    return (this.travelers() ?? []).map((traveler) => ({
       ...pricings.find((pricing) => pricing.travelerId === traveler.id),
       ...traveler,
     }));
-  }
+  });
 
   /** The agency's price of a passenger, the fare's where it has none. */
   passengerPrice(pricing: Partial<TravelerPricing> | undefined): string | undefined {

@@ -1,6 +1,7 @@
 import { formatDate } from '@angular/common';
 
 import { numericValue } from '../../core/util/money';
+import { WallClock, asUtcClock, onDeviceClock, readWallClock } from '../../core/util/wall-clock';
 
 /** Euro amounts carry no currency of their own. */
 export const DEFAULT_CURRENCY = 'EUR';
@@ -46,15 +47,19 @@ function moneyFormat(locale: string, currency: string): Intl.NumberFormat {
   return format;
 }
 
-/** YYYY-MM-DD or YYYY-MM-DDTHH:mm[:ss[.fff]] with no zone: an airport's wall clock. */
-const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
-
 /** "HH:mm" of a wall-clock text with a possible time of day, as written; null otherwise. */
 export function wallClockTime(value: string | undefined): string | null {
-  const wall = value ? WALL_CLOCK.exec(value.trim()) : null;
-  if (!wall || wall[4] === undefined) return null;
-  const [, , , , h, mi, s = '0'] = wall;
-  return +h < 24 && +mi < 60 && +s < 60 ? `${h}:${mi}` : null;
+  const clock = readWallClock(value);
+  if (!clock?.hasTime) return null;
+  const { hours, minutes, seconds } = clock;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return hours < 24 && minutes < 60 && seconds < 60 ? `${pad(hours)}:${pad(minutes)}` : null;
+}
+
+/** A wall-clock text to the second, as its fields stand (a fraction of a second is dropped). */
+function wholeSeconds(value: string): WallClock | null {
+  const clock = readWallClock(value);
+  return clock && { ...clock, milliseconds: 0 };
 }
 
 /**
@@ -67,15 +72,8 @@ export function formatDateTime(
   pattern: string,
   locale: string,
 ): string {
-  if (typeof value === 'string') {
-    const wall = WALL_CLOCK.exec(value.trim());
-    if (wall) {
-      const [, y, mo, d, h = '0', mi = '0', s = '0'] = wall;
-      const utc = new Date(Date.UTC(+y, +mo - 1, +d, +h, +mi, +s));
-      utc.setUTCFullYear(+y); // years below 100 are not shifted to 19xx
-      return formatDate(utc, pattern, locale, 'UTC');
-    }
-  }
+  const clock = typeof value === 'string' ? wholeSeconds(value) : null;
+  if (clock) return formatDate(asUtcClock(clock), pattern, locale, 'UTC');
   return formatDate(value, pattern, locale);
 }
 
@@ -85,13 +83,8 @@ export function formatDateTime(
  */
 export function wallClockMillis(value: Date | string | number | null | undefined): number {
   if (value === null || value === undefined || value === '') return NaN;
-  if (typeof value === 'string') {
-    const wall = WALL_CLOCK.exec(value.trim());
-    if (wall) {
-      const [, y, mo, d, h = '0', mi = '0', s = '0'] = wall;
-      return Date.UTC(+y, +mo - 1, +d, +h, +mi, +s);
-    }
-  }
+  const clock = typeof value === 'string' ? wholeSeconds(value) : null;
+  if (clock) return asUtcClock(clock).getTime();
   const date = value instanceof Date ? value : new Date(value);
   const time = date.getTime();
   return Number.isNaN(time) ? NaN : time - date.getTimezoneOffset() * 60_000;
@@ -100,12 +93,7 @@ export function wallClockMillis(value: Date | string | number | null | undefined
 /** The instant of a date-time: zoneless texts at the device's clock (the app's comparison rule). */
 export function deviceInstant(value: Date | string | number | null | undefined): number {
   if (value === null || value === undefined || value === '') return NaN;
-  if (typeof value === 'string') {
-    const wall = WALL_CLOCK.exec(value.trim());
-    if (wall) {
-      const [, y, mo, d, h = '0', mi = '0', s = '0'] = wall;
-      return new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime();
-    }
-  }
+  const clock = typeof value === 'string' ? wholeSeconds(value) : null;
+  if (clock) return onDeviceClock(clock).getTime();
   return (value instanceof Date ? value : new Date(value)).getTime();
 }

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 
 import { FlightOffer } from '../../core/models/flight-offer.model';
 
@@ -7,10 +7,10 @@ import { FlightOffer } from '../../core/models/flight-offer.model';
   selector: 'app-offer-bookable-seats',
   standalone: false,
   template: `
-    @if (seats > 0 && seats < 5) {
+    @if (seats() > 0 && seats() < 5) {
       <ion-text color="danger" class="seats">
         <small
-          >{{ 'FLIGHT_DETAIL.BOOKABLE' | translate }} {{ seats }} {{ 'UNIT' | translate
+          >{{ 'FLIGHT_DETAIL.BOOKABLE' | translate }} {{ seats() }} {{ 'UNIT' | translate
           }}{{ 'FLIGHT_DETAIL.SEAT' | translate }}</small
         >
       </ion-text>
@@ -24,10 +24,10 @@ import { FlightOffer } from '../../core/models/flight-offer.model';
   `,
 })
 export class OfferBookableSeatsComponent {
-  @Input() offer?: FlightOffer | null;
+  readonly offer = input<FlightOffer | null>();
 
-  get seats(): number {
-    const seats = Number(this.offer?.numberOfBookableSeats);
+  readonly seats = computed(() => {
+    const seats = Number(this.offer()?.numberOfBookableSeats);
     return Number.isFinite(seats) ? seats : 0;
-  }
+  });
 }

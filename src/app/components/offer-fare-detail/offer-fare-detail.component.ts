@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { FareRule } from '../../core/models/fare-rule.model';
@@ -20,24 +20,37 @@ export interface FareRuleSection extends FareRule {
 export class OfferFareDetailComponent implements OnInit {
   private readonly airlineService = inject(AirlineService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly changes = inject(ChangeDetectorRef);
 
+  // Plain inputs: the order page opens this card in a modal, whose properties are assigned.
   @Input() fareRules?: FareRule[] | null;
   @Input() offer?: FlightOffer | null;
   @Input() ignoreRequestError = false;
 
-  rules: FareRuleSection[] = [];
-  totalSegments = 0;
+  readonly rules = signal<FareRuleSection[]>([]);
+  readonly totalSegments = signal(0);
 
   ngOnInit(): void {
     // A copy of its own: penalties filled in here never reach the caller's rules or the booking state.
-    this.rules = (structuredClone(this.fareRules ?? []) as FareRule[]).map((rule) => ({
-      ...rule,
-      segments: [],
-    }));
+    const rules: FareRuleSection[] = (structuredClone(this.fareRules ?? []) as FareRule[]).map(
+      (rule) => ({ ...rule, segments: [] }),
+    );
 
-    for (const rule of this.rules) {
-      if (rule.penalties) continue;
+    let totalSegments = 0;
+    for (const itinerary of this.offer?.itineraries ?? []) {
+      const segments = itinerary?.segments ?? [];
+      totalSegments += segments.length;
+      for (const segment of segments) {
+        const id = segment?.id ?? '';
+        for (const rule of rules) {
+          if (rule.segmentIds?.includes(id)) rule.segments.push(segment);
+        }
+      }
+    }
+    this.rules.set(rules);
+    this.totalSegments.set(totalSegments);
+
+    rules.forEach((rule, index) => {
+      if (rule.penalties) return;
       this.airlineService
         .getAirlineFareDetail(rule.carrierCode, rule.fareBasis, {
           skipToast: this.ignoreRequestError,
@@ -45,24 +58,16 @@ export class OfferFareDetailComponent implements OnInit {
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({
           next: (detail) => {
-            if (typeof detail?.penalties === 'string') rule.penalties = detail.penalties;
-            this.changes.markForCheck();
+            const penalties = detail?.penalties;
+            if (typeof penalties !== 'string') return;
+            this.rules.update((shown) =>
+              shown.map((section, i) => (i === index ? { ...section, penalties } : section)),
+            );
           },
           // The client has shown its toast (unless asked not to); the section stays empty.
           error: () => undefined,
         });
-    }
-
-    for (const itinerary of this.offer?.itineraries ?? []) {
-      const segments = itinerary?.segments ?? [];
-      this.totalSegments += segments.length;
-      for (const segment of segments) {
-        const id = segment?.id ?? '';
-        for (const rule of this.rules) {
-          if (rule.segmentIds?.includes(id)) rule.segments.push(segment);
-        }
-      }
-    }
+    });
   }
 
   lines(penalties: string | undefined): string[] {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { FlightOffer } from '../../core/models/flight-offer.model';
@@ -14,15 +14,16 @@ import { DiscountFacadeService } from '../../core/stores/discounts/discount-faca
   selector: 'app-offer-price',
   standalone: false,
   template: `
-    @let currency = offer?.price?.currency;
+    @let shown = offer();
+    @let currency = shown?.price?.currency;
     @if (activeAllDiscounts().length === 0) {
-      <div class="offer-price">{{ offer | offerPrice: coupons | money: currency }}</div>
+      <div class="offer-price">{{ shown | offerPrice: coupons() | money: currency }}</div>
     } @else {
       <div class="offer-price-full">
-        <s>{{ offer | offerPrice | money: currency }}</s>
+        <s>{{ shown | offerPrice | money: currency }}</s>
       </div>
       <div class="offer-price">
-        {{ offer | offerPrice: coupons : activeAllDiscounts() | money: currency }}
+        {{ shown | offerPrice: coupons() : activeAllDiscounts() | money: currency }}
       </div>
     }
   `,
@@ -40,22 +41,18 @@ import { DiscountFacadeService } from '../../core/stores/discounts/discount-faca
 export class OfferPriceComponent implements OnInit {
   private readonly couponsQuery = inject(CouponsQuery);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly changes = inject(ChangeDetectorRef);
 
-  @Input() offer?: FlightOffer | null;
-  @Input() applyCoupons = false;
+  readonly offer = input<FlightOffer | null>();
+  readonly applyCoupons = input(false);
 
-  coupons: Coupon[] = [];
+  readonly coupons = signal<Coupon[]>([]);
   readonly activeAllDiscounts = inject(DiscountFacadeService).allActiveDiscounts;
 
   ngOnInit(): void {
-    if (this.applyCoupons) {
+    if (this.applyCoupons()) {
       this.couponsQuery.selectAllCoupons$
         .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((coupons) => {
-          this.coupons = coupons;
-          this.changes.markForCheck();
-        });
+        .subscribe((coupons) => this.coupons.set(coupons));
     }
   }
 }

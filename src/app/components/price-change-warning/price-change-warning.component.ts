@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Component, OnInit, input, output, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
@@ -18,36 +18,28 @@ addIcons({ arrowForward });
   styleUrl: './price-change-warning.component.scss',
 })
 export class PriceChangeWarningComponent implements OnInit {
-  @Input({ required: true }) existingOffer!: FlightOffer;
-  @Input() newOffer?: FlightOffer | null;
-  @Input() title = 'FLIGHT_DETAIL.PRICE_CHANGE';
+  readonly existingOffer = input.required<FlightOffer>();
+  readonly newOffer = input<FlightOffer | null>();
+  readonly title = input('FLIGHT_DETAIL.PRICE_CHANGE');
 
-  @Output() readonly continue = new EventEmitter<void>();
+  readonly continue = output();
   // eslint-disable-next-line @angular-eslint/no-output-native
-  @Output() readonly cancel = new EventEmitter<void>();
+  readonly cancel = output();
 
-  existingTotal = 0;
-  newTotal = 0;
-
-  get existingCurrency(): string | undefined {
-    return this.existingOffer?.price?.currency;
-  }
-
-  get newCurrency(): string | undefined {
-    return this.newOffer?.price?.currency;
-  }
+  readonly existingTotal = signal(0);
+  readonly newTotal = signal(0);
 
   ngOnInit(): void {
-    const next = this.newOffer?.price;
+    const next = this.newOffer()?.price;
     let fresh = amountCents(next?.markup) + amountCents(next?.total);
     for (const fee of next?.fees ?? []) fresh += amountCents(fee?.amount);
 
-    const old = this.existingOffer?.price;
+    const old = this.existingOffer()?.price;
     let existing = amountCents(old?.markupTotal);
     for (const service of old?.additionalServices ?? []) existing -= amountCents(service?.amount);
 
-    this.newTotal = fromCents(fresh);
-    this.existingTotal = fromCents(existing);
+    this.newTotal.set(fromCents(fresh));
+    this.existingTotal.set(fromCents(existing));
     if (!Number.isNaN(fresh) && fresh === existing) this.continue.emit();
   }
 

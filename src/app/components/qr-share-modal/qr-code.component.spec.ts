@@ -9,7 +9,7 @@ import { ShareService } from '../../core/native/share.service';
 import { familyReturnOffer, oneWayDirectOffer, oneWayWithStopOffer } from '../testing/fixtures';
 import { ReferenceServer, seedReferenceData } from '../testing/reference-stubs';
 import { provideTestTranslations } from '../testing/translate-testing';
-import { IMAGE_WAIT_MS, QrCodeComponent, RENDER_DELAY_MS } from './qr-code.component';
+import { IMAGE_WAIT_MS, QrCodeComponent } from './qr-code.component';
 import { QrCodeModule } from './qr-code.module';
 import { QR_IMAGE_RENDERER, QrImageRenderer } from './qr-image-renderer';
 import { publicShareUrl } from './share-link';
@@ -50,13 +50,17 @@ describe('QrCodeComponent', () => {
   let toasts: Record<string, unknown>[];
   let shared: unknown[];
   let written: unknown[][];
-  let drawn: { resolve: (src: string) => void; reject: (error: unknown) => void };
+  let drawn: { resolve: (src: string) => void; reject: (error: unknown) => void } | undefined;
   let qrTexts: string[];
   let shareFails: boolean;
 
   let copied: string[];
 
-  async function open(inputs: Record<string, unknown>, { native = true } = {}) {
+  async function open(
+    inputs: Record<string, unknown>,
+    { native = true, sheet }: { native?: boolean; sheet?: HTMLElement } = {},
+  ) {
+    drawn = undefined;
     copied = [];
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     toasts = [];
@@ -118,9 +122,10 @@ describe('QrCodeComponent', () => {
     });
     seedReferenceData();
     fixture = TestBed.createComponent(QrCodeComponent);
+    sheet?.append(fixture.nativeElement);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(RENDER_DELAY_MS + IMAGE_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(IMAGE_WAIT_MS);
     fixture.detectChanges();
   }
 
@@ -131,7 +136,7 @@ describe('QrCodeComponent', () => {
     el().querySelector('ion-button.qr-share-button') as HTMLIonButtonElement;
 
   async function finishDrawing() {
-    drawn.resolve('data:image/png;base64,Q0FSRA==');
+    drawn!.resolve('data:image/png;base64,Q0FSRA==');
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
   }
@@ -158,10 +163,30 @@ describe('QrCodeComponent', () => {
     ]);
   });
 
+  it('draws the card once the sheet holding it has opened, not before', async () => {
+    const sheet = document.createElement('ion-modal');
+    sheet.classList.add('overlay-hidden');
+    document.body.append(sheet);
+    try {
+      await open({ url: 'https://app/x', fromList: true }, { sheet });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(drawn).toBeUndefined();
+
+      sheet.classList.remove('overlay-hidden');
+      sheet.dispatchEvent(new CustomEvent('ionModalDidPresent'));
+      await vi.advanceTimersByTimeAsync(IMAGE_WAIT_MS);
+      expect(drawn).toBeDefined();
+      await finishDrawing();
+      expect(shareButton().disabled).toBe(false);
+    } finally {
+      sheet.remove();
+    }
+  });
+
   it('keeps the live card when the image cannot be drawn', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await open({ url: 'https://app/x', fromList: true });
-    drawn.reject(new Error('canvas tainted'));
+    drawn!.reject(new Error('canvas tainted'));
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     expect(el().querySelector('.qr-card-image-part')?.classList).not.toContain('qr-hidden');

@@ -3,30 +3,29 @@ import {
   AfterViewInit,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   Input,
-  OnDestroy,
   OnInit,
-  ViewChild,
   ViewEncapsulation,
   inject,
+  signal,
+  viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, shareSocial } from 'ionicons/icons';
 import {
   Observable,
-  Subject,
   catchError,
   firstValueFrom,
   forkJoin,
   fromEvent,
   of,
   take,
-  takeUntil,
   timeout,
-  timer,
 } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -37,6 +36,7 @@ import { ClipboardService } from '../../core/native/clipboard.service';
 import { FilesystemService } from '../../core/native/filesystem.service';
 import { PlatformService } from '../../core/native/platform.service';
 import { ShareService } from '../../core/native/share.service';
+import { modalOpened } from '../../core/shell/modal-opened';
 import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
 import { DiscountFacadeService } from '../../core/stores/discounts/discount-facade.service';
 import { toCents } from '../../core/util/money';
@@ -56,8 +56,6 @@ export interface QrTravelers {
 
 /** The file the share sheet receives. */
 export const SHARE_FILE_NAME = 'flight.png';
-/** Delay after the view is built before the card is drawn. */
-export const RENDER_DELAY_MS = 350;
 /** Longest wait for the airport names of the title before the card is drawn anyway. */
 const TITLE_WAIT_MS = 3000;
 /** Longest wait for the card's pictures before it is drawn anyway. */
@@ -101,7 +99,7 @@ export function offerMaxSegments(offer: FlightOffer | null | undefined): number 
   // The modal's "qr-modal" class lives outside the component.
   encapsulation: ViewEncapsulation.None,
 })
-export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
+export class QrCodeComponent implements OnInit, AfterViewInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly toastCtrl = inject(ToastController);
   private readonly airports = inject(AirportStoreService);
@@ -115,7 +113,9 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly platform = inject(PlatformService);
   private readonly clipboard = inject(ClipboardService);
   private readonly activeDiscounts = inject(DiscountFacadeService).allActiveDiscounts;
+  private readonly destroyRef = inject(DestroyRef);
 
+  // Plain inputs: the pages open this card in a modal, whose properties are assigned.
   @Input() url = '';
   @Input() titleText?: string;
   @Input() subtitleText?: string;
@@ -128,21 +128,25 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
   @Input() travelers?: QrTravelers;
   @Input() offer?: FlightOffer;
 
-  @ViewChild('card') card?: ElementRef<HTMLElement>;
+  private readonly card = viewChild<ElementRef<HTMLElement>>('card');
 
   readonly iconSrc = './assets/icons/icon-128x128.png';
   shareUrl = '';
-  qrCodeSrc = '';
-  imageSrc = '';
+  readonly title = signal<string | undefined>(undefined);
+  readonly qrCodeSrc = signal('');
+  readonly imageSrc = signal('');
   maxStops = 0;
   readonly now = new Date();
-  qrGenerated = false;
-  sharing = false;
+  readonly qrGenerated = signal(false);
+  readonly sharing = signal(false);
 
   private destroyed = false;
   private titleSettled: Promise<void> = Promise.resolve();
   private qrReady: Promise<void> = Promise.resolve();
-  private readonly destroy$ = new Subject<void>();
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
 
   /** The price shown: a euro amount, never below 0; NaN when none is readable. */
   get displayPrice(): number {
@@ -170,7 +174,7 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
     this.shareUrl = publicShareUrl(this.url, environment.hostname, this.platform.isNative());
 
     fromEvent<CustomEvent<BackButtonEventDetail>>(this.document, 'ionBackButton')
-      .pipe(takeUntil(this.destroy$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((event) =>
         // Above the overlays' own handler, so this one alone runs.
         event.detail?.register(101, async () => {
@@ -180,26 +184,17 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
       );
 
     if (this.offer) this.takeFromOffer(this.offer);
+    this.title.set(this.titleText);
     this.titleSettled = this.lookUpTitle();
     this.qrReady = this.renderer
       .qrCode(this.shareUrl)
-      .then((src) => {
-        this.qrCodeSrc = src;
-        this.changes.detectChanges();
-      })
+      .then((src) => this.qrCodeSrc.set(src))
       .catch((error: unknown) => console.error('QR code could not be drawn', error));
   }
 
   ngAfterViewInit(): void {
-    timer(RENDER_DELAY_MS)
-      .pipe(takeUntil(this.destroy$))
-      .subscribe(() => void this.renderCard());
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.destroy$.next();
-    this.destroy$.complete();
+    const host = this.card()?.nativeElement;
+    void (host ? modalOpened(host) : Promise.resolve()).then(() => this.renderCard());
   }
 
   dismiss(): Promise<boolean> {
@@ -208,28 +203,26 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** The card as a PNG data address. */
   async qrToImage(): Promise<string> {
-    const element = this.card?.nativeElement;
+    const element = this.card()?.nativeElement;
     if (!element) throw new Error('The share card is not on screen');
     await waitForImages(element);
     return this.renderer.elementToPng(element, 3);
   }
 
   async shareQr(): Promise<void> {
-    if (!this.qrGenerated || this.sharing) return;
-    this.sharing = true;
-    this.changes.markForCheck();
+    if (!this.qrGenerated() || this.sharing()) return;
+    this.sharing.set(true);
     try {
       if (this.platform.isNative()) await this.shareNative();
       else await this.shareOnWeb();
     } finally {
-      this.sharing = false;
-      this.changes.markForCheck();
+      this.sharing.set(false);
     }
   }
 
   private async shareNative(): Promise<void> {
     try {
-      await this.share(SHARE_FILE_NAME, this.imageSrc);
+      await this.share(SHARE_FILE_NAME, this.imageSrc());
     } catch {
       if (this.isWechat()) await this.longPressImg();
     }
@@ -242,7 +235,7 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
   private async shareOnWeb(): Promise<void> {
     const shared = await shareImageOnWeb(
       this.document,
-      this.imageSrc,
+      this.imageSrc(),
       SHARE_FILE_NAME,
       this.shareUrl,
     );
@@ -251,7 +244,7 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
       await this.longPressImg();
       return;
     }
-    if (downloadImage(this.document, this.imageSrc, SHARE_FILE_NAME)) {
+    if (downloadImage(this.document, this.imageSrc(), SHARE_FILE_NAME)) {
       await this.notify('QR_CODE.IMAGE_DOWNLOADED');
       return;
     }
@@ -320,24 +313,24 @@ export class QrCodeComponent implements OnInit, AfterViewInit, OnDestroy {
       forkJoin([first(from), first(to)]).pipe(
         timeout(TITLE_WAIT_MS),
         catchError(() => of(null)),
-        takeUntil(this.destroy$),
+        takeUntilDestroyed(this.destroyRef),
       ),
       { defaultValue: null },
     ).then((pair) => {
       if (!pair) return;
       const [origin, destination] = pair;
-      this.titleText = `${origin?.cityName ?? ''} - ${destination?.cityName ?? ''}`;
-      this.changes.detectChanges();
+      this.title.set(`${origin?.cityName ?? ''} - ${destination?.cityName ?? ''}`);
     });
   }
 
   private async renderCard(): Promise<void> {
     await Promise.all([this.qrReady, this.titleSettled]);
     if (this.destroyed) return;
+    // The card is drawn from the DOM, so it must show the QR code and title now.
     this.changes.detectChanges();
     try {
-      this.imageSrc = await this.qrToImage();
-      this.qrGenerated = true;
+      this.imageSrc.set(await this.qrToImage());
+      this.qrGenerated.set(true);
     } catch (error) {
       // The live card stays on screen.
       console.error('Share image could not be drawn', error);

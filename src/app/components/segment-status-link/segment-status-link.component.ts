@@ -2,7 +2,6 @@ import { Component, DestroyRef, ElementRef, Input, OnInit, inject } from '@angul
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { TZDate } from '@date-fns/tz';
 import { combineLatest, finalize, take } from 'rxjs';
 
 import { Airline } from '../../core/models/airline.model';
@@ -11,6 +10,7 @@ import { Segment } from '../../core/models/flight-offer.model';
 import { BrowserService } from '../../core/native/browser.service';
 import { AirlinesStoreService } from '../../core/stores/airlines/airlines-store.service';
 import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
+import { inTimeZone, readLeadingDateTime, utcHoursMinutes } from '../../core/util/wall-clock';
 import { FLIGHT_STATUS_WEB } from './flight-status-web';
 import { LoadedTexts } from '../../core/i18n/loaded-texts';
 
@@ -132,12 +132,9 @@ export function flightStatusUrl(
 }
 
 function utcTimeAfterDeparture(at: string, zone: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/.exec(at.slice(0, 19));
-  if (!m) return '';
-  const [, y, mo, d, h, mi, s = '0'] = m;
-  const instant = new TZDate(+y, +mo - 1, +d, +h, +mi, +s, zone).getTime();
-  if (Number.isNaN(instant)) return '';
-  const utc = new Date(instant + 10 * 60_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(utc.getUTCHours())}${pad(utc.getUTCMinutes())}Z`;
+  const clock = readLeadingDateTime(at.slice(0, 19));
+  if (!clock) return '';
+  const instant = inTimeZone(clock, zone);
+  if (Number.isNaN(instant.getTime())) return '';
+  return `${utcHoursMinutes(instant, 10)}Z`;
 }

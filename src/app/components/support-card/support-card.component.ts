@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 
@@ -14,14 +14,14 @@ import { AGENCY_CONTACT, telLink } from './agency-contact';
         <h2 class="support-title">{{ 'SUPPORT_INFO.TITLE' | translate }}</h2>
         <p class="hours-title">{{ 'SUPPORT_INFO.WORKING_HOURS_TITLE' | translate }}</p>
         <p class="hours">{{ 'SUPPORT_INFO.WORKING_HOURS' | translate }}</p>
-        @if (displayPhone) {
+        @if (displayPhone()) {
           <a class="support-phone" [href]="phoneLink">
             <ion-icon name="call" aria-hidden="true"></ion-icon>
             {{ 'SUPPORT_INFO.MOBILE' | translate }}
           </a>
         }
-        @if (supportProvider === 'wechat') {
-          <app-wechat-support-button [type]="supportType"></app-wechat-support-button>
+        @if (supportProvider() === 'wechat') {
+          <app-wechat-support-button [type]="supportType()"></app-wechat-support-button>
         }
       </ion-card-content>
     </ion-card>
@@ -59,9 +59,9 @@ import { AGENCY_CONTACT, telLink } from './agency-contact';
   `,
 })
 export class SupportCardComponent {
-  @Input() supportProvider = 'wechat';
-  @Input() supportType = 'common';
-  @Input() displayPhone = false;
+  readonly supportProvider = input('wechat');
+  readonly supportType = input('common');
+  readonly displayPhone = input(false);
 
   readonly phoneLink = telLink(inject(AGENCY_CONTACT).phone);
 

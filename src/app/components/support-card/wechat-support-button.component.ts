@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { logoWechat } from 'ionicons/icons';
 
@@ -10,7 +10,7 @@ import { AGENCY_CONTACT, isWebLink } from './agency-contact';
   standalone: false,
   template: `
     <ion-button expand="block" color="success" class="wechat-support" (click)="open()">
-      <ion-icon slot="start" name="logo-wechat"></ion-icon>
+      <ion-icon aria-hidden="true" slot="start" name="logo-wechat"></ion-icon>
       {{ text | translate }}
     </ion-button>
   `,
@@ -18,7 +18,7 @@ import { AGENCY_CONTACT, isWebLink } from './agency-contact';
 export class WechatSupportButtonComponent implements OnInit {
   private readonly contact = inject(AGENCY_CONTACT);
 
-  @Input() type = 'common';
+  readonly type = input('common');
 
   link = '';
   text = 'SUPPORT_INFO.COMMON_SUPPORT';
@@ -29,7 +29,7 @@ export class WechatSupportButtonComponent implements OnInit {
 
   /** The link and text are fixed here; a later change of `type` keeps them. */
   ngOnInit(): void {
-    if (this.type === 'common') {
+    if (this.type() === 'common') {
       this.link = this.contact.commonChatLink;
       this.text = 'SUPPORT_INFO.COMMON_SUPPORT';
     } else {

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Observable, of } from 'rxjs';
 
 import type { BotCheckService } from './bot-check.service';
 
@@ -9,6 +10,10 @@ export class DevBotCheckService implements BotCheckService {
 
   execute(_action: string): Promise<string> {
     return Promise.resolve(DevBotCheckService.TOKEN);
+  }
+
+  whenReady(): Observable<void> {
+    return of(undefined);
   }
 }
 

@@ -1,5 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
-
+import { ApiError } from '../api/api-error';
 import { AnalyticsParams } from './analytics.service';
 
 const CODE_LENGTH = 80;
@@ -10,12 +9,7 @@ const CODE_LENGTH = 80;
  * may hold payment ids or passenger data.
  */
 export function errorEventParams(error: unknown): AnalyticsParams {
-  const status = error instanceof HttpErrorResponse ? error.status : 0;
-  const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
-  let code = '';
-  if (body && typeof body === 'object' && !Array.isArray(body)) {
-    const { title, detail } = body as Record<string, unknown>;
-    code = typeof title === 'string' && title ? title : typeof detail === 'string' ? detail : '';
-  }
-  return { status, code: code.slice(0, CODE_LENGTH) };
+  const failure = ApiError.of(error);
+  const code = failure?.code ?? failure?.detail ?? '';
+  return { status: failure?.status ?? 0, code: code.slice(0, CODE_LENGTH) };
 }

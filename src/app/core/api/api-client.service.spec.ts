@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import {
@@ -12,6 +12,7 @@ import { MemoryStorage } from '../native/local-storage';
 import { PlatformService } from '../native/platform.service';
 import { provideRealApiClientTesting, verifyAndReset } from '../stores/testing/api-client.testing';
 import { ApiClient } from './api-client.service';
+import { ApiError } from './api-error';
 import { ApiPathError, apiPath } from './api-path';
 
 const zh = {
@@ -248,7 +249,9 @@ describe('ApiClient', () => {
       { status: 418, text: null, color: null },
     ])('status $status shows $text', async ({ status, text, color }) => {
       const error = await failWith(status, null);
-      expect(error).toBe(
+      expect(error).toBeInstanceOf(ApiError);
+      expect((error as ApiError).status).toBe(status);
+      expect(String(error)).toBe(
         `Error Code: ${status}\nMessage: Http failure response for /api/flight/orders/: ${status} Failed`,
       );
       if (text === null) {
@@ -269,17 +272,48 @@ describe('ApiClient', () => {
     it('gives the raw response, no toast and no sign-out with skipToast', async () => {
       const error = await failWith(401, { detail: 'Invalid token.' }, { skipToast: true });
       expect(error).toBeInstanceOf(HttpErrorResponse);
+      expect(error).toBeInstanceOf(ApiError);
       expect((error as HttpErrorResponse).status).toBe(401);
       expect((error as HttpErrorResponse).error).toEqual({ detail: 'Invalid token.' });
       expect(toasts.create).not.toHaveBeenCalled();
       expect(auth.logout).not.toHaveBeenCalled();
     });
 
+    it.each([{ skipToast: false }, { skipToast: true }])(
+      'fails with the same ApiError, code and detail read out (skipToast $skipToast)',
+      async ({ skipToast }) => {
+        const error = await failWith(
+          400,
+          { title: 'SOLD_OUT', detail: 'No seats left' },
+          { skipToast },
+        );
+        expect(error).toBeInstanceOf(ApiError);
+        expect(error).toMatchObject({
+          status: 400,
+          code: 'SOLD_OUT',
+          detail: 'No seats left',
+          error: { title: 'SOLD_OUT', detail: 'No seats left' },
+        });
+        expect(String(error)).toMatch(/^Error Code: 400\nMessage: /);
+      },
+    );
+
+    it('sends no headers of its own and shows no toast for other requests', async () => {
+      TestBed.inject(HttpClient)
+        .get('assets/i18n/zh.json')
+        .subscribe({ error: () => undefined });
+      const request = http.expectOne('assets/i18n/zh.json');
+      expect(request.request.headers.keys()).toEqual([]);
+      request.flush(null, { status: 404, statusText: 'Not Found' });
+      await settle();
+      expect(toasts.create).not.toHaveBeenCalled();
+    });
+
     it("passes a client-side error event's message on", async () => {
       const result = firstValueFrom(client.get('flight/orders/')).catch((e: unknown) => e);
       await settle();
       http.expectOne('/api/flight/orders/').error(new ErrorEvent('error', { message: 'offline' }));
-      expect(await result).toBe('offline');
+      expect(String(await result)).toBe('offline');
     });
 
     it.each([

@@ -1,45 +1,21 @@
 import {
   HttpClient,
+  HttpContext,
   HttpErrorResponse,
-  HttpHeaders,
   HttpParameterCodec,
   HttpParams,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
-import { Observable, defer, from, throwError } from 'rxjs';
-import { catchError, switchMap } from 'rxjs/operators';
+import { Observable, defer, throwError } from 'rxjs';
+import { catchError } from 'rxjs/operators';
 import { environment } from '../../../environments/environment';
-import { LanguageService } from '../i18n/language.service';
-import { LoadedTexts } from '../i18n/loaded-texts';
-import { PlatformService } from '../native/platform.service';
-import { AuthService } from '../session/auth.service';
-import { SessionService } from '../session/session.service';
-import { badRequestMessage } from './api-error';
+import { ApiError } from './api-error';
+import { ApiHeaders } from './api-headers.interceptor';
 import { ApiPathError, apiPathRefusal } from './api-path';
+import { API_REQUEST } from './api-request-context';
 import { ApiRequestOptions } from './api-request-options';
 
-// The error toast's close icon, there without the network.
-addIcons({ close });
-
 export type ApiParams = Record<string, string | number | boolean>;
-
-const TOAST_MS = 2500;
-const MANUAL_CLOSE_TOAST_MS = 10000;
-
-/** Shown for a 400 answer whose body carries no message. */
-const UNKNOWN_ERROR_KEY = 'API_ERROR.Unknown error';
-
-const STATUS_TOASTS: Record<number, string> = {
-  0: 'API_RESPONSE.SERVER_DOWN',
-  401: 'API_ERROR.UNLOGGED',
-  403: 'API_RESPONSE.NON_AUTHORIZATION',
-  404: 'API_RESPONSE.NOT_FOUND',
-  500: 'API_RESPONSE.INTERNAL_ERROR',
-};
 
 /** Encodes every reserved character, so "+" or "&" in a value stays part of that value. */
 const strictQueryCodec: HttpParameterCodec = {
@@ -62,26 +38,16 @@ function toHttpParams(params: ApiParams | undefined): HttpParams | undefined {
   return httpParams;
 }
 
-/** The one door to the booking server. */
+/**
+ * The one door to the booking server. Its interceptors add the app's headers and show the
+ * failure toast; every failure reaches the caller as an `ApiError`.
+ */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
   private readonly http = inject(HttpClient);
-  private readonly auth = inject(AuthService);
-  private readonly session = inject(SessionService);
-  private readonly translate = inject(TranslateService);
-  private readonly toasts = inject(ToastController);
-  private readonly texts = inject(LoadedTexts);
-
+  // Created with the client, so the session id is taken (or made) at start-up.
+  private readonly headers = inject(ApiHeaders);
   private readonly baseUrl = environment.apiServer;
-  private readonly deviceType = inject(PlatformService).deviceType();
-  private tokenReads: Promise<unknown> = Promise.resolve();
-  private sessionId = this.session.generateSessionUUID();
-  private language: string =
-    this.translate.getCurrentLang() || inject(LanguageService).getlanguage();
-
-  constructor() {
-    this.translate.onLangChange.subscribe(({ lang }) => (this.language = lang));
-  }
 
   get<T = unknown>(path: string, params?: ApiParams, options?: ApiRequestOptions): Observable<T> {
     return this.send<T>('GET', path, { params: toHttpParams(params) }, options);
@@ -93,52 +59,12 @@ export class ApiClient {
 
   /** Starts a new session id, sent from the next request on (also after a restart). */
   refreshSession(): void {
-    this.sessionId = this.session.refreshSessionUUID();
+    this.headers.refreshSession();
   }
 
-  getHeaders(token: string | null | undefined): HttpHeaders {
-    let headers = new HttpHeaders({
-      'SESSION-UUID': this.sessionId,
-      'ngrok-skip-browser-warning': 'true',
-      'DEVICE-TYPE': this.deviceType,
-      'Accept-Language': this.language,
-    });
-    if (token) {
-      headers = headers.set('Authorization', `Token ${token}`);
-    }
-    return headers;
-  }
-
-  /** Shows the status's toast (unless `skipToast`) and gives the stream's failure. */
-  error(response: HttpErrorResponse, options?: ApiRequestOptions): Observable<never> {
-    const duration = options?.manualClose ? MANUAL_CLOSE_TOAST_MS : TOAST_MS;
-    if (options?.skipToast) {
-      return throwError(() => response);
-    }
-    const clientError =
-      typeof ErrorEvent !== 'undefined' && response.error instanceof ErrorEvent
-        ? response.error
-        : null;
-    const failure = clientError
-      ? clientError.message
-      : `Error Code: ${response.status}\nMessage: ${response.message}`;
-
-    if (response.status === 400) {
-      void this.showToast(
-        () => {
-          const message = badRequestMessage(response.error, (key) => this.translate.instant(key));
-          return message || this.text(UNKNOWN_ERROR_KEY);
-        },
-        'primary',
-        duration,
-      );
-    } else if (response.status in STATUS_TOASTS) {
-      void this.showToast(() => this.text(STATUS_TOASTS[response.status]), 'danger', duration);
-    }
-    if (response.status === 401) {
-      void this.auth.logout();
-    }
-    return throwError(() => failure || response);
+  /** The failure the caller receives: the HTTP failure with the server's code and detail. */
+  error(response: HttpErrorResponse): Observable<never> {
+    return throwError(() => new ApiError(response));
   }
 
   private send<T>(
@@ -153,52 +79,16 @@ export class ApiClient {
         return throwError(() => new ApiPathError(path, refusal));
       }
       const url = this.baseUrl + path;
-      return from(this.readToken()).pipe(
-        switchMap((token): Observable<unknown> => {
-          const headers = this.getHeaders(token);
-          if (options?.responseType === 'blob') {
-            return this.http.request(method, url, { ...init, headers, responseType: 'blob' });
-          }
-          return this.http.request(method, url, { ...init, headers, responseType: 'json' });
-        }),
+      const context = new HttpContext().set(API_REQUEST, options ?? {});
+      const request =
+        options?.responseType === 'blob'
+          ? this.http.request(method, url, { ...init, context, responseType: 'blob' })
+          : this.http.request(method, url, { ...init, context, responseType: 'json' });
+      return request.pipe(
         catchError((failure: unknown) =>
-          failure instanceof HttpErrorResponse
-            ? this.error(failure, options)
-            : throwError(() => failure),
+          failure instanceof HttpErrorResponse ? this.error(failure) : throwError(() => failure),
         ),
       );
     }) as Observable<T>;
-  }
-
-  /**
-   * Token reads are chained, so requests go out in the order they were subscribed even when
-   * the preferences read of one finishes before that of another.
-   */
-  private readToken(): Promise<string | null> {
-    const read = this.tokenReads.then(() => this.auth.getToken()).catch(() => null);
-    this.tokenReads = read;
-    return read;
-  }
-
-  private text(key: string): string {
-    const text = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
-  }
-
-  /** The message is worded once the dictionary is there, so it never shows a raw key. */
-  private async showToast(message: () => string, color: string, duration: number): Promise<void> {
-    try {
-      await this.texts.ready();
-      const toast = await this.toasts.create({
-        message: message(),
-        color,
-        duration,
-        position: 'bottom',
-        buttons: [{ icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'close' } }],
-      });
-      await toast.present();
-    } catch (error) {
-      console.error('Could not show the error toast:', error);
-    }
   }
 }

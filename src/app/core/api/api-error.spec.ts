@@ -3,7 +3,49 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TranslationObject } from '@ngx-translate/core';
 
 import { ES_TEXTS, ZH_TEXTS } from '../../components/testing/translate-testing';
-import { badRequestMessage, refusalMessage, serverDetail } from './api-error';
+import { ApiError, badRequestMessage, refusalMessage, serverDetail } from './api-error';
+
+describe('ApiError', () => {
+  const url = '/api/flight/orders/';
+  it.each([
+    {
+      name: 'a refusal record',
+      response: new HttpErrorResponse({
+        status: 400,
+        url,
+        error: { title: 'SOLD_OUT', detail: 'Gone' },
+      }),
+      read: { status: 400, code: 'SOLD_OUT', detail: 'Gone' },
+      text: `Error Code: 400\nMessage: Http failure response for ${url}: 400 undefined`,
+    },
+    {
+      name: 'a list of refused items',
+      response: new HttpErrorResponse({ status: 400, url, error: [{ title: 'A', detail: 'B' }] }),
+      read: { status: 400, code: undefined, detail: undefined },
+      text: `Error Code: 400\nMessage: Http failure response for ${url}: 400 undefined`,
+    },
+    {
+      name: 'a request that never left',
+      response: new HttpErrorResponse({
+        url,
+        error: new ErrorEvent('error', { message: 'offline' }),
+      }),
+      read: { status: 0, code: undefined, detail: undefined },
+      text: 'offline',
+    },
+  ])('reads $name', ({ response, read, text }) => {
+    const error = ApiError.of(response);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject(read);
+    expect(error?.error).toBe(response.error);
+    expect(String(error)).toBe(text);
+    expect(ApiError.of(error)).toBe(error);
+  });
+
+  it.each([new Error('x'), 'Error Code: 0', null])('is no failure of a server request: %j', (x) => {
+    expect(ApiError.of(x)).toBeUndefined();
+  });
+});
 
 describe('serverDetail', () => {
   const refusal = (error: unknown) => new HttpErrorResponse({ status: 400, error });

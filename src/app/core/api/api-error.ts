@@ -1,10 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { ErrorItem } from '../../../../contracts/error-item';
 
 /** One entry of a 400 answer whose body is a list. */
-export interface ApiErrorItem {
-  title?: string;
-  detail?: string;
-}
+export type ApiErrorItem = Partial<ErrorItem>;
 
 const API_ERROR_PREFIX = 'API_ERROR.';
 
@@ -90,14 +88,57 @@ export function badRequestMessage(body: unknown, translate: TextLookup): string 
   return '';
 }
 
+/** A non-empty text member of an error record body. */
+function recordText(body: unknown, member: 'title' | 'detail'): string | undefined {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const text = (body as Record<string, unknown>)[member];
+  return typeof text === 'string' && text ? text : undefined;
+}
+
+/**
+ * A failed request to the booking server, as every caller of `ApiClient` receives it: the HTTP
+ * failure (its `status` and the server's error body in `error`) with the server's `code` and
+ * `detail` read out, and the failure told as text ("Error Code: 404\nMessage: ...", or the
+ * browser's own words when the request never left).
+ */
+export class ApiError extends HttpErrorResponse {
+  /** The `title` of an error record body; a list of refused items has none. */
+  readonly code: string | undefined;
+  /** The `detail` of an error record body, as plain text. */
+  readonly detail: string | undefined;
+  override readonly message: string;
+
+  constructor(response: HttpErrorResponse) {
+    super({
+      error: response.error,
+      headers: response.headers,
+      status: response.status,
+      statusText: response.statusText,
+      url: response.url ?? undefined,
+    });
+    this.code = recordText(response.error, 'title');
+    this.detail = recordText(response.error, 'detail');
+    const clientError =
+      typeof ErrorEvent !== 'undefined' && response.error instanceof ErrorEvent
+        ? response.error.message
+        : '';
+    this.message = clientError || `Error Code: ${response.status}\nMessage: ${response.message}`;
+  }
+
+  /** The failure as an `ApiError`, or undefined when it is no failure of a server request. */
+  static of(failure: unknown): ApiError | undefined {
+    if (failure instanceof ApiError) return failure;
+    return failure instanceof HttpErrorResponse ? new ApiError(failure) : undefined;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
 /** The server's `detail` of a refused request, as plain text. */
 export function serverDetail(error: unknown): string | undefined {
-  const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
-  if (body && typeof body === 'object' && !Array.isArray(body)) {
-    const detail = (body as Record<string, unknown>)['detail'];
-    if (typeof detail === 'string' && detail) return detail;
-  }
-  return undefined;
+  return ApiError.of(error)?.detail;
 }
 
 /**
@@ -105,10 +146,10 @@ export function serverDetail(error: unknown): string | undefined {
  * else the 400 answer's items in the interface's language; undefined when it says nothing.
  */
 export function refusalMessage(error: unknown, translate: TextLookup): string | undefined {
-  const detail = serverDetail(error);
-  if (detail) return detail;
-  if (error instanceof HttpErrorResponse && error.status === 400 && Array.isArray(error.error)) {
-    return badRequestMessage(error.error, translate) || undefined;
+  const failure = ApiError.of(error);
+  if (failure?.detail) return failure.detail;
+  if (failure?.status === 400 && Array.isArray(failure.error)) {
+    return badRequestMessage(failure.error, translate) || undefined;
   }
   return undefined;
 }

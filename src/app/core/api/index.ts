@@ -1,5 +1,7 @@
-import { HTTP_INTERCEPTORS } from '@angular/common/http';
-import { Provider } from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { EnvironmentProviders } from '@angular/core';
+import { ApiFailureInterceptor } from './api-failure.interceptor';
+import { ApiHeadersInterceptor } from './api-headers.interceptor';
 import { WithCredentialsInterceptor } from './with-credentials.interceptor';
 
 export * from './api-client.service';
@@ -8,7 +10,14 @@ export * from './api-path';
 export * from './api-error';
 export * from './with-credentials.interceptor';
 
-/** Registers the REST client's interceptor; needs provideHttpClient(withInterceptorsFromDi()). */
-export function provideApiClient(): Provider[] {
-  return [{ provide: HTTP_INTERCEPTORS, useClass: WithCredentialsInterceptor, multi: true }];
+/** The app's request interceptors, one concern each, in the order a request passes them. */
+export const API_INTERCEPTORS = [
+  WithCredentialsInterceptor,
+  ApiHeadersInterceptor,
+  ApiFailureInterceptor,
+];
+
+/** The HTTP client with the app's interceptors. */
+export function provideApiClient(): EnvironmentProviders {
+  return provideHttpClient(withInterceptors(API_INTERCEPTORS));
 }

@@ -1,6 +1,4 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { HttpInterceptorFn } from '@angular/common/http';
 import { environment } from '../../../environments/environment';
 
 /**
@@ -16,29 +14,21 @@ function originOf(url: string, base: string): string | null {
   }
 }
 
+/** The app's own origins: the page's (dictionaries, assets) and the REST service's. */
+function ownOrigins(pageUrl: string): ReadonlySet<string> {
+  const origins = [originOf(pageUrl, pageUrl), originOf(environment.apiServer, pageUrl)];
+  return new Set(origins.filter((origin): origin is string => !!origin));
+}
+
 /**
  * Sends cookies and HTTP authentication with requests to our own origins only: the app's
  * (dictionaries, assets) and the REST service's. Other hosts get no credentials.
  */
-@Injectable()
-export class WithCredentialsInterceptor implements HttpInterceptor {
-  private readonly ownOrigins: ReadonlySet<string>;
-  private readonly pageUrl: string;
-
-  constructor() {
-    this.pageUrl = globalThis.location?.href ?? 'http://localhost/';
-    const origins = [
-      originOf(this.pageUrl, this.pageUrl),
-      originOf(environment.apiServer, this.pageUrl),
-    ];
-    this.ownOrigins = new Set(origins.filter((origin): origin is string => !!origin));
+export const WithCredentialsInterceptor: HttpInterceptorFn = (request, next) => {
+  const pageUrl = globalThis.location?.href ?? 'http://localhost/';
+  const origin = originOf(request.url, pageUrl);
+  if (origin && ownOrigins(pageUrl).has(origin)) {
+    return next(request.clone({ withCredentials: true }));
   }
-
-  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const origin = originOf(request.url, this.pageUrl);
-    if (origin && this.ownOrigins.has(origin)) {
-      return next.handle(request.clone({ withCredentials: true }));
-    }
-    return next.handle(request);
-  }
-}
+  return next(request);
+};

@@ -1,5 +1,6 @@
 import { FlightOffer } from '../models/flight-offer.model';
-import { isOfferReservable, readAirportDateTime, readLocalDateTime } from './offer-reservability';
+import { readAirportDateTime, readLocalDateTime } from '../util/wall-clock';
+import { isOfferReservable } from './offer-reservability';
 
 const now = new Date(2025, 5, 1, 12, 0, 0);
 const localText = (d: Date) => {

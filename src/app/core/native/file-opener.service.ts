@@ -1,16 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { FileOpener } from '@capacitor-community/file-opener';
 import { BrowserService } from './browser.service';
 import { PlatformService } from './platform.service';
 
-/** What the native shell's file-opener plugin offers. */
-interface FileOpenerPlugin {
-  open(options: { filePath: string; contentType: string; openWithDefault: boolean }): Promise<void>;
-}
-
-const FileOpener = registerPlugin<FileOpenerPlugin>('FileOpener');
-
-/** Opens a stored file in the device's default application; in a browser, in a new view. */
+/**
+ * Opens a stored file in the device's default application; in a browser, in a new view.
+ * Rejects when nothing could open it (no viewer for the type, file gone).
+ */
 @Injectable({ providedIn: 'root' })
 export class FileOpenerService {
   private readonly platform = inject(PlatformService);

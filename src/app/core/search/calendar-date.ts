@@ -4,30 +4,25 @@
  * from the local calendar and "YYYY-MM-DD" texts are read as local days, never through UTC.
  */
 
-const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-/** An ISO date-time that names its zone: "Z" or an offset. */
-const ZONED_DATE_TIME = /^\d{4}-\d{2}-\d{2}T.*(?:Z|[+-]\d{2}:?\d{2})$/i;
+import {
+  isCalendarDayText,
+  isZonedDateTime,
+  onDeviceClock,
+  readWallClock,
+} from '../util/wall-clock';
+import { formatCalendarDate } from '../util/wall-clock';
 
-function pad(value: number, length = 2): string {
-  return String(value).padStart(length, '0');
-}
-
-/** The local calendar day of a date as YYYY-MM-DD. */
-export function formatCalendarDate(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+export { formatCalendarDate };
 
 /**
  * "YYYY-MM-DD" as that day at `hours` local time; null when the text is not a real day
  * (for instance 2025-02-30).
  */
 export function parseCalendarDate(text: unknown, hours = 0): Date | null {
-  if (typeof text !== 'string') return null;
-  const match = CALENDAR_DATE.exec(text);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day, hours, 0, 0, 0);
-  date.setFullYear(year); // years below 100 are not shifted to 19xx
+  const clock = isCalendarDayText(text) ? readWallClock(text) : null;
+  if (!clock) return null;
+  const { year, month, day } = clock;
+  const date = onDeviceClock({ ...clock, hours });
   const real =
     date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
   return real ? date : null;
@@ -54,7 +49,7 @@ export function toCalendarDate(value: Date | string | null | undefined): string 
     return Number.isNaN(value.getTime()) ? undefined : formatCalendarDate(value);
   }
   if (typeof value !== 'string' || value === '') return undefined;
-  if (ZONED_DATE_TIME.test(value)) {
+  if (isZonedDateTime(value)) {
     const instant = new Date(value);
     if (!Number.isNaN(instant.getTime())) return formatCalendarDate(instant);
   }

@@ -1,10 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { provideApiClient } from '../api';
 import { ApiClient } from '../api/api-client.service';
 import { LOCAL_STORAGE, MemoryStorage } from '../native/local-storage';
 import { PreferencesService } from '../native/preferences.service';
@@ -44,7 +44,7 @@ describe('AuthService', () => {
   function start(): AuthService {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideApiClient(),
         provideHttpClientTesting(),
         provideTranslateService(),
         { provide: PreferencesService, useValue: preferences },

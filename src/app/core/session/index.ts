@@ -3,3 +3,5 @@ export * from './uuid';
 export * from './session.service';
 export * from './auth.service';
 export * from './app-installation.service';
+export * from './authentication.model';
+export * from './authentication.service';

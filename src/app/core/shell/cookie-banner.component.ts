@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Output } from '@angular/core';
+import { Component, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -44,5 +44,5 @@ import { TranslatePipe } from '@ngx-translate/core';
 })
 export class CookieBannerComponent {
   /** true: "Aceptar"; false: "Más Información". */
-  @Output() readonly answer = new EventEmitter<boolean>();
+  readonly answer = output<boolean>();
 }

@@ -45,11 +45,16 @@ export interface PendingPageData {
     </ion-header>
     <ion-content class="ion-padding">
       <div class="pending">
-        <ion-icon class="pending-icon" name="construct-outline" color="medium"></ion-icon>
+        <ion-icon
+          aria-hidden="true"
+          class="pending-icon"
+          name="construct-outline"
+          color="medium"
+        ></ion-icon>
         <h2>{{ data.pageTitle | translate }}</h2>
         @if (!data.tab) {
           <ion-button fill="outline" routerLink="/home/explore">
-            <ion-icon slot="start" name="home-outline"></ion-icon>
+            <ion-icon aria-hidden="true" slot="start" name="home-outline"></ion-icon>
             {{ 'GO_HOME' | translate }}
           </ion-button>
         }

@@ -10,8 +10,8 @@ import {
   upsertEntities,
   withEntities,
 } from '@ngneat/elf-entities';
-import { HttpErrorResponse } from '@angular/common/http';
 import { filter, Observable, ReplaySubject, throwError } from 'rxjs';
+import { ApiError } from '../api/api-error';
 import { isRecord } from '../util/record';
 
 /** Reference data keyed by IATA code; an entry without `name` is not known yet. */
@@ -75,13 +75,9 @@ function newEntries<E extends ReferenceEntity>(store: Store, list: unknown): E[]
   return fresh;
 }
 
-/**
- * A failure for want of a connection, which a later look-up may get past. The client hands over
- * either the response itself or, after its toast, a text starting "Error Code: 0".
- */
+/** A failure for want of a connection, which a later look-up may get past. */
 export function isConnectionFailure(error: unknown): boolean {
-  if (error instanceof HttpErrorResponse) return error.status === 0;
-  return typeof error === 'string' && /^Error Code: 0\b/.test(error);
+  return ApiError.of(error)?.status === 0;
 }
 
 /**

@@ -1,5 +1,4 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { ModalController, ToastController } from '@ionic/angular';
@@ -102,8 +101,6 @@ function open(query: Params = {}) {
         },
       },
       { provide: DiscountFacadeService, useValue: { clearDiscounts: () => undefined } },
-      // Built outside a view: nothing to refresh.
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   http = TestBed.inject(HttpTestingController);

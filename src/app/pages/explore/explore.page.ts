@@ -1,19 +1,21 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
+  DestroyRef,
   OnDestroy,
   OnInit,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonModal, ModalController, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubbles, menu } from 'ionicons/icons';
-import { Observable, Subject, take, takeUntil, timeout } from 'rxjs';
+import { Observable, take, timeout } from 'rxjs';
 
 import { FeaturesStore } from '../../components/badge-new';
 import { QrCodeComponent } from '../../components/qr-share-modal/qr-code.component';
@@ -69,20 +71,18 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
   private readonly translate = inject(TranslateService);
   private readonly texts = inject(LoadedTexts);
   private readonly discounts = inject(DiscountFacadeService);
-  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
   readonly features = inject(FeaturesStore);
 
   @ViewChild('storedOfferModal') storedOfferModal?: IonModal;
 
   flightSearch$!: Observable<FlightSearchState>;
   closestAirport$!: Observable<{ nearestLocation?: Airport } | undefined>;
-  isSearched = false;
-  isSupportOpen = false;
+  readonly isSearched = signal(false);
+  readonly isSupportOpen = signal(false);
   /** The loading modal may be closed (not while a stored offer is on its way). */
-  storedOfferDismissible = true;
+  readonly storedOfferDismissible = signal(true);
   readonly VISA_SERVICE_KEY = FeaturesStore.VISA_SERVICE_KEY;
-
-  private readonly destroy$ = new Subject<void>();
 
   constructor() {
     super();
@@ -95,14 +95,13 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
       (state) => (state as Record<string, unknown>)['location'] as { nearestLocation?: Airport },
     );
     this.flightSearch$ = this.store.select(selectFlightSearchState);
-    this.flightSearch$.pipe(takeUntil(this.destroy$)).subscribe((slice) => {
-      if (slice?.search && Object.keys(slice.search).length > 0) this.isSearched = true;
-      this.changes.markForCheck();
+    this.flightSearch$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((slice) => {
+      if (slice?.search && Object.keys(slice.search).length > 0) this.isSearched.set(true);
     });
   }
 
   ngAfterViewInit(): void {
-    this.route.queryParams.pipe(takeUntil(this.destroy$)).subscribe((params) => {
+    this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       if (params['storedOfferId'] === undefined) return;
       void this.openStoredOffer(params['storedOfferId'], queryParamsToSearch(params), undefined);
     });
@@ -111,9 +110,7 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
   }
 
   override ngOnDestroy(): void {
-    this.destroy$.next();
-    this.destroy$.complete();
-    this.storedOfferDismissible = true;
+    this.storedOfferDismissible.set(true);
     if (this.storedOfferModal) this.storedOfferModal.canDismiss = true;
     super.ngOnDestroy();
   }
@@ -154,7 +151,7 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
 
     this.storeOfferService
       .getStoredOffer(id, choice ? storedOfferQuery(choice) : undefined, { skipToast: true })
-      .pipe(timeout(STORED_OFFER_TIMEOUT_MS), take(1), takeUntil(this.destroy$))
+      .pipe(timeout(STORED_OFFER_TIMEOUT_MS), take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           this.storedOfferArrived(id, answer);
@@ -187,11 +184,11 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
   }
 
   openSupport(): void {
-    this.isSupportOpen = true;
+    this.isSupportOpen.set(true);
   }
 
   supportClosed(): void {
-    this.isSupportOpen = false;
+    this.isSupportOpen.set(false);
   }
 
   private storedOfferArrived(id: string, answer: StoredOffer): void {
@@ -242,7 +239,7 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
     // One answer is enough: a later change of the airport must not overwrite a newer search.
     this.airportStore
       .fetch(code)
-      .pipe(take(1), takeUntil(this.destroy$))
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (airport) =>
           this.store
@@ -260,7 +257,7 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
   }
 
   private async showStoredOfferModal(): Promise<void> {
-    this.storedOfferDismissible = false;
+    this.storedOfferDismissible.set(false);
     const modal = this.storedOfferModal;
     if (!modal) return;
     modal.canDismiss = false;
@@ -268,8 +265,7 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
   }
 
   private async hideStoredOfferModal(): Promise<void> {
-    this.storedOfferDismissible = true;
-    this.changes.markForCheck();
+    this.storedOfferDismissible.set(true);
     const modal = this.storedOfferModal;
     if (!modal) return;
     modal.canDismiss = true;

@@ -26,12 +26,13 @@ import { FileOpenerService } from '../../core/native/file-opener.service';
 import { FilesystemService, StoragePermission } from '../../core/native/filesystem.service';
 import { PlatformService } from '../../core/native/platform.service';
 import { NotificationService } from '../../core/push/notification.service';
-import { BookingService } from '../../core/services/booking.service';
+import { FARE_RULES_RETRIES, FARE_RULES_RETRY_MS } from '../../core/booking/fare-rules.service';
+import { BookingService } from '../../core/booking/booking.service';
 import { AirlineService } from '../../core/stores/airlines/airline.service';
 import { OrdersQuery } from '../../core/stores/orders/orders.query';
 import { provideTestApi, TEST_API } from '../../core/stores/testing/api-client.testing';
 import { FlightOrderPageModule } from './flight-order.module';
-import { FARE_RULES_RETRIES, FARE_RULES_RETRY_MS, FlightOrderPage } from './flight-order.page';
+import { FlightOrderPage } from './flight-order.page';
 
 /** The Spanish text of a dictionary key. */
 function es(key: string): string {
@@ -69,6 +70,7 @@ interface Bed {
     requested: number;
     written: { path: string; data: string }[];
     failWrite: boolean;
+    failOpen: boolean;
     attempts: number;
   };
   clipboard: { written: string[]; refuse: boolean };
@@ -96,6 +98,7 @@ async function open(
     requested: 0,
     written: [],
     failWrite: false,
+    failOpen: false,
     attempts: 0,
   };
   const clipboard: Bed['clipboard'] = { written: [], refuse: false };
@@ -170,7 +173,12 @@ async function open(
       },
       {
         provide: FileOpenerService,
-        useValue: { open: async (uri: string, type: string) => void opened.push({ uri, type }) },
+        useValue: {
+          open: async (uri: string, type: string) => {
+            if (files.failOpen) throw new Error('No viewer for the file');
+            opened.push({ uri, type });
+          },
+        },
       },
     ],
   });
@@ -384,7 +392,7 @@ describe('FlightOrderPage', () => {
       await answer(orderFixture(), { offer });
       b().page.openFareDetail();
       await vi.advanceTimersByTimeAsync(0);
-      expect(b().page.fareRules).toEqual([]);
+      expect(b().page.fareRules()).toEqual([]);
       expect(b().overlays.modals).toEqual([]);
       expect(b().page.isLoadingFareRules()).toBe(false);
     });
@@ -480,7 +488,7 @@ describe('FlightOrderPage', () => {
     it('fills the penalties, opens the sheet and opens it again without a request', async () => {
       await open();
       await answer(orderFixture(), { offer: offerWithTwoFares() });
-      expect(b().page.fareRules).toEqual([
+      expect(b().page.fareRules()).toEqual([
         { fareBasis: 'SLRTES', carrierCode: 'CA', segmentIds: ['1'] },
         { fareBasis: 'KLRTCN', carrierCode: 'CA', segmentIds: ['2', '3'] },
       ]);
@@ -490,10 +498,11 @@ describe('FlightOrderPage', () => {
         request.flush({ fare, penalties: `Rules of ${fare}` });
       }
       await vi.advanceTimersByTimeAsync(0);
-      expect(b().page.fareRules.map((r) => r.penalties)).toEqual([
-        'Rules of SLRTES',
-        'Rules of KLRTCN',
-      ]);
+      expect(
+        b()
+          .page.fareRules()
+          .map((r) => r.penalties),
+      ).toEqual(['Rules of SLRTES', 'Rules of KLRTCN']);
       b().page.openFareDetail();
       await vi.advanceTimersByTimeAsync(0);
       expect(fareRequests()).toEqual([]);
@@ -682,6 +691,20 @@ describe('FlightOrderPage', () => {
       expect(b().opened).toEqual([
         { uri: 'file:///documents/PLR7K2.pdf', type: 'application/pdf' },
       ]);
+    });
+
+    it.each([
+      ['in the app', true, [es('FLIGHT_ORDER.EXPORT_SUCCESS'), es('FLIGHT_ORDER.OPEN_FAILED')]],
+      ['in a browser', false, [es('FLIGHT_ORDER.OPEN_FAILED')]],
+    ] as const)('%s, a file that cannot be opened is told', async (_, native, toasts) => {
+      URL.createObjectURL = () => 'blob:order-1';
+      URL.revokeObjectURL = () => undefined;
+      await open(undefined, { native });
+      await answer(issuedOrder());
+      b().files.failOpen = true;
+      await b().page.exportItinerary();
+      exports()[0].flush(pdf());
+      await vi.waitFor(() => expect(toastMessages()).toEqual(toasts));
     });
 
     it('in the app, a failed write tells nothing and leaves the next tap to download again', async () => {

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
-import { PaymentParams } from '../../core/services/payment.model';
-import { PaymentService } from '../../core/services/payment.service';
+import { PaymentParams } from '../../core/booking/payment.model';
+import { PaymentService } from '../../core/booking/payment.service';
 import { PaymentsModule } from '../payments.module';
 import { REDSYS_PLUGIN, RedsysPaymentOptions, RedsysPaymentResult } from '../redsys-plugin';
 import { RedsysPluginWeb } from '../redsys-plugin.web';
@@ -29,12 +30,14 @@ describe('RedsysInAppComponent', () => {
   let plugin: { payment: ReturnType<typeof vi.fn> };
   let navigations: { commands: unknown[]; extras: unknown }[];
   let modal: { dismissed: number };
+  let toasts: unknown[];
 
   function open(inputs: Record<string, unknown>, pluginImpl?: object) {
     answers = [];
     calls = [];
     navigations = [];
     modal = { dismissed: 0 };
+    toasts = [];
     plugin = { payment: vi.fn(async (): Promise<RedsysPaymentResult> => ({})) };
     const next = () => {
       const answer = new Subject<PaymentParams>();
@@ -46,6 +49,15 @@ describe('RedsysInAppComponent', () => {
       providers: [
         ...providePaymentTestBed(new RecordedPage(), modal),
         { provide: REDSYS_PLUGIN, useValue: pluginImpl ?? plugin },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (options: { message: unknown }) => {
+              toasts.push(options.message);
+              return { present: async () => undefined };
+            },
+          },
+        },
         {
           provide: Router,
           useValue: {
@@ -105,6 +117,13 @@ describe('RedsysInAppComponent', () => {
       result: { urlKo: `https://gateway.example${COMPLETE}?paymentFailed=1` },
       query: { paymentFailed: '1' },
     },
+    {
+      name: 'an address with the gateway fields: the payment id alone',
+      result: {
+        urlOk: `https://localhost${COMPLETE}?paymentId=123456789012&Ds_Signature=c2ln&lang=es`,
+      },
+      query: { paymentId: '123456789012' },
+    },
   ])('hands the whole answer to the plugin and opens $name', async ({ result, query }) => {
     const fixture = open({ orderData: { coupons: [] }, title: 'Completar | Madrid - Pekín' });
     plugin.payment.mockResolvedValue(result);
@@ -122,6 +141,7 @@ describe('RedsysInAppComponent', () => {
       { commands: [COMPLETE], extras: { queryParams: query, replaceUrl: true } },
     ]);
     expect(modal.dismissed).toBe(1);
+    expect(toasts).toEqual([]);
   });
 
   it.each([
@@ -133,7 +153,7 @@ describe('RedsysInAppComponent', () => {
       name: 'a route outside the payment returns',
       urlOk: 'https://localhost/home/profile?paymentId=1',
     },
-    { name: 'an extra parameter', urlOk: `https://localhost${COMPLETE}?paymentId=1&next=x` },
+    { name: 'no payment id', urlOk: `https://localhost${COMPLETE}?next=x&lang=es` },
     { name: 'an address that is no URL', urlOk: 'nothing' },
   ])('opens nothing for $name and keeps the modal', async ({ urlOk }) => {
     const fixture = open({ orderData: {} });
@@ -142,6 +162,7 @@ describe('RedsysInAppComponent', () => {
     await answer(ANSWER);
     expect(navigations).toEqual([]);
     expect(modal.dismissed).toBe(0);
+    expect(toasts).toEqual(['El pago no se ha podido completar']);
   });
 
   it.each([
@@ -150,13 +171,14 @@ describe('RedsysInAppComponent', () => {
       run: () => plugin.payment.mockRejectedValue(new Error('cancelled')),
     },
     { name: 'the result names no address', run: () => plugin.payment.mockResolvedValue({}) },
-  ])('does nothing when $name', async ({ run }) => {
+  ])('opens nothing and tells the traveller when $name', async ({ run }) => {
     const fixture = open({ orderData: {} });
     run();
     click(fixture, '.card-button');
     await answer(ANSWER);
     expect(navigations).toEqual([]);
     expect(modal.dismissed).toBe(0);
+    expect(toasts).toEqual(['El pago no se ha podido completar']);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('ion-spinner')).toBeNull();
   });
@@ -166,6 +188,7 @@ describe('RedsysInAppComponent', () => {
     click(fixture, '.card-button');
     await answer({ ...ANSWER, paymentUrl: 'https://x' });
     expect(plugin.payment).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['El pago no se ha podido completar']);
   });
 
   it('pays the order when both an order reference and order data are given', () => {

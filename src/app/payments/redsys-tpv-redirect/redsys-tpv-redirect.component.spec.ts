@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { PaymentParams } from '../../core/services/payment.model';
-import { PaymentService } from '../../core/services/payment.service';
+import { PaymentParams } from '../../core/booking/payment.model';
+import { PaymentService } from '../../core/booking/payment.service';
 import { PaymentsModule } from '../payments.module';
 import { RecordedPage, providePaymentTestBed } from '../testing/payment-test-bed';
 import { RedsysTpvRedirectComponent } from './redsys-tpv-redirect.component';

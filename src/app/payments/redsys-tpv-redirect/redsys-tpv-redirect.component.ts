@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { card } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
-import { PaymentSource, PaymentType } from '../../core/services/payment.model';
+import { PaymentSource, PaymentType } from '../../core/booking/payment.model';
 import { OnlinePaymentPanel } from '../online-payment-panel';
 import { gatewayFields } from '../payment-return';
 

@@ -34,6 +34,7 @@ export const PAYMENT_TEXTS = {
     STORE_INFO: { NAME: 'Viajes Tolvarino', ADDRESS: 'Calle de la Princesa 25' },
     PAYMENT: {
       METHODS: 'Seleccione el Método de Pago',
+      GATEWAY_FAILED: 'El pago no se ha podido completar',
       REDSYS_CARD_PAYMENT: 'Tarjeta',
       REDSYS_BIZUM_PAYMENT: 'Bizum',
       SHOP_PAYMENT_DETAIL: {

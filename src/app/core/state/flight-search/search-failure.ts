@@ -1,6 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
-
-import { TextLookup } from '../../api/api-error';
+import { ApiError, TextLookup } from '../../api/api-error';
 import { isRecord } from '../../util/record';
 
 /** Why a search brought no offers: no connection, a server fault, or a search it refused. */
@@ -63,10 +61,11 @@ export function refusalReason(body: unknown, translate: TextLookup): string {
 
 /** The failure of a search request as the page tells it. */
 export function searchFailureOf(error: unknown, translate: TextLookup): SearchFailure {
-  if (!(error instanceof HttpErrorResponse)) return { kind: 'server' };
-  if (error.status === 0) return { kind: 'connection' };
-  if (error.status === 400 || error.status === 422) {
-    const reason = refusalReason(error.error, translate);
+  const failure = ApiError.of(error);
+  if (!failure) return { kind: 'server' };
+  if (failure.status === 0) return { kind: 'connection' };
+  if (failure.status === 400 || failure.status === 422) {
+    const reason = refusalReason(failure.error, translate);
     return reason ? { kind: 'refused', reason } : { kind: 'refused' };
   }
   return { kind: 'server' };
@@ -74,5 +73,5 @@ export function searchFailureOf(error: unknown, translate: TextLookup): SearchFa
 
 /** A look-up that the server answered with "no such code". */
 export function isUnknownCode(error: unknown): boolean {
-  return error instanceof HttpErrorResponse && error.status === 404;
+  return ApiError.of(error)?.status === 404;
 }

@@ -4,6 +4,9 @@ import { ApiClient } from '../../api/api-client.service';
 import { encodePathSegment } from '../../api/api-path';
 import { Airport } from '../../models/airport.model';
 
+/** Which airports the server lists first: those people fly from, or to. */
+export type FavoriteType = 'departure' | 'arrival';
+
 export interface DevicePosition {
   coords: { latitude: number; longitude: number };
 }
@@ -17,6 +20,11 @@ export class LocationService {
     return this.api.get<Airport>(`airport/${encodePathSegment(code)}/`, undefined, {
       skipToast: true,
     });
+  }
+
+  /** The server's list of airports matching what the user typed, as it answers it. */
+  searchAirports(term: string, favoriteType: FavoriteType): Observable<unknown> {
+    return this.api.get<unknown>('airport/', { q: term, favorite_type: favoriteType });
   }
 
   getNearestAirport(position: DevicePosition): Observable<Airport> {

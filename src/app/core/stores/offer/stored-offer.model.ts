@@ -1,3 +1,4 @@
+import { StoredOfferSearch } from '../../../../../contracts/stored-offer';
 import { Airline } from '../../models/airline.model';
 import { Airport } from '../../models/airport.model';
 import { FlightOffer } from '../../models/flight-offer.model';
@@ -8,15 +9,7 @@ export interface OfferWarning {
 }
 
 /** Answer of "store-offer/retrieve/{id}/". */
-export interface StoredOffer {
-  originLocation: string;
-  destinationLocation: string;
-  departureDate: string;
-  returnDate?: string;
-  adults: number;
-  children?: number;
-  infants?: number;
-  travelClass: string;
+export interface StoredOffer extends StoredOfferSearch {
   /** Missing when the stored offer is no longer valid. */
   offer?: FlightOffer;
   warnings?: OfferWarning[];
@@ -26,17 +19,7 @@ export interface StoredOffer {
 }
 
 /** Body of "store-offer/store/". */
-export interface StoreOfferRequest {
-  originLocation: string;
-  destinationLocation: string;
-  /** YYYY-MM-DD. */
-  departureDate: string;
-  /** YYYY-MM-DD; one-way offers have none. */
-  returnDate?: string;
-  travelClass: string;
-  adults: number;
-  children?: number;
-  infants?: number;
+export interface StoreOfferRequest extends StoredOfferSearch {
   offer: FlightOffer;
 }
 

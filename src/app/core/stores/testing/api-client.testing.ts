@@ -1,10 +1,12 @@
-import { HttpClient, HttpParams, provideHttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpParams, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
-import { Observable, throwError } from 'rxjs';
+import { Observable, catchError, throwError } from 'rxjs';
+import { provideApiClient } from '../../api';
 import { ApiClient } from '../../api/api-client.service';
+import { ApiError } from '../../api/api-error';
 import { apiPathRefusal } from '../../api/api-path';
 import { ApiRequestOptions } from '../../api/api-request-options';
 import { LOCAL_STORAGE, MemoryStorage } from '../../native/local-storage';
@@ -12,6 +14,13 @@ import { AuthService } from '../../session/auth.service';
 
 /** Base address the stand-in client puts before every relative path. */
 export const TEST_API = '/api/';
+
+/** Fails as the real client does: with an `ApiError` for a failed request. */
+function asApiFailure<T>() {
+  return catchError<T, Observable<never>>((failure: unknown) =>
+    throwError(() => (failure instanceof HttpErrorResponse ? new ApiError(failure) : failure)),
+  );
+}
 
 /**
  * Stand-in for the REST client in store tests: sends through HttpClient (so
@@ -30,17 +39,19 @@ export class RecordingApiClient {
     const refused = apiPathRefusal(path);
     if (refused) return throwError(() => new Error(refused));
     this.options.push({ path, options });
-    return this.http.get<T>(TEST_API + path, {
-      params: new HttpParams({ fromObject: params ?? {} }),
-      responseType: (options?.responseType ?? 'json') as 'json',
-    });
+    return this.http
+      .get<T>(TEST_API + path, {
+        params: new HttpParams({ fromObject: params ?? {} }),
+        responseType: (options?.responseType ?? 'json') as 'json',
+      })
+      .pipe(asApiFailure());
   }
 
   post<T>(path: string, body: unknown, options?: ApiRequestOptions): Observable<T> {
     const refused = apiPathRefusal(path);
     if (refused) return throwError(() => new Error(refused));
     this.options.push({ path, options });
-    return this.http.post<T>(TEST_API + path, body);
+    return this.http.post<T>(TEST_API + path, body).pipe(asApiFailure());
   }
 
   refreshSession(): void {}
@@ -66,7 +77,7 @@ export function provideRealApiClientTesting(stubs: {
   storage?: Storage;
 }): Array<Provider | EnvironmentProviders> {
   return [
-    provideHttpClient(),
+    provideApiClient(),
     provideHttpClientTesting(),
     { provide: AuthService, useValue: stubs.auth },
     { provide: ToastController, useValue: stubs.toasts },

@@ -4,7 +4,7 @@ import { IonNav, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, finalize } from 'rxjs';
 
-import { SmsCodeRequest } from '../../../core/services/authentication.model';
+import { SmsCodeRequest } from '../../../core/session/authentication.model';
 import { withoutSpaces } from './login-form';
 
 const TOAST_MS = 2500;

@@ -22,7 +22,7 @@ import { filter, finalize } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { APP_RELOAD } from '../../../core/i18n/language.service';
 import { LanguageModalService } from '../../../core/i18n/language-modal.service';
-import { AuthenticationService } from '../../../core/services';
+import { AuthenticationService } from '../../../core/session/authentication.service';
 import { AuthRecord } from '../../../core/session/auth-record.model';
 import { AuthService } from '../../../core/session/auth.service';
 import { OrdersStoreService } from '../../../core/stores/orders/orders-store.service';

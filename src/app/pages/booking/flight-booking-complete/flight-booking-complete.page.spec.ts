@@ -13,6 +13,7 @@ import { oneWayDirectOffer, travelers } from '../../../components/testing/fixtur
 import { provideTestTranslations } from '../../../components/testing/translate-testing';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { ApiClient } from '../../../core/api/api-client.service';
+import { FARE_RULES_RETRY_MS } from '../../../core/booking/fare-rules.service';
 import { FareRule } from '../../../core/models/fare-rule.model';
 import { FlightOffer } from '../../../core/models/flight-offer.model';
 import { Order } from '../../../core/models/order.model';
@@ -37,10 +38,7 @@ import { Discount } from '../../../core/stores/discounts/discount.model';
 import { OfferStoreQuery } from '../../../core/stores/offer/offer-store.query';
 import { OrdersStoreService } from '../../../core/stores/orders/orders-store.service';
 import { VisibilityObserver } from '../../../payments/visibility-observer';
-import {
-  FARE_RULE_RETRY_DELAY_MS,
-  FlightBookingCompletePage,
-} from './flight-booking-complete.page';
+import { FlightBookingCompletePage } from './flight-booking-complete.page';
 import { holdLengthText } from './hold-length';
 
 const ORDER = { reference: 'PLR7K2', phone: '34611222333', paid: false } as Order;
@@ -171,15 +169,17 @@ function setUp(
       },
       { provide: AirportStoreService, useValue: { fetch: (code: string) => of(AIRPORTS[code]) } },
       {
+        // The service's own batching, over one held-open answer per look-up.
         provide: AirlineService,
-        useValue: {
-          getAirlineFareDetail: () =>
-            new Observable((subscriber) => {
-              const answer = new Subject<unknown>();
-              fareAnswers.push(answer);
-              return answer.subscribe(subscriber);
-            }),
-        },
+        useFactory: () =>
+          Object.assign(new AirlineService(), {
+            getAirlineFareDetail: () =>
+              new Observable((subscriber) => {
+                const answer = new Subject<unknown>();
+                fareAnswers.push(answer);
+                return answer.subscribe(subscriber);
+              }),
+          }),
       },
       { provide: CouponsQuery, useValue: { selectAllCoupons$: coupons } },
       {
@@ -626,7 +626,7 @@ describe('FlightBookingCompletePage', () => {
         for (let attempt = 0; attempt < 6; attempt++) {
           expect(bed.fareAnswers.length).toBe(attempt + 1);
           bed.fareAnswers[attempt].error(new HttpErrorResponse({ status: 503 }));
-          await vi.advanceTimersByTimeAsync(FARE_RULE_RETRY_DELAY_MS);
+          await vi.advanceTimersByTimeAsync(FARE_RULES_RETRY_MS);
         }
         expect(bed.fareAnswers.length).toBe(6);
         expect(bed.page.isLoadingFareRules()).toBe(false);

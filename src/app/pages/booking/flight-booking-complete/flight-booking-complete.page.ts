@@ -12,21 +12,20 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
-import { ActivatedRoute, ParamMap, Params, Router } from '@angular/router';
-import { IonContent, ModalController, Platform, ToastController } from '@ionic/angular';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { IonContent, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, bicycle, call, close, home } from 'ionicons/icons';
-import { Subject, Subscription, finalize, forkJoin, retry, take, takeUntil } from 'rxjs';
+import { Subscription, finalize, take } from 'rxjs';
 
-import { FeaturesStore } from '../../../components/badge-new/features.store';
 import { OfferPricePipe } from '../../../components/pipes/offer-price/offer-price.pipe';
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { errorEventParams } from '../../../core/analytics/error-event-params';
-import { FlightBaseComponent } from '../../../core/base/flight-base.component';
+import { Dismissable, FlightBaseComponent } from '../../../core/base/flight-base.component';
+import { BookingHoldService } from '../../../core/booking/booking-hold.service';
+import { FareRulesService } from '../../../core/booking/fare-rules.service';
 import { Contact } from '../../../core/models/contact.model';
 import { FareRule } from '../../../core/models/fare-rule.model';
 import { FlightOffer, Itinerary } from '../../../core/models/flight-offer.model';
@@ -35,45 +34,36 @@ import { OrderData } from '../../../core/models/order-data.model';
 import { Traveler } from '../../../core/models/traveler.model';
 import { PlatformService } from '../../../core/native/platform.service';
 import { offerToSearchRequest } from '../../../core/search/search-mappers';
-import { BookingService } from '../../../core/services/booking.service';
 import { HoldRuleService } from '../../../core/booking/hold-rule.service';
-import { isPaymentId } from '../../../core/services/payment-id';
 import { AuthService } from '../../../core/session/auth.service';
-import { AppConstants } from '../../../core/settings/app-constants';
-import { SettingsQuery } from '../../../core/settings/settings.store';
-import { SettingsStoreService } from '../../../core/settings/settings-store.service';
 import { updateFareRules } from '../../../core/state/flight-booking/flight-booking.actions';
 import { selectFlightBookingState } from '../../../core/state/flight-booking/flight-booking.selectors';
 import {
   BookedState,
   BookingStepGuard,
 } from '../../../core/state/flight-booking/booking-step.guard';
-import { AirlineService } from '../../../core/stores/airlines/airline.service';
 import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 import { CouponsQuery } from '../../../core/stores/coupons/coupons.query';
 import { Coupon } from '../../../core/stores/coupons/coupon.model';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
 import { OfferStoreQuery } from '../../../core/stores/offer/offer-store.query';
-import { OrdersStoreService } from '../../../core/stores/orders/orders-store.service';
 import { LoginComponent } from '../../account/login/login.component';
-import { GATEWAY_RETURN_FIELDS } from '../../../payments/payment-return';
+import { OfflinePaymentSheets } from '../../../payments/offline-payment-sheets';
+import {
+  PaymentOutcomeToasts,
+  PaymentToastPlacement,
+} from '../../../payments/payment-outcome-toasts';
+import { PaymentResultService } from '../../../payments/payment-result.service';
+import { bookingPaymentToFetch, bookingReturn } from '../../../payments/payment-return';
 import { VisibilityObserver } from '../../../payments/visibility-observer';
-import { CorreosPaymentComponent } from '../../../payments/correos-payment/correos-payment.component';
-import { DeliveryServicePaymentComponent } from '../../../payments/delivery-service-payment/delivery-service-payment.component';
-import { ShopPaymentListComponent } from '../../../payments/shop-payment-list/shop-payment-list.component';
 import { holdLengthText } from './hold-length';
+import { HoldHost, HoldWithSignIn } from './hold-with-sign-in';
 import { RouteTitleWatch } from '../route-title';
-import { refusalMessage, serverDetail } from '../../../core/api/api-error';
-import { LoadedTexts } from '../../../core/i18n/loaded-texts';
 
 type BookedContact = BookedState & { contact: Contact };
 
 addIcons({ arrowDown, bicycle, call, close, home });
 
-export const FARE_RULE_RETRIES = 5;
-export const FARE_RULE_RETRY_DELAY_MS = 2500;
-/** Toasts about a payment's outcome stay until closed. */
-export const PAYMENT_TOAST_MS = 1_000_000;
 const BACK_BUTTON_PRIORITY = 10;
 /** The page header, under which the payment outcome shows. */
 export const COMPLETE_HEADER_ID = 'booking-complete-header';
@@ -88,36 +78,32 @@ export const COMPLETE_HEADER_ID = 'booking-complete-header';
   templateUrl: './flight-booking-complete.page.html',
   styleUrl: './flight-booking-complete.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [HoldWithSignIn],
 })
 export class FlightBookingCompletePage
   extends FlightBaseComponent
   implements OnInit, AfterViewInit, OnDestroy
 {
   private readonly store = inject(Store);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly bookingSteps = inject(BookingStepGuard);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly auth = inject(AuthService);
-  private readonly booking = inject(BookingService);
-  private readonly bookingSteps = inject(BookingStepGuard);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly offerQuery = inject(OfferStoreQuery);
-  private readonly settings = inject(SettingsStoreService);
   private readonly holdRule = inject(HoldRuleService);
-  private readonly settingsQuery = inject(SettingsQuery);
+  private readonly holds = inject(BookingHoldService);
   private readonly airports = inject(AirportStoreService);
-  private readonly airlines = inject(AirlineService);
+  private readonly fareRulesService = inject(FareRulesService);
   private readonly coupons = inject(CouponsQuery);
   private readonly discountFacade = inject(DiscountFacadeService);
-  private readonly orders = inject(OrdersStoreService);
-  private readonly features = inject(FeaturesStore);
-  private readonly analytics = inject(AnalyticsService);
+  private readonly offlineSheets = inject(OfflinePaymentSheets);
+  private readonly paymentResult = inject(PaymentResultService);
+  private readonly paymentToasts = inject(PaymentOutcomeToasts);
   private readonly translate = inject(TranslateService);
   private readonly documentTitle = inject(Title);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly ionicPlatform = inject(Platform);
   private readonly visibility = inject(VisibilityObserver);
-  private readonly texts = inject(LoadedTexts);
   private readonly offerPrice = new OfferPricePipe();
 
   @ViewChild(IonContent) content?: IonContent;
@@ -145,10 +131,11 @@ export class FlightBookingCompletePage
   readonly itineraryModalOpen = signal(false);
   readonly verifyPhoneOpen = signal(false);
   readonly bottomVisible = signal(false);
-  readonly reserveOpen = signal(false);
+  private readonly holdFlow = inject(HoldWithSignIn);
+  readonly reserveOpen = this.holdFlow.reserveOpen;
   readonly paymentOpen = signal(false);
   readonly paymentResultOpen = signal(false);
-  readonly loginOpen = signal(false);
+  readonly loginOpen = this.holdFlow.loginOpen;
 
   /** The modals that take a request's outcome stay open while it runs. */
   readonly canDismissWhileIdle = async (): Promise<boolean> => !this.loadingReserve();
@@ -170,7 +157,17 @@ export class FlightBookingCompletePage
     ];
   });
 
-  private readonly destroy$ = new Subject<void>();
+  private readonly overlays = {
+    present: <T extends Dismissable>(overlay: T) => this.present(overlay),
+    stillShown: () => true,
+  };
+  /** Under the header: at the bottom it would cover the pay buttons it asks to use again. */
+  private readonly toastPlacement: PaymentToastPlacement = {
+    position: 'top',
+    anchor: () => COMPLETE_HEADER_ID,
+    cssClass: 'payment-outcome-toast',
+    stacked: true,
+  };
   private readonly titleWatch = new RouteTitleWatch(
     this.airports,
     this.translate,
@@ -184,10 +181,16 @@ export class FlightBookingCompletePage
   private finishedOrder?: Order;
   /** The step was left for another page, so showing it again is a return in the history. */
   private viewLeft = false;
-  /** What follows once the hold modal has closed. */
-  private afterReserveClosed?: () => void;
-  /** The hold to send once the sign-in modal closes signed in. */
-  private holdAfterSignIn = false;
+  private readonly holdHost: HoldHost = {
+    loading: this.loadingReserve,
+    isLogged: this.isLogged,
+    open: () => this.bookingOpen(),
+    orderData: () => this.orderData(),
+    present: this.overlays.present,
+    starting: () => this.paymentOpen.set(false),
+    held: (order) => (this.finishedOrder = order),
+    finish: (order) => this.goFinished(order),
+  };
   private discountsRequested = false;
 
   constructor() {
@@ -206,10 +209,10 @@ export class FlightBookingCompletePage
       },
     );
     this.auth.logged
-      .pipe(takeUntil(this.destroy$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((logged) => this.isLogged.set(logged));
     this.offerQuery.offer$
-      .pipe(takeUntil(this.destroy$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((offer) => this.flight.set(offer));
     // A successful hold or payment empties the booking on its way to the finished page.
     this.bookingSteps.follow(this.destroyRef, {
@@ -217,9 +220,12 @@ export class FlightBookingCompletePage
       staysWhenEmpty: () => !!this.finishedOrder || this.paymentToFetch(),
       onBooking: (state) => this.takeOverBooking(state),
     });
-    this.watchHoldLength();
+    this.holds
+      .holdHours()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((hours) => this.lastTicketingDateLimitHours.set(hours));
     this.coupons.selectAllCoupons$
-      .pipe(takeUntil(this.destroy$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((coupons: Coupon[]) =>
         this.patchOrderData({ coupons: coupons.map((c) => c.code) }),
       );
@@ -235,7 +241,7 @@ export class FlightBookingCompletePage
     }
     void this.content?.scrollToTop();
     this.route.queryParamMap
-      .pipe(takeUntil(this.destroy$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((query) => this.handlePaymentReturn(query));
   }
 
@@ -261,8 +267,6 @@ export class FlightBookingCompletePage
   }
 
   override ngOnDestroy(): void {
-    this.destroy$.next();
-    this.destroy$.complete();
     this.titleWatch.stop();
     this.fareRulesLoad?.unsubscribe();
     this.stopObservingFooter?.();
@@ -299,7 +303,7 @@ export class FlightBookingCompletePage
       this.minBookingHoursRead = true;
       this.holdRule
         .isReservable(this.flight() ?? flight)
-        .pipe(takeUntil(this.destroy$))
+        .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe((reservable) => this.isReservable.set(reservable));
     }
     if (!this.modalItinerary()) this.modalItinerary.set(flight.itineraries?.[0]);
@@ -322,28 +326,6 @@ export class FlightBookingCompletePage
     this.orderData.update((data) => ({ ...data, ...change }));
   }
 
-  private watchHoldLength(): void {
-    const key = AppConstants.LAST_TICKETING_DATE_LIMIT_KEY;
-    let asked = false;
-    this.settingsQuery
-      .selectEntity(key)
-      .pipe(takeUntil(this.destroy$))
-      .subscribe((setting) => {
-        const value = setting?.value;
-        if (value === undefined || value === null || value === '') {
-          if (!asked) {
-            asked = true;
-            this.settings
-              .get(key)
-              .pipe(take(1))
-              .subscribe({ error: () => undefined });
-          }
-          return;
-        }
-        this.lastTicketingDateLimitHours.set(Number(value));
-      });
-  }
-
   private loadDiscounts(): void {
     const flight = this.flight();
     if (!flight || this.discountsRequested) return;
@@ -357,17 +339,10 @@ export class FlightBookingCompletePage
 
   loadFareRules(): void {
     const rules = this.fareRules();
-    const missing = rules.filter((rule) => !rule.penalties);
-    if (missing.length === 0 || this.fareRulesLoad) return;
+    if (rules.every((rule) => rule.penalties) || this.fareRulesLoad) return;
     this.isLoadingFareRules.set(true);
-    const copy = structuredClone(rules) as FareRule[];
-    this.fareRulesLoad = forkJoin(
-      missing.map((rule) =>
-        this.airlines
-          .getAirlineFareDetail(rule.carrierCode, rule.fareBasis, { skipToast: true })
-          .pipe(retry({ count: FARE_RULE_RETRIES, delay: FARE_RULE_RETRY_DELAY_MS })),
-      ),
-    )
+    this.fareRulesLoad = this.fareRulesService
+      .fill(rules)
       .pipe(
         finalize(() => {
           this.isLoadingFareRules.set(false);
@@ -375,17 +350,10 @@ export class FlightBookingCompletePage
         }),
       )
       .subscribe({
-        next: (answers) => {
-          let complete = true;
-          for (const answer of answers) {
-            const rule = copy.find((r) => r.fareBasis === answer?.fare);
-            if (!rule) continue;
-            rule.penalties = answer.penalties;
-            if (!answer.penalties) complete = false;
-          }
+        next: ({ rules: filled, complete }) => {
           // Let the loading flag clear before the booking change runs the take-over again.
           queueMicrotask(() => {
-            if (complete) this.store.dispatch(updateFareRules({ fareRules: copy }));
+            if (complete) this.store.dispatch(updateFareRules({ fareRules: filled }));
           });
         },
         error: () => undefined,
@@ -423,82 +391,15 @@ export class FlightBookingCompletePage
   }
 
   reserve(): void {
-    if (this.loadingReserve() || !this.bookingOpen()) return;
-    if (!this.isLogged()) {
-      this.holdAfterSignIn = true;
-      this.loginOpen.set(true);
-      void this.toast('BOOKING_COMPLETE.RESERVE_REQUIRES_LOGIN', 'secondary', 5000);
-      return;
-    }
-    this.loadingReserve.set(true);
-    this.paymentOpen.set(false);
-    this.booking
-      .createOrder(this.orderData(), { skipToast: true })
-      .pipe(
-        take(1),
-        takeUntil(this.destroy$),
-        finalize(() => this.loadingReserve.set(false)),
-      )
-      .subscribe({
-        next: (order) => {
-          this.finishedOrder = order;
-          this.loadingReserve.set(false);
-          this.orders.addOrder(order);
-          // The finished page opens once the hold modal has closed.
-          if (this.reserveOpen()) {
-            this.afterReserveClosed = () => this.goFinished(order);
-            this.reserveOpen.set(false);
-          } else {
-            this.goFinished(order);
-          }
-        },
-        error: (error: unknown) => {
-          this.analytics.logEvent('booking_error', errorEventParams(error));
-          void this.reserveFailed(error);
-        },
-      });
+    this.holdFlow.reserve(this.holdHost);
   }
 
   reserveModalDidDismiss(): void {
-    this.reserveOpen.set(false);
-    const next = this.afterReserveClosed;
-    this.afterReserveClosed = undefined;
-    next?.();
+    this.holdFlow.reserveModalDidDismiss();
   }
 
   loginModalClosed(): void {
-    this.loginOpen.set(false);
-    const hold = this.holdAfterSignIn;
-    this.holdAfterSignIn = false;
-    if (hold && this.auth.isLogged) {
-      this.isLogged.set(true);
-      this.reserve();
-    }
-  }
-
-  private async reserveFailed(error: unknown): Promise<void> {
-    const texts = await this.texts.all([
-      'BOOKING_COMPLETE.RESERVE_FAILED',
-      'BOOKING_COMPLETE.BACK_TO_HOME',
-      'CLOSE',
-    ]);
-    // The dictionary is in once the texts above are.
-    const detail = refusalMessage(error, (key) => this.translate.instant(key));
-    const toast = await this.toastCtrl.create({
-      message: detail ?? texts['BOOKING_COMPLETE.RESERVE_FAILED'],
-      duration: 5000,
-      color: 'warning',
-      position: 'bottom',
-      layout: 'stacked',
-      buttons: [
-        {
-          text: texts['BOOKING_COMPLETE.BACK_TO_HOME'],
-          handler: () => void this.router.navigate(['/'], { replaceUrl: true }),
-        },
-        { text: texts['CLOSE'], role: 'cancel' },
-      ],
-    });
-    await this.present(toast);
+    this.holdFlow.loginModalClosed(this.holdHost);
   }
 
   // --- Online payment ------------------------------------------------------------------------
@@ -533,17 +434,15 @@ export class FlightBookingCompletePage
   }
 
   openShopPayment(): void {
-    this.features.markAsSeen(FeaturesStore.SHOP_PAYMENT_KEY);
-    void this.openOfflineView(ShopPaymentListComponent, { amount: this.amountToPay() });
+    void this.offlineSheets.openShop(this.amountToPay(), this.overlays);
   }
 
   openDeliveryPayment(): void {
-    this.features.markAsSeen(FeaturesStore.DELIVERY_PAYMENT_KEY);
-    void this.openOfflineView(DeliveryServicePaymentComponent, {});
+    void this.offlineSheets.openDelivery(this.overlays);
   }
 
   openCorreosPayment(): void {
-    void this.openOfflineView(CorreosPaymentComponent, { amount: this.amountToPay() });
+    void this.offlineSheets.openCorreos({ amount: this.amountToPay() }, this.overlays);
   }
 
   private amountToPay(): string {
@@ -552,52 +451,21 @@ export class FlightBookingCompletePage
     return this.offerPrice.transform(this.flight(), coupons, this.allActiveDiscounts());
   }
 
-  private async openOfflineView(component: unknown, componentProps: Record<string, unknown>) {
-    const modal = await this.modalCtrl.create({
-      component: component as never,
-      componentProps,
-    });
-    await this.present(modal);
-  }
-
   // --- Gateway return ------------------------------------------------------------------------
 
   /** A return address whose payment result has not been fetched yet. */
   private paymentToFetch(): boolean {
-    const query = this.route.snapshot?.queryParamMap;
-    return (
-      !!query &&
-      query.has('paymentId') &&
-      !query.has('merged') &&
-      isPaymentId(query.get('paymentId'))
-    );
+    return !!bookingPaymentToFetch(this.route.snapshot?.queryParamMap);
   }
 
   private handlePaymentReturn(query: ParamMap): void {
-    const remove: string[] = [];
-    let refused = false;
-    if (query.has('paymentId') && !query.has('merged')) {
-      const paymentId = query.get('paymentId');
-      if (isPaymentId(paymentId)) {
-        this.fetchPaymentResult(paymentId);
-      } else {
-        // Not a payment id this app issues: a failed payment, and no request.
-        refused = true;
-        remove.push('paymentId');
-      }
-    }
-    if (query.get('paymentFailed')) {
-      refused = true;
-      remove.push('paymentFailed');
-    }
-    if (query.has('Ds_MerchantParameters')) remove.push(...GATEWAY_RETURN_FIELDS);
-    if (refused) void this.paymentToast('BOOKING_COMPLETE.PAYMENT_FAILED');
-    if (remove.length === 0) return;
-    const queryParams: Params = { merged: 1 };
-    for (const name of remove) queryParams[name] = null;
+    const { paymentId, refused, rewrite } = bookingReturn(query);
+    if (paymentId) this.fetchPaymentResult(paymentId);
+    if (refused) void this.paymentToasts.refused(this.toastPlacement, this.overlays.present);
+    if (!rewrite) return;
     void this.router.navigate([], {
       relativeTo: this.route,
-      queryParams,
+      queryParams: rewrite,
       queryParamsHandling: 'merge',
       replaceUrl: true,
     });
@@ -605,28 +473,20 @@ export class FlightBookingCompletePage
 
   private fetchPaymentResult(paymentId: string): void {
     if (this.loadingReserve() || this.finishedOrder) return;
-    this.loadingReserve.set(true);
-    this.paymentResultOpen.set(true);
-    this.booking
-      .retrivePaymentOfferResult(paymentId, { skipToast: true })
-      .pipe(
-        take(1),
-        takeUntil(this.destroy$),
-        finalize(() => {
-          this.loadingReserve.set(false);
-          this.paymentResultOpen.set(false);
-        }),
-      )
+    this.paymentResult
+      .fetch('booking', paymentId, {
+        loading: this.loadingReserve,
+        modalOpen: this.paymentResultOpen,
+        placement: this.toastPlacement,
+        present: this.overlays.present,
+      })
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (order) => {
           this.finishedOrder = order;
-          this.orders.addOrder(order);
           this.goFinished(order);
         },
-        error: (error: unknown) => {
-          const detail = serverDetail(error) ?? '';
-          void this.paymentToast('BOOKING_COMPLETE.TICKETING_FAILED', `\n${detail}`);
-          this.analytics.logEvent('booking_issue_error', errorEventParams(error));
+        error: () => {
           if (!this.contact()) void this.router.navigate(['/']);
         },
       });
@@ -636,7 +496,7 @@ export class FlightBookingCompletePage
     void this.router.navigate(['../finished'], { relativeTo: this.route, state: { order } });
   }
 
-  // --- Sheet, toasts, scrolling --------------------------------------------------------------
+  // --- Sheet and scrolling -------------------------------------------------------------------
 
   openModalItinerary(itinerary: Itinerary): void {
     this.modalItinerary.set(itinerary);
@@ -653,36 +513,5 @@ export class FlightBookingCompletePage
 
   fareOfSegments(flight: FlightOffer | undefined) {
     return flight?.travelerPricings?.[0]?.fareDetailsBySegment ?? [];
-  }
-
-  /**
-   * A payment's outcome, under the header: at the bottom it would cover the way to the pay
-   * buttons it asks the traveller to use again.
-   */
-  private async paymentToast(key: string, more = ''): Promise<void> {
-    const texts = await this.texts.all([key, 'CLOSE']);
-    const toast = await this.toastCtrl.create({
-      message: texts[key] + more,
-      duration: PAYMENT_TOAST_MS,
-      color: 'warning',
-      position: 'top',
-      positionAnchor: COMPLETE_HEADER_ID,
-      layout: 'stacked',
-      cssClass: 'payment-outcome-toast',
-      buttons: [{ text: texts['CLOSE'], role: 'cancel' }],
-    });
-    await this.present(toast);
-  }
-
-  private async toast(key: string, color: string, duration: number): Promise<void> {
-    const texts = await this.texts.all([key, 'CLOSE']);
-    const toast = await this.toastCtrl.create({
-      message: texts[key],
-      duration,
-      color,
-      position: 'bottom',
-      buttons: [{ text: texts['CLOSE'], role: 'cancel' }],
-    });
-    await this.present(toast);
   }
 }

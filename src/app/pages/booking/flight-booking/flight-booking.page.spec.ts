@@ -42,7 +42,11 @@ describe('FlightBookingPage', () => {
   let store: Store;
   let discountLoads: FlightOffer[];
 
-  function setUp(prepare: (store: Store) => void, signedIn: Record<string, unknown> | null = null) {
+  function setUp(
+    prepare: (store: Store) => void,
+    signedIn: Record<string, unknown> | null = null,
+    query: Record<string, string> = {},
+  ) {
     user = new BehaviorSubject<Record<string, unknown> | null>(signedIn);
     TestBed.configureTestingModule({
       imports: [FlightBookingPageModule],
@@ -53,7 +57,7 @@ describe('FlightBookingPage', () => {
         ...new ReferenceServer().providers(),
         {
           provide: ActivatedRoute,
-          useValue: { snapshot: {}, queryParamMap: of(convertToParamMap({})) },
+          useValue: { snapshot: {}, queryParamMap: of(convertToParamMap(query)) },
         },
         { provide: AuthService, useValue: { user } },
         { provide: PREFILL_TEST_PASSENGERS, useValue: false },
@@ -91,6 +95,24 @@ describe('FlightBookingPage', () => {
     page.contactForm.patchValue({ phone });
     page.passengerControls.forEach((group, i) => group.patchValue(values[i]));
   };
+
+  it('gives the phone the focus once the page is in when sent back to mend it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      setUp(booked, null, { editPhone: 'true' });
+      const focus = vi.spyOn(page.phoneInput!, 'setFocus').mockResolvedValue(undefined);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(focus).not.toHaveBeenCalled();
+
+      page.ionViewDidEnter();
+      expect(focus).toHaveBeenCalledTimes(1);
+      page.ionViewWillLeave();
+      page.ionViewDidEnter();
+      expect(focus).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('leaves for the start page without a booking', () => {
     setUp(() => undefined);

@@ -27,7 +27,7 @@ import { IonInput } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
-import { mergeMap, take, timer } from 'rxjs';
+import { take } from 'rxjs';
 
 import { FlightBaseComponent } from '../../../core/base/flight-base.component';
 import { TravelerType } from '../../../core/base/traveler-type.enum';
@@ -62,10 +62,9 @@ import {
   sortedRequirements,
   toTraveler,
 } from './traveler-records';
+import { plainLatinName } from './plain-name';
 import { RouteTitleWatch } from '../route-title';
 
-/** Delay before the phone takes the focus when the completion step sends the user back to it. */
-export const PHONE_FOCUS_DELAY_MS = 500;
 export const DEFAULT_COUNTRY_CODE = '34';
 
 /** One passenger's fields; gender and passport only where the fare asks for them. */
@@ -113,6 +112,9 @@ export class FlightBookingPage
 
   @ViewChild('phoneInput') phoneInput?: IonInput;
 
+  private phoneFocusWanted = false;
+  private viewEntered = false;
+
   readonly flight = signal<FlightOffer | undefined>(undefined);
   readonly bookingRequirements = signal<BookingRequirements | undefined>(undefined);
   readonly travelerRequirements = signal<TravelerRequirement[]>([]);
@@ -148,12 +150,26 @@ export class FlightBookingPage
   }
 
   ngAfterViewInit(): void {
-    this.route.queryParamMap
-      .pipe(
-        mergeMap((params) => (params.has('editPhone') ? timer(PHONE_FOCUS_DELAY_MS) : [])),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => void this.phoneInput?.setFocus());
+    // Sent back from the completion step to mend the phone: it takes the focus once the page is in.
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.phoneFocusWanted = params.has('editPhone');
+      this.focusPhoneIfWanted();
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.viewEntered = true;
+    this.focusPhoneIfWanted();
+  }
+
+  ionViewWillLeave(): void {
+    this.viewEntered = false;
+  }
+
+  private focusPhoneIfWanted(): void {
+    if (!this.phoneFocusWanted || !this.viewEntered) return;
+    this.phoneFocusWanted = false;
+    void this.phoneInput?.setFocus();
   }
 
   override ngOnDestroy(): void {
@@ -180,6 +196,14 @@ export class FlightBookingPage
 
   hasControl(group: PassengerGroup, name: keyof PassengerControls): boolean {
     return !!group.controls[name];
+  }
+
+  /** Shows a typed name as it will be printed: "Núñez" becomes "Nunez" once the field is left. */
+  toPlainLetters(control: AbstractControl | null | undefined): void {
+    const value = control?.value;
+    if (typeof value !== 'string') return;
+    const plain = plainLatinName(value);
+    if (plain !== value) control?.setValue(plain);
   }
 
   showError(control: AbstractControl | null | undefined): boolean {

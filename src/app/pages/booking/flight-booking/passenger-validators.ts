@@ -2,6 +2,8 @@ import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@ang
 
 import { TravelerType } from '../../../core/base/traveler-type.enum';
 import { DateValidators } from '../../../core/search/date-validators';
+import { asUtcClock, isCalendarDayText, readWallClock } from '../../../core/util/wall-clock';
+import { plainLatinName } from './plain-name';
 
 /** A Spanish mobile number: nine digits, the first 6 or 7. */
 const SPANISH_MOBILE = /^[67]\d{8}$/;
@@ -9,7 +11,6 @@ const SPANISH_MOBILE = /^[67]\d{8}$/;
 export const NAME_PATTERN = /^[A-Za-z][A-Za-z ]*$/;
 /** Passport numbers: Latin letters and digits only. */
 export const PASSPORT_PATTERN = /^[A-Za-z0-9]+$/;
-const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** The booking server's limits on what it takes of a traveller. */
 export const NAME_MAX_LENGTH = 60;
@@ -33,9 +34,16 @@ export function trimmedMaxLength(max: number): ValidatorFn {
   };
 }
 
+/** A name that is, or turns into, plain Latin letters (accents are dropped when it is kept). */
+export function namePattern(control: AbstractControl): ValidationErrors | null {
+  const value = control.value;
+  if (typeof value !== 'string' || value === '') return null;
+  return NAME_PATTERN.test(plainLatinName(value)) ? null : { pattern: true };
+}
+
 export const nameValidators: ValidatorFn[] = [
   Validators.required,
-  Validators.pattern(NAME_PATTERN),
+  namePattern,
   trimmedMaxLength(NAME_MAX_LENGTH),
 ];
 export const passportValidators: ValidatorFn[] = [
@@ -100,11 +108,10 @@ function plausibleBirthDate(control: AbstractControl): ValidationErrors | null {
 
 /** Start of the calendar day in UTC; NaN for anything else. */
 function utcDayStart(value: unknown): number {
-  const match = typeof value === 'string' ? CALENDAR_DAY.exec(value) : null;
-  if (!match) return NaN;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  date.setUTCFullYear(year);
+  const clock = isCalendarDayText(value) ? readWallClock(value) : null;
+  if (!clock) return NaN;
+  const { month, day } = clock;
+  const date = asUtcClock(clock);
   return date.getUTCMonth() === month - 1 && date.getUTCDate() === day ? date.getTime() : NaN;
 }
 

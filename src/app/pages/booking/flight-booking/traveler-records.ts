@@ -3,6 +3,7 @@ import { Contact } from '../../../core/models/contact.model';
 import { TravelerPricing } from '../../../core/models/flight-offer.model';
 import { TravelerRequirement } from '../../../core/models/booking-requirements.model';
 import { Traveler } from '../../../core/models/traveler.model';
+import { plainLatinName } from './plain-name';
 
 /** The values of one passenger group of the form. */
 export interface PassengerFormValue {
@@ -36,11 +37,17 @@ export function sortedRequirements(
 const filled = (value: string | null | undefined): value is string =>
   typeof value === 'string' && value !== '';
 
-/** The passenger as the booking keeps it: trimmed names, the contact phone, fields only when filled. */
+/**
+ * The passenger as the booking keeps it: trimmed names in plain letters, the contact phone,
+ * fields only when filled.
+ */
 export function toTraveler(value: PassengerFormValue, contact: Contact): Traveler {
   const traveler: Traveler = {
     id: value.id,
-    name: { firstName: value.firstName.trim(), lastName: value.lastName.trim() },
+    name: {
+      firstName: plainLatinName(value.firstName.trim()),
+      lastName: plainLatinName(value.lastName.trim()),
+    },
     contact: {
       phones: [
         {

@@ -1,11 +1,10 @@
+import { leadingYear } from '../../../core/util/wall-clock';
 import { HotDealFlight, HotDealRouteFlight } from './hot-deals.model';
 
 /** The four-digit year of a date text or date, in local time; null when it is none. */
 export function yearOf(value: unknown): string | null {
-  if (typeof value === 'string') {
-    const match = /^(\d{4})-\d{2}-\d{2}(?:$|T)/.exec(value);
-    if (match) return match[1];
-  }
+  const year = leadingYear(value);
+  if (year) return year;
   if (value === null || value === undefined || value === '') return null;
   const date = value instanceof Date ? value : new Date(value as string);
   return Number.isNaN(date.getTime()) ? null : String(date.getFullYear()).padStart(4, '0');

@@ -1,5 +1,6 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { Observable, Subject, map, of, takeUntil } from 'rxjs';
+import { Component, DestroyRef, OnInit, computed, inject, input } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, map, of } from 'rxjs';
 
 import { Airport } from '../../../core/models/airport.model';
 import { Itinerary } from '../../../core/models/flight-offer.model';
@@ -23,35 +24,28 @@ export function stopCodes(itinerary: Itinerary | undefined): string[] {
   templateUrl: './hotdeals-route-flight.component.html',
   styleUrl: './hotdeals-route-flight.component.scss',
 })
-export class HotdealsRouteFlightComponent implements OnInit, OnDestroy {
+export class HotdealsRouteFlightComponent implements OnInit {
   private readonly airportQuery = inject(AirportStoreQuery);
   private readonly airportStore = inject(AirportStoreService);
+  private readonly destroyRef = inject(DestroyRef);
 
-  @Input({ required: true }) flight!: HotDealRouteFlight;
+  readonly flight = input.required<HotDealRouteFlight>();
 
-  isOneWay = true;
+  readonly isOneWay = computed(() => !this.flight().returnDate);
+  readonly hasPrice = computed(() => {
+    const price = this.flight().price;
+    return price !== undefined && price !== null && price !== '' && Number(price) !== 0;
+  });
   outboundStops$: Observable<Airport[]> = of([]);
   inboundStops$: Observable<Airport[]> = of([]);
-  private readonly destroy$ = new Subject<void>();
 
   ngOnInit(): void {
-    const itineraries = this.flight.storedOffer?.offer?.itineraries;
+    const itineraries = this.flight().storedOffer?.offer?.itineraries;
     const list = Array.isArray(itineraries) ? itineraries : [];
-    this.isOneWay = !this.flight.returnDate;
     if (list.length) {
       this.outboundStops$ = this.stopsOf(stopCodes(list[0]));
-      if (!this.isOneWay) this.inboundStops$ = this.stopsOf(stopCodes(list[1]));
+      if (!this.isOneWay()) this.inboundStops$ = this.stopsOf(stopCodes(list[1]));
     }
-  }
-
-  ngOnDestroy(): void {
-    this.destroy$.next();
-    this.destroy$.complete();
-  }
-
-  get hasPrice(): boolean {
-    const price = this.flight.price;
-    return price !== undefined && price !== null && price !== '' && Number(price) !== 0;
   }
 
   private stopsOf(codes: string[]): Observable<Airport[]> {
@@ -60,7 +54,7 @@ export class HotdealsRouteFlightComponent implements OnInit, OnDestroy {
       if (!this.airportQuery.getEntity(code)?.name) {
         this.airportStore
           .fetch(code)
-          .pipe(takeUntil(this.destroy$))
+          .pipe(takeUntilDestroyed(this.destroyRef))
           .subscribe({ error: () => undefined });
       }
     }

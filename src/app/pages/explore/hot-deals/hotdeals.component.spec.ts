@@ -105,9 +105,9 @@ describe('hot deals widget', () => {
       http.expectOne(`${TEST_API}hot-deals/sources/`);
       http.expectOne(routesUrl('MAD')).flush([route('BCN'), route('PEK')]);
 
-      expect(widget.routeModalOpen).toBe(true);
-      expect(widget.selectedRoute?.arrivalAirport?.iataCode).toBe('PEK');
-      expect(widget.selectedDestination).toEqual({ iataCode: 'PEK' });
+      expect(widget.routeModalOpen()).toBe(true);
+      expect(widget.selectedRoute()?.arrivalAirport?.iataCode).toBe('PEK');
+      expect(widget.selectedDestination()).toEqual({ iataCode: 'PEK' });
     });
 
     it('opens every route that reaches the linked destination, in the order of the list', () => {
@@ -126,15 +126,15 @@ describe('hot deals widget', () => {
       http.expectOne(routesUrl('MAD')).flush([route('PEK'), route('BCN'), later]);
 
       expect(opened).toEqual(['399.00', '450.00']);
-      expect(widget.routeModalOpen).toBe(true);
-      expect(widget.routeFlights.map((f) => f.price)).toEqual(['450.00']);
+      expect(widget.routeModalOpen()).toBe(true);
+      expect(widget.routeFlights().map((f) => f.price)).toEqual(['450.00']);
     });
 
     it('opens nothing when no route reaches the linked destination', () => {
       create({ hs: 'MAD', hd: 'PEK' });
       http.expectOne(`${TEST_API}hot-deals/sources/`);
       http.expectOne(routesUrl('MAD')).flush([route('BCN')]);
-      expect(widget.routeModalOpen).toBe(false);
+      expect(widget.routeModalOpen()).toBe(false);
     });
 
     it.each([
@@ -166,10 +166,8 @@ describe('hot deals widget', () => {
       create();
       http.expectOne(`${TEST_API}hot-deals/sources/`);
       widget.selectRoute(route('PEK', seats));
-      widget.selectRouteFlight(widget.routeFlights[0]);
+      widget.selectRouteFlight(widget.routeFlights()[0]);
       widget.routeModalClosed();
-      // Called straight, not through the template: nothing else tells the view.
-      fixture.componentRef.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       // Stands in for Ionic mounting the open modal's contents.
       fixture.nativeElement
@@ -212,7 +210,7 @@ describe('hot deals widget', () => {
       chooseDeal(12);
       set(5, 4, 0);
       widget.selectRoute(route('PEK', 12));
-      widget.selectRouteFlight(widget.routeFlights[0]);
+      widget.selectRouteFlight(widget.routeFlights()[0]);
       expect(counts()).toEqual({ adults: 1, children: 0, infants: 0 });
     });
 

@@ -1,29 +1,12 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  EventEmitter,
-  OnDestroy,
-  OnInit,
-  Output,
-  inject,
-} from '@angular/core';
-import { FormBuilder, FormGroup } from '@angular/forms';
+import { Component, DestroyRef, OnDestroy, OnInit, inject, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { airplane, arrowForward, refresh } from 'ionicons/icons';
-import {
-  EMPTY,
-  Observable,
-  Subject,
-  distinctUntilChanged,
-  filter,
-  map,
-  switchMap,
-  take,
-  takeUntil,
-} from 'rxjs';
+import { EMPTY, Observable, distinctUntilChanged, filter, map, switchMap, take } from 'rxjs';
 
 import { HotDealsStoreService } from './hot-deals-store.service';
 import { withDisplayYear } from './hot-deal-dates';
@@ -50,19 +33,19 @@ export class HotdealsComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly fb = inject(FormBuilder);
   private readonly toastCtrl = inject(ToastController);
-  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
-  @Output() readonly flightChose = new EventEmitter<HotDealChoice>();
-  @Output() readonly shareRoute = new EventEmitter<HotDealRoute>();
+  readonly flightChose = output<HotDealChoice>();
+  readonly shareRoute = output<HotDealRoute>();
 
-  selectedSource?: HotDealSource;
-  selectedRoute?: HotDealRoute | HotDealChoice;
-  routeModalOpen = false;
-  passengerModalOpen = false;
-  routeFlights: HotDealRouteFlight[] = [];
-  selectedDestination?: { iataCode: string };
-  passengersForm!: FormGroup;
-  sheetHeader = '';
+  readonly selectedSource = signal<HotDealSource | undefined>(undefined);
+  readonly selectedRoute = signal<HotDealRoute | HotDealChoice | undefined>(undefined);
+  readonly routeModalOpen = signal(false);
+  readonly passengerModalOpen = signal(false);
+  readonly routeFlights = signal<HotDealRouteFlight[]>([]);
+  readonly selectedDestination = signal<{ iataCode: string } | undefined>(undefined);
+  readonly passengersForm = this.fb.nonNullable.group({ adults: [1], children: [0], infants: [0] });
+  readonly sheetHeader = signal('');
   readonly thisYear = String(new Date().getFullYear());
   readonly placeholders = [0, 1, 2];
   readonly maxSeats = MAX_DEAL_SEATS;
@@ -74,49 +57,41 @@ export class HotdealsComponent implements OnInit, OnDestroy {
 
   /** The passengers modal opens once the route modal has gone. */
   private openPassengersAfterRoute = false;
-  private readonly destroy$ = new Subject<void>();
 
   constructor() {
     addIcons({ airplane, arrowForward, refresh });
   }
 
   ngOnInit(): void {
-    this.query.selectedSource$.pipe(takeUntil(this.destroy$)).subscribe((source) => {
-      this.selectedSource = source;
-      this.changes.markForCheck();
-    });
+    this.query.selectedSource$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((source) => this.selectedSource.set(source));
 
     this.loadHotDealsService();
 
     this.translate
       .get('HOT_DEALS.SOURCE')
-      .pipe(take(1), takeUntil(this.destroy$))
-      .subscribe((text: string) => {
-        this.sheetHeader = text;
-        this.changes.markForCheck();
-      });
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((text: string) => this.sheetHeader.set(text));
 
     this.followRouteLinks();
-
-    this.passengersForm = this.fb.group({ adults: [1], children: [0], infants: [0] });
   }
 
   ngOnDestroy(): void {
-    this.destroy$.next();
-    this.destroy$.complete();
-    this.passengerModalOpen = false;
+    this.passengerModalOpen.set(false);
   }
 
   loadHotDealsService(): void {
-    this.hotDeals.loadHotDeals().pipe(takeUntil(this.destroy$)).subscribe();
+    this.hotDeals.loadHotDeals().pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
   }
 
   /** Asks again for what failed: the sources, or the routes of the selected source. */
   retry(error: HotDealsState['error']): void {
-    if (error === 'routes' && this.selectedSource) {
+    const source = this.selectedSource();
+    if (error === 'routes' && source) {
       this.hotDeals
-        .fetchRoutes(this.selectedSource)
-        .pipe(takeUntil(this.destroy$))
+        .fetchRoutes(source)
+        .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({
           error: () => undefined,
         });
@@ -154,14 +129,14 @@ export class HotdealsComponent implements OnInit, OnDestroy {
         replaceUrl: true,
       });
     }
-    this.selectedRoute = route;
-    this.routeModalOpen = true;
-    this.routeFlights = (route.flights ?? []).map((f) => withDisplayYear(f, this.thisYear));
+    this.selectedRoute.set(route);
+    this.routeModalOpen.set(true);
+    this.routeFlights.set((route.flights ?? []).map((f) => withDisplayYear(f, this.thisYear)));
   }
 
   /** The route modal starts to close, for whatever reason. */
   dismissingRouteModal(): void {
-    this.routeModalOpen = false;
+    this.routeModalOpen.set(false);
     void this.router.navigate([], {
       relativeTo: this.route,
       queryParams: { hs: null, hd: null },
@@ -173,38 +148,33 @@ export class HotdealsComponent implements OnInit, OnDestroy {
   routeModalClosed(): void {
     if (this.openPassengersAfterRoute) {
       this.openPassengersAfterRoute = false;
-      this.passengerModalOpen = true;
+      this.passengerModalOpen.set(true);
     }
   }
 
   closeModal(): void {
-    this.routeModalOpen = false;
+    this.routeModalOpen.set(false);
   }
 
   _shareRoute(): void {
-    const route = this.selectedRoute;
-    this.routeModalOpen = false;
+    const route = this.selectedRoute();
+    this.routeModalOpen.set(false);
     if (route) this.shareRoute.emit(route);
   }
 
   selectRouteFlight(flight: HotDealRouteFlight): void {
     this.passengersForm.setValue({ adults: 1, children: 0, infants: 0 });
-    if (this.selectedRoute) {
-      this.selectedRoute = {
-        ...this.selectedRoute,
-        flights: [flight],
-        adults: 1,
-        children: 0,
-        infants: 0,
-      };
+    const route = this.selectedRoute();
+    if (route) {
+      this.selectedRoute.set({ ...route, flights: [flight], adults: 1, children: 0, infants: 0 });
     }
     this.openPassengersAfterRoute = true;
-    this.routeModalOpen = false;
+    this.routeModalOpen.set(false);
   }
 
   /** Seats still on sale on the chosen deal. */
   get seatsLeft(): number | undefined {
-    return this.selectedRoute?.flights?.[0]?.availableSeats;
+    return this.selectedRoute()?.flights?.[0]?.availableSeats;
   }
 
   /** The counts break the rules a booking must keep (after adults were lowered). */
@@ -216,15 +186,15 @@ export class HotdealsComponent implements OnInit, OnDestroy {
   /** OK in the passengers modal: the chosen deal goes to the page with its passengers. */
   closePassengerModal(): void {
     if (this.passengersInvalid) return;
-    const route = this.selectedRoute;
-    this.passengerModalOpen = false;
+    const route = this.selectedRoute();
+    this.passengerModalOpen.set(false);
     if (!route) return;
     const { adults, children, infants } = this.passengersForm.getRawValue();
     this.flightChose.emit({ ...route, adults, children, infants });
   }
 
   passengerModalClosed(): void {
-    this.passengerModalOpen = false;
+    this.passengerModalOpen.set(false);
   }
 
   async showSeatsToast(seats: number): Promise<void> {
@@ -247,7 +217,7 @@ export class HotdealsComponent implements OnInit, OnDestroy {
         distinctUntilChanged((a, b) => a.hs === b.hs && a.hd === b.hd),
         switchMap(({ hs, hd }) => {
           if (!hs || !hd) return EMPTY;
-          this.selectedDestination = { iataCode: hd };
+          this.selectedDestination.set({ iataCode: hd });
           this.hotDeals.selectSource({ iataCode: hs });
           return this.query.state$.pipe(
             filter((state) => state.routes.length > 0 && state.routesSource === hs),
@@ -255,15 +225,14 @@ export class HotdealsComponent implements OnInit, OnDestroy {
             map((state) => ({ hd, routes: state.routes })),
           );
         }),
-        takeUntil(this.destroy$),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(({ hd, routes }) => {
         // Every route to "hd" is selected in turn; the open sheet shows the last of them.
         const matches = routes.filter((r) => r.arrivalAirport?.iataCode === hd);
         const last = matches[matches.length - 1];
-        if (!last || (this.routeModalOpen && this.selectedRoute === last)) return;
+        if (!last || (this.routeModalOpen() && this.selectedRoute() === last)) return;
         for (const match of matches) this.selectRoute(match);
-        this.changes.markForCheck();
       });
   }
 }

@@ -11,12 +11,16 @@ import { agencyLegal, cookiePolicyBody } from '../legal/agency-legal';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>cookie-policy</ion-title>
+        <ion-title
+          ><span class="title-text">{{ 'COOKIE_POLICY_TITLE' | translate }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <article class="legal">
-        <pre class="legal-block">{{ policy$ | async }}</pre>
+      <article class="legal" tabindex="0">
+        <h1>Política de Cookies</h1>
+        <p class="meta">Última actualización: {{ legal.lastUpdated }}</p>
+        <app-legal-text [text]="(policy$ | async) ?? ''" />
       </article>
     </ion-content>
   `,
@@ -25,7 +29,7 @@ import { agencyLegal, cookiePolicyBody } from '../legal/agency-legal';
 })
 export class CookiePolicyPage {
   private readonly contact = inject(AGENCY_CONTACT);
-  private readonly legal = agencyLegal();
+  readonly legal = agencyLegal();
 
   readonly policy$: Observable<string> = inject(TranslateService)
     .stream(['COMPANY_NAME', 'STORE_INFO.MOBILE'])
@@ -37,10 +41,7 @@ export class CookiePolicyPage {
 
   private policyText(company: string, phone: string): string {
     const owner = `${company} (${this.legal.website})`;
-    return `**Política de Cookies**
-Última actualización: ${this.legal.lastUpdated}
-
-${cookiePolicyBody(owner, false)}
+    return `${cookiePolicyBody(owner, false)}
 
 **Contacto**
 Si tiene preguntas sobre esta política de cookies, puede escribirnos a ${this.contact.email} o llamarnos al ${phone}.

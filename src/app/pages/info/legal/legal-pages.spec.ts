@@ -14,8 +14,18 @@ import { TermsOfUsePageModule } from '../terms-of-use/terms-of-use.module';
 
 const STORE_INFO = { EMAIL: 'shop@example.es', MOBILE: '+34 911 111 111', ADDRESS: 'Calle 1' };
 const DICTIONARIES: Record<string, TranslationObject> = {
-  es: { GO_BACK: '', COMPANY_NAME: 'Agencia Ejemplo, S.L.', STORE_INFO },
-  zh: { GO_BACK: '返回', COMPANY_NAME: 'Agencia Ejemplo S.L.', STORE_INFO },
+  es: {
+    GO_BACK: '',
+    COMPANY_NAME: 'Agencia Ejemplo, S.L.',
+    COOKIE_POLICY_TITLE: 'Política de Cookies',
+    STORE_INFO,
+  },
+  zh: {
+    GO_BACK: '返回',
+    COMPANY_NAME: 'Agencia Ejemplo S.L.',
+    COOKIE_POLICY_TITLE: 'Cookie 政策',
+    STORE_INFO,
+  },
 };
 
 const PAGES: { name: string; page: Type<unknown>; module: Type<unknown>; heading?: string }[] = [
@@ -94,19 +104,44 @@ describe('legal pages', () => {
     expect(block).toContain('**CLID** y **MUID**');
   });
 
-  it('terms name the company of the terms at seven places', async () => {
-    const el = await open(TermsOfUsePage, TermsOfUsePageModule, 'es');
-    const block = el.querySelector('pre.legal-block')!.textContent!;
-    expect(block.split('Brisquel Journeys S.L.').length - 1).toBe(7);
-  });
+  for (const lang of ['es', 'zh'] as const) {
+    it(`terms (${lang}) name one company, the heading's, at seven places`, async () => {
+      const el = await open(TermsOfUsePage, TermsOfUsePageModule, lang);
+      const company = DICTIONARIES[lang]['COMPANY_NAME'] as string;
+      expect(textOf(el.querySelector('h1'))).toBe(`Términos de Uso de ${company}`);
+      const block = el.querySelector('pre.legal-block')!.textContent!;
+      expect(block.split(company).length - 1).toBe(7);
+      expect(block).not.toContain('Brisquel');
+      expect(block).not.toContain('..');
+    });
+  }
 
-  it('cookie page has no back button and names the contact from the settings', async () => {
+  it('cookie page has a translated title, no back button, and names the contact from the settings', async () => {
     const el = await open(CookiePolicyPage, CookiePolicyPageModule, 'zh');
     expect(el.querySelector('ion-back-button')).toBeNull();
-    expect(textOf(el.querySelector('ion-title'))).toBe('cookie-policy');
-    const block = textOf(el.querySelector('pre'));
-    expect(block).toContain('info@viajestolvarino.es');
-    expect(block).toContain('+34 911 111 111');
-    expect(block).toContain('Gracias por confiar en Agencia Ejemplo S.L.');
+    expect(textOf(el.querySelector('ion-title'))).toBe('Cookie 政策');
+    const body = textOf(el.querySelector('article'));
+    expect(body).toContain('info@viajestolvarino.es');
+    expect(body).toContain('+34 911 111 111');
+    expect(body).toContain('Gracias por confiar en Agencia Ejemplo S.L.');
+  });
+
+  it('cookie page draws its headings, strong words and lists instead of the marks', async () => {
+    const el = await open(CookiePolicyPage, CookiePolicyPageModule, 'es');
+    const article = el.querySelector('article')!;
+    expect(textOf(article)).not.toContain('**');
+    expect(textOf(article.querySelector('h1'))).toBe('Política de Cookies');
+    const headings = Array.from(article.querySelectorAll('h2'), textOf);
+    expect(headings).toContain('Introducción');
+    expect(headings).toContain('Tipos de cookies que utilizamos');
+    expect(headings.at(-1)).toBe('Contacto');
+    expect(Array.from(article.querySelectorAll('strong'), textOf)).toEqual([
+      'Cookies necesarias',
+      'Cookies de análisis',
+      '_ga',
+    ]);
+    expect(textOf(article.querySelector('.legal-item'))).toMatch(
+      /^1\.\s*Cookies necesarias: imprescindibles/,
+    );
   });
 });

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { Observable, map } from 'rxjs';
 import { chevronBack } from 'ionicons/icons';
 
 import { agencyLegal } from '../legal/agency-legal';
@@ -12,15 +14,19 @@ import { agencyLegal } from '../legal/agency-legal';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermsOfUsePage {
-  /** The company in whose name the terms speak. */
-  readonly companyName = 'Brisquel Journeys S.L.';
   readonly legal = agencyLegal();
-  readonly terms = termsOfUseBody(this.companyName, this.legal.website);
+  /** The terms speak in the name of the agency that the heading and the tax id name. */
+  readonly terms$: Observable<string> = inject(TranslateService)
+    .stream('COMPANY_NAME')
+    .pipe(map((company: string) => termsOfUseBody(company, this.legal.website)));
 
   constructor() {
     addIcons({ chevronBack });
   }
 }
+
+/** A name that closes a sentence, without a second full stop after "S.L.". */
+const sentenceEnd = (name: string) => (name.endsWith('.') ? name : `${name}.`);
 
 function termsOfUseBody(company: string, website: string): string {
   return `1) Cómo comprar un servicio de viaje
@@ -33,7 +39,7 @@ Para contratar un servicio de viaje en ${website} siga estos pasos:
 El cliente es responsable de disponer de pasaporte, visados y certificados de vacunación vigentes y exigidos por el país de destino y de tránsito. ${company} no se hace responsable si se le deniega la entrada a un país por no cumplir esos requisitos. Puede consultar los requisitos de entrada en la web del Ministerio de Asuntos Exteriores, Unión Europea y Cooperación.
 
 2) Cambios y cancelaciones
-Los cambios solicitados por el cliente pueden conllevar gastos de gestión de ${company}, además de los cargos que aplique el proveedor. Las cancelaciones se rigen por las condiciones del proveedor del servicio, a las que pueden añadirse gastos de gestión de ${company}. Las condiciones de cada tarifa se muestran antes de reservar. Las reservas de grupo pueden tener condiciones distintas.
+Los cambios solicitados por el cliente pueden conllevar gastos de gestión de ${company}, además de los cargos que aplique el proveedor. Las cancelaciones se rigen por las condiciones del proveedor del servicio, a las que pueden añadirse gastos de gestión de ${sentenceEnd(company)} Las condiciones de cada tarifa se muestran antes de reservar. Las reservas de grupo pueden tener condiciones distintas.
 
 3) Entrega de la documentación de viaje
 La documentación de viaje se envía por correo electrónico a la dirección indicada al reservar en ${website}, como máximo 24 horas después de la confirmación de la reserva.

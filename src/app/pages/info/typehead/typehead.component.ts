@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  EventEmitter,
-  Input,
-  OnInit,
-  Output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input, output, signal } from '@angular/core';
 
 import { TypeheadItem } from './typehead.model';
 
@@ -22,30 +14,30 @@ import { TypeheadItem } from './typehead.model';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TypeheadComponent implements OnInit {
-  @Input() items: TypeheadItem[] = [];
-  @Input() selectedItems: TypeheadItem[] = [];
-  @Input() title = 'Select Items';
-  @Input() singleSelection = true;
+  readonly items = input<TypeheadItem[]>([]);
+  readonly selectedItems = input<TypeheadItem[]>([]);
+  readonly title = input('Select Items');
+  readonly singleSelection = input(true);
 
-  @Output() readonly selectionChange = new EventEmitter<TypeheadItem[]>();
-  @Output() readonly selectionCancel = new EventEmitter<void>();
+  readonly selectionChange = output<TypeheadItem[]>();
+  readonly selectionCancel = output();
 
   readonly filteredItems = signal<TypeheadItem[]>([]);
   /** The records themselves, not their values: rows are ticked by identity. */
   readonly workingSelectedValues = signal<TypeheadItem[]>([]);
 
   ngOnInit(): void {
-    this.filteredItems.set([...this.items]);
-    this.workingSelectedValues.set([...this.selectedItems]);
+    this.filteredItems.set([...this.items()]);
+    this.workingSelectedValues.set([...this.selectedItems()]);
   }
 
   filterList(searchQuery: string | null | undefined): void {
     if (!searchQuery || searchQuery.trim() === '') {
-      this.filteredItems.set([...this.items]);
+      this.filteredItems.set([...this.items()]);
       return;
     }
     const term = searchQuery.toLowerCase();
-    this.filteredItems.set(this.items.filter((item) => item.text.toLowerCase().includes(term)));
+    this.filteredItems.set(this.items().filter((item) => item.text.toLowerCase().includes(term)));
   }
 
   isChecked(item: TypeheadItem): boolean {
@@ -53,9 +45,9 @@ export class TypeheadComponent implements OnInit {
   }
 
   checkboxChange(checked: boolean, value: unknown): void {
-    const item = this.items.find((candidate) => candidate.value === value);
+    const item = this.items().find((candidate) => candidate.value === value);
     if (checked && item) {
-      if (this.singleSelection) {
+      if (this.singleSelection()) {
         this.workingSelectedValues.set([item]);
         this.confirmChanges();
       } else {

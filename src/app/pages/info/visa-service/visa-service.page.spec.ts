@@ -4,7 +4,7 @@ import { BehaviorSubject, Subject, throwError } from 'rxjs';
 
 import { render } from '../../../components/testing/component-testing';
 import { provideTestTranslations } from '../../../components/testing/translate-testing';
-import { VisaApplication, VisaApplicationService } from '../../../core/services';
+import { VisaApplication, VisaApplicationService } from './visa-application.service';
 import { AuthUser } from '../../../core/session/auth-record.model';
 import { AuthService } from '../../../core/session/auth.service';
 import { ListItemFormatterPipe } from '../typehead/list-item-formatter.pipe';
@@ -34,7 +34,12 @@ const GENERAL = Object.keys(COUNTRIES).filter((c) => c !== 'SPAIN' && c !== 'UK'
 const DICTIONARY = {
   COUNTRIES,
   VISA_PAGE: {
-    ERROR: { FULL_NAME: 'Ingrese un nombre válido', PHONE: 'Ingrese un número de teléfono válido' },
+    ERROR: {
+      FULL_NAME: 'Ingrese un nombre válido',
+      PHONE: 'Ingrese un número de teléfono válido',
+      WECHAT: 'Ingrese su número de WeChat',
+    },
+    MISSING: 'Complete todos los campos marcados con *',
     SUCCESS: { MESSAGE: 'Su solicitud ha sido enviada ({{email}}).' },
   },
 };
@@ -101,10 +106,43 @@ function fill(page: VisaServicePage, purpose = 'tourism') {
 }
 
 describe('VisaServicePage', () => {
+  it('marks every required field and says why sending is not possible yet', async () => {
+    const { page, el, detect } = await open();
+    fill(page);
+    page.visaForm.controls.wechat.setValue('');
+    page.visaForm.controls.wechat.markAsTouched();
+    detect();
+    const marked = [...el.querySelectorAll('ion-input, ion-select')]
+      .filter((field) => field.querySelector('[slot="label"] .required-mark'))
+      .map((field) => field.className.split(' ')[0]);
+    expect(marked).toEqual([
+      'visa-full-name',
+      'visa-wechat',
+      'visa-phone',
+      'visa-nationality',
+      'visa-purpose',
+      'visa-destination',
+    ]);
+    expect(el.querySelector('ion-checkbox .required-mark')).not.toBeNull();
+    expect(el.querySelector('.visa-wechat-error')?.textContent?.trim()).toBe(
+      'Ingrese su número de WeChat',
+    );
+    const submit = el.querySelector('ion-button.visa-submit') as HTMLIonButtonElement;
+    expect(submit.disabled).toBe(true);
+    const why = el.querySelector(`#${submit.getAttribute('aria-describedby')}`);
+    expect(why?.textContent?.trim()).toBe('Complete todos los campos marcados con *');
+
+    page.visaForm.controls.wechat.setValue('wangli88');
+    detect();
+    expect(el.querySelector('.visa-wechat-error')).toBeNull();
+    expect(el.querySelector('.visa-missing')).toBeNull();
+    expect(submit.getAttribute('aria-describedby')).toBeNull();
+  });
+
   it('offers destinations by purpose; nationality starts with Spain and never lists the UK', async () => {
     const { page } = await open();
-    expect(page.nationalityCountries.map((c) => c.code)).toEqual(['SPAIN', ...GENERAL]);
-    expect(page.nationalityCountries[0].name).toBe('España');
+    expect(page.nationalityCountries().map((c) => c.code)).toEqual(['SPAIN', ...GENERAL]);
+    expect(page.nationalityCountries()[0].name).toBe('España');
     const cases: [string, string[]][] = [
       ['', GENERAL],
       ['study', ['UK']],
@@ -137,7 +175,7 @@ describe('VisaServicePage', () => {
     expect(field.value).toBe('China');
     expect(page.visaForm.controls.nationality.value).toBe('CHINA');
     // Confirming the picker without a tick hands the earlier choice back.
-    page.nationalityChanged([page.selectedNationality!]);
+    page.nationalityChanged([page.selectedNationality()!]);
     page.destinationChanged([]);
     expect(page.formValid()).toBe(true);
     page.onSubmit();

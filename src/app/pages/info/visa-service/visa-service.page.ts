@@ -5,6 +5,7 @@ import {
   InjectionToken,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -15,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { caretDown, checkmarkCircle, chevronBack } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 
-import { VisaApplication, VisaApplicationService } from '../../../core/services';
+import { VisaApplication, VisaApplicationService } from './visa-application.service';
 import { AuthService } from '../../../core/session/auth.service';
 import { isRecord } from '../../../core/util/record';
 import { environment } from '../../../../environments/environment';
@@ -76,11 +77,13 @@ export class VisaServicePage implements OnInit, OnDestroy {
     agree: [false, Validators.requiredTrue],
   });
 
-  nationalityCountries: CountryOption[] = [];
+  readonly nationalityCountries = signal<CountryOption[]>([]);
   readonly destinationCountries = signal<CountryOption[]>([]);
 
-  selectedNationality?: TypeheadItem;
-  selectedDestination?: TypeheadItem;
+  readonly selectedNationality = signal<TypeheadItem | undefined>(undefined);
+  readonly selectedDestination = signal<TypeheadItem | undefined>(undefined);
+  readonly pickedNationality = computed(() => picked(this.selectedNationality()));
+  readonly pickedDestination = computed(() => picked(this.selectedDestination()));
 
   readonly submitting = signal(false);
   readonly email = signal('');
@@ -122,7 +125,7 @@ export class VisaServicePage implements OnInit, OnDestroy {
   }
 
   private nameCountries(): void {
-    this.nationalityCountries = this.countries(nationalityCountryCodes);
+    this.nationalityCountries.set(this.countries(nationalityCountryCodes));
     this.destinationCountries.set(this.countries(destinationCodesFor(this.purpose())));
   }
 
@@ -155,12 +158,12 @@ export class VisaServicePage implements OnInit, OnDestroy {
   }
 
   selectNationality(item: TypeheadItem): void {
-    this.selectedNationality = item;
+    this.selectedNationality.set(item);
     this.showCode(this.visaForm.controls.nationality, item);
   }
 
   selectDestination(item: TypeheadItem): void {
-    this.selectedDestination = item;
+    this.selectedDestination.set(item);
     this.showCode(this.visaForm.controls.destination, item);
   }
 
@@ -207,4 +210,8 @@ export class VisaServicePage implements OnInit, OnDestroy {
     event.preventDefault?.();
     return event.type === 'click' || Date.now() - this.pickerClosedAt > REFOCUS_MS;
   }
+}
+
+function picked(item: TypeheadItem | undefined): TypeheadItem[] {
+  return item ? [item] : [];
 }

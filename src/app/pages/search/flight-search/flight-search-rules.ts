@@ -3,6 +3,7 @@ import { startOfDay } from 'date-fns';
 import { TravelClass } from '../../../core/base/travel-class.enum';
 import { Airport } from '../../../core/models/airport.model';
 import { parseCalendarDate } from '../../../core/search/calendar-date';
+import { isCalendarDayText } from '../../../core/util/wall-clock';
 
 /** Most passengers one search may carry, infants included. */
 export const MAX_SEARCH_PASSENGERS = 9;
@@ -108,7 +109,7 @@ function isDate(value: unknown): value is Date {
 export function toSearchDate(value: unknown): Date | null {
   if (value instanceof Date) return isDate(value) ? new Date(value.getTime()) : null;
   if (typeof value !== 'string' || value === '') return null;
-  if (/^\d{4}-\d{2}-\d{2}$/.test(value)) return parseCalendarDate(value, 10);
+  if (isCalendarDayText(value)) return parseCalendarDate(value, 10);
   const date = new Date(value);
   return isDate(date) ? date : null;
 }

@@ -76,7 +76,7 @@ const stepButton = (type: string, which: 'plus' | 'minus' = 'plus') =>
 
 /** Presses a button of the passengers modal, opening it first. */
 function press(type: 'adults' | 'children' | 'infants', which: 'plus' | 'minus') {
-  if (!form.isPassengerModalOpen) {
+  if (!form.isPassengerModalOpen()) {
     (el().querySelector('.passengers-field') as HTMLElement).click();
     fixture.detectChanges();
     // Stands in for Ionic mounting the open modal's contents.
@@ -127,7 +127,7 @@ describe('search form', () => {
       flexible: false,
       nonStop: false,
     });
-    expect(form.isFormValid).toBe(false);
+    expect(form.isFormValid()).toBe(false);
     form.flightSearch();
     expect(emitted).toEqual([]);
   });
@@ -135,7 +135,7 @@ describe('search form', () => {
   it('emits a complete round trip with the picked days at 10:00', async () => {
     await create();
     await fillRoundTrip();
-    expect(form.isFormValid).toBe(true);
+    expect(form.isFormValid()).toBe(true);
 
     form.flightSearch();
 
@@ -161,15 +161,15 @@ describe('search form', () => {
     set('flightType', 'one-way');
     form.flightSearch();
     expect(emitted[0].returnDate).toBeUndefined();
-    expect(form.returnDate).toEqual(day(27));
+    expect(form.returnDate()).toEqual(day(27));
   });
 
   it('clears a return that a later departure overtakes', async () => {
     await create();
     await fillRoundTrip();
     await pickDate('departure', day(28));
-    expect(form.returnDate).toBeNull();
-    expect(form.isFormValid).toBe(false);
+    expect(form.returnDate()).toBeNull();
+    expect(form.isFormValid()).toBe(false);
   });
 
   it('opens one calendar for two quick taps and offers no return day before the departure', async () => {
@@ -185,7 +185,7 @@ describe('search form', () => {
     expect(options.defaultDate).toEqual(day(27));
     modals.close(null);
     await Promise.all([first, second]);
-    expect(form.returnDate).toEqual(day(27));
+    expect(form.returnDate()).toEqual(day(27));
   });
 
   it('no longer accepts a departure of a day that has passed at midnight', async () => {
@@ -195,13 +195,13 @@ describe('search form', () => {
     form.setFormLocationValue('to', BCN);
     set('flightType', 'one-way');
     await pickDate('departure', day(10));
-    expect(form.isFormValid).toBe(true);
+    expect(form.isFormValid()).toBe(true);
 
     vi.setSystemTime(new Date(2030, 4, 11, 0, 10));
     form.flightSearch();
 
     expect(emitted).toEqual([]);
-    expect(form.isFormValid).toBe(false);
+    expect(form.isFormValid()).toBe(false);
   });
 
   describe('passengers', () => {
@@ -230,15 +230,15 @@ describe('search form', () => {
       press('adults', 'plus');
       for (let i = 0; i < 4; i++) press('children', 'plus');
       expect(value('children')).toBe(4);
-      expect(form.isFormValid).toBe(true);
+      expect(form.isFormValid()).toBe(true);
 
       press('adults', 'minus');
 
       expect(value('children')).toBe(4);
-      expect(form.isFormValid).toBe(false);
+      expect(form.isFormValid()).toBe(false);
       press('children', 'minus');
       press('children', 'minus');
-      expect(form.isFormValid).toBe(true);
+      expect(form.isFormValid()).toBe(true);
     });
   });
 
@@ -288,7 +288,7 @@ describe('search form', () => {
       form.setFormLocationValue('to', to);
       fixture.detectChanges();
 
-      expect(form.isFormValid).toBe(!refused);
+      expect(form.isFormValid()).toBe(!refused);
       const error = el().querySelector('.same-location');
       expect(error?.textContent?.trim() ?? null).toBe(
         refused
@@ -349,9 +349,9 @@ describe('search form', () => {
         flexible: false,
         nonStop: true,
       });
-      expect(form.departureDate).toEqual(new Date('2030-06-01T08:00:00.000Z'));
-      expect(form.returnDate).toEqual(new Date('2030-06-15T08:00:00.000Z'));
-      expect(form.isFormValid).toBe(true);
+      expect(form.departureDate()).toEqual(new Date('2030-06-01T08:00:00.000Z'));
+      expect(form.returnDate()).toEqual(new Date('2030-06-15T08:00:00.000Z'));
+      expect(form.isFormValid()).toBe(true);
     });
 
     it.each([

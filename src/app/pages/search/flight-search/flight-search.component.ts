@@ -1,14 +1,15 @@
 import {
-  ChangeDetectorRef,
   Component,
-  EventEmitter,
-  Input,
+  DestroyRef,
   OnDestroy,
   OnInit,
-  Output,
   inject,
+  input,
+  output,
+  signal,
 } from '@angular/core';
-import { FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormBuilder, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -21,8 +22,6 @@ import {
   filter,
   firstValueFrom,
   map,
-  takeUntil,
-  timer,
 } from 'rxjs';
 
 import { TravelClass } from '../../../core/base/travel-class.enum';
@@ -66,9 +65,6 @@ export interface FavoriteFlightChoice {
 /** A closing picker gives the focus back to its field within this time. */
 const FOCUS_RETURN_MS = 1000;
 
-/** Delay before the stored search is written into the form. */
-const RESTORE_DELAY_MS = 100;
-
 /** The flight search form of the explore tab. */
 @Component({
   selector: 'app-flight-search',
@@ -81,30 +77,44 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly texts = inject(LoadedTexts);
-  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
-  @Input({ required: true }) search$!: Observable<FlightSearchState | null | undefined>;
-  @Input() initAirport$: Observable<{ nearestLocation?: Airport } | null | undefined> = NEVER;
-  @Input() isSearched = false;
-  @Input() favoriteFlightChose$: Observable<FavoriteFlightChoice> = NEVER;
+  readonly search$ = input.required<Observable<FlightSearchState | null | undefined>>();
+  readonly initAirport$ =
+    input<Observable<{ nearestLocation?: Airport } | null | undefined>>(NEVER);
+  readonly isSearched = input(false);
+  readonly favoriteFlightChose$ = input<Observable<FavoriteFlightChoice>>(NEVER);
 
-  @Output() readonly flightSearchEvent = new EventEmitter<FlightSearch>();
+  readonly flightSearchEvent = output<FlightSearch>();
 
-  flightBookingForm!: FormGroup;
-  flightType = 'round-trip';
-  departureDate: Date | null = null;
-  returnDate: Date | null = null;
-  adults = 1;
-  isFormValid = false;
+  readonly flightBookingForm = this.fb.nonNullable.group({
+    flightType: ['round-trip', Validators.required],
+    from: [null as Airport | null, Validators.required],
+    to: [null as Airport | null, Validators.required],
+    departureDate: [null as string | Date | null, Validators.required],
+    returnDate: [null as string | Date | null, Validators.required],
+    adults: [1, [Validators.required, Validators.min(1)]],
+    children: [0, [Validators.required, Validators.min(0), Validators.max(2)]],
+    infants: [0, [Validators.required, Validators.min(0), Validators.max(1)]],
+    class: [TravelClass.ECONOMY as string, Validators.required],
+    flexible: [false],
+    nonStop: [false],
+  });
+  /** The form's values as last changed; values also change from modals and the stored search. */
+  readonly formValue = signal(this.flightBookingForm.getRawValue());
+  readonly flightType = signal('round-trip');
+  readonly departureDate = signal<Date | null>(null);
+  readonly returnDate = signal<Date | null>(null);
+  readonly isFormValid = signal(false);
   /** Origin and destination name the same airport or city. */
-  sameLocation = false;
-  containsChinaFlight = false;
-  isCalendarPickerOpened = false;
-  isPassengerModalOpen = false;
+  readonly sameLocation = signal(false);
+  readonly containsChinaFlight = signal(false);
+  readonly isCalendarPickerOpened = signal(false);
+  readonly isPassengerModalOpen = signal(false);
 
+  private adults = 1;
   private readonly departureDate$ = new Subject<Date | null>();
   private readonly returnDate$ = new Subject<Date | null>();
-  private readonly destroy$ = new Subject<void>();
   private calendarModal?: HTMLIonModalElement;
   private isLocationPickerOpened = false;
   /** The field the picker just closed on: the focus it gets back opens nothing. */
@@ -123,51 +133,37 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
   }
 
   get classOptions(): TravelClass[] {
-    return cabinClassOptions(this.containsChinaFlight);
+    return cabinClassOptions(this.containsChinaFlight());
   }
 
   ngOnInit(): void {
-    this.flightBookingForm = this.fb.group({
-      flightType: ['round-trip', Validators.required],
-      from: [null as Airport | null, Validators.required],
-      to: [null as Airport | null, Validators.required],
-      departureDate: [null as string | Date | null, Validators.required],
-      returnDate: [null as string | Date | null, Validators.required],
-      adults: [1, [Validators.required, Validators.min(1)]],
-      children: [0, [Validators.required, Validators.min(0), Validators.max(2)]],
-      infants: [0, [Validators.required, Validators.min(0), Validators.max(1)]],
-      class: [TravelClass.ECONOMY as string, Validators.required],
-      flexible: [false],
-      nonStop: [false],
-    });
     this.registerReactions();
 
-    this.departureDate$.pipe(takeUntil(this.destroy$)).subscribe((date) => {
-      this.departureDate = date;
+    this.departureDate$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((date) => {
+      this.departureDate.set(date);
       this.setFormDateValue('departureDate', date);
     });
-    this.returnDate$.pipe(takeUntil(this.destroy$)).subscribe((date) => {
-      this.returnDate = date;
+    this.returnDate$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((date) => {
+      this.returnDate.set(date);
       this.setFormDateValue('returnDate', date);
     });
 
-    this.initAirport$.pipe(takeUntil(this.destroy$)).subscribe((value) => {
-      const airport = value?.nearestLocation;
-      if (airport?.iataCode) this.setFormLocationValue('from', airport);
-    });
+    this.initAirport$()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => {
+        const airport = value?.nearestLocation;
+        if (airport?.iataCode) this.setFormLocationValue('from', airport);
+      });
 
-    this.favoriteFlightChose$
-      .pipe(takeUntil(this.destroy$))
+    this.favoriteFlightChose$()
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((choice) => this.fillFromFavorite(choice));
 
-    timer(RESTORE_DELAY_MS)
-      .pipe(takeUntil(this.destroy$))
-      .subscribe(() => this.setInitialSearch());
+    // The stored search is in the store from its start: the form takes it at once.
+    this.setInitialSearch();
   }
 
   ngOnDestroy(): void {
-    this.destroy$.next();
-    this.destroy$.complete();
     this.departureDate$.complete();
     this.returnDate$.complete();
     void this.calendarModal?.dismiss().catch(() => undefined);
@@ -175,72 +171,67 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
 
   private registerReactions(): void {
     const form = this.flightBookingForm;
-    const control = (name: string) => form.get(name)!;
+    const controls = form.controls;
 
-    control('flightType')
-      .valueChanges.pipe(takeUntil(this.destroy$))
-      .subscribe((type: string) => {
-        this.flightType = type;
-        const returnDate = control('returnDate');
-        returnDate.setValidators(type === 'round-trip' ? Validators.required : null);
-        returnDate.updateValueAndValidity({ emitEvent: false });
-      });
+    controls.flightType.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((type) => {
+      this.flightType.set(type);
+      controls.returnDate.setValidators(type === 'round-trip' ? Validators.required : null);
+      controls.returnDate.updateValueAndValidity({ emitEvent: false });
+    });
 
-    control('departureDate')
-      .valueChanges.pipe(takeUntil(this.destroy$))
-      .subscribe(() => {
-        if (this.returnDate && this.departureDate && this.returnDate < this.departureDate) {
-          this.returnDate = null;
-          control('returnDate').setValue(null, { emitEvent: false });
-          this.changes.markForCheck();
-        }
-      });
+    controls.departureDate.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const returnDate = this.returnDate();
+      const departureDate = this.departureDate();
+      if (returnDate && departureDate && returnDate < departureDate) {
+        this.returnDate.set(null);
+        controls.returnDate.setValue(null, { emitEvent: false });
+      }
+    });
 
-    control('adults')
-      .valueChanges.pipe(takeUntil(this.destroy$))
-      .subscribe((value: number | null) => {
-        if (!value) return;
-        this.adults = value;
-        control('children').setValidators([
-          Validators.required,
-          Validators.min(0),
-          Validators.max(2 * value),
-        ]);
-        control('infants').setValidators([
-          Validators.required,
-          Validators.min(0),
-          Validators.max(value),
-        ]);
-        control('children').updateValueAndValidity({ emitEvent: false });
-        control('infants').updateValueAndValidity({ emitEvent: false });
-      });
+    controls.adults.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
+      if (!value) return;
+      this.adults = value;
+      controls.children.setValidators([
+        Validators.required,
+        Validators.min(0),
+        Validators.max(2 * value),
+      ]);
+      controls.infants.setValidators([
+        Validators.required,
+        Validators.min(0),
+        Validators.max(value),
+      ]);
+      controls.children.updateValueAndValidity({ emitEvent: false });
+      controls.infants.updateValueAndValidity({ emitEvent: false });
+    });
 
-    form.valueChanges.pipe(takeUntil(this.destroy$)).subscribe(() => {
+    form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       const { from, to } = form.getRawValue();
       if (typeof from !== 'string' && typeof to !== 'string') {
-        this.containsChinaFlight = isChinaFlight(from, to);
+        this.containsChinaFlight.set(isChinaFlight(from, to));
         // A class no longer offered is not kept out of sight.
-        if (!this.containsChinaFlight && control('class').value === TravelClass.PREMIUMECONOMY) {
-          control('class').setValue(TravelClass.ECONOMY, { emitEvent: false });
+        if (!this.containsChinaFlight() && controls.class.value === TravelClass.PREMIUMECONOMY) {
+          controls.class.setValue(TravelClass.ECONOMY, { emitEvent: false });
         }
       }
       this.formValid();
-      // Values also change from timers, modals and the stored search, outside any template event.
-      this.changes.markForCheck();
+      this.formValue.set(form.getRawValue());
     });
   }
 
   formValid(): void {
-    const { from, to } = this.flightBookingForm.getRawValue();
-    this.sameLocation = sameCityOrAirport(from, to);
-    this.isFormValid =
+    const { from, to, flightType } = this.flightBookingForm.getRawValue();
+    const sameLocation = sameCityOrAirport(from, to);
+    this.sameLocation.set(sameLocation);
+    this.isFormValid.set(
       this.flightBookingForm.valid &&
-      !this.sameLocation &&
-      datesAreValid({
-        flightType: this.flightBookingForm.get('flightType')!.value,
-        departureDate: this.departureDate,
-        returnDate: this.returnDate,
-      });
+        !sameLocation &&
+        datesAreValid({
+          flightType,
+          departureDate: this.departureDate(),
+          returnDate: this.returnDate(),
+        }),
+    );
   }
 
   airportText(airport: Airport | null | undefined): string {
@@ -248,11 +239,11 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
   }
 
   setFormLocationValue(field: LocationField, airport: Airport | null | undefined): void {
-    this.flightBookingForm.get(field)!.setValue(airport ?? null);
+    this.flightBookingForm.controls[field].setValue(airport ?? null);
   }
 
   setFormDateValue(field: DateField, date: Date | null | undefined): void {
-    const control = this.flightBookingForm.get(field)!;
+    const control = this.flightBookingForm.controls[field];
     if (!date) {
       control.setValue(null);
       return;
@@ -285,7 +276,10 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
     try {
       const modal = await this.modalCtrl.create({
         component: LocationPickerComponent,
-        componentProps: { inputLocation: this.flightBookingForm.get(field)!.value, type: field },
+        componentProps: {
+          inputLocation: this.flightBookingForm.controls[field].value,
+          type: field,
+        },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<LocationPickerResult>();
@@ -298,9 +292,9 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
   }
 
   async openCalendarPicker(kind: CalendarKind): Promise<void> {
-    if (this.isCalendarPickerOpened) return;
-    if (kind === 'return' && !this.departureDate) return;
-    this.isCalendarPickerOpened = true;
+    if (this.isCalendarPickerOpened()) return;
+    if (kind === 'return' && !this.departureDate()) return;
+    this.isCalendarPickerOpened.set(true);
     try {
       const titleKey =
         kind === 'departure' ? 'FLIGHT_SEARCH.DEPARTURE_DATE' : 'FLIGHT_SEARCH.RETURN_DATE';
@@ -308,7 +302,7 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
       const title = await firstValueFrom(this.translate.get(titleKey));
       const options = buildCalendarOptions(
         kind,
-        { now: new Date(), departureDate: this.departureDate, returnDate: this.returnDate },
+        { now: new Date(), departureDate: this.departureDate(), returnDate: this.returnDate() },
         {
           lang: this.translate.getCurrentLang(),
           title,
@@ -331,7 +325,7 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
         (kind === 'departure' ? this.departureDate$ : this.returnDate$).next(picked);
       }
     } finally {
-      this.isCalendarPickerOpened = false;
+      this.isCalendarPickerOpened.set(false);
     }
   }
 
@@ -340,21 +334,21 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
   }
 
   openPassengerModal(): void {
-    this.isPassengerModalOpen = true;
+    this.isPassengerModalOpen.set(true);
   }
 
   closePassengerModal(): void {
-    this.isPassengerModalOpen = false;
+    this.isPassengerModalOpen.set(false);
   }
 
   setInitialSearch(): void {
-    this.search$
+    this.search$()
       .pipe(
         map((slice) => slice?.search),
         filter((search): search is FlightSearch => !!search),
         // Sorting, filtering or new offers leave the search as it is: the form stays as the user left it.
         distinctUntilChanged((a, b) => sameSearch(a, b)),
-        takeUntil(this.destroy$),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((search) => this.restore(search));
   }
@@ -374,20 +368,22 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
     form.patchValue({ infants: search.infants || current.infants || 0 });
     form.patchValue({ class: search.travelClass || TravelClass.ECONOMY });
     form.patchValue({
-      flightType: this.isSearched && !search.returnDate ? 'one-way' : 'round-trip',
+      flightType: this.isSearched() && !search.returnDate ? 'one-way' : 'round-trip',
     });
     form.patchValue({ flexible: search.flexible === true, nonStop: search.nonStop === true });
   }
 
   flightSearch(): void {
-    if (!this.departureDate) return;
+    const departureDate = this.departureDate();
+    if (!departureDate) return;
     this.formValid();
-    if (!this.isFormValid) return;
+    if (!this.isFormValid()) return;
     const value = this.flightBookingForm.getRawValue();
+    const returnDate = this.returnDate();
     const search: FlightSearch = {
-      originLocation: value.from,
-      destinationLocation: value.to,
-      departureDate: this.departureDate,
+      originLocation: value.from ?? undefined,
+      destinationLocation: value.to ?? undefined,
+      departureDate,
       adults: value.adults,
       children: value.children,
       infants: value.infants,
@@ -395,7 +391,7 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
       flexible: value.flexible,
       nonStop: value.nonStop,
     };
-    if (value.flightType === 'round-trip' && this.returnDate) search.returnDate = this.returnDate;
+    if (value.flightType === 'round-trip' && returnDate) search.returnDate = returnDate;
     this.flightSearchEvent.emit(search);
     void this.closeTopModal(search);
   }
@@ -426,7 +422,7 @@ export class FlightSearchComponent implements OnInit, OnDestroy {
   }
 
   private counts() {
-    const { adults, children, infants } = this.flightBookingForm.getRawValue();
+    const { adults, children, infants } = this.formValue();
     return { adults, children, infants };
   }
 }

@@ -59,9 +59,9 @@ describe('airport picker', () => {
   const lookUps = (): TestRequest[] => http.match((r) => r.url === `${TEST_API}airport/`);
   const type = (text: string) =>
     picker.searchChange(new CustomEvent('ionInput', { detail: { value: text } }));
-  const codes = () => picker.itemsGroupByCity.flatMap((g) => g.airports.map((a) => a.iataCode));
+  const codes = () => picker.itemsGroupByCity().flatMap((g) => g.airports.map((a) => a.iataCode));
 
-  function open(inputs: Record<string, unknown> = {}) {
+  function open(inputs: Record<string, unknown> = {}, sheet?: HTMLElement) {
     closedWith = [];
     TestBed.configureTestingModule({
       imports: [FlightSearchModule],
@@ -78,6 +78,7 @@ describe('airport picker', () => {
     fixture = TestBed.createComponent(LocationPickerComponent);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     picker = fixture.componentInstance;
+    sheet?.append(fixture.nativeElement);
     fixture.detectChanges();
   }
 
@@ -88,14 +89,34 @@ describe('airport picker', () => {
     vi.useRealTimers();
   });
 
+  it('puts the focus in the search box once its sheet has opened, not before', async () => {
+    const sheet = document.createElement('ion-modal');
+    sheet.classList.add('overlay-hidden');
+    document.body.append(sheet);
+    try {
+      open({}, sheet);
+      const focus = vi.spyOn(picker.searchbar()!, 'setFocus').mockResolvedValue(undefined);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(focus).not.toHaveBeenCalled();
+
+      sheet.classList.remove('overlay-hidden');
+      sheet.dispatchEvent(new CustomEvent('ionModalDidPresent'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(focus).toHaveBeenCalledTimes(1);
+      lookUps().forEach((r) => r.flush([]));
+    } finally {
+      sheet.remove();
+    }
+  });
+
   it('asks for the empty query at once, for arrivals when it picks the destination', () => {
     open({ type: 'to' });
     const [first] = lookUps();
     expect(first.request.params.get('q')).toBe('');
     expect(first.request.params.get('favorite_type')).toBe('arrival');
-    expect(picker.isLoading).toBe(true);
+    expect(picker.isLoading()).toBe(true);
     first.flush([MAD]);
-    expect(picker.isLoading).toBe(false);
+    expect(picker.isLoading()).toBe(false);
     expect(codes()).toEqual(['MAD']);
   });
 
@@ -138,7 +159,7 @@ describe('airport picker', () => {
     type('pe');
     first.flush([MAD]);
     expect(codes()).toEqual([]);
-    expect(picker.isLoading).toBe(true);
+    expect(picker.isLoading()).toBe(true);
 
     vi.advanceTimersByTime(500);
     const pe = lookUps()[0];
@@ -175,7 +196,7 @@ describe('airport picker', () => {
     vi.advanceTimersByTime(500);
     lookUps()[0].flush('down', { status: 500, statusText: 'Error' });
     expect(codes()).toEqual(['MAD']);
-    expect(picker.isLoading).toBe(false);
+    expect(picker.isLoading()).toBe(false);
   });
 
   it.each([

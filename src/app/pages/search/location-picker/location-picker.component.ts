@@ -1,25 +1,26 @@
 import {
-  ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   Input,
-  OnDestroy,
   OnInit,
-  ViewChild,
   inject,
+  signal,
+  viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSearchbar, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, debounceTime, map, switchMap, takeUntil } from 'rxjs';
+import { EMPTY, Subject, catchError, debounceTime, map, switchMap } from 'rxjs';
 
 import { Airport } from '../../../core/models/airport.model';
-import { CityGroup, groupAirportsByCity } from './airport-groups';
-import { AirportSearchService, FavoriteType } from './airport-search.service';
+import { modalOpened } from '../../../core/shell/modal-opened';
+import { CityGroup, groupAirportsByCity, toAirports } from './airport-groups';
+import { FavoriteType, LocationService } from '../../../core/stores/airports/location.service';
 
 /** Pause after the last key before the airports are looked up. */
 export const TYPING_PAUSE_MS = 500;
-const FOCUS_DELAY_MS = 500;
 
 /** Closing data of the picker; `selectedItem` absent when the field was empty. */
 export interface LocationPickerResult {
@@ -33,47 +34,53 @@ export interface LocationPickerResult {
   templateUrl: './location-picker.component.html',
   styleUrl: './location-picker.component.scss',
 })
-export class LocationPickerComponent implements OnInit, OnDestroy {
+export class LocationPickerComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
-  private readonly airportSearch = inject(AirportSearchService);
+  private readonly locations = inject(LocationService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
+  // Plain inputs: the search form opens this picker in a modal, whose properties are assigned.
   @Input() inputLocation?: Airport | null;
   @Input() type = 'from';
 
-  @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
+  readonly searchbar = viewChild(IonSearchbar);
 
-  searchTerm = '';
+  readonly searchTerm = signal('');
   favoriteType: FavoriteType = 'departure';
-  title = 'FLIGHT_SEARCH.FROM';
-  placeholder = 'FLIGHT_SEARCH.INPUT_FROM';
+  readonly title = signal('FLIGHT_SEARCH.FROM');
+  readonly placeholder = signal('FLIGHT_SEARCH.INPUT_FROM');
   items: Airport[] = [];
-  itemsGroupByCity: CityGroup[] = [];
-  initialItemsGroupByCity: CityGroup[] = [];
-  isLoading = false;
-  firstLoad = true;
+  readonly itemsGroupByCity = signal<CityGroup[]>([]);
+  private initialItemsGroupByCity: CityGroup[] = [];
+  readonly isLoading = signal(false);
+  private firstLoad = true;
   /** The answer to the empty box has been kept. */
   private hasInitialItems = false;
 
   private readonly typing$ = new Subject<void>();
   /** Look-ups to send; null cancels the one under way. */
   private readonly lookUps$ = new Subject<string | null>();
-  private readonly destroy$ = new Subject<void>();
-  private focusTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
 
   ngOnInit(): void {
     if (this.type === 'to') {
-      this.title = 'FLIGHT_SEARCH.TO';
-      this.placeholder = 'FLIGHT_SEARCH.INPUT_TO';
+      this.title.set('FLIGHT_SEARCH.TO');
+      this.placeholder.set('FLIGHT_SEARCH.INPUT_TO');
       this.favoriteType = 'arrival';
     }
-    this.focusTimer = setTimeout(() => this.focusSearchbar(), FOCUS_DELAY_MS);
-
-    this.typing$.pipe(debounceTime(TYPING_PAUSE_MS), takeUntil(this.destroy$)).subscribe(() => {
-      this.search();
-      this.changes.markForCheck();
+    // The box takes the focus once the picker's sheet has come in.
+    void modalOpened(this.host.nativeElement).then(() => {
+      if (!this.destroyed) this.focusSearchbar();
     });
+
+    this.typing$
+      .pipe(debounceTime(TYPING_PAUSE_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.search());
 
     // A newer look-up cancels the one under way, so an older answer never lands.
     this.lookUps$
@@ -81,45 +88,35 @@ export class LocationPickerComponent implements OnInit, OnDestroy {
         switchMap((term) =>
           term === null
             ? EMPTY
-            : this.airportSearch.search(term, this.favoriteType).pipe(
-                map((airports) => ({ term, airports })),
+            : this.locations.searchAirports(term, this.favoriteType).pipe(
+                map((answer) => ({ term, airports: toAirports(answer) })),
                 catchError(() => {
                   // The REST client has shown its toast; the list stays as it was.
-                  if (term === this.searchTerm) this.isLoading = false;
-                  this.changes.markForCheck();
+                  if (term === this.searchTerm()) this.isLoading.set(false);
                   return EMPTY;
                 }),
               ),
         ),
-        takeUntil(this.destroy$),
+        takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(({ term, airports }) => {
-        this.showAnswer(term, airports);
-        this.changes.markForCheck();
-      });
+      .subscribe(({ term, airports }) => this.showAnswer(term, airports));
 
     this.search();
   }
 
-  ngOnDestroy(): void {
-    clearTimeout(this.focusTimer);
-    this.destroy$.next();
-    this.destroy$.complete();
-  }
-
   searchChange(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.searchTerm = value ?? '';
+    this.searchTerm.set(value ?? '');
     this.typing$.next();
   }
 
   search(): void {
-    const term = this.searchTerm;
-    this.isLoading = true;
+    const term = this.searchTerm();
+    this.isLoading.set(true);
     if (!this.firstLoad && term === '' && this.hasInitialItems) {
       this.lookUps$.next(null);
-      this.itemsGroupByCity = this.initialItemsGroupByCity;
-      this.isLoading = false;
+      this.itemsGroupByCity.set(this.initialItemsGroupByCity);
+      this.isLoading.set(false);
       return;
     }
     this.firstLoad = false;
@@ -133,7 +130,9 @@ export class LocationPickerComponent implements OnInit, OnDestroy {
 
   private focusSearchbar(): void {
     try {
-      void this.searchbar?.setFocus()?.catch(() => undefined);
+      void this.searchbar()
+        ?.setFocus()
+        ?.catch(() => undefined);
     } catch {
       // The search box is not ready yet; typing starts with a tap on it.
     }
@@ -141,12 +140,13 @@ export class LocationPickerComponent implements OnInit, OnDestroy {
 
   private showAnswer(term: string, airports: Airport[]): void {
     // Typed on since this look-up was sent: the newer text's look-up follows the pause.
-    if (term !== this.searchTerm) return;
+    if (term !== this.searchTerm()) return;
     this.items = airports;
-    this.isLoading = false;
-    this.itemsGroupByCity = groupAirportsByCity(airports);
+    this.isLoading.set(false);
+    const groups = groupAirportsByCity(airports);
+    this.itemsGroupByCity.set(groups);
     if (term === '') {
-      this.initialItemsGroupByCity = this.itemsGroupByCity;
+      this.initialItemsGroupByCity = groups;
       this.hasInitialItems = true;
     }
     this.host.nativeElement.querySelector('ion-content')?.scrollToTop?.(0);

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
@@ -10,6 +10,16 @@ import {
   PassengerType,
   totalPassengers,
 } from '../flight-search/flight-search-rules';
+
+/** A form group holding the three passenger counts. */
+export type PassengerCountsGroup = Pick<
+  FormGroup<{
+    adults: FormControl<number>;
+    children: FormControl<number>;
+    infants: FormControl<number>;
+  }>,
+  'controls' | 'getRawValue'
+>;
 
 /**
  * Plus and minus steppers for the adults, children and infants of a form group holding
@@ -23,16 +33,16 @@ import {
 })
 export class PassengerCounterComponent {
   /** Holds the "adults", "children" and "infants" controls. */
-  @Input({ required: true }) group!: FormGroup;
+  readonly group = input.required<PassengerCountsGroup>();
   /** Most passengers in all, nine unless given; see `countInfants`. */
-  @Input() max?: number;
+  readonly max = input<number>();
   /** Whether infants count towards `max`; they take no seat of their own. */
-  @Input() countInfants = true;
+  readonly countInfants = input(true);
   /** Seats still on sale: no adult or child is added beyond them. */
-  @Input() seatsLeft?: number | null;
+  readonly seatsLeft = input<number | null>();
 
   /** A plus was refused because no seat is left; carries the seats on sale. */
-  @Output() readonly seatsLimit = new EventEmitter<number>();
+  readonly seatsLimit = output<number>();
 
   readonly rows: readonly { type: PassengerType; label: string }[] = [
     { type: 'adults', label: 'PASSENGER_TYPES.ADULT' },
@@ -44,14 +54,14 @@ export class PassengerCounterComponent {
     addIcons({ add, remove });
   }
 
-  control(type: PassengerType): FormControl<number | null> {
-    return this.group.get(type) as FormControl<number | null>;
+  control(type: PassengerType): FormControl<number> {
+    return this.group().controls[type];
   }
 
   canIncrement(type: PassengerType): boolean {
     const counts = this.counts();
-    const counted = totalPassengers(this.countInfants ? counts : { ...counts, infants: 0 });
-    if (counted >= (this.max ?? MAX_SEARCH_PASSENGERS)) return false;
+    const counted = totalPassengers(this.countInfants() ? counts : { ...counts, infants: 0 });
+    if (counted >= (this.max() ?? MAX_SEARCH_PASSENGERS)) return false;
     const adults = counts.adults || 1;
     if (type === 'children') return (counts.children || 0) < 2 * adults;
     if (type === 'infants') return (counts.infants || 0) < adults;
@@ -60,7 +70,7 @@ export class PassengerCounterComponent {
 
   increment(type: PassengerType): void {
     if (!this.canIncrement(type)) return;
-    const seats = this.seatsLeft;
+    const seats = this.seatsLeft();
     if (type !== 'infants' && typeof seats === 'number' && seats > 0) {
       if (totalPassengers({ ...this.counts(), infants: 0 }) >= seats) {
         this.seatsLimit.emit(seats);
@@ -78,7 +88,7 @@ export class PassengerCounterComponent {
   }
 
   private counts(): PassengerCounts {
-    const { adults, children, infants } = this.group.getRawValue();
+    const { adults, children, infants } = this.group().getRawValue();
     return { adults, children, infants };
   }
 }

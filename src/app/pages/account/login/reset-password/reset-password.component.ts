@@ -5,8 +5,8 @@ import { addIcons } from 'ionicons';
 import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { Observable, finalize } from 'rxjs';
 
-import { SmsCodeRequest } from '../../../../core/services/authentication.model';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { SmsCodeRequest } from '../../../../core/session/authentication.model';
+import { AuthenticationService } from '../../../../core/session/authentication.service';
 import {
   PASSWORD_MAX_LENGTH,
   SPAIN_CALLING_CODE,

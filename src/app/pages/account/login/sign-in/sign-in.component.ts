@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { IonNav, ModalController, ToastController } from '@ionic/angular';
@@ -7,8 +6,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 
+import { ApiError } from '../../../../core/api/api-error';
 import { FlightBaseComponent } from '../../../../core/base/flight-base.component';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { AuthenticationService } from '../../../../core/session/authentication.service';
 import { SPAIN_CALLING_CODE, encodePassword, withoutSpaces } from '../login-form';
 import { ResetPasswordComponent } from '../reset-password/reset-password.component';
 
@@ -18,7 +18,7 @@ const ERROR_TOAST_MS = 4000;
 
 /** The `detail` text of a refusal body (or of the first item of a list of them), if any. */
 function refusalDetail(failure: unknown): string | null {
-  const error: unknown = failure instanceof HttpErrorResponse ? failure.error : null;
+  const error: unknown = ApiError.of(failure)?.error ?? null;
   const body: unknown = Array.isArray(error) ? error[0] : error;
   const detail = body && typeof body === 'object' ? (body as { detail?: unknown }).detail : null;
   return typeof detail === 'string' && detail.trim() ? detail : null;
@@ -94,7 +94,7 @@ export class SignInComponent extends FlightBaseComponent {
   private failureText(failure: unknown): string {
     const detail = refusalDetail(failure);
     if (detail) return detail;
-    const offline = failure instanceof HttpErrorResponse && failure.status === 0;
+    const offline = ApiError.of(failure)?.status === 0;
     return this.translate.instant(offline ? 'API_RESPONSE.SERVER_DOWN' : 'API_ERROR.Unknown error');
   }
 

@@ -1,4 +1,5 @@
 import { ComponentFixture } from '@angular/core/testing';
+import { NEVER, throwError } from 'rxjs';
 
 import {
   LoginTestBed,
@@ -9,7 +10,7 @@ import {
   submit,
   toastMessages,
 } from '../testing/login-testing';
-import { SignUpComponent } from './sign-up.component';
+import { BOT_CHECK_TIMEOUT_MS, SignUpComponent } from './sign-up.component';
 
 const VALID = {
   lastName: 'Wang',
@@ -165,11 +166,12 @@ describe('SignUpComponent', () => {
       page.signUpForm.patchValue({ phone: '6123 4567' });
       codeButton().click();
       codeButton().click();
-      fixture.detectChanges();
+      // The bot check answers before the code is asked for.
+      await settle(fixture);
       expect(bed.server.sent).toHaveLength(1);
       expect(bed.server.sent[0]).toMatchObject({
         operation: 'requestSignUpSmsCode',
-        body: { phone: '61234567', phoneCountryCode: '34' },
+        body: { phone: '61234567', phoneCountryCode: '34', token: 'bot-token' },
       });
       expect(codeButton().disabled).toBe(true);
       expect(codeButton().querySelector('ion-spinner')).not.toBeNull();
@@ -197,9 +199,40 @@ describe('SignUpComponent', () => {
       expect(codeButton().disabled).toBe(false);
     });
 
+    it.each([
+      ['cannot load', () => throwError(() => new Error('Bot check unavailable'))],
+      ['has no site key', () => throwError(() => new Error('no site key'))],
+      ['never answers', () => NEVER],
+    ])('sends no code while the bot check %s, and says so', async (_name, check) => {
+      vi.useFakeTimers();
+      bed.botCheck.whenReady.mockImplementationOnce(check);
+      page.signUpForm.patchValue({ phone: '612345678' });
+      page.requestCode();
+      await vi.advanceTimersByTimeAsync(BOT_CHECK_TIMEOUT_MS);
+      await settle(fixture);
+      expect(bed.server.sent).toEqual([]);
+      expect(toastMessages(bed)).toEqual(['LOGIN.BOT_CHECK_UNAVAILABLE']);
+      expect(page.smsRequested()).toBe(false);
+      expect(codeButton().disabled).toBe(false);
+    });
+
+    it('asks for no code and says so when the bot check fails', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      bed.botCheck.execute.mockRejectedValueOnce(new Error('script blocked'));
+      page.signUpForm.patchValue({ phone: '612345678' });
+      page.requestCode();
+      await settle(fixture);
+      await settle(fixture);
+      expect(bed.server.sent).toEqual([]);
+      expect(toastMessages(bed)).toEqual(['LOGIN.BOT_CHECK_FAILED']);
+      expect(page.smsRequested()).toBe(false);
+      expect(codeButton().disabled).toBe(false);
+    });
+
     it('starts no countdown when the server refuses', async () => {
       page.signUpForm.patchValue({ phone: '612345678' });
       page.requestCode();
+      await settle(fixture);
       bed.server.fail('Error Code: 400');
       await settle(fixture);
       expect(page.smsRequested()).toBe(false);
@@ -211,6 +244,7 @@ describe('SignUpComponent', () => {
       vi.useFakeTimers();
       page.signUpForm.patchValue({ phone: '612345678' });
       page.requestCode();
+      await settle(fixture);
       bed.server.succeed();
       await settle(fixture);
       await vi.advanceTimersByTimeAsync(1000);

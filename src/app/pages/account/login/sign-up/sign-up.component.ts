@@ -12,13 +12,13 @@ import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { Observable, finalize } from 'rxjs';
+import { EMPTY, Observable, catchError, finalize, from, switchMap, timeout } from 'rxjs';
 
 import { BotCheckService } from '../../../../core/analytics/bot-check.service';
 import { FlightBookingState } from '../../../../core/models/flight-booking-state.model';
 import { InAppMessageTriggerService } from '../../../../core/push/in-app-message-trigger.service';
-import { SmsCodeRequest } from '../../../../core/services/authentication.model';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { SmsCodeRequest } from '../../../../core/session/authentication.model';
+import { AuthenticationService } from '../../../../core/session/authentication.service';
 import { selectFlightBookingState } from '../../../../core/state/flight-booking/flight-booking.selectors';
 import {
   PASSWORD_MAX_LENGTH,
@@ -101,14 +101,9 @@ export class SignUpComponent extends SmsCodePage implements OnInit {
       return;
     }
     this.signingUp.set(true);
-    let token: string;
-    try {
-      token = await withinTime(this.botCheck.execute(SIGN_UP_ACTION), BOT_CHECK_TIMEOUT_MS);
-      if (typeof token !== 'string' || !token) throw new Error('No bot-check token');
-    } catch (error) {
-      console.error('The sign-up check gave no token:', error);
+    const token = await this.botCheckToken();
+    if (token === null) {
       this.signingUp.set(false);
-      void this.toast('LOGIN.BOT_CHECK_FAILED', 'danger');
       return;
     }
     this.authentication
@@ -140,8 +135,38 @@ export class SignUpComponent extends SmsCodePage implements OnInit {
       });
   }
 
+  /**
+   * No code is sent while the bot check cannot run ("Registrarse" could never succeed), and
+   * the server sends a sign-up code only with a bot-check token.
+   */
   protected sendCodeRequest(body: SmsCodeRequest): Observable<unknown> {
-    return this.authentication.requestSignUpSmsCode(body);
+    const ready = this.botCheck.whenReady().pipe(
+      timeout(BOT_CHECK_TIMEOUT_MS),
+      catchError((error: unknown) => {
+        console.error('The sign-up check cannot run:', error);
+        void this.toast('LOGIN.BOT_CHECK_UNAVAILABLE', 'danger');
+        return EMPTY;
+      }),
+    );
+    return ready.pipe(
+      switchMap(() => from(this.botCheckToken())),
+      switchMap((token) =>
+        token === null ? EMPTY : this.authentication.requestSignUpSmsCode({ ...body, token }),
+      ),
+    );
+  }
+
+  /** A bot-check token, or null once the user has been told that the check failed. */
+  private async botCheckToken(): Promise<string | null> {
+    try {
+      const token = await withinTime(this.botCheck.execute(SIGN_UP_ACTION), BOT_CHECK_TIMEOUT_MS);
+      if (typeof token !== 'string' || !token) throw new Error('No bot-check token');
+      return token;
+    } catch (error) {
+      console.error('The sign-up check gave no token:', error);
+      void this.toast('LOGIN.BOT_CHECK_FAILED', 'danger');
+      return null;
+    }
   }
 
   private prefill(booking: FlightBookingState | undefined): void {

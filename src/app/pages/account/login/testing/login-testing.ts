@@ -3,12 +3,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav, ModalController, Platform, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
 import { BotCheckService } from '../../../../core/analytics/bot-check.service';
 import { FlightBookingState } from '../../../../core/models/flight-booking-state.model';
 import { InAppMessageTriggerService } from '../../../../core/push/in-app-message-trigger.service';
-import { AuthenticationService } from '../../../../core/services/authentication.service';
+import { AuthenticationService } from '../../../../core/session/authentication.service';
 import { LoginModule } from '../login.module';
 
 /** One account request the page sent, answered by the test. */
@@ -61,7 +61,7 @@ export interface LoginTestBed {
   modals: { dismiss: ReturnType<typeof vi.fn> };
   toasts: Record<string, unknown>[];
   dismissedToasts: () => number;
-  botCheck: { execute: ReturnType<typeof vi.fn> };
+  botCheck: { execute: ReturnType<typeof vi.fn>; whenReady: ReturnType<typeof vi.fn> };
   triggers: { triggerInAppMessage: ReturnType<typeof vi.fn> };
   booking: BehaviorSubject<Partial<FlightBookingState>>;
   backButton: { priority?: number; handler?: () => unknown; unsubscribed: boolean };
@@ -82,7 +82,7 @@ export function setUpLoginTest(): LoginTestBed {
     modals: { dismiss: vi.fn(async () => true) },
     toasts,
     dismissedToasts: () => dismissed,
-    botCheck: { execute: vi.fn(async () => 'bot-token') },
+    botCheck: { execute: vi.fn(async () => 'bot-token'), whenReady: vi.fn(() => of(undefined)) },
     triggers: { triggerInAppMessage: vi.fn() },
     booking: new BehaviorSubject<Partial<FlightBookingState>>({ travelers: [] }),
     backButton: { unsubscribed: false },

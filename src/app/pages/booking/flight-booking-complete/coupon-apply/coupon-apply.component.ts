@@ -2,7 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Input,
+  input,
   OnDestroy,
   OnInit,
   inject,
@@ -39,7 +39,7 @@ export class CouponApplyComponent implements OnInit, OnDestroy {
   private readonly texts = inject(LoadedTexts);
   private readonly destroyRef = inject(DestroyRef);
 
-  @Input() offer?: FlightOffer | null;
+  readonly offer = input<FlightOffer | null>();
 
   readonly coupon = signal('');
   readonly applying = signal(false);
@@ -59,10 +59,11 @@ export class CouponApplyComponent implements OnInit, OnDestroy {
 
   applyCoupon(): void {
     const code = this.coupon();
-    if (this.applying() || code === '' || !this.offer) return;
+    const offer = this.offer();
+    if (this.applying() || code === '' || !offer) return;
     this.applying.set(true);
     this.couponsStore
-      .validateAndAddCoupon(code, this.offer)
+      .validateAndAddCoupon(code, offer)
       .pipe(
         take(1),
         finalize(() => this.applying.set(false)),

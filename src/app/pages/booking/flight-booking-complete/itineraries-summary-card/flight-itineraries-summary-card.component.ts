@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  EventEmitter,
-  Input,
-  OnInit,
-  Output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { open } from 'ionicons/icons';
 
@@ -22,20 +15,15 @@ addIcons({ open });
   styleUrl: './flight-itineraries-summary-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FlightItinerariesSummaryCardComponent implements OnInit {
-  @Input() offer?: FlightOffer | null;
-  @Output() readonly openItineraryEvent = new EventEmitter<Itinerary>();
+export class FlightItinerariesSummaryCardComponent {
+  readonly offer = input<FlightOffer | null>();
+  readonly openItineraryEvent = output<Itinerary>();
 
   readonly assetServer = environment.assetServer;
-  cabinClass = '';
-
-  ngOnInit(): void {
-    this.cabinClass = this.offer?.travelerPricings?.[0]?.fareDetailsBySegment?.[0]?.cabin ?? '';
-  }
-
-  get itineraries(): Itinerary[] {
-    return this.offer?.itineraries ?? [];
-  }
+  readonly cabinClass = computed(
+    () => this.offer()?.travelerPricings?.[0]?.fareDetailsBySegment?.[0]?.cabin ?? '',
+  );
+  readonly itineraries = computed(() => this.offer()?.itineraries ?? []);
 
   logoOf(itinerary: Itinerary): string {
     return `${this.assetServer}/assets/airlines/symbols/${itinerary.segments?.[0]?.carrierCode ?? ''}.svg`;

@@ -1,0 +1,5 @@
+/** One entry of an error answer whose body is a list. */
+export interface ErrorItem {
+  title: string;
+  detail: string;
+}
