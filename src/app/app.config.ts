@@ -11,7 +11,7 @@ import { routes } from './app.routes';
 import { provideAnalytics } from './core/analytics/provide-analytics';
 import { provideApiClient } from './core/api';
 import { provideAppLanguage } from './core/i18n/provide-app-language';
-import { provideFlightState } from './core/state/provide-flight-state';
+import { provideFlightEffects, provideFlightState } from './core/state/provide-flight-state';
 import { provideFormattingLocale } from './components/formatting/formatting-locale';
 
 export const appConfig: ApplicationConfig = {
@@ -23,6 +23,7 @@ export const appConfig: ApplicationConfig = {
     importProvidersFrom(IonicModule.forRoot({ mode: 'ios', innerHTMLTemplatesEnabled: false })),
     provideApiClient(),
     provideFlightState(),
+    provideFlightEffects(),
     provideAppLanguage(),
     provideFormattingLocale(),
     provideAnalytics(),

@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Store } from '@ngrx/store';
 import { Observable, tap, throwError } from 'rxjs';
 
 import { ApiClient } from '../api/api-client.service';
 import { apiPath } from '../api/api-path';
 import { ApiRequestOptions } from '../api/api-request-options';
 import { Order, OrderData } from '../models';
-import { resetFlightBooking } from '../state/flight-booking/flight-booking.actions';
+import { BookingStepGuard } from '../state/flight-booking/booking-step.guard';
 import { OrdersStoreService } from '../stores/orders/orders-store.service';
 import { InvalidPaymentIdError, isPaymentId } from './payment-id';
 
@@ -14,17 +13,8 @@ import { InvalidPaymentIdError, isPaymentId } from './payment-id';
 @Injectable({ providedIn: 'root' })
 export class BookingService {
   private readonly api = inject(ApiClient);
-  private readonly store = inject(Store);
   private readonly ordersStore = inject(OrdersStoreService);
-  private finishing = false;
-
-  /**
-   * True only while a successful hold or payment empties the booking slice, so the booking
-   * pages that follow the slice can tell that emptying from a missing booking.
-   */
-  get isFinishingBooking(): boolean {
-    return this.finishing;
-  }
+  private readonly bookingSteps = inject(BookingStepGuard);
 
   createOrder(orderData: OrderData, options?: ApiRequestOptions): Observable<Order> {
     return this.api
@@ -52,11 +42,6 @@ export class BookingService {
 
   private finishBooking(): void {
     this.api.refreshSession();
-    this.finishing = true;
-    try {
-      this.store.dispatch(resetFlightBooking());
-    } finally {
-      this.finishing = false;
-    }
+    this.bookingSteps.finishBooking();
   }
 }

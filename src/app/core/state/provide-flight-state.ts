@@ -1,4 +1,5 @@
 import { EnvironmentProviders } from '@angular/core';
+import { provideEffects } from '@ngrx/effects';
 import { ActionReducerMap, provideStore } from '@ngrx/store';
 import { FlightBookingState } from '../models/flight-booking-state.model';
 import { FlightSearchState } from '../models/flight-search-state.model';
@@ -10,6 +11,7 @@ import {
   FLIGHT_SEARCH_FEATURE_KEY,
   flightSearchReducer,
 } from './flight-search/flight-search.reducer';
+import { FlightSearchEffects } from './flight-search/flight-search.effects';
 import { logoutMetaReducer } from './logout.meta-reducer';
 import { localStorageSyncReducer } from './persistence/local-storage-sync.meta-reducer';
 
@@ -28,4 +30,9 @@ export function provideFlightState(): EnvironmentProviders {
   return provideStore(flightReducers, {
     metaReducers: [logoutMetaReducer, localStorageSyncReducer],
   });
+}
+
+/** The side effects of the state's actions: the result list's search run. */
+export function provideFlightEffects(): EnvironmentProviders {
+  return provideEffects(FlightSearchEffects);
 }

@@ -3,6 +3,8 @@ import { OfferSortOrder } from '../../base/offer-sort-order.enum';
 import { FlightOffer } from '../../models/flight-offer.model';
 import { FlightSearch } from '../../models/flight-search.model';
 import { SearchFilter } from '../../models/search-filter.model';
+import { SearchQueryParams } from '../../models/search-query-params.model';
+import { SearchFailure } from './search-failure';
 
 export const loadFlightSearch = createAction(
   '[Data] Load Data flight search',
@@ -29,4 +31,39 @@ export const resetSearch = createAction('[Data] Reset search');
 export const updateFilterBasedOnSearch = createAction(
   '[Flight Search] Update Filter Based On Search',
   props<{ search: FlightSearch }>(),
+);
+
+/** A search run of a result list; a newer run drops the one before it. */
+export const searchFlightsRequested = createAction(
+  '[Data] Search flights requested',
+  props<{
+    /** The result list that asked, so it takes only its own run's news. */
+    listId: number;
+    params: SearchQueryParams;
+    /** A failed run keeps the list shown before it. */
+    keepList: boolean;
+  }>(),
+);
+
+/** The run stored its search record: both airports are known. */
+export const searchFlightsRecorded = createAction(
+  '[Data] Search flights recorded',
+  props<{ listId: number; search: FlightSearch }>(),
+);
+
+export const searchFlightsSucceeded = createAction(
+  '[Data] Search flights succeeded',
+  props<{ listId: number; count: number }>(),
+);
+
+/** The run brought no offers: the request failed, or the address holds no usable search. */
+export const searchFlightsFailed = createAction(
+  '[Data] Search flights failed',
+  props<{ listId: number; failure: SearchFailure | 'invalid-link' }>(),
+);
+
+/** The result list is gone: its run stops. */
+export const searchFlightsCancelled = createAction(
+  '[Data] Search flights cancelled',
+  props<{ listId: number }>(),
 );

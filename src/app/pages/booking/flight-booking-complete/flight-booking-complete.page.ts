@@ -28,18 +28,20 @@ import { BookingHoldService } from '../../../core/booking/booking-hold.service';
 import { FareRulesService } from '../../../core/booking/fare-rules.service';
 import { Contact } from '../../../core/models/contact.model';
 import { FareRule } from '../../../core/models/fare-rule.model';
-import { FlightBookingState } from '../../../core/models/flight-booking-state.model';
 import { FlightOffer, Itinerary } from '../../../core/models/flight-offer.model';
 import { Order } from '../../../core/models/order.model';
 import { OrderData } from '../../../core/models/order-data.model';
 import { Traveler } from '../../../core/models/traveler.model';
 import { PlatformService } from '../../../core/native/platform.service';
 import { offerToSearchRequest } from '../../../core/search/search-mappers';
-import { BookingService } from '../../../core/booking/booking.service';
 import { HoldRuleService } from '../../../core/booking/hold-rule.service';
 import { AuthService } from '../../../core/session/auth.service';
 import { updateFareRules } from '../../../core/state/flight-booking/flight-booking.actions';
 import { selectFlightBookingState } from '../../../core/state/flight-booking/flight-booking.selectors';
+import {
+  BookedState,
+  BookingStepGuard,
+} from '../../../core/state/flight-booking/booking-step.guard';
 import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 import { CouponsQuery } from '../../../core/stores/coupons/coupons.query';
 import { Coupon } from '../../../core/stores/coupons/coupon.model';
@@ -57,6 +59,8 @@ import { VisibilityObserver } from '../../../payments/visibility-observer';
 import { holdLengthText } from './hold-length';
 import { HoldHost, HoldWithSignIn } from './hold-with-sign-in';
 import { RouteTitleWatch } from '../route-title';
+
+type BookedContact = BookedState & { contact: Contact };
 
 addIcons({ arrowDown, bicycle, call, close, home });
 
@@ -82,10 +86,10 @@ export class FlightBookingCompletePage
 {
   private readonly store = inject(Store);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly bookingSteps = inject(BookingStepGuard);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly auth = inject(AuthService);
-  private readonly booking = inject(BookingService);
   private readonly offerQuery = inject(OfferStoreQuery);
   private readonly holdRule = inject(HoldRuleService);
   private readonly holds = inject(BookingHoldService);
@@ -210,10 +214,12 @@ export class FlightBookingCompletePage
     this.offerQuery.offer$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((offer) => this.flight.set(offer));
-    this.store
-      .select(selectFlightBookingState)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((state) => this.takeOverBooking(state));
+    // A successful hold or payment empties the booking on its way to the finished page.
+    this.bookingSteps.follow(this.destroyRef, {
+      has: (state): state is BookedContact => !!state.contact,
+      staysWhenEmpty: () => !!this.finishedOrder || this.paymentToFetch(),
+      onBooking: (state) => this.takeOverBooking(state),
+    });
     this.holds
       .holdHours()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -270,13 +276,7 @@ export class FlightBookingCompletePage
 
   // --- Taking over the booking -------------------------------------------------------------
 
-  private takeOverBooking(state: FlightBookingState): void {
-    if (!state.offer || !state.contact) {
-      // A successful hold or payment empties the booking on its way to the finished page.
-      if (this.booking.isFinishingBooking || this.finishedOrder || this.paymentToFetch()) return;
-      void this.router.navigate(['/']);
-      return;
-    }
+  private takeOverBooking(state: BookedContact): void {
     this.contact.set(state.contact);
     this.travelers.set(state.travelers ?? []);
     this.fareRules.set(state.fareRules ?? []);

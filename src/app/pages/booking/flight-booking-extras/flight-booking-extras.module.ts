@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { SharedModule } from '../../../components/shared.module';
+import { RePriceSheetComponent } from '../re-price/re-price-sheet.component';
 import { FlightBookingExtrasPage } from './flight-booking-extras.page';
 import { MinCheckedBagPipe } from './min-checked-bag.pipe';
 import { SelectedAdditionalBagPipe } from './selected-additional-bag.pipe';
@@ -10,6 +11,7 @@ import { SelectedAdditionalBagPipe } from './selected-additional-bag.pipe';
   declarations: [FlightBookingExtrasPage, MinCheckedBagPipe, SelectedAdditionalBagPipe],
   imports: [
     SharedModule,
+    RePriceSheetComponent,
     RouterModule.forChild([{ path: '', component: FlightBookingExtrasPage }]),
   ],
 })

@@ -91,7 +91,7 @@ describe('FlightBookingExtrasPage', () => {
     fixture.detectChanges();
   }
 
-  const adult = () => page.flight!.travelerPricings.find((p) => p.travelerId === '1')!;
+  const adult = () => page.flight()!.travelerPricings.find((p) => p.travelerId === '1')!;
 
   it('asks once for the search discounts of the booked offer, so a reload keeps the price', () => {
     setUp();
@@ -107,7 +107,7 @@ describe('FlightBookingExtrasPage', () => {
   it('offers each traveller the options of its itineraries', () => {
     setUp();
     const ids = (travelerId: string, itinerary: string) =>
-      page.additionalBags[travelerId][itinerary].map((b) => b.price.amount);
+      page.additionalBags()[travelerId][itinerary].map((b) => b.price.amount);
     expect([ids('1', '0'), ids('1', '1'), ids('2', '0'), ids('2', '1'), ids('3', '0')]).toEqual([
       ['29.99'],
       [],
@@ -125,7 +125,7 @@ describe('FlightBookingExtrasPage', () => {
       additionalServices: [{ type: 'CHECKED_BAGS', amount: '5' }],
     };
     setUp(offer);
-    page.addAdditionalBag(adult(), '0', page.additionalBags['1']['0'][0]);
+    page.addAdditionalBag(adult(), '0', page.additionalBags()['1']['0'][0]);
     page.nextPage();
     page.nextPage();
     expect(prices.requests.length).toBe(1);
@@ -189,7 +189,7 @@ describe('FlightBookingExtrasPage', () => {
 
   it('stays with the choices stored after a failed pricing', async () => {
     setUp();
-    page.addAdditionalBag(adult(), '0', page.additionalBags['1']['0'][0]);
+    page.addAdditionalBag(adult(), '0', page.additionalBags()['1']['0'][0]);
     page.nextPage();
     prices.last.answer.error(new Error('500'));
     expect(page.loadOfferPrice()).toBe(false);
@@ -212,10 +212,10 @@ describe('FlightBookingExtrasPage', () => {
       return footer().textContent?.replace(/\s+/g, ' ').trim();
     };
     expect(shown()).toContain('270,50');
-    page.addAdditionalBag(adult(), '0', page.additionalBags['1']['0'][0]);
+    page.addAdditionalBag(adult(), '0', page.additionalBags()['1']['0'][0]);
     expect(shown()).toContain('300,49');
-    const child = page.flight!.travelerPricings.find((p) => p.travelerId === '2')!;
-    page.addAdditionalBag(child, '1', page.additionalBags['2']['1'][0]);
+    const child = page.flight()!.travelerPricings.find((p) => p.travelerId === '2')!;
+    page.addAdditionalBag(child, '1', page.additionalBags()['2']['1'][0]);
     expect(shown()).toContain('335,49');
     expect(offerPriceCents(page.offerWithChosenBags())).toBe(33549);
     expect((await bookingSlice()).selectedAdditionalBags.length).toBe(2);

@@ -1,7 +1,7 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
+  DestroyRef,
   OnDestroy,
   OnInit,
   inject,
@@ -11,23 +11,24 @@ import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { EMPTY, Subject, Subscription, catchError, finalize, takeUntil } from 'rxjs';
+import { EMPTY, Subscription, catchError, finalize } from 'rxjs';
 
 import { AdditionalBag } from '../../../core/models/additional-bag.model';
 import { Airline } from '../../../core/models/airline.model';
-import { FlightBookingState } from '../../../core/models/flight-booking-state.model';
 import { FlightOffer, TravelerPricing } from '../../../core/models/flight-offer.model';
 import { PriceResponse } from '../../../core/models/price-response.model';
 import { AdditionalBagSelection } from '../../../core/models/selected-additional-bag.model';
 import { Traveler } from '../../../core/models/traveler.model';
 import { FlightSearchService } from '../../../core/search/flight-search.service';
 import { offerToSearchRequest } from '../../../core/search/search-mappers';
-import { BookingService } from '../../../core/booking/booking.service';
 import {
   updateAdditionalBags,
   updateFlightOffer,
 } from '../../../core/state/flight-booking/flight-booking.actions';
-import { selectFlightBookingState } from '../../../core/state/flight-booking/flight-booking.selectors';
+import {
+  BookedState,
+  BookingStepGuard,
+} from '../../../core/state/flight-booking/booking-step.guard';
 import { AirlinesStoreService } from '../../../core/stores/airlines/airlines-store.service';
 import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
@@ -44,6 +45,7 @@ import {
   withChosenBags,
 } from './bag-options';
 import { fliesBusiness } from './included-checked-bags';
+import { priceChanged } from '../re-price/re-price-sheet.component';
 import { RouteTitleWatch } from '../route-title';
 
 export const PRICING_DISCREPANCY_WARNING = 'PricingOrFareBasisDiscrepancyWarning';
@@ -70,7 +72,8 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly booking = inject(BookingService);
+  private readonly bookingSteps = inject(BookingStepGuard);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly flightSearchService = inject(FlightSearchService);
   private readonly discounts = inject(DiscountFacadeService);
   private readonly offerStore = inject(OfferStoreService);
@@ -78,14 +81,12 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   private readonly airports = inject(AirportStoreService);
   private readonly translate = inject(TranslateService);
   private readonly documentTitle = inject(Title);
-  private readonly changes = inject(ChangeDetectorRef);
 
-  flight?: FlightOffer;
-  travelers: Traveler[] = [];
-  bags: Record<string, AdditionalBag> = {};
-  itineraries: NumberedItinerary[] = [];
-  additionalBags: BagOptions = {};
-  noBagOptions = true;
+  readonly flight = signal<FlightOffer | undefined>(undefined);
+  readonly travelers = signal<Traveler[]>([]);
+  readonly itineraries = signal<NumberedItinerary[]>([]);
+  readonly additionalBags = signal<BagOptions>({});
+  readonly noBagOptions = signal(true);
   readonly selectedAdditionalBags = signal<AdditionalBagSelection[]>([]);
   /** The footer's offer: its price follows the bags chosen on the page. */
   readonly offerWithChosenBags = signal<FlightOffer | undefined>(undefined);
@@ -94,7 +95,7 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   readonly loadOfferPrice = signal(false);
   readonly priceChangeModalOpen = signal(false);
   readonly unpriceableModalOpen = signal(false);
-  priceResponse?: PriceResponse;
+  readonly priceResponse = signal<PriceResponse | undefined>(undefined);
 
   readonly compareWithBags = compareWithBags;
 
@@ -107,14 +108,12 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   );
   private pricingRequest?: Subscription;
   private leaveForSearch = false;
-  private searchDiscountsRequested = false;
-  private readonly destroy$ = new Subject<void>();
 
   ngOnInit(): void {
-    this.store
-      .select(selectFlightBookingState)
-      .pipe(takeUntil(this.destroy$))
-      .subscribe((state) => this.followSlice(state));
+    this.bookingSteps.follow(this.destroyRef, {
+      searchDiscounts: true,
+      onBooking: (state) => this.followSlice(state),
+    });
   }
 
   ngOnDestroy(): void {
@@ -122,8 +121,6 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
     this.priceChangeModalOpen.set(false);
     this.airlineSubscription?.unsubscribe();
     this.titleWatch.stop();
-    this.destroy$.next();
-    this.destroy$.complete();
   }
 
   /** The cabin bags of the traveller's first fare, as text; "none" without any. */
@@ -140,11 +137,11 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   }
 
   travelerOf(pricing: TravelerPricing): Traveler | undefined {
-    return this.travelers.find((traveler) => traveler?.id === pricing.travelerId);
+    return this.travelers().find((traveler) => traveler?.id === pricing.travelerId);
   }
 
   optionsOf(pricing: TravelerPricing, itinerary: NumberedItinerary): AdditionalBag[] {
-    return this.additionalBags[pricing.travelerId]?.[itinerary.id] ?? [];
+    return this.additionalBags()[pricing.travelerId]?.[itinerary.id] ?? [];
   }
 
   /** The weight an option shows: its own, else the airline's checked weight for the cabin. */
@@ -159,25 +156,26 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   addAdditionalBag(pricing: TravelerPricing, itineraryId: string, chosen: AdditionalBag): void {
     const selections = withBagChoice(this.selectedAdditionalBags(), pricing, itineraryId, chosen);
     this.selectedAdditionalBags.set(selections);
-    this.offerWithChosenBags.set(withChosenBags(this.flight, selections));
+    this.offerWithChosenBags.set(withChosenBags(this.flight(), selections));
     // Kept in the booking at once, so a reload of the step still has the choice.
     this.store.dispatch(updateAdditionalBags({ additionalBags: [...selections] }));
   }
 
   getOfferGrandTotal(): string {
-    return offerGrandTotal(this.flight, this.selectedAdditionalBags());
+    return offerGrandTotal(this.flight(), this.selectedAdditionalBags());
   }
 
   nextPage(): void {
-    if (this.loadOfferPrice() || !this.flight) return;
+    if (this.loadOfferPrice() || !this.flight()) return;
     const selections = [...this.selectedAdditionalBags()];
     // The slice answers at once, so the page's offer carries the bags below.
     this.store.dispatch(updateAdditionalBags({ additionalBags: [...selections] }));
-    const offer = this.flight;
+    const offer = this.flight();
+    if (!offer) return;
     const body = pricingBody(offer, offerGrandTotal(offer, selections));
 
     this.loadOfferPrice.set(true);
-    this.discounts.loadTravelerDiscounts(offerToSearchRequest(offer), this.travelers);
+    this.discounts.loadTravelerDiscounts(offerToSearchRequest(offer), this.travelers());
     this.pricingRequest?.unsubscribe();
     this.pricingRequest = this.flightSearchService
       .price(body, false, true)
@@ -190,7 +188,7 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   }
 
   continueReserve(): void {
-    const answer = this.priceResponse;
+    const answer = this.priceResponse();
     if (!answer?.offer) return;
     this.priceChangeModalOpen.set(false);
     this.store.dispatch(
@@ -221,18 +219,17 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   }
 
   setPageTitle(): void {
-    this.titleWatch.follow(this.flight, ({ route, title, appName }) =>
+    this.titleWatch.follow(this.flight(), ({ route, title, appName }) =>
       this.documentTitle.setTitle(`${title} | ${route} | ${appName}`),
     );
   }
 
   private onPriced(answer: PriceResponse, sent: FlightOffer): void {
-    this.priceResponse = answer;
+    this.priceResponse.set(answer);
     let opened = false;
     for (const warning of answer?.warnings ?? []) {
       if (warning?.title === PRICING_DISCREPANCY_WARNING) {
-        // Compared as the texts came.
-        if (answer.offer?.price?.total !== sent.price?.total) {
+        if (priceChanged(sent, answer.offer, 'total')) {
           this.priceChangeModalOpen.set(true);
           opened = true;
         }
@@ -242,30 +239,19 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
       }
     }
     if (!opened) this.continueReserve();
-    this.changes.markForCheck();
   }
 
-  private followSlice(state: FlightBookingState): void {
-    if (!state?.offer) {
-      // A finished booking empties the slice; the completion step moves on by itself.
-      if (!this.booking.isFinishingBooking) void this.router.navigate(['/']);
-      return;
-    }
-    this.flight = state.offer;
-    if (!this.searchDiscountsRequested) {
-      this.searchDiscountsRequested = true;
-      this.discounts.loadSearchDiscountsForOffer(state.offer);
-    }
-    this.travelers = state.travelers ?? [];
-    this.bags = state.bags ?? {};
+  private followSlice(state: BookedState): void {
+    const bags = state.bags ?? {};
+    this.flight.set(state.offer);
+    this.travelers.set(state.travelers ?? []);
     this.selectedAdditionalBags.set([...(state.selectedAdditionalBags ?? [])]);
     this.offerWithChosenBags.set(withChosenBags(state.offer, this.selectedAdditionalBags()));
     this.followAirline(state.offer.validatingAirlineCodes?.[0] ?? '');
     this.setPageTitle();
-    this.itineraries = numberedItineraries(state.offer);
-    this.additionalBags = bagOptions(state.offer, this.bags);
-    this.noBagOptions = Object.keys(this.bags).length === 0;
-    this.changes.markForCheck();
+    this.itineraries.set(numberedItineraries(state.offer));
+    this.additionalBags.set(bagOptions(state.offer, bags));
+    this.noBagOptions.set(Object.keys(bags).length === 0);
   }
 
   private followAirline(code: string): void {

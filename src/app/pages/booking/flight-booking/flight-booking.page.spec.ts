@@ -169,7 +169,7 @@ describe('FlightBookingPage', () => {
       '',
       'MING',
     ]);
-    expect(page.passengerControls[0].controls['document'].value).toBe('E1');
+    expect(page.passengerControls[0].controls['document']?.value).toBe('E1');
     expect(page.contactForm.value).toEqual({ phone: '698765432', phoneCountryCode: '34' });
   });
 

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   OnDestroy,
   OnInit,
@@ -11,10 +12,10 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
-  FormArray,
+  FormBuilder,
   FormControl,
   FormGroup,
   ValidatorFn,
@@ -26,7 +27,7 @@ import { IonInput } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
-import { Subject, take, takeUntil } from 'rxjs';
+import { take } from 'rxjs';
 
 import { FlightBaseComponent } from '../../../core/base/flight-base.component';
 import { TravelerType } from '../../../core/base/traveler-type.enum';
@@ -35,14 +36,14 @@ import {
   TravelerRequirement,
 } from '../../../core/models/booking-requirements.model';
 import { Contact } from '../../../core/models/contact.model';
-import { FlightBookingState } from '../../../core/models/flight-booking-state.model';
 import { FlightOffer, TravelerPricing } from '../../../core/models/flight-offer.model';
-import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
 import { Traveler } from '../../../core/models/traveler.model';
-import { BookingService } from '../../../core/booking/booking.service';
 import { AuthService } from '../../../core/session/auth.service';
 import { setTravelersAndContact } from '../../../core/state/flight-booking/flight-booking.actions';
-import { selectFlightBookingState } from '../../../core/state/flight-booking/flight-booking.selectors';
+import {
+  BookedState,
+  BookingStepGuard,
+} from '../../../core/state/flight-booking/booking-step.guard';
 import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 import {
   birthDateValidators,
@@ -66,7 +67,19 @@ import { RouteTitleWatch } from '../route-title';
 
 export const DEFAULT_COUNTRY_CODE = '34';
 
-export type PassengerGroup = FormGroup<Record<string, AbstractControl>>;
+/** One passenger's fields; gender and passport only where the fare asks for them. */
+export interface PassengerControls {
+  id: FormControl<string>;
+  type: FormControl<string>;
+  firstName: FormControl<string>;
+  lastName: FormControl<string>;
+  dateOfBirth: FormControl<string>;
+  gender?: FormControl<string>;
+  document?: FormControl<string>;
+  documentExpiryDate?: FormControl<string>;
+}
+
+export type PassengerGroup = FormGroup<PassengerControls>;
 
 /**
  * The passengers and the booking contact: one card per traveller pricing, fields as the fare's
@@ -87,24 +100,25 @@ export class FlightBookingPage
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly auth = inject(AuthService);
-  private readonly booking = inject(BookingService);
+  private readonly bookingSteps = inject(BookingStepGuard);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly airports = inject(AirportStoreService);
   private readonly translate = inject(TranslateService);
   private readonly documentTitle = inject(Title);
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly discounts = inject(DiscountFacadeService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly prefillTestPassengers = inject(PREFILL_TEST_PASSENGERS);
+  private readonly fb = inject(FormBuilder);
 
   @ViewChild('phoneInput') phoneInput?: IonInput;
 
   private phoneFocusWanted = false;
   private viewEntered = false;
 
-  flight?: FlightOffer;
-  bookingRequirements?: BookingRequirements;
-  travelerRequirements: TravelerRequirement[] = [];
-  passengers: TravelerPricing[] = [];
+  readonly flight = signal<FlightOffer | undefined>(undefined);
+  readonly bookingRequirements = signal<BookingRequirements | undefined>(undefined);
+  readonly travelerRequirements = signal<TravelerRequirement[]>([]);
+  readonly passengers = signal<TravelerPricing[]>([]);
   readonly pageTitle = signal('');
   readonly invalidAlertOpen = signal(false);
   /** The OK text, also when the dictionary arrives after the page is drawn. */
@@ -119,8 +133,6 @@ export class FlightBookingPage
     this.translate,
     'BOOKING_FORM.TITLE',
   );
-  private searchDiscountsRequested = false;
-  private readonly destroy$ = new Subject<void>();
 
   get contactControls() {
     return this.contactForm.controls;
@@ -131,15 +143,15 @@ export class FlightBookingPage
   }
 
   ngOnInit(): void {
-    this.store
-      .select(selectFlightBookingState)
-      .pipe(takeUntil(this.destroy$))
-      .subscribe((state) => this.followSlice(state));
+    this.bookingSteps.follow(this.destroyRef, {
+      searchDiscounts: true,
+      onBooking: (state) => this.followSlice(state),
+    });
   }
 
   ngAfterViewInit(): void {
     // Sent back from the completion step to mend the phone: it takes the focus once the page is in.
-    this.route.queryParamMap.pipe(takeUntil(this.destroy$)).subscribe((params) => {
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.phoneFocusWanted = params.has('editPhone');
       this.focusPhoneIfWanted();
     });
@@ -164,18 +176,16 @@ export class FlightBookingPage
     super.ngOnDestroy();
     this.invalidAlertOpen.set(false);
     this.titleWatch.stop();
-    this.destroy$.next();
-    this.destroy$.complete();
   }
 
   filterTravelerRequirements(travelerId: string): TravelerRequirement | undefined {
-    return this.travelerRequirements.find((r) => r?.travelerId === travelerId);
+    return this.travelerRequirements().find((r) => r?.travelerId === travelerId);
   }
 
   /** The pricing of a passenger group, for its head line. */
   pricingOf(group: PassengerGroup): TravelerPricing | undefined {
     const id = group.controls['id']?.value;
-    return this.passengers.find((pricing) => pricing.travelerId === id);
+    return this.passengers().find((pricing) => pricing.travelerId === id);
   }
 
   readonly nameMaxLength = NAME_MAX_LENGTH;
@@ -184,7 +194,7 @@ export class FlightBookingPage
   /** The date picker's last day: today on the device's calendar. */
   readonly today = format(new Date(), 'yyyy-MM-dd');
 
-  hasControl(group: PassengerGroup, name: string): boolean {
+  hasControl(group: PassengerGroup, name: keyof PassengerControls): boolean {
     return !!group.controls[name];
   }
 
@@ -202,31 +212,35 @@ export class FlightBookingPage
 
   addPassenger(travelers: readonly Traveler[]): void {
     const now = new Date();
-    for (const pricing of this.passengers) {
+    for (const pricing of this.passengers()) {
       const stored = travelers.find((traveler) => traveler?.id === pricing.travelerId);
       const requirement = this.filterTravelerRequirements(pricing.travelerId);
       const passport = stored?.documents?.[0];
-      const controls: Record<string, AbstractControl> = {
-        id: new FormControl(pricing.travelerId, Validators.required),
-        type: new FormControl(pricing.travelerType, Validators.required),
-        firstName: new FormControl(stored?.name?.firstName ?? '', nameValidators),
-        lastName: new FormControl(stored?.name?.lastName ?? '', nameValidators),
-        dateOfBirth: new FormControl(
+      const field = this.fb.nonNullable;
+      const group: PassengerGroup = field.group<PassengerControls>({
+        id: field.control(pricing.travelerId, Validators.required),
+        type: field.control(pricing.travelerType, Validators.required),
+        firstName: field.control(stored?.name?.firstName ?? '', nameValidators),
+        lastName: field.control(stored?.name?.lastName ?? '', nameValidators),
+        dateOfBirth: field.control(
           stored?.dateOfBirth ?? '',
           birthDateValidators(pricing.travelerType, now),
         ),
-      };
+      });
       if (requirement?.genderRequired) {
-        controls['gender'] = new FormControl(stored?.gender ?? '', Validators.required);
+        group.addControl('gender', field.control(stored?.gender ?? '', Validators.required));
       }
       if (requirement?.documentRequired) {
-        controls['document'] = new FormControl(passport?.number ?? '', passportValidators);
-        controls['documentExpiryDate'] = new FormControl(passport?.expiryDate ?? '', [
-          Validators.required,
-          this.documentExpirationDateValidator(),
-        ]);
+        group.addControl('document', field.control(passport?.number ?? '', passportValidators));
+        group.addControl(
+          'documentExpiryDate',
+          field.control(passport?.expiryDate ?? '', [
+            Validators.required,
+            this.documentExpirationDateValidator(),
+          ]),
+        );
       }
-      this.passengerForm.controls.passengers.push(new FormGroup(controls));
+      this.passengerForm.controls.passengers.push(group);
     }
   }
 
@@ -241,6 +255,7 @@ export class FlightBookingPage
   submitForm(): void {
     this.contactForm.markAllAsTouched();
     this.passengerForm.markAllAsTouched();
+    // Touched fields show their errors.
     this.changes.markForCheck();
     if (this.contactForm.invalid || this.passengerForm.invalid) {
       this.invalidAlertOpen.set(true);
@@ -260,7 +275,7 @@ export class FlightBookingPage
   }
 
   setPageTitle(): void {
-    this.titleWatch.follow(this.flight, ({ route, title, appName }) => {
+    this.titleWatch.follow(this.flight(), ({ route, title, appName }) => {
       this.pageTitle.set(route);
       this.documentTitle.setTitle(`${title} | ${route} | ${appName}`);
     });
@@ -270,27 +285,21 @@ export class FlightBookingPage
     this.invalidAlertOpen.set(false);
   }
 
-  private followSlice(state: FlightBookingState): void {
-    if (!state?.offer) {
-      // A finished booking empties the slice; the completion step moves on by itself.
-      if (!this.booking.isFinishingBooking) void this.router.navigate(['/']);
-      return;
-    }
-    this.flight = state.offer;
-    if (!this.searchDiscountsRequested) {
-      this.searchDiscountsRequested = true;
-      this.discounts.loadSearchDiscountsForOffer(state.offer);
-    }
-    this.bookingRequirements = state.bookingRequirements;
-    this.travelerRequirements = sortedRequirements(state.bookingRequirements?.travelerRequirements);
+  private followSlice(state: BookedState): void {
+    this.flight.set(state.offer);
+    this.bookingRequirements.set(state.bookingRequirements);
+    this.travelerRequirements.set(
+      sortedRequirements(state.bookingRequirements?.travelerRequirements),
+    );
     this.setPageTitle();
-    this.passengers = passengerOrder(state.offer.travelerPricings);
+    this.passengers.set(passengerOrder(state.offer.travelerPricings));
 
     this.contactForm = this.newContactForm();
     this.passengerForm = this.newPassengerForm();
     this.addPassenger(state.travelers ?? []);
     this.prefillContact(state.contact);
     if (this.prefillTestPassengers) this.prefillTestData(state.contact);
+    // The forms are made anew.
     this.changes.markForCheck();
   }
 
@@ -320,20 +329,14 @@ export class FlightBookingPage
   }
 
   private newContactForm() {
-    return new FormGroup({
-      phone: new FormControl('', {
-        nonNullable: true,
-        validators: [Validators.required, phoneValidator],
-      }),
-      phoneCountryCode: new FormControl(DEFAULT_COUNTRY_CODE, {
-        nonNullable: true,
-        validators: Validators.required,
-      }),
+    return this.fb.nonNullable.group({
+      phone: ['', [Validators.required, phoneValidator]],
+      phoneCountryCode: [DEFAULT_COUNTRY_CODE, Validators.required],
     });
   }
 
   private newPassengerForm() {
-    return new FormGroup({ passengers: new FormArray<PassengerGroup>([]) });
+    return this.fb.nonNullable.group({ passengers: this.fb.array<PassengerGroup>([]) });
   }
 
   private scrollToFirstInvalid(): void {

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { SharedModule } from '../../../components/shared.module';
+import { RePriceSheetComponent } from '../re-price/re-price-sheet.component';
 import { FlightOfferDetailPage } from './flight-offer-detail.page';
 import { FlightOfferMainSummaryComponent } from './flight-offer-main-summary/flight-offer-main-summary.component';
 import { OfferItineraryWarningsComponent } from './offer-itinerary-warnings/offer-itinerary-warnings.component';
@@ -27,6 +28,6 @@ export const FLIGHT_OFFER_DETAIL_ROUTES: Routes = [
     FlightOfferMainSummaryComponent,
     OfferItineraryWarningsComponent,
   ],
-  imports: [SharedModule, RouterModule.forChild(FLIGHT_OFFER_DETAIL_ROUTES)],
+  imports: [SharedModule, RePriceSheetComponent, RouterModule.forChild(FLIGHT_OFFER_DETAIL_ROUTES)],
 })
 export class FlightOfferDetailPageModule {}

@@ -3,18 +3,20 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   OnDestroy,
   OnInit,
   computed,
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, Subscription, finalize, switchMap, take, takeUntil } from 'rxjs';
+import { Subscription, finalize, switchMap, take } from 'rxjs';
 
 import { QrCodeComponent } from '../../../components/qr-share-modal/qr-code.component';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
@@ -31,6 +33,7 @@ import { DiscountFacadeService } from '../../../core/stores/discounts/discount-f
 import { OfferStoreQuery } from '../../../core/stores/offer/offer-store.query';
 import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
 import { isShareableSearch, offerShareLink, storeOfferRequest } from './offer-share';
+import { priceChanged } from '../re-price/re-price-sheet.component';
 import { outboundEnds, routeTitle } from '../route-title';
 
 /** The priced offer keeps the durations of the offer as it was shown. */
@@ -75,6 +78,7 @@ export class FlightOfferDetailPage
   private readonly translate = inject(TranslateService);
   private readonly documentTitle = inject(Title);
   private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly offer = signal<FlightOffer | undefined>(undefined);
   readonly priceResponse = signal<PriceResponse | undefined>(undefined);
@@ -98,7 +102,6 @@ export class FlightOfferDetailPage
   /** The page is the one on screen; pages beneath the booking steps keep quiet. */
   private viewActive = true;
   private expiredWhileAway = false;
-  private readonly destroy$ = new Subject<void>();
 
   /** The expired notice closes only through its own button. */
   readonly canDismissExpired = async (): Promise<boolean> => !this.refreshModalOpen();
@@ -115,12 +118,12 @@ export class FlightOfferDetailPage
           this.offer.set(offer);
           return this.offerQuery.expiredTimer;
         }),
-        takeUntil(this.destroy$),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.onExpired());
 
     this.offerQuery.itineraryWarningChecked$
-      .pipe(takeUntil(this.destroy$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((checked) => this.warningChecked.set(checked));
 
     const shown = this.offerQuery.offer;
@@ -129,7 +132,7 @@ export class FlightOfferDetailPage
 
     this.discounts.loadSearchDiscountsForOffer(shown);
 
-    this.offerQuery.warnings$.pipe(takeUntil(this.destroy$)).subscribe((warnings) => {
+    this.offerQuery.warnings$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((warnings) => {
       this.storedPriceWarning = (warnings ?? []).some(
         (warning) => warning?.title === 'PriceDiscrepancyWarning',
       );
@@ -162,8 +165,6 @@ export class FlightOfferDetailPage
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.cancelPricing();
-    this.destroy$.next();
-    this.destroy$.complete();
   }
 
   hasItineraryWarning(): boolean {
@@ -191,8 +192,7 @@ export class FlightOfferDetailPage
       .subscribe({
         next: (answer) => {
           this.priceResponse.set(answer);
-          // Compared as the server wrote them.
-          if (answer?.offer?.price?.markupTotal !== shown.price?.markupTotal) {
+          if (priceChanged(shown, answer?.offer, 'markupTotal')) {
             this.priceChangeModalOpen.set(true);
             this.analytics.logEvent('price_changes');
           } else {
@@ -233,7 +233,7 @@ export class FlightOfferDetailPage
         const params = searchToQueryParams(search);
         this.offerStore
           .storeOffer(storeOfferRequest(search, shown))
-          .pipe(take(1), takeUntil(this.destroy$))
+          .pipe(take(1), takeUntilDestroyed(this.destroyRef))
           .subscribe({
             next: (storedOfferId) => {
               const origin = this.document.location?.origin ?? '';
@@ -253,7 +253,7 @@ export class FlightOfferDetailPage
     if (!ends?.from || !ends.to) return;
     // A failed look-up leaves the titles as they are.
     routeTitle(this.airports, this.translate, ends, 'FLIGHT_DETAIL.TITLE')
-      .pipe(takeUntil(this.destroy$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(({ route, title, appName }) => {
         this.pageTitle.set(route);
         this.documentTitle.setTitle(`${title} | ${route} | ${appName}`);
@@ -289,7 +289,7 @@ export class FlightOfferDetailPage
     // Until the setting answers, the offer is not held.
     this.holdRule
       .isReservable(this.offer() ?? offer)
-      .pipe(takeUntil(this.destroy$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((reservable) => this.isReservable.set(reservable));
   }
 

@@ -9,6 +9,7 @@ import { DateShortFormatPipe } from '../../../components/pipes/date-short-format
 import { SharedModule } from '../../../components/shared.module';
 import { FlightResultItemComponent } from '../flight-result-item/flight-result-item.component';
 import { OfferAirlineCodesPipe } from '../flight-result-item/offer-airline-codes.pipe';
+import { ResultCardComponent } from '../flight-result-item/result-card.component';
 import { OfferCheckedBagsQuantityPipe } from '../flight-result-item/offer-checked-bags-quantity.pipe';
 import { FlightSearchFiltersComponent } from '../flight-search-filters/flight-search-filters.component';
 import { FlightListPage } from './flight-list.page';
@@ -19,6 +20,7 @@ const routes: Routes = [{ path: '', component: FlightListPage }];
   declarations: [
     FlightListPage,
     FlightResultItemComponent,
+    ResultCardComponent,
     FlightSearchFiltersComponent,
     OfferCheckedBagsQuantityPipe,
     OfferAirlineCodesPipe,

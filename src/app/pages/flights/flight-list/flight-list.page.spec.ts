@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Observable, Subject, firstValueFrom, of } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 
 import { QrCodeComponent } from '../../../components/qr-share-modal/qr-code.component';
 import { ReferenceServer, seedReferenceData } from '../../../components/testing/reference-stubs';
@@ -27,6 +27,7 @@ import { FlightSearchFiltersComponent } from '../flight-search-filters/flight-se
 import {
   itinerary,
   offer,
+  SearchServer,
   provideSearchSlice,
   provideSpanishTexts,
 } from '../testing/flights-testing';
@@ -55,19 +56,6 @@ const RETURN_QUERY = {
   n: 'false',
 };
 const ONE_WAY_QUERY = { o: 'MAD', d: 'PEK', dd: DD, a: '1', t: 'ECONOMY' };
-
-/** Search requests the page sent, each answered by the test. */
-class SearchServer {
-  readonly requests: { body: FlightSearchRequest; answer: Subject<FlightSearchResponse> }[] = [];
-  search(body: FlightSearchRequest): Observable<FlightSearchResponse> {
-    const answer = new Subject<FlightSearchResponse>();
-    this.requests.push({ body, answer });
-    return answer;
-  }
-  get last() {
-    return this.requests[this.requests.length - 1];
-  }
-}
 
 interface Recorded {
   options: Record<string, unknown>;
@@ -183,7 +171,7 @@ describe('FlightListPage', () => {
       },
     ]);
     expect(discounts).toEqual({ cleared: 1, loaded: [server.requests[0].body] });
-    expect(page.isLoading).toBe(true);
+    expect(page.isLoading()).toBe(true);
   });
 
   it('leaves an address without a query for the start page', () => {
@@ -216,7 +204,7 @@ describe('FlightListPage', () => {
       await fixture.whenStable();
       fixture.detectChanges();
       expect(server.requests).toEqual([]);
-      expect(page.isLoading).toBe(false);
+      expect(page.isLoading()).toBe(false);
       const empty = (fixture.nativeElement as HTMLElement).querySelector('.invalid-link');
       expect(empty?.textContent).toContain('Este enlace de búsqueda no es válido');
       expect(empty?.textContent).toContain('Volver a Inicio');
@@ -236,17 +224,17 @@ describe('FlightListPage', () => {
     second.answer.next(answer([returnOffer('new', '300')]));
     first.answer.next(answer([returnOffer('old', '100')]));
     expect(await shownIds()).toEqual(['new']);
-    expect(page.isLoading).toBe(false);
+    expect(page.isLoading()).toBe(false);
   });
 
   it('keeps the spinner until the latest run has answered', async () => {
     setUp(RETURN_QUERY);
     server.last.answer.next(answer([returnOffer('a', '300')]));
     page.search();
-    expect(page.isLoading).toBe(true);
+    expect(page.isLoading()).toBe(true);
     expect((await slice()).filteredOffers).toBeNull();
     server.last.answer.next(answer([returnOffer('b', '300')]));
-    expect(page.isLoading).toBe(false);
+    expect(page.isLoading()).toBe(false);
     expect(await shownIds()).toEqual(['b']);
   });
 
@@ -255,8 +243,8 @@ describe('FlightListPage', () => {
     server.last.answer.complete();
     const state = await slice();
     expect(state.filteredOffers).toMatchObject({ total: 0, filtered: 0 });
-    expect(page.isLoading).toBe(false);
-    expect(page.failure).toBeNull();
+    expect(page.isLoading()).toBe(false);
+    expect(page.failure()).toBeNull();
   });
 
   const httpFailure = (status: number, error: unknown = null) =>
@@ -297,7 +285,7 @@ describe('FlightListPage', () => {
         setUp(RETURN_QUERY);
         server.last.answer.error(error);
         await render();
-        expect(page.isLoading).toBe(false);
+        expect(page.isLoading()).toBe(false);
         expect(shownText('.search-failure .failure-title')).toBe(title);
         expect(shownText('.search-failure .failure-text')).toBe(said);
         expect(shownText('.search-failure')).not.toContain('Sin Resultados');
@@ -307,7 +295,7 @@ describe('FlightListPage', () => {
           (fixture.nativeElement as HTMLElement).querySelector('.retry-button') as HTMLElement
         ).click();
         expect(server.requests.length).toBe(2);
-        expect(page.isLoading).toBe(true);
+        expect(page.isLoading()).toBe(true);
         server.last.answer.next(answer([returnOffer('back', '300')]));
         await render();
         expect(await shownIds()).toEqual(['back']);
@@ -340,7 +328,7 @@ describe('FlightListPage', () => {
     const search = (await slice()).search;
     expect(search.originLocation?.cityName).toBe('Madrid');
     expect(search.returnDate).toBeInstanceOf(Date);
-    expect(page.pageFlightTitle).toBe('Madrid - Pekín');
+    expect(page.pageFlightTitle()).toBe('Madrid - Pekín');
     server.last.answer.next(answer([returnOffer('a', '300'), oneWayOffer('single', '200')]));
     // A return search keeps only offers with a return flight.
     expect(await shownIds()).toEqual(['a']);
@@ -367,7 +355,7 @@ describe('FlightListPage', () => {
     expect(state.search.returnDate).toBeUndefined();
     expect(state.filter.returnTime).toBeUndefined();
     expect(await shownIds()).toEqual(['x', 'y']);
-    expect(page.pageFlightTitle).toBe('Madrid - Pekín');
+    expect(page.pageFlightTitle()).toBe('Madrid - Pekín');
   });
 
   it('a link naming an airport the look-up does not know sends no search and shows the invalid-link page', async () => {
@@ -379,7 +367,7 @@ describe('FlightListPage', () => {
     );
     await render();
     expect(server.requests).toEqual([]);
-    expect(page.isLoading).toBe(false);
+    expect(page.isLoading()).toBe(false);
     expect(shownText('.invalid-link')).toContain('Este enlace de búsqueda no es válido');
   });
 
@@ -409,7 +397,7 @@ describe('FlightListPage', () => {
         reference.airportRequests[0].answer.error(new HttpErrorResponse({ status: 404 }));
       }
       await render();
-      expect(page.pageDateTitle).toBe('');
+      expect(page.pageDateTitle()).toBe('');
       expect(shownText('.date-title')).toBe('');
     });
 
@@ -431,14 +419,14 @@ describe('FlightListPage', () => {
       vi.advanceTimersByTime(10 * 60_000);
       page.search();
       vi.advanceTimersByTime(REFRESH_AFTER_MS - 1);
-      expect(page.refreshModalOpen).toBe(false);
+      expect(page.refreshModalOpen()).toBe(false);
       vi.advanceTimersByTime(1);
-      expect(page.refreshModalOpen).toBe(true);
+      expect(page.refreshModalOpen()).toBe(true);
       expect(modals[0].dismissed).toBe(1);
       expect(await page.canDismissRefresh()).toBe(false);
 
       page.refreshSearch();
-      expect(page.refreshModalOpen).toBe(false);
+      expect(page.refreshModalOpen()).toBe(false);
       expect(server.requests.length).toBe(3);
     });
 
@@ -447,14 +435,14 @@ describe('FlightListPage', () => {
       setUp(RETURN_QUERY);
       page.ionViewDidLeave();
       vi.advanceTimersByTime(REFRESH_AFTER_MS);
-      expect(page.refreshModalOpen).toBe(false);
+      expect(page.refreshModalOpen()).toBe(false);
       page.ionViewWillEnter();
-      expect(page.refreshModalOpen).toBe(true);
+      expect(page.refreshModalOpen()).toBe(true);
     });
 
     it('goes home once the prompt starts to close', async () => {
       setUp(RETURN_QUERY);
-      page.refreshModalOpen = true;
+      page.refreshModalOpen.set(true);
       page.goHome();
       expect(await page.canDismissRefresh()).toBe(true);
       page.onRefreshPromptClosing();

@@ -4,28 +4,20 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  EventEmitter,
-  Input,
+  DestroyRef,
   OnDestroy,
   OnInit,
-  Output,
   ViewChild,
   inject,
+  input,
+  output,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { airplane, arrowUp, qrCode, refresh } from 'ionicons/icons';
-import {
-  Observable,
-  Subject,
-  Subscription,
-  distinctUntilChanged,
-  map,
-  merge,
-  skip,
-  takeUntil,
-} from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, Subscription, distinctUntilChanged, map } from 'rxjs';
 
 import { OfferSortOrder } from '../../../core/base/offer-sort-order.enum';
 import { DurationParts } from '../../../core/models/duration-parts.model';
@@ -34,86 +26,19 @@ import { FlightSearch } from '../../../core/models/flight-search.model';
 import { FlightSearchState } from '../../../core/models/flight-search-state.model';
 import { SortedOffers } from '../../../core/models/sorted-offers.model';
 import { averageItineraryDuration } from '../../../core/state/flight-search/iso-duration';
-import { AirlinesQuery } from '../../../core/stores/airlines/airlines.query';
-import { AirlinesStoreService } from '../../../core/stores/airlines/airlines-store.service';
-import { AirportStoreQuery } from '../../../core/stores/airports/airport-store.query';
-import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
-import { airlineSymbolUrl } from '../../../components/airline-icon/airline-icon.component';
 import { prepareMoneyFormat } from '../../../components/formatting/format';
-import { durationText } from '../../../components/pipes/duration/duration.pipe';
 import { FORMATTING_LOCALE } from '../../../components/formatting/formatting-locale';
 import { whenIdle } from '../../../core/shell/when-idle';
-import { offerAirlineCodes } from './offer-airline-codes.pipe';
 import { RETURN_CARD_HEIGHT, ONE_WAY_CARD_HEIGHT, resultCardHeight } from './result-card-size';
-import { CardNames, CardView, cardViewOf } from './result-card-view';
+import { CardContents } from './card-contents';
+import { CARD_TEXT_KEYS, CardView } from './result-card-view';
+import { fetchAirlineSymbols } from './airline-symbols';
+import { NO_FIGURES, SORT_TEXT_KEYS, SortFigures, figuresOf, offersOfOrder } from './sort-figures';
+
+export { offersOfOrder, type SortFigures } from './sort-figures';
 
 addIcons({ airplane, arrowUp, qrCode, refresh });
-
-const TEXT_KEYS = [
-  'STOPS',
-  'MONTH_DAY',
-  'FLIGHT_DETAIL.TIMES',
-  'FLIGHT_DETAIL.DIRECT_FLIGHT',
-  'HOUR',
-  'MINUTE',
-  'SECOND',
-  'UNIT',
-  'FLIGHT_DETAIL.BOOKABLE',
-  'FLIGHT_DETAIL.SEAT',
-  'FLIGHT_DETAIL.NO_CHECKED_BAGS',
-  'BOOKING_FORM.SHOW_DETAIL',
-];
-/** The sort buttons' texts, shown as the translate and duration pipes would show them. */
-const SEGMENT_KEYS = [
-  'FLIGHT_SEARCH_SORT.BEST',
-  'FLIGHT_SEARCH_SORT.CHEAPEST',
-  'FLIGHT_SEARCH_SORT.FASTEST',
-  'FLIGHT_SEARCH_SORT.AVERAGE',
-  'HOUR',
-  'MINUTE',
-  'SECOND',
-];
-/** The airplane glyph of the route line, drawn inline: cards are built often. */
-const PLANE_PATH =
-  'M186.62 464H160a16 16 0 0 1-14.57-22.6l64.46-142.25L113.1 297l-35.3 42.77C71.07 348.23 65.7 352 52 352H34.08a17.66 17.66 0 0 1-14.7-7.06c-2.38-3.21-4.72-8.65-2.44-16.41l19.82-71c.15-.53.33-1.06.53-1.58a.4.4 0 0 0 0-.15 15 15 0 0 1-.53-1.59l-19.84-71.45c-2.15-7.61.2-12.93 2.56-16.06a16.83 16.83 0 0 1 13.6-6.7H52c10.23 0 20.16 4.59 26 12l34.57 42.05 97.32-1.44-64.44-142A16 16 0 0 1 160 48h26.91a25 25 0 0 1 19.35 9.8l125.05 152 57.77-1.52c4.23-.23 15.95-.31 18.66-.31C463 208 496 225.94 496 256c0 9.46-3.78 27-29.07 38.16-14.93 6.6-34.85 9.94-59.21 9.94-2.68 0-14.37-.08-18.66-.31l-57.76-1.54-125.36 152a25 25 0 0 1-19.32 9.75';
-const NO_DURATION: DurationParts = { hours: 0, minutes: 0, seconds: 0 };
-
-type NameKind = 'city' | 'airline';
-
-/** The cards of each order whose airline symbols are fetched ahead: a first screen and more. */
-const SYMBOLS_AHEAD = 6;
-
-/** What a sort button shows of its order's first offer. */
-export interface SortFigures {
-  offer?: FlightOffer;
-  duration: DurationParts;
-  /** The duration as the duration pipe writes it. */
-  durationText: string;
-  currency?: string;
-  /** The duration is an average over several itineraries. */
-  averaged: boolean;
-}
-
-function figuresOf(offer: FlightOffer, texts: Record<string, string>): SortFigures {
-  const duration = averageItineraryDuration(offer);
-  return {
-    offer,
-    duration,
-    durationText: durationText(duration, texts['HOUR'], texts['MINUTE'], texts['SECOND']),
-    currency: offer.price?.currency,
-    averaged: (offer.itineraries?.length ?? 0) > 1,
-  };
-}
-
-const NO_FIGURES: SortFigures = { duration: NO_DURATION, durationText: '', averaged: false };
-
-/** The sorted list an order shows; any order other than BEST and CHEAPEST is the fastest. */
-export function offersOfOrder(sorted: SortedOffers, order: OfferSortOrder | string): FlightOffer[] {
-  if (order === OfferSortOrder.BEST) return sorted.bestOffers;
-  if (order === OfferSortOrder.CHEAPEST) return sorted.cheapestOffers;
-  return sorted.fastestOffers;
-}
 
 /**
  * The result list of a search: a sort segment, a virtual list of offer cards in the chosen order
@@ -128,37 +53,23 @@ export function offersOfOrder(sorted: SortedOffers, order: OfferSortOrder | stri
 })
 export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
   private readonly locale = inject(FORMATTING_LOCALE);
   /** The sort buttons show an offer's price as its card does. */
   readonly activeDiscounts = inject(DiscountFacadeService).allActiveDiscounts;
-  private readonly airportQuery = inject(AirportStoreQuery);
-  private readonly airports = inject(AirportStoreService);
-  private readonly airlineQuery = inject(AirlinesQuery);
-  private readonly airlines = inject(AirlinesStoreService);
   /** Card contents by offer; made anew when the texts, the names or the kind of search change. */
-  private cards = new WeakMap<FlightOffer, CardView>();
-  /** The names the cards show by code, to tell when a look-up has changed one. */
-  private readonly shownNames: Record<NameKind, Map<string, string>> = {
-    city: new Map(),
-    airline: new Map(),
-  };
-  private namesCheck = false;
-  private readonly names: CardNames = {
-    city: (code) => this.nameFor('city', code),
-    airline: (code) => this.nameFor('airline', code),
-  };
+  private readonly cards = new CardContents(() => this.redraw());
 
-  @Input() offersSortState?: Observable<SortedOffers>;
-  @Input() flightSearchState$?: Observable<FlightSearchState>;
+  readonly offersSortState = input<Observable<SortedOffers>>();
+  readonly flightSearchState$ = input<Observable<FlightSearchState>>();
 
-  @Output() readonly showDetailFunc = new EventEmitter<FlightOffer>();
-  @Output() readonly sortFunc = new EventEmitter<OfferSortOrder>();
-  @Output() readonly generateQr = new EventEmitter<void>();
-  @Output() readonly refreshSearch = new EventEmitter<void>();
+  readonly showDetailFunc = output<FlightOffer>();
+  readonly sortFunc = output<OfferSortOrder>();
+  readonly generateQr = output<void>();
+  readonly refreshSearch = output<void>();
 
-  readonly planePath = PLANE_PATH;
   readonly orders = [OfferSortOrder.BEST, OfferSortOrder.CHEAPEST, OfferSortOrder.FASTEST];
   readonly sortLabels: Record<OfferSortOrder, string> = {
     [OfferSortOrder.BEST]: 'FLIGHT_SEARCH_SORT.BEST',
@@ -193,8 +104,8 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     return this.withBuffer() ? 2 * this.itemSize : 0;
   }
   topVisible = false;
-  translateDate: Record<string, string> = Object.fromEntries(TEXT_KEYS.map((k) => [k, '']));
-  segmentTexts: Record<string, string> = Object.fromEntries(SEGMENT_KEYS.map((k) => [k, '']));
+  translateDate: Record<string, string> = Object.fromEntries(CARD_TEXT_KEYS.map((k) => [k, '']));
+  segmentTexts: Record<string, string> = Object.fromEntries(SORT_TEXT_KEYS.map((k) => [k, '']));
 
   private viewport?: CdkVirtualScrollViewport;
   private viewReady = false;
@@ -204,7 +115,6 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
   private readonly symbols = new Map<string, HTMLImageElement>();
   private warmUp?: ReturnType<typeof setTimeout>;
   private listObservers?: Subscription;
-  private readonly destroy$ = new Subject<void>();
 
   get bestOffer(): FlightOffer | undefined {
     return this.figures.BEST.offer;
@@ -230,53 +140,51 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     // While the search is under way, so the first cards do not wait for it.
     this.warmUp = setTimeout(() => prepareMoneyFormat(this.locale));
     this.translate
-      .get([...TEXT_KEYS, ...SEGMENT_KEYS])
-      .pipe(takeUntil(this.destroy$))
+      .get([...CARD_TEXT_KEYS, ...SORT_TEXT_KEYS])
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((texts: Record<string, string>) => {
-        for (const key of TEXT_KEYS) {
+        for (const key of CARD_TEXT_KEYS) {
           const text = texts?.[key];
           this.translateDate[key] = typeof text === 'string' && text !== key ? text : '';
         }
-        for (const key of SEGMENT_KEYS) this.segmentTexts[key] = String(texts?.[key] ?? '');
-        this.cards = new WeakMap();
+        for (const key of SORT_TEXT_KEYS) this.segmentTexts[key] = String(texts?.[key] ?? '');
+        this.cards.clear();
         this.refreshFigures();
         this.redraw();
       });
 
-    this.flightSearchState$
+    this.flightSearchState$()
       ?.pipe(
         map((state) => state?.search),
         distinctUntilChanged(),
-        takeUntil(this.destroy$),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((search) => {
-        if (!!search?.flexible !== !!this.flightSearch?.flexible) this.cards = new WeakMap();
+        if (!!search?.flexible !== !!this.flightSearch?.flexible) this.cards.clear();
         this.flightSearch = search;
         this.oneWay = !search?.returnDate;
         this.itemSize = resultCardHeight(this.oneWay, this.bodyFontSize());
         this.changes.markForCheck();
       });
 
-    merge(this.airportQuery.selectAll().pipe(skip(1)), this.airlineQuery.selectAll().pipe(skip(1)))
-      .pipe(takeUntil(this.destroy$))
-      .subscribe(() => this.checkNames());
-
-    this.offersSortState?.pipe(takeUntil(this.destroy$)).subscribe((sorted) => {
-      const shown = this.flightOffers;
-      this.isEmpty = !sorted?.bestOffers?.length;
-      this.offersSortStateObj = sorted;
-      this.sortOffers(sorted.type);
-      // Without its height a viewport builds no card at all, and no range report would follow.
-      const viewport = this.viewport;
-      if (viewport && this.flightOffers.length && !viewport.getViewportSize()) {
-        viewport.checkViewportSize();
-      }
-      // The order the user just picked comes back with the same lists: nothing to draw again.
-      if (this.flightOffers !== shown || this.isEmpty) this.redraw();
-      if (this.flightOffers.length) this.scheduleIdleWork();
-      // Reading the scroll position would force a layout; the first-card report tells instead.
-      if (this.flightOffers.length && !this.topVisible) this.goTop();
-    });
+    this.offersSortState()
+      ?.pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((sorted) => {
+        const shown = this.flightOffers;
+        this.isEmpty = !sorted?.bestOffers?.length;
+        this.offersSortStateObj = sorted;
+        this.sortOffers(sorted.type);
+        // Without its height a viewport builds no card at all, and no range report would follow.
+        const viewport = this.viewport;
+        if (viewport && this.flightOffers.length && !viewport.getViewportSize()) {
+          viewport.checkViewportSize();
+        }
+        // The order the user just picked comes back with the same lists: nothing to draw again.
+        if (this.flightOffers !== shown || this.isEmpty) this.redraw();
+        if (this.flightOffers.length) this.scheduleIdleWork();
+        // Reading the scroll position would force a layout; the first-card report tells instead.
+        if (this.flightOffers.length && !this.topVisible) this.goTop();
+      });
   }
 
   ngAfterViewInit(): void {
@@ -289,8 +197,6 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     clearTimeout(this.warmUp);
     this.cancelIdleWork?.();
     this.listObservers?.unsubscribe();
-    this.destroy$.next();
-    this.destroy$.complete();
   }
 
   /** Shows an order's list and refreshes the figures of every order that has offers. */
@@ -362,65 +268,12 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
 
   /** What a card shows of an offer, worked out on its first showing. */
   cardOf(offer: FlightOffer): CardView {
-    let card = this.cards.get(offer);
-    if (!card) {
-      const t = this.translateDate;
-      card = cardViewOf(
-        offer,
-        !!this.flightSearch?.flexible,
-        {
-          hour: t['HOUR'],
-          minute: t['MINUTE'],
-          second: t['SECOND'],
-          monthDay: t['MONTH_DAY'],
-          direct: t['FLIGHT_DETAIL.DIRECT_FLIGHT'],
-          stops: t['STOPS'],
-          times: t['FLIGHT_DETAIL.TIMES'],
-        },
-        this.names,
-        this.locale,
-      );
-      this.cards.set(offer, card);
-    }
-    return card;
+    return this.cards.of(offer, !!this.flightSearch?.flexible, this.translateDate, this.locale);
   }
 
   /** By position: a new order fills the card slots in place instead of moving them. */
   trackOffer(index: number): number {
     return index;
-  }
-
-  /** As the name pipes give it: a code not known yet is looked up, and shown until it is. */
-  private nameFor(kind: NameKind, code: string): string {
-    if (!code) return '';
-    const known = kind === 'city' ? this.airportQuery : this.airlineQuery;
-    if (!known.hasEntity(code)) (kind === 'city' ? this.airports : this.airlines).fetch(code);
-    const name = this.knownName(kind, code);
-    this.shownNames[kind].set(code, name);
-    return name;
-  }
-
-  private knownName(kind: NameKind, code: string): string {
-    return kind === 'city'
-      ? this.airportQuery.getEntity(code)?.cityName || code
-      : this.airlineQuery.getEntity(code)?.name || code;
-  }
-
-  /** After changes of the stores, once they are done: draws the cards again if a name changed. */
-  private checkNames(): void {
-    if (this.namesCheck) return;
-    this.namesCheck = true;
-    queueMicrotask(() => {
-      this.namesCheck = false;
-      const changed = (['city', 'airline'] as const).some((kind) =>
-        [...this.shownNames[kind]].some(([code, name]) => this.knownName(kind, code) !== name),
-      );
-      if (!changed) return;
-      this.shownNames.city.clear();
-      this.shownNames.airline.clear();
-      this.cards = new WeakMap();
-      this.redraw();
-    });
   }
 
   private refreshFigures(): void {
@@ -450,23 +303,8 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
         this.buffered = true;
         this.redraw();
       }
-      this.fetchSymbols();
+      fetchAirlineSymbols(this.offersSortStateObj, this.orders, this.symbols);
     }, 500);
-  }
-
-  private fetchSymbols(): void {
-    const sorted = this.offersSortStateObj;
-    if (!sorted || typeof Image === 'undefined') return;
-    for (const order of this.orders) {
-      for (const offer of offersOfOrder(sorted, order)?.slice(0, SYMBOLS_AHEAD) ?? []) {
-        for (const code of offerAirlineCodes(offer)) {
-          if (!code || this.symbols.has(code)) continue;
-          const image = new Image();
-          image.src = airlineSymbolUrl(code);
-          this.symbols.set(code, image);
-        }
-      }
-    }
   }
 
   /** Renders the own fields now, so the list is in place before it is scrolled. */

@@ -5,6 +5,22 @@ import { parseIsoDuration } from '../../../core/state/flight-search/iso-duration
 import { offerAirlineCodes } from './offer-airline-codes.pipe';
 import { offerCheckedBagsQuantity } from './offer-checked-bags-quantity.pipe';
 
+/** The dictionary keys of the texts a card shows. */
+export const CARD_TEXT_KEYS = [
+  'STOPS',
+  'MONTH_DAY',
+  'FLIGHT_DETAIL.TIMES',
+  'FLIGHT_DETAIL.DIRECT_FLIGHT',
+  'HOUR',
+  'MINUTE',
+  'SECOND',
+  'UNIT',
+  'FLIGHT_DETAIL.BOOKABLE',
+  'FLIGHT_DETAIL.SEAT',
+  'FLIGHT_DETAIL.NO_CHECKED_BAGS',
+  'BOOKING_FORM.SHOW_DETAIL',
+];
+
 /** The interface texts a card is made of. */
 export interface CardTexts {
   hour: string;

@@ -1,21 +1,31 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import { provideEffects } from '@ngrx/effects';
 import { provideStore } from '@ngrx/store';
+import { Observable, Subject } from 'rxjs';
 
 import { provideTestTranslations } from '../../../components/testing/translate-testing';
 import { FlightOffer, Itinerary, Segment } from '../../../core/models/flight-offer.model';
 import {
+  FlightSearchRequest,
+  FlightSearchResponse,
+} from '../../../core/models/flight-search-request.model';
+import {
   FLIGHT_SEARCH_FEATURE_KEY,
   flightSearchReducer,
 } from '../../../core/state/flight-search/flight-search.reducer';
+import { FlightSearchEffects } from '../../../core/state/flight-search/flight-search.effects';
 
 /** Translations in Spanish, applied before the first component is created. */
 export function provideSpanishTexts(): (Provider | EnvironmentProviders)[] {
   return provideTestTranslations('es');
 }
 
-/** The search slice alone, without saving to local storage. */
+/** The search slice alone with its search run, without saving to local storage. */
 export function provideSearchSlice(): EnvironmentProviders {
-  return provideStore({ [FLIGHT_SEARCH_FEATURE_KEY]: flightSearchReducer });
+  return makeEnvironmentProviders([
+    provideStore({ [FLIGHT_SEARCH_FEATURE_KEY]: flightSearchReducer }),
+    provideEffects(FlightSearchEffects),
+  ]);
 }
 
 /**
@@ -87,4 +97,17 @@ export function offer(spec: OfferSpec): FlightOffer {
     })),
   };
   return result;
+}
+
+/** Search requests sent, each answered by the test. */
+export class SearchServer {
+  readonly requests: { body: FlightSearchRequest; answer: Subject<FlightSearchResponse> }[] = [];
+  search(body: FlightSearchRequest): Observable<FlightSearchResponse> {
+    const answer = new Subject<FlightSearchResponse>();
+    this.requests.push({ body, answer });
+    return answer;
+  }
+  get last() {
+    return this.requests[this.requests.length - 1];
+  }
 }

@@ -1,0 +1,164 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Actions } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+
+import { ReferenceServer, seedReferenceData } from '../../../components/testing/reference-stubs';
+import {
+  itinerary,
+  offer,
+  SearchServer,
+  provideSearchSlice,
+  provideSpanishTexts,
+} from '../../../pages/flights/testing/flights-testing';
+import { FlightSearchResponse } from '../../models/flight-search-request.model';
+import { SearchQueryParams } from '../../models/search-query-params.model';
+import { FlightSearchService } from '../../search/flight-search.service';
+import { queryParamsToSearch } from '../../search/search-mappers';
+import { DiscountFacadeService } from '../../stores/discounts/discount-facade.service';
+import {
+  searchFlightsCancelled,
+  searchFlightsRequested,
+  sortFlightOffers,
+} from './flight-search.actions';
+
+describe('FlightSearchEffects', () => {
+  let server: SearchServer;
+  let reference: ReferenceServer;
+  let seen: { type: string; [key: string]: unknown }[];
+  let discounts: string[];
+
+  function setUp(seed = true) {
+    server = new SearchServer();
+    reference = new ReferenceServer();
+    discounts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideSpanishTexts(),
+        provideSearchSlice(),
+        ...reference.providers(),
+        { provide: FlightSearchService, useValue: server },
+        {
+          provide: DiscountFacadeService,
+          useValue: {
+            allActiveDiscounts: signal([]),
+            clearDiscounts: () => discounts.push('clear'),
+            loadSearchDiscounts: () => discounts.push('load'),
+          },
+        },
+      ],
+    });
+    if (seed) seedReferenceData();
+    seen = [];
+    TestBed.inject(Actions).subscribe((action) => seen.push(action as (typeof seen)[number]));
+    return TestBed.inject(Store);
+  }
+
+  const params = (query: Record<string, string>) => queryParamsToSearch(query) as SearchQueryParams;
+  const ONE_WAY = { o: 'MAD', d: 'PEK', dd: '2099-06-10', a: '1', t: 'ECONOMY' };
+  const request = (keepList = false, listId = 1, query = ONE_WAY) =>
+    searchFlightsRequested({ listId, params: params(query), keepList });
+  const types = () => seen.map((a) => a.type);
+  const answer = (ids: string[]): FlightSearchResponse => ({
+    flights: ids.map((id) =>
+      offer({ id, itineraries: [itinerary('MAD 10:00 > PEK', 'PT11H', '2099-06-10')] }),
+    ),
+    airports: [],
+    airlines: [{ iataCode: 'CA' }],
+  });
+
+  it('answers a run with the slice actions in order, then its success', () => {
+    const store = setUp();
+    store.dispatch(request());
+    server.last.answer.next(answer(['a', 'b']));
+    expect(types()).toEqual([
+      '[Data] Search flights requested',
+      '[Data] Reset search',
+      '[Flight Search] Update Filter Based On Search',
+      '[Data] Load Data flight search',
+      '[Data] Search flights recorded',
+      '[Data] Load Data flight offers',
+      '[Data] Search flights succeeded',
+    ]);
+    expect(seen.at(-1)).toMatchObject({ listId: 1, count: 2 });
+    expect(seen.at(-2)).toMatchObject({ airlinesCode: ['CA'] });
+    expect(discounts).toEqual(['clear', 'load']);
+  });
+
+  it.each([
+    { name: 'no connection', error: new HttpErrorResponse({ status: 0 }), kind: 'connection' },
+    { name: 'a server fault', error: new HttpErrorResponse({ status: 502 }), kind: 'server' },
+    { name: 'something else', error: new Error('x'), kind: 'server' },
+  ])('$name empties the list and answers with the failure', async ({ error, kind }) => {
+    const store = setUp();
+    store.dispatch(request());
+    seen.length = 0;
+    server.last.answer.error(error);
+    // The failure waits for the dictionary.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(types()).toEqual(['[Data] Load Data flight offers', '[Data] Search flights failed']);
+    expect(seen[0]).toMatchObject({ offers: [] });
+    expect(seen[1]).toMatchObject({ listId: 1, failure: { kind } });
+  });
+
+  it('a failed refresh puts back the list shown, its filter and its order', async () => {
+    const store = setUp();
+    store.dispatch(request());
+    server.last.answer.next(answer(['a']));
+    store.dispatch(sortFlightOffers({ sortType: 'CHEAPEST' as never }));
+    store.dispatch(request(true));
+    seen.length = 0;
+    server.last.answer.error(new HttpErrorResponse({ status: 0 }));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(types()).toEqual([
+      '[Data] Load Data flight offers',
+      '[Data] Load Data flight search filter',
+      '[Data] Sort flight offers',
+      '[Data] Search flights failed',
+    ]);
+    expect(seen[2]).toMatchObject({ sortType: 'CHEAPEST' });
+    expect(seen[3]).toMatchObject({ failure: { kind: 'connection', keptList: true } });
+  });
+
+  it('a link whose two airports are one city sends nothing and answers an invalid link', () => {
+    const store = setUp();
+    store.dispatch(request(false, 1, { ...ONE_WAY, d: 'MAD' }));
+    expect(server.requests).toEqual([]);
+    expect(seen.at(-1)).toMatchObject({ failure: 'invalid-link' });
+  });
+
+  it('a code the look-up does not know sends nothing and answers an invalid link', () => {
+    const store = setUp(false);
+    store.dispatch(request(false, 1, { ...ONE_WAY, d: 'XXX' }));
+    for (const asked of reference.airportRequests) {
+      asked.answer.error(new HttpErrorResponse({ status: 404 }));
+    }
+    expect(server.requests).toEqual([]);
+    expect(seen.at(-1)).toMatchObject({
+      type: '[Data] Search flights failed',
+      failure: 'invalid-link',
+    });
+  });
+
+  it.each([
+    { name: 'a newer run', stop: (store: Store) => store.dispatch(request(false, 2)) },
+    {
+      name: 'its list going away',
+      stop: (store: Store) => store.dispatch(searchFlightsCancelled({ listId: 1 })),
+    },
+  ])('drops a run on $name', ({ stop }) => {
+    const store = setUp();
+    store.dispatch(request());
+    const first = server.last;
+    stop(store);
+    expect(first.answer.observed).toBe(false);
+  });
+
+  it('keeps a run when another list goes away', () => {
+    const store = setUp();
+    store.dispatch(request());
+    store.dispatch(searchFlightsCancelled({ listId: 9 }));
+    expect(server.last.answer.observed).toBe(true);
+  });
+});

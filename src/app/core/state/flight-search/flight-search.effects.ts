@@ -1,0 +1,248 @@
+import { Injectable, inject } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { Action, Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  combineLatest,
+  concat,
+  defaultIfEmpty,
+  defer,
+  filter,
+  from,
+  map,
+  merge,
+  mergeMap,
+  of,
+  startWith,
+  switchMap,
+  take,
+  takeUntil,
+  tap,
+  withLatestFrom,
+} from 'rxjs';
+
+import { sameCityOrAirport } from '../../../pages/search/flight-search/flight-search-rules';
+import { LoadedTexts } from '../../i18n/loaded-texts';
+import { Airport } from '../../models/airport.model';
+import { FlightSearchResponse } from '../../models/flight-search-request.model';
+import { FlightSearch } from '../../models/flight-search.model';
+import { FlightSearchState } from '../../models/flight-search-state.model';
+import { SearchFilter } from '../../models/search-filter.model';
+import { SearchQueryParams } from '../../models/search-query-params.model';
+import { FlightSearchService } from '../../search/flight-search.service';
+import { queryParamsToSearchRequest } from '../../search/search-mappers';
+import { AirportStoreQuery } from '../../stores/airports/airport-store.query';
+import { AirportStoreService } from '../../stores/airports/airport-store.service';
+import { DiscountFacadeService } from '../../stores/discounts/discount-facade.service';
+import {
+  loadFlightOffers,
+  loadFlightSearch,
+  loadFlightSearchFilter,
+  resetSearch,
+  searchFlightsCancelled,
+  searchFlightsFailed,
+  searchFlightsRecorded,
+  searchFlightsRequested,
+  searchFlightsSucceeded,
+  sortFlightOffers,
+  updateFilterBasedOnSearch,
+} from './flight-search.actions';
+import { initialTimeWindow } from './flight-search.reducer';
+import { selectFlightSearchState } from './flight-search.selectors';
+import { SearchFailure, isUnknownCode, searchFailureOf } from './search-failure';
+import { searchRecordOf } from './search-record';
+
+/** The filter in force, kept as the user set it, with a return window only for a return search. */
+export function filterForSearch(filter: SearchFilter, search: FlightSearch): SearchFilter {
+  const kept: SearchFilter = { ...filter };
+  if (search.returnDate) kept.returnTime = filter.returnTime ?? initialTimeWindow;
+  else delete kept.returnTime;
+  return kept;
+}
+
+/** The list shown before a run, put back when the run fails. */
+type KeptList = Pick<FlightSearchState, 'offers' | 'airlinesCode' | 'filter'> & {
+  sortType: FlightSearchState['sortedOffers']['type'];
+};
+
+type Outcome = { offers: FlightSearchResponse['flights']; airlinesCode?: string[] } | SearchFailure;
+
+/** Ends a run whose two airports turn out to be one place. */
+const SAME_PLACE = new Error('Origin and destination are one place');
+
+function outcomeOf(answer: FlightSearchResponse | null | undefined): Outcome {
+  const offers = Array.isArray(answer?.flights) ? answer.flights : [];
+  const airlines = Array.isArray(answer?.airlines) ? answer.airlines : [];
+  return { offers, airlinesCode: airlines.map((airline) => airline?.iataCode) };
+}
+
+/**
+ * The search run of a result list: the slice starts afresh, the search record is stored once
+ * both airports are known, the offers come with the search's discounts, and the run answers
+ * with success or failure. A newer run drops the one before it.
+ */
+@Injectable()
+export class FlightSearchEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly store = inject(Store);
+  private readonly flightSearchService = inject(FlightSearchService);
+  private readonly discounts = inject(DiscountFacadeService);
+  private readonly airports = inject(AirportStoreService);
+  private readonly airportQuery = inject(AirportStoreQuery);
+  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(LoadedTexts);
+
+  readonly search$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(searchFlightsRequested),
+      withLatestFrom(this.store.select(selectFlightSearchState)),
+      switchMap(([{ listId, params, keepList }, state]) => {
+        const kept: KeptList | null =
+          keepList && state?.offers?.length
+            ? {
+                offers: state.offers,
+                airlinesCode: state.airlinesCode,
+                filter: state.filter,
+                sortType: state.sortedOffers.type,
+              }
+            : null;
+        return this.runOf(listId, params, kept).pipe(
+          // The answer is filtered for the kind of trip at once, whenever the airports are known.
+          startWith(
+            resetSearch(),
+            updateFilterBasedOnSearch({ search: params.rd ? { returnDate: params.rd } : {} }),
+          ),
+          takeUntil(
+            this.actions$.pipe(
+              ofType(searchFlightsCancelled),
+              filter((cancel) => cancel.listId === listId),
+            ),
+          ),
+        );
+      }),
+    ),
+  );
+
+  private runOf(
+    listId: number,
+    params: SearchQueryParams,
+    kept: KeptList | null,
+  ): Observable<Action> {
+    const request = queryParamsToSearchRequest(params);
+    let answered = false;
+
+    const lookUps$ = combineLatest([this.airports.fetch(params.o), this.airports.fetch(params.d)]);
+    const record = ([origin, destination]: [Airport, Airport]) =>
+      this.recordOf(listId, params, origin, destination, answered);
+
+    const offers$ = defer(() => {
+      this.discounts.clearDiscounts();
+      this.discounts.loadSearchDiscounts(request);
+      return this.flightSearchService.search(request, { skipToast: true });
+    }).pipe(
+      take(1),
+      map(outcomeOf),
+      // A refusal's reason may come from the dictionary, which may not be there yet.
+      catchError((error: unknown) =>
+        from(this.texts.ready()).pipe(
+          map(() => searchFailureOf(error, (key) => this.translate.instant(key))),
+        ),
+      ),
+      defaultIfEmpty<Outcome, Outcome>({ offers: [] }),
+      tap(() => (answered = true)),
+      mergeMap((outcome) => from(this.settle(listId, outcome, kept))),
+    );
+
+    const invalid = searchFlightsFailed({ listId, failure: 'invalid-link' });
+    if (this.airportKnown(params.o) && this.airportKnown(params.d)) {
+      if (this.samePlace(params)) return of(invalid);
+      // A failed look-up stores nothing; the next run asks again.
+      return merge(
+        lookUps$.pipe(
+          mergeMap((airports) => from(record(airports))),
+          catchError(() => EMPTY),
+        ),
+        offers$,
+      );
+    }
+    // A link whose airports are not known yet: a code the look-up does not know makes no search.
+    const known$ = lookUps$.pipe(
+      take(1),
+      tap(() => {
+        if (this.samePlace(params)) throw SAME_PLACE;
+      }),
+      mergeMap((airports) => from(record(airports))),
+    );
+    return concat(known$, offers$).pipe(
+      catchError((error: unknown) =>
+        error === SAME_PLACE || isUnknownCode(error)
+          ? of(invalid)
+          : from(
+              this.settle(
+                listId,
+                searchFailureOf(error, () => ''),
+                kept,
+              ),
+            ),
+      ),
+    );
+  }
+
+  /** The end of a run: its offers, or its failure with the earlier list put back when there was one. */
+  private settle(listId: number, outcome: Outcome, kept: KeptList | null): Action[] {
+    if ('offers' in outcome) {
+      return [
+        loadFlightOffers({ offers: outcome.offers, airlinesCode: outcome.airlinesCode }),
+        searchFlightsSucceeded({ listId, count: outcome.offers.length }),
+      ];
+    }
+    if (kept) {
+      return [
+        loadFlightOffers({ offers: kept.offers, airlinesCode: kept.airlinesCode }),
+        loadFlightSearchFilter({ filter: kept.filter }),
+        sortFlightOffers({ sortType: kept.sortType }),
+        searchFlightsFailed({ listId, failure: { ...outcome, keptList: true } }),
+      ];
+    }
+    return [loadFlightOffers({ offers: [] }), searchFlightsFailed({ listId, failure: outcome })];
+  }
+
+  private recordOf(
+    listId: number,
+    params: SearchQueryParams,
+    origin: Airport,
+    destination: Airport,
+    answered: boolean,
+  ): Action[] {
+    const search = searchRecordOf(params, origin, destination);
+    let before: SearchFilter | undefined;
+    this.store
+      .select(selectFlightSearchState)
+      .pipe(take(1))
+      .subscribe((state) => (before = state?.filter));
+    // Storing the search resets the filter without filtering again; keep the list and the
+    // filter in step once offers are shown.
+    return [
+      loadFlightSearch({ search }),
+      ...(answered && before
+        ? [loadFlightSearchFilter({ filter: filterForSearch(before, search) })]
+        : []),
+      searchFlightsRecorded({ listId, search }),
+    ];
+  }
+
+  /** Both ends are one airport or one city: no search can succeed. */
+  private samePlace(params: SearchQueryParams): boolean {
+    return sameCityOrAirport(
+      this.airportQuery.getEntity(params.o),
+      this.airportQuery.getEntity(params.d),
+    );
+  }
+
+  private airportKnown(code: string): boolean {
+    return !!this.airportQuery.getEntity(code)?.name;
+  }
+}
