@@ -1,7 +1,7 @@
 // Steps of the booking flow that several browser tests share: search and open an offer, fill
 // the passenger form.
 import type { Page, Response } from 'playwright-core';
-import { isSearchResponse } from './app';
+import { isSearchResponse, t, type Lang } from './app';
 import type { Offer } from './offers';
 
 export interface SearchParty {
@@ -108,6 +108,36 @@ export async function waitForOfferDetail(page: Page): Promise<void> {
   const detail = page.locator('app-flight-offer-detail');
   await detail.locator('app-flight-offer-main-summary').waitFor({ timeout: 15_000 });
   await detail.locator('.reserve-button ion-spinner').waitFor({ state: 'detached' });
+}
+
+/**
+ * Waits until the address is reached, pressing "continue" on the notices that may come on the way
+ * (itinerary warning, price change).
+ */
+export async function goOnUntil(
+  page: Page,
+  arrived: (url: URL) => boolean,
+  lang: Lang = 'zh',
+): Promise<void> {
+  const goOn = page
+    .locator('ion-modal ion-button')
+    .filter({ hasText: t(lang, 'FLIGHT_DETAIL.CONTINUE') })
+    .or(page.locator('ion-modal.price-change-modal ion-button.continue'))
+    .last();
+  const deadline = Date.now() + 30_000;
+  while (!arrived(new URL(page.url()))) {
+    const timeout = deadline - Date.now();
+    if (timeout <= 0) throw new Error(`Still on ${page.url()}`);
+    const next = await Promise.race([
+      page.waitForURL(arrived, { timeout, waitUntil: 'commit' }).then(() => 'arrived' as const),
+      goOn.waitFor({ state: 'visible', timeout }).then(() => 'notice' as const),
+    ]);
+    if (next === 'arrived') return;
+    const notice = await goOn.elementHandle();
+    await notice?.click().catch(() => undefined);
+    // The notice closes before the next one or the page comes.
+    await notice?.waitForElementState('hidden', { timeout: 10_000 });
+  }
 }
 
 export interface PassengerEntry {

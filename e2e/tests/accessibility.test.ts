@@ -8,6 +8,7 @@ import {
   searchAndOpenOffer,
   searchQuery,
   submitPassengerForm,
+  goOnUntil,
 } from '../support/booking';
 import { screenshot } from '../support/browser';
 import { AUTH_STORAGE_KEY, presetStorage, signInThroughApi } from '../support/core-helpers';
@@ -65,24 +66,6 @@ async function check(findings: Findings, name: string, page: Page, selector?: st
   const found = await audit(page, selector);
   await screenshot(page, `accessibility-${name}`);
   if (found.length) findings[name] = found;
-}
-
-/** Presses "continue" on the notices (itinerary, price change) until the address is reached. */
-async function goOnUntil(page: Page, arrived: (url: URL) => boolean): Promise<void> {
-  const goOn = page
-    .locator('ion-modal ion-button')
-    .filter({ hasText: t('zh', 'FLIGHT_DETAIL.CONTINUE') })
-    .last();
-  while (!arrived(new URL(page.url()))) {
-    const notice = await Promise.race([
-      page.waitForURL(arrived, { timeout: 30_000 }).then(() => false),
-      goOn.waitFor({ state: 'visible', timeout: 30_000 }).then(() => true),
-    ]);
-    if (notice) {
-      await goOn.click().catch(() => undefined);
-      await goOn.waitFor({ state: 'hidden' }).catch(() => undefined);
-    }
-  }
 }
 
 async function signedInPhone(lang: Lang, token: Record<string, unknown>): Promise<BrowserContext> {

@@ -8,6 +8,7 @@ import {
   searchAndOpenOffer,
   submitPassengerForm,
   waitForOfferDetail,
+  goOnUntil,
 } from '../support/booking';
 import { screenshot, whenStill } from '../support/browser';
 import {
@@ -30,28 +31,6 @@ const isCreate = (r: CapturedRequest) =>
   r.method === 'POST' && r.path === '/api/flight/orders/create/';
 const isOfferPaymentResult = (r: CapturedRequest) =>
   r.path.startsWith('/api/flight/offer/payment/');
-
-/** Waits for a page, pressing "continue" on the notices (itinerary, price change) on the way. */
-async function goOnUntil(page: Page, arrived: (url: URL) => boolean): Promise<void> {
-  const goOn = page
-    .locator('ion-modal ion-button')
-    .filter({ hasText: t('zh', 'FLIGHT_DETAIL.CONTINUE') })
-    .last();
-  const deadline = Date.now() + 30_000;
-  while (!arrived(new URL(page.url()))) {
-    const timeout = deadline - Date.now();
-    if (timeout <= 0) throw new Error(`Still on ${page.url()}`);
-    const next = await Promise.race([
-      page.waitForURL(arrived, { timeout, waitUntil: 'commit' }).then(() => 'arrived' as const),
-      goOn.waitFor({ state: 'visible', timeout }).then(() => 'notice' as const),
-    ]);
-    if (next === 'arrived') return;
-    const notice = await goOn.elementHandle();
-    await notice?.click().catch(() => undefined);
-    // The notice closes before the next one or the page comes.
-    await notice?.waitForElementState('hidden', { timeout: 10_000 });
-  }
-}
 
 /** Search MAD-PEK, open a holdable offer, fill the form and go on until the completion step. */
 async function reachCompletion(

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { LOCALES, t, useStandInApp, type Lang } from '../support/app';
 import { screenshot } from '../support/browser';
-import { searchQuery, type ReturnSearch } from '../support/booking';
+import { goOnUntil, searchQuery, type ReturnSearch } from '../support/booking';
 import { startApp } from '../support/core-helpers';
 import { isoDateFromToday } from '../support/dates';
 
@@ -76,25 +76,6 @@ async function openResults(page: Page): Promise<Locator> {
   return first;
 }
 
-async function reserve(page: Page, lang: Lang): Promise<void> {
-  const booking = page.waitForURL((url) => url.pathname.endsWith('/booking'), { timeout: 15_000 });
-  await page.locator('app-flight-offer-detail .reserve-button').click();
-  const go = page
-    .locator('ion-modal.itinerary-warning-modal ion-button', {
-      hasText: t(lang, 'FLIGHT_DETAIL.CONTINUE'),
-    })
-    .or(page.locator('ion-modal.price-change-modal ion-button.continue'));
-  await Promise.race([
-    booking,
-    go
-      .last()
-      .waitFor({ timeout: 10_000 })
-      .then(() => go.last().click())
-      .catch(() => undefined),
-  ]);
-  await booking;
-}
-
 describe('layout', () => {
   it('results, offer and passenger pages are centred on a desktop window like the home page', async () => {
     const context = await profile('es');
@@ -124,7 +105,8 @@ describe('layout', () => {
     assert.ok(reserveButton.x + reserveButton.width <= 640 + 400, 'the footer follows the page');
     await screenshot(page, 'layout-offer-desktop');
 
-    await reserve(page, 'es');
+    await page.locator('app-flight-offer-detail .reserve-button').click();
+    await goOnUntil(page, (url) => url.pathname.endsWith('/booking'), 'es');
     const passenger = page.locator('app-flight-booking .passenger-card').first();
     await passenger.waitFor();
     const form = await settledBox(passenger);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { t, useStandInApp } from '../support/app';
 import { screenshot } from '../support/browser';
-import { searchAndOpenOffer, type ReturnSearch } from '../support/booking';
+import { goOnUntil, searchAndOpenOffer, type ReturnSearch } from '../support/booking';
 import { startApp } from '../support/core-helpers';
 import { isoDateFromToday } from '../support/dates';
 
@@ -22,24 +22,8 @@ describe('passenger names', () => {
     await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
     const { page, uncaught } = await startApp(context, '/home/explore');
     await searchAndOpenOffer(page, SEARCH);
-    const booking = page.waitForURL((url) => url.pathname.endsWith('/booking'), {
-      timeout: 15_000,
-    });
     await page.locator('app-flight-offer-detail .reserve-button').click();
-    const go = page
-      .locator('ion-modal.itinerary-warning-modal ion-button', {
-        hasText: t('es', 'FLIGHT_DETAIL.CONTINUE'),
-      })
-      .or(page.locator('ion-modal.price-change-modal ion-button.continue'));
-    await Promise.race([
-      booking,
-      go
-        .last()
-        .waitFor({ timeout: 10_000 })
-        .then(() => go.last().click())
-        .catch(() => undefined),
-    ]);
-    await booking;
+    await goOnUntil(page, (url) => url.pathname.endsWith('/booking'), 'es');
 
     const card = page.locator('app-flight-booking .passenger-card').first();
     await card.waitFor();
