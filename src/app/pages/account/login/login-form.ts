@@ -1,4 +1,11 @@
-import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  NonNullableFormBuilder,
+  ValidationErrors,
+  ValidatorFn,
+  Validators,
+} from '@angular/forms';
 
 /** The one country calling code offered (Spain), without "+". */
 export const SPAIN_CALLING_CODE = '34';
@@ -43,4 +50,18 @@ export function encodePassword(password: string): string | null {
 /** Removes every blank (spaces typed into phone numbers and SMS codes). */
 export function withoutSpaces(text: string | null | undefined): string {
   return String(text ?? '').replace(/\s/g, '');
+}
+
+/**
+ * The controls that the sign-up and the reset forms share; `codeLength` is the SMS code as the
+ * page's field holds it.
+ */
+export function accountControls(form: NonNullableFormBuilder, codeLength: number) {
+  return {
+    password: form.control('', [Validators.required, passwordPattern]),
+    region: new FormControl<null>(null),
+    phoneCountryCode: form.control(SPAIN_CALLING_CODE, Validators.required),
+    phone: form.control('', [Validators.required, exactLength(9)]),
+    code: form.control('', [Validators.required, exactLength(codeLength)]),
+  };
 }

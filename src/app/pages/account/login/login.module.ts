@@ -6,6 +6,8 @@ import { MaskitoDirective } from '@maskito/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { FormFieldStatusDirective } from './form-field-status.directive';
+import { LoginFieldsComponent } from './login-fields.component';
+import { LoginSubmitButtonComponent } from './login-submit-button.component';
 import { LoginComponent } from './login.component';
 import { RecaptchaTermsComponent } from './recaptcha-terms/recaptcha-terms.component';
 import { ResetPasswordComponent } from './reset-password/reset-password.component';
@@ -30,6 +32,8 @@ import { SignUpComponent } from './sign-up/sign-up.component';
     ResetPasswordComponent,
     RecaptchaTermsComponent,
     FormFieldStatusDirective,
+    LoginFieldsComponent,
+    LoginSubmitButtonComponent,
   ],
   imports: [CommonModule, IonicModule, ReactiveFormsModule, TranslateModule, MaskitoDirective],
   exports: [LoginComponent, RecaptchaTermsComponent],

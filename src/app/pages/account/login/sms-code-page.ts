@@ -1,30 +1,23 @@
-import { Directive, Input, OnDestroy, inject, signal } from '@angular/core';
-import { FormGroup } from '@angular/forms';
-import { IonNav, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, OnDestroy, signal } from '@angular/core';
+import { FormControl } from '@angular/forms';
 import { Observable, finalize } from 'rxjs';
 
 import { SmsCodeRequest } from '../../../core/session/authentication.model';
 import { withoutSpaces } from './login-form';
-
-const TOAST_MS = 2500;
+import { LoginPage } from './login-page';
 
 /** Seconds before another SMS code may be asked for. */
 export const SMS_WAIT_SECONDS = 60;
 
-/**
- * What the sign-up and the password reset pages share: the SMS-code request with its
- * resend countdown, the page's toasts and the way back.
- */
-@Directive()
-export abstract class SmsCodePage implements OnDestroy {
-  protected readonly nav = inject(IonNav);
-  private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+/** The controls a code request reads. */
+export interface PhoneControls {
+  phoneCountryCode: FormControl<string>;
+  phone: FormControl<string>;
+}
 
-  /** Position in the login modal's stack, set by the page that pushed this one. */
-  @Input() level = 1;
-  readonly showPassword = signal(false);
+/** What the sign-up and the password reset pages share: the SMS-code request with its countdown. */
+@Component({ selector: 'app-sms-code-page', template: '' })
+export abstract class SmsCodePage extends LoginPage implements OnDestroy {
   readonly smsWait = SMS_WAIT_SECONDS;
   /** True from a sent code until the countdown has run out. */
   readonly smsRequested = signal(false);
@@ -33,19 +26,13 @@ export abstract class SmsCodePage implements OnDestroy {
   readonly requestingCode = signal(false);
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
 
-  /** The page's form, holding `phone` and `phoneCountryCode`. */
-  protected abstract get phoneForm(): FormGroup;
+  protected abstract get phoneControls(): PhoneControls;
   protected abstract sendCodeRequest(body: SmsCodeRequest): Observable<unknown>;
-
-  togglePassword(): void {
-    this.showPassword.update((shown) => !shown);
-  }
 
   requestCode(): void {
     if (this.requestingCode() || this.smsRequested()) return;
-    const phone = this.phoneForm.get('phone');
-    const phoneCountryCode = this.phoneForm.get('phoneCountryCode');
-    if (!phone?.valid || !phoneCountryCode?.valid) {
+    const { phone, phoneCountryCode } = this.phoneControls;
+    if (!phone.valid || !phoneCountryCode.valid) {
       void this.toast('LOGIN.PHONE_FULL_REQUIRED', 'danger');
       return;
     }
@@ -79,22 +66,9 @@ export abstract class SmsCodePage implements OnDestroy {
     }, 1000);
   }
 
-  back(): void {
-    void this.nav.pop();
-  }
-
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
     this.stopCountdown();
-  }
-
-  protected async toast(key: string, color: 'danger' | 'success'): Promise<void> {
-    const toast = await this.toasts.create({
-      message: this.translate.instant(key),
-      color,
-      duration: TOAST_MS,
-      position: 'bottom',
-    });
-    await toast.present();
+    super.ngOnDestroy();
   }
 
   private stopCountdown(): void {

@@ -1,24 +1,28 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormBuilder, FormControl, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { NonNullableFormBuilder } from '@angular/forms';
 import { Observable, finalize } from 'rxjs';
 
 import { SmsCodeRequest } from '../../../../core/session/authentication.model';
 import { AuthenticationService } from '../../../../core/session/authentication.service';
 import {
-  PASSWORD_MAX_LENGTH,
-  SPAIN_CALLING_CODE,
-  encodePassword,
-  exactLength,
-  passwordPattern,
-  withoutSpaces,
-} from '../login-form';
+  COUNTRY_FIELD,
+  LoginField,
+  NEW_PASSWORD_FIELD,
+  PHONE_FIELD,
+  SMS_CODE_FIELD,
+} from '../login-fields';
+import { accountControls, encodePassword, withoutSpaces } from '../login-form';
+import { provideLoginPage } from '../login-page';
 import { SmsCodePage } from '../sms-code-page';
-import { MASKED_CODE_LENGTH, codeMask, maskInsideIonInput } from './sms-code-mask';
+import { MASKED_CODE_LENGTH, codeMask } from './sms-code-mask';
 
-addIcons({ arrowBack, eyeOutline, eyeOffOutline });
+/** Here the code comes before the password. */
+const RESET_PASSWORD_FIELDS: readonly LoginField[] = [
+  COUNTRY_FIELD,
+  PHONE_FIELD,
+  { ...SMS_CODE_FIELD, mask: codeMask },
+  { ...NEW_PASSWORD_FIELD, label: 'LOGIN.NEW_PASSWORD' },
+];
 
 /** Sets a new password with an SMS code and signs in, inside the login modal. */
 @Component({
@@ -26,37 +30,28 @@ addIcons({ arrowBack, eyeOutline, eyeOffOutline });
   templateUrl: './reset-password.component.html',
   styleUrls: ['../login-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideLoginPage(() => ResetPasswordComponent)],
   standalone: false,
 })
 export class ResetPasswordComponent extends SmsCodePage {
-  private readonly modals = inject(ModalController);
   private readonly authentication = inject(AuthenticationService);
 
-  readonly codeMask = codeMask;
-  readonly maskElement = maskInsideIonInput;
-  readonly passwordMaxLength = PASSWORD_MAX_LENGTH;
-  readonly resetPasswordForm = inject(FormBuilder).group({
-    password: ['', [Validators.required, passwordPattern]],
-    region: new FormControl<null>(null),
-    phoneCountryCode: [SPAIN_CALLING_CODE, Validators.required],
-    phone: ['', [Validators.required, exactLength(9)]],
-    code: ['', [Validators.required, exactLength(MASKED_CODE_LENGTH)]],
-  });
+  private readonly form = inject(NonNullableFormBuilder);
+
+  /** The page stands at depth 2 of the stack, under the sign-in page. */
+  override readonly level = input(2);
+  readonly fields = RESET_PASSWORD_FIELDS;
+  readonly resetPasswordForm = this.form.group(accountControls(this.form, MASKED_CODE_LENGTH));
   readonly resetingPassword = signal(false);
 
-  constructor() {
-    super();
-    this.level = 2;
-  }
-
-  protected get phoneForm() {
-    return this.resetPasswordForm;
+  protected get phoneControls() {
+    return this.resetPasswordForm.controls;
   }
 
   resetPassword(): void {
     if (this.resetingPassword()) return;
     const raw = this.resetPasswordForm.getRawValue();
-    const password = encodePassword(raw.password ?? '');
+    const password = encodePassword(raw.password);
     if (this.resetPasswordForm.invalid || password === null) {
       void this.toast('LOGIN.INVALID_FORM', 'danger');
       return;
@@ -66,13 +61,13 @@ export class ResetPasswordComponent extends SmsCodePage {
       .resetPassword({
         password,
         region: null,
-        phoneCountryCode: raw.phoneCountryCode ?? SPAIN_CALLING_CODE,
+        phoneCountryCode: raw.phoneCountryCode,
         phone: withoutSpaces(raw.phone),
         code: withoutSpaces(raw.code),
       })
       .pipe(finalize(() => this.resetingPassword.set(false)))
       .subscribe({
-        next: () => void this.modals.dismiss().catch(() => false),
+        next: () => this.closeModal(),
         // The client has shown the refusal; the form keeps what was typed.
         error: () => undefined,
       });

@@ -123,7 +123,7 @@ describe('SignInComponent', () => {
   });
 
   it('pushes the reset page one level deeper and pops itself on back', () => {
-    page.level = 1;
+    fixture.componentRef.setInput('level', 1);
     page.gotResetPassword();
     expect(bed.nav.push).toHaveBeenCalledWith(ResetPasswordComponent, { level: 2 });
     page.back();

@@ -1,20 +1,25 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
-import { IonNav, ModalController, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NonNullableFormBuilder, Validators } from '@angular/forms';
 import { finalize } from 'rxjs';
 
 import { ApiError } from '../../../../core/api/api-error';
-import { FlightBaseComponent } from '../../../../core/base/flight-base.component';
 import { AuthenticationService } from '../../../../core/session/authentication.service';
+import { COUNTRY_FIELD, LoginField, PHONE_FIELD } from '../login-fields';
 import { SPAIN_CALLING_CODE, encodePassword, withoutSpaces } from '../login-form';
+import { LoginPage, provideLoginPage } from '../login-page';
 import { ResetPasswordComponent } from '../reset-password/reset-password.component';
 
-addIcons({ arrowBack, eyeOutline, eyeOffOutline });
-
-const ERROR_TOAST_MS = 4000;
+const SIGN_IN_FIELDS: readonly LoginField[] = [
+  COUNTRY_FIELD,
+  { ...PHONE_FIELD, name: 'username', errorText: 'LOGIN.PHONE_REQUIRED' },
+  {
+    name: 'password',
+    kind: 'password',
+    label: 'LOGIN.PASSWORD',
+    autocomplete: 'current-password',
+    errorText: 'LOGIN.PASSWORD_REQUIRED',
+  },
+];
 
 /** The `detail` text of a refusal body (or of the first item of a list of them), if any. */
 function refusalDetail(failure: unknown): string | null {
@@ -30,29 +35,20 @@ function refusalDetail(failure: unknown): string | null {
   templateUrl: './sign-in.component.html',
   styleUrls: ['../login-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideLoginPage(() => SignInComponent)],
   standalone: false,
 })
-export class SignInComponent extends FlightBaseComponent {
-  private readonly nav = inject(IonNav);
-  private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+export class SignInComponent extends LoginPage {
   private readonly authentication = inject(AuthenticationService);
 
-  @Input() level = 1;
-
-  readonly loginForm = inject(FormBuilder).nonNullable.group({
+  readonly fields = SIGN_IN_FIELDS;
+  readonly loginForm = inject(NonNullableFormBuilder).group({
     phoneCountryCode: [SPAIN_CALLING_CODE, Validators.required],
     username: ['', Validators.required],
     password: ['', Validators.required],
   });
   readonly logining = signal(false);
-  readonly showPassword = signal(false);
   readonly resetPasswordPage = ResetPasswordComponent;
-
-  togglePassword(): void {
-    this.showPassword.update((shown) => !shown);
-  }
 
   login(): void {
     if (this.logining()) return;
@@ -78,17 +74,13 @@ export class SignInComponent extends FlightBaseComponent {
       )
       .pipe(finalize(() => this.logining.set(false)))
       .subscribe({
-        next: () => void this.modals.dismiss().catch(() => false),
+        next: () => this.closeModal(),
         error: (failure: unknown) => void this.showError(this.failureText(failure)),
       });
   }
 
   gotResetPassword(): void {
-    void this.nav.push(this.resetPasswordPage, { level: this.level + 1 });
-  }
-
-  back(): void {
-    void this.nav.pop();
+    void this.nav.push(this.resetPasswordPage, { level: this.level() + 1 });
   }
 
   private failureText(failure: unknown): string {
@@ -96,10 +88,5 @@ export class SignInComponent extends FlightBaseComponent {
     if (detail) return detail;
     const offline = ApiError.of(failure)?.status === 0;
     return this.translate.instant(offline ? 'API_RESPONSE.SERVER_DOWN' : 'API_ERROR.Unknown error');
-  }
-
-  private async showError(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, color: 'danger', duration: ERROR_TOAST_MS });
-    await this.present(toast);
   }
 }

@@ -10,7 +10,8 @@ import {
   submit,
   toastMessages,
 } from '../testing/login-testing';
-import { BOT_CHECK_TIMEOUT_MS, SignUpComponent } from './sign-up.component';
+import { BOT_CHECK_TIMEOUT_MS } from './sign-up-bot-check';
+import { SignUpComponent } from './sign-up.component';
 
 const VALID = {
   lastName: 'Wang',

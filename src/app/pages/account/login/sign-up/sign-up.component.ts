@@ -3,48 +3,53 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormBuilder, FormControl, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { NonNullableFormBuilder, Validators } from '@angular/forms';
 import { Store } from '@ngrx/store';
-import { addIcons } from 'ionicons';
-import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { EMPTY, Observable, catchError, finalize, from, switchMap, timeout } from 'rxjs';
+import { EMPTY, Observable, finalize, from, switchMap } from 'rxjs';
 
-import { BotCheckService } from '../../../../core/analytics/bot-check.service';
 import { FlightBookingState } from '../../../../core/models/flight-booking-state.model';
 import { InAppMessageTriggerService } from '../../../../core/push/in-app-message-trigger.service';
 import { SmsCodeRequest } from '../../../../core/session/authentication.model';
 import { AuthenticationService } from '../../../../core/session/authentication.service';
 import { selectFlightBookingState } from '../../../../core/state/flight-booking/flight-booking.selectors';
 import {
-  PASSWORD_MAX_LENGTH,
-  SPAIN_CALLING_CODE,
-  encodePassword,
-  exactLength,
-  passwordPattern,
-  withoutSpaces,
-} from '../login-form';
+  COUNTRY_FIELD,
+  LoginField,
+  NEW_PASSWORD_FIELD,
+  PHONE_FIELD,
+  SMS_CODE_FIELD,
+} from '../login-fields';
+import { accountControls, encodePassword, withoutSpaces } from '../login-form';
+import { provideLoginPage } from '../login-page';
 import { SmsCodePage } from '../sms-code-page';
+import { SignUpBotCheck } from './sign-up-bot-check';
 
-addIcons({ arrowBack, eyeOutline, eyeOffOutline });
+const nameField = (name: string, label: string, autocomplete: string): LoginField => ({
+  name,
+  kind: 'text',
+  label,
+  autocomplete,
+});
 
-/** The bot-check action of a sign-up. */
-export const SIGN_UP_ACTION = 'SIGNUP';
+const SIGN_UP_FIELDS: readonly LoginField[] = [
+  nameField('lastName', 'LOGIN.LAST_NAME', 'family-name'),
+  nameField('firstName', 'LOGIN.FIRST_NAME', 'given-name'),
+  COUNTRY_FIELD,
+  PHONE_FIELD,
+  NEW_PASSWORD_FIELD,
+  SMS_CODE_FIELD,
+];
 
-/** A bot check that has not answered by then counts as failed, so the page does not hang. */
-export const BOT_CHECK_TIMEOUT_MS = 15_000;
-
-function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('The bot check did not answer')), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
+const PROMOTION_CODE_FIELD: LoginField = {
+  name: 'promotionCode',
+  kind: 'text',
+  label: 'LOGIN.PROMOTION_CODE',
+};
 
 /** Creates an account from name, phone, password and SMS code, inside the login modal. */
 @Component({
@@ -52,32 +57,31 @@ function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
   templateUrl: './sign-up.component.html',
   styleUrls: ['../login-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideLoginPage(() => SignUpComponent)],
   standalone: false,
 })
 export class SignUpComponent extends SmsCodePage implements OnInit {
-  private readonly modals = inject(ModalController);
   private readonly store = inject(Store);
   private readonly destroyRef = inject(DestroyRef);
   private readonly authentication = inject(AuthenticationService);
-  private readonly botCheck = inject(BotCheckService);
+  private readonly botCheck = inject(SignUpBotCheck);
   private readonly triggers = inject(InAppMessageTriggerService);
 
-  readonly passwordMaxLength = PASSWORD_MAX_LENGTH;
-  readonly signUpForm = inject(FormBuilder).group({
-    firstName: ['', [Validators.required, Validators.minLength(2)]],
-    lastName: ['', [Validators.required, Validators.minLength(2)]],
-    password: ['', [Validators.required, passwordPattern]],
-    region: new FormControl<null>(null),
-    phoneCountryCode: [SPAIN_CALLING_CODE, Validators.required],
-    phone: ['', [Validators.required, exactLength(9)]],
-    code: ['', [Validators.required, exactLength(6)]],
-    promotionCode: new FormControl<string | null>(null),
+  private readonly form = inject(NonNullableFormBuilder);
+  readonly signUpForm = this.form.group({
+    firstName: this.form.control('', [Validators.required, Validators.minLength(2)]),
+    lastName: this.form.control('', [Validators.required, Validators.minLength(2)]),
+    ...accountControls(this.form, 6),
+    promotionCode: this.form.control<string | null>(null),
   });
   readonly signingUp = signal(false);
   readonly hasPromotionCode = signal(false);
+  readonly fields = computed(() =>
+    this.hasPromotionCode() ? [...SIGN_UP_FIELDS, PROMOTION_CODE_FIELD] : SIGN_UP_FIELDS,
+  );
 
-  protected get phoneForm() {
-    return this.signUpForm;
+  protected get phoneControls() {
+    return this.signUpForm.controls;
   }
 
   ngOnInit(): void {
@@ -95,13 +99,13 @@ export class SignUpComponent extends SmsCodePage implements OnInit {
   async signUp(): Promise<void> {
     if (this.signingUp()) return;
     const raw = this.signUpForm.getRawValue();
-    const password = encodePassword(raw.password ?? '');
+    const password = encodePassword(raw.password);
     if (this.signUpForm.invalid || password === null) {
       void this.toast('LOGIN.INVALID_FORM', 'danger');
       return;
     }
     this.signingUp.set(true);
-    const token = await this.botCheckToken();
+    const token = await this.botCheck.token();
     if (token === null) {
       this.signingUp.set(false);
       return;
@@ -110,11 +114,11 @@ export class SignUpComponent extends SmsCodePage implements OnInit {
       .signUp(
         {
           token,
-          firstName: raw.firstName ?? '',
-          lastName: raw.lastName ?? '',
+          firstName: raw.firstName,
+          lastName: raw.lastName,
           password,
           region: null,
-          phoneCountryCode: raw.phoneCountryCode ?? SPAIN_CALLING_CODE,
+          phoneCountryCode: raw.phoneCountryCode,
           phone: withoutSpaces(raw.phone),
           code: withoutSpaces(raw.code),
           promotionCode: raw.promotionCode,
@@ -124,7 +128,7 @@ export class SignUpComponent extends SmsCodePage implements OnInit {
       .pipe(finalize(() => this.signingUp.set(false)))
       .subscribe({
         next: () => {
-          void this.modals.dismiss().catch(() => false);
+          this.closeModal();
           this.triggers.triggerInAppMessage({
             is_signup: 'true',
             signup_timestamp: String(Date.now()),
@@ -140,33 +144,12 @@ export class SignUpComponent extends SmsCodePage implements OnInit {
    * the server sends a sign-up code only with a bot-check token.
    */
   protected sendCodeRequest(body: SmsCodeRequest): Observable<unknown> {
-    const ready = this.botCheck.whenReady().pipe(
-      timeout(BOT_CHECK_TIMEOUT_MS),
-      catchError((error: unknown) => {
-        console.error('The sign-up check cannot run:', error);
-        void this.toast('LOGIN.BOT_CHECK_UNAVAILABLE', 'danger');
-        return EMPTY;
-      }),
-    );
-    return ready.pipe(
-      switchMap(() => from(this.botCheckToken())),
+    return this.botCheck.ready().pipe(
+      switchMap(() => from(this.botCheck.token())),
       switchMap((token) =>
         token === null ? EMPTY : this.authentication.requestSignUpSmsCode({ ...body, token }),
       ),
     );
-  }
-
-  /** A bot-check token, or null once the user has been told that the check failed. */
-  private async botCheckToken(): Promise<string | null> {
-    try {
-      const token = await withinTime(this.botCheck.execute(SIGN_UP_ACTION), BOT_CHECK_TIMEOUT_MS);
-      if (typeof token !== 'string' || !token) throw new Error('No bot-check token');
-      return token;
-    } catch (error) {
-      console.error('The sign-up check gave no token:', error);
-      void this.toast('LOGIN.BOT_CHECK_FAILED', 'danger');
-      return null;
-    }
   }
 
   private prefill(booking: FlightBookingState | undefined): void {
