@@ -28,6 +28,16 @@ import { AuthService } from '../../../core/session/auth.service';
 import { OrdersStoreService } from '../../../core/stores/orders/orders-store.service';
 import { LoginComponent } from '../login/login.component';
 
+/** The icon and text of each entry of the list. */
+const ENTRIES = {
+  language: { icon: 'language-outline', label: 'LANGUAGE' },
+  privacy: { icon: 'shield-checkmark-outline', label: 'PRIVACY_POLICY' },
+  terms: { icon: 'document-text-outline', label: 'TERMS_SERVICE' },
+  contact: { icon: 'call-outline', label: 'PROFILE.CONTACT' },
+  version: { icon: 'information-circle-outline', label: 'PROFILE.VERSION' },
+  delete: { icon: 'trash-outline', label: 'ACCOUNT.DELETE_ACCOUNT', color: 'danger' },
+};
+
 @Component({
   selector: 'app-profile',
   standalone: false,
@@ -50,6 +60,7 @@ export class ProfilePage implements OnInit {
   readonly contactModalOpen = signal(false);
   readonly loggingOut = signal(false);
   readonly appLogin = LoginComponent;
+  protected readonly entries = ENTRIES;
 
   constructor() {
     addIcons({
