@@ -21,6 +21,7 @@ import { AuthService } from '../../../core/session/auth.service';
 import { isRecord } from '../../../core/util/record';
 import { environment } from '../../../../environments/environment';
 import { TypeheadItem } from '../typehead/typehead.model';
+import { CountryPicker, VISA_TEXT_FIELDS } from './visa-form-fields';
 import {
   CountryOption,
   VISA_PURPOSES,
@@ -66,6 +67,7 @@ export class VisaServicePage implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly purposes = VISA_PURPOSES;
+  readonly textFields = VISA_TEXT_FIELDS;
 
   readonly visaForm = inject(FormBuilder).nonNullable.group({
     fullName: ['', [Validators.required, Validators.minLength(2)]],
@@ -93,6 +95,28 @@ export class VisaServicePage implements OnInit, OnDestroy {
   /** Whether the form is valid, kept as a signal for the OnPush view. */
   readonly formValid = signal(false);
   private pickerClosedAt = 0;
+
+  readonly pickers: Record<CountryPicker['name'], CountryPicker> = {
+    nationality: {
+      name: 'nationality',
+      label: 'VISA_PAGE.NATIONALITY',
+      countries: this.nationalityCountries,
+      picked: this.pickedNationality,
+      isOpen: this.nationalityModalOpen,
+      open: (event) => this.openNationalityModal(event),
+      changed: (items) => this.nationalityChanged(items),
+    },
+    destination: {
+      name: 'destination',
+      label: 'VISA_PAGE.DESTINATION',
+      countries: this.destinationCountries,
+      picked: this.pickedDestination,
+      isOpen: this.destinationModalOpen,
+      open: (event) => this.openDestinationModal(event),
+      changed: (items) => this.destinationChanged(items),
+    },
+  };
+  readonly pickerList = [this.pickers.nationality, this.pickers.destination];
 
   constructor() {
     addIcons({ caretDown, checkmarkCircle, chevronBack });
