@@ -2,8 +2,8 @@ import { Component, OnDestroy, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Observable, finalize } from 'rxjs';
 
-import { SmsCodeRequest } from '../../../core/session/authentication.model';
-import { withoutSpaces } from './login-form';
+import { ResetPasswordRequest, SmsCodeRequest } from '../../../core/session/authentication.model';
+import { encodePassword, withoutSpaces } from './login-form';
 import { LoginPage } from './login-page';
 
 /** Seconds before another SMS code may be asked for. */
@@ -13,6 +13,14 @@ export const SMS_WAIT_SECONDS = 60;
 export interface PhoneControls {
   phoneCountryCode: FormControl<string>;
   phone: FormControl<string>;
+}
+
+/** What the sign-up and the reset forms hold for their requests. */
+export interface AccountValues {
+  password: string;
+  phoneCountryCode: string;
+  phone: string;
+  code: string;
 }
 
 /** What the sign-up and the password reset pages share: the SMS-code request with its countdown. */
@@ -51,6 +59,30 @@ export abstract class SmsCodePage extends LoginPage implements OnDestroy {
         // The client has shown the server's refusal; the button stays usable.
         error: () => undefined,
       });
+  }
+
+  /**
+   * The fields that the sign-up and the reset requests share, in their order: the password in
+   * Base64, the phone and the code without blanks. Null, after the invalid-form toast, for a form
+   * that is not valid or a password that cannot be encoded.
+   */
+  protected accountRequest(form: {
+    invalid: boolean;
+    getRawValue(): AccountValues;
+  }): ResetPasswordRequest | null {
+    const raw = form.getRawValue();
+    const password = encodePassword(raw.password);
+    if (form.invalid || password === null) {
+      void this.toast('LOGIN.INVALID_FORM', 'danger');
+      return null;
+    }
+    return {
+      password,
+      region: null,
+      phoneCountryCode: raw.phoneCountryCode,
+      phone: withoutSpaces(raw.phone),
+      code: withoutSpaces(raw.code),
+    };
   }
 
   startCountdown(): void {

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 
 import { AGENCY_CONTACT } from '../../../components/support-card/agency-contact';
 import { agencyLegal, cookiePolicyBody } from '../legal/agency-legal';
@@ -18,8 +16,4 @@ export class PrivatePolicyPage {
   readonly legal = agencyLegal();
   readonly mailLink = 'mailto:' + encodeURIComponent(this.contact.email).replace('%40', '@');
   readonly cookiePolicy = cookiePolicyBody('nuestro sitio web ' + this.legal.website, true);
-
-  constructor() {
-    addIcons({ chevronBack });
-  }
 }

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { Observable, map } from 'rxjs';
-import { chevronBack } from 'ionicons/icons';
 
 import { agencyLegal } from '../legal/agency-legal';
 
@@ -19,10 +17,6 @@ export class TermsOfUsePage {
   readonly terms$: Observable<string> = inject(TranslateService)
     .stream('COMPANY_NAME')
     .pipe(map((company: string) => termsOfUseBody(company, this.legal.website)));
-
-  constructor() {
-    addIcons({ chevronBack });
-  }
 }
 
 /** A name that closes a sentence, without a second full stop after "S.L.". */

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { SharedModule } from '../../../components/shared.module';
+import { InfoBackButtonComponent } from '../legal/info-back-button.component';
 import { TypeheadModule } from '../typehead/typehead.module';
 import { VisaServicePage } from './visa-service.page';
 
@@ -10,6 +11,7 @@ import { VisaServicePage } from './visa-service.page';
   imports: [
     SharedModule,
     TypeheadModule,
+    InfoBackButtonComponent,
     RouterModule.forChild([{ path: '', component: VisaServicePage }]),
   ],
 })

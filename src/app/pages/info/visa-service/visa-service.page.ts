@@ -13,7 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { caretDown, checkmarkCircle, chevronBack } from 'ionicons/icons';
+import { caretDown, checkmarkCircle } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 
 import { VisaApplication, VisaApplicationService } from './visa-application.service';
@@ -119,7 +119,7 @@ export class VisaServicePage implements OnInit, OnDestroy {
   readonly pickerList = [this.pickers.nationality, this.pickers.destination];
 
   constructor() {
-    addIcons({ caretDown, checkmarkCircle, chevronBack });
+    addIcons({ caretDown, checkmarkCircle });
   }
 
   ngOnInit(): void {

@@ -3,9 +3,8 @@ import { ComponentFixture } from '@angular/core/testing';
 import {
   LoginTestBed,
   element,
-  renderPage,
+  openLoginPage,
   settle,
-  setUpLoginTest,
   submit,
   toastMessages,
 } from '../testing/login-testing';
@@ -17,12 +16,7 @@ describe('ResetPasswordComponent', () => {
   let bed: LoginTestBed;
   let fixture: ComponentFixture<ResetPasswordComponent>;
   let page: ResetPasswordComponent;
-
-  beforeEach(() => {
-    bed = setUpLoginTest();
-    fixture = renderPage(ResetPasswordComponent);
-    page = fixture.componentInstance;
-  });
+  beforeEach(() => ({ bed, fixture, page } = openLoginPage(ResetPasswordComponent)));
 
   it('sends the six digits of the code without options and closes the whole modal', async () => {
     page.resetPasswordForm.patchValue(VALID);

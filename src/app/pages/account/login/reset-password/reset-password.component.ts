@@ -11,7 +11,7 @@ import {
   PHONE_FIELD,
   SMS_CODE_FIELD,
 } from '../login-fields';
-import { accountControls, encodePassword, withoutSpaces } from '../login-form';
+import { accountControls } from '../login-form';
 import { provideLoginPage } from '../login-page';
 import { SmsCodePage } from '../sms-code-page';
 import { MASKED_CODE_LENGTH, codeMask } from './sms-code-mask';
@@ -50,21 +50,11 @@ export class ResetPasswordComponent extends SmsCodePage {
 
   resetPassword(): void {
     if (this.resetingPassword()) return;
-    const raw = this.resetPasswordForm.getRawValue();
-    const password = encodePassword(raw.password);
-    if (this.resetPasswordForm.invalid || password === null) {
-      void this.toast('LOGIN.INVALID_FORM', 'danger');
-      return;
-    }
+    const request = this.accountRequest(this.resetPasswordForm);
+    if (!request) return;
     this.resetingPassword.set(true);
     this.authentication
-      .resetPassword({
-        password,
-        region: null,
-        phoneCountryCode: raw.phoneCountryCode,
-        phone: withoutSpaces(raw.phone),
-        code: withoutSpaces(raw.code),
-      })
+      .resetPassword(request)
       .pipe(finalize(() => this.resetingPassword.set(false)))
       .subscribe({
         next: () => this.closeModal(),

@@ -5,9 +5,8 @@ import { ResetPasswordComponent } from '../reset-password/reset-password.compone
 import {
   LoginTestBed,
   element,
-  renderPage,
+  openLoginPage,
   settle,
-  setUpLoginTest,
   submit,
   toastMessages,
 } from '../testing/login-testing';
@@ -17,12 +16,7 @@ describe('SignInComponent', () => {
   let bed: LoginTestBed;
   let fixture: ComponentFixture<SignInComponent>;
   let page: SignInComponent;
-
-  beforeEach(() => {
-    bed = setUpLoginTest();
-    fixture = renderPage(SignInComponent);
-    page = fixture.componentInstance;
-  });
+  beforeEach(() => ({ bed, fixture, page } = openLoginPage(SignInComponent)));
 
   function type(username: string, password: string): void {
     page.loginForm.patchValue({ username, password });

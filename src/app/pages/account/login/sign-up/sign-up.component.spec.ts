@@ -4,9 +4,8 @@ import { NEVER, throwError } from 'rxjs';
 import {
   LoginTestBed,
   element,
-  renderPage,
+  openLoginPage,
   settle,
-  setUpLoginTest,
   submit,
   toastMessages,
 } from '../testing/login-testing';
@@ -25,12 +24,7 @@ describe('SignUpComponent', () => {
   let bed: LoginTestBed;
   let fixture: ComponentFixture<SignUpComponent>;
   let page: SignUpComponent;
-
-  beforeEach(() => {
-    bed = setUpLoginTest();
-    fixture = renderPage(SignUpComponent);
-    page = fixture.componentInstance;
-  });
+  beforeEach(() => ({ bed, fixture, page } = openLoginPage(SignUpComponent)));
 
   afterEach(() => vi.useRealTimers());
 

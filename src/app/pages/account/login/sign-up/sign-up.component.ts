@@ -24,7 +24,7 @@ import {
   PHONE_FIELD,
   SMS_CODE_FIELD,
 } from '../login-fields';
-import { accountControls, encodePassword, withoutSpaces } from '../login-form';
+import { accountControls } from '../login-form';
 import { provideLoginPage } from '../login-page';
 import { SmsCodePage } from '../sms-code-page';
 import { SignUpBotCheck } from './sign-up-bot-check';
@@ -98,12 +98,9 @@ export class SignUpComponent extends SmsCodePage implements OnInit {
 
   async signUp(): Promise<void> {
     if (this.signingUp()) return;
-    const raw = this.signUpForm.getRawValue();
-    const password = encodePassword(raw.password);
-    if (this.signUpForm.invalid || password === null) {
-      void this.toast('LOGIN.INVALID_FORM', 'danger');
-      return;
-    }
+    const request = this.accountRequest(this.signUpForm);
+    if (!request) return;
+    const { firstName, lastName, promotionCode } = this.signUpForm.getRawValue();
     this.signingUp.set(true);
     const token = await this.botCheck.token();
     if (token === null) {
@@ -111,20 +108,7 @@ export class SignUpComponent extends SmsCodePage implements OnInit {
       return;
     }
     this.authentication
-      .signUp(
-        {
-          token,
-          firstName: raw.firstName,
-          lastName: raw.lastName,
-          password,
-          region: null,
-          phoneCountryCode: raw.phoneCountryCode,
-          phone: withoutSpaces(raw.phone),
-          code: withoutSpaces(raw.code),
-          promotionCode: raw.promotionCode,
-        },
-        { skipToast: false },
-      )
+      .signUp({ token, firstName, lastName, ...request, promotionCode }, { skipToast: false })
       .pipe(finalize(() => this.signingUp.set(false)))
       .subscribe({
         next: () => {

@@ -129,6 +129,19 @@ export function renderPage<T>(type: Type<T>): ComponentFixture<T> {
   return fixture;
 }
 
+export interface LoginPageTest<T> {
+  bed: LoginTestBed;
+  fixture: ComponentFixture<T>;
+  page: T;
+}
+
+/** The test bed with one login page rendered on it. */
+export function openLoginPage<T>(type: Type<T>): LoginPageTest<T> {
+  const bed = setUpLoginTest();
+  const fixture = renderPage(type);
+  return { bed, fixture, page: fixture.componentInstance };
+}
+
 /** Lets pending promises (toasts, the bot check) settle and renders again. */
 export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
