@@ -23,7 +23,10 @@ export interface AccountValues {
   code: string;
 }
 
-/** What the sign-up and the password reset pages share: the SMS-code request with its countdown. */
+/**
+ * What the sign-up and the password reset pages share: the SMS-code request with its countdown,
+ * and the request fields their forms have in common.
+ */
 @Component({ selector: 'app-sms-code-page', template: '' })
 export abstract class SmsCodePage extends LoginPage implements OnDestroy {
   readonly smsWait = SMS_WAIT_SECONDS;
