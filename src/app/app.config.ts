@@ -19,8 +19,11 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Overlay messages (toasts, alerts) are shown as plain text, never as HTML.
-    importProvidersFrom(IonicModule.forRoot({ mode: 'ios', innerHTMLTemplatesEnabled: false })),
+    // Overlay messages (toasts, alerts) are shown as plain text, never as HTML; a modal's
+    // componentProps are set as the inputs of its component.
+    importProvidersFrom(
+      IonicModule.forRoot({ mode: 'ios', innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
+    ),
     provideApiClient(),
     provideFlightState(),
     provideFlightEffects(),
