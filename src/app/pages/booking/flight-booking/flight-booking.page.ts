@@ -22,10 +22,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 
 import { FlightBaseComponent } from '../../../core/base/flight-base.component';
-import {
-  BookingRequirements,
-  TravelerRequirement,
-} from '../../../core/models/booking-requirements.model';
+import { TravelerRequirement } from '../../../core/models/booking-requirements.model';
 import { Contact } from '../../../core/models/contact.model';
 import { FlightOffer, TravelerPricing } from '../../../core/models/flight-offer.model';
 import { Traveler } from '../../../core/models/traveler.model';
@@ -82,7 +79,6 @@ export class FlightBookingPage
   private viewEntered = false;
 
   readonly flight = signal<FlightOffer | undefined>(undefined);
-  readonly bookingRequirements = signal<BookingRequirements | undefined>(undefined);
   readonly travelerRequirements = signal<TravelerRequirement[]>([]);
   readonly passengers = signal<TravelerPricing[]>([]);
   readonly pageTitle = signal('');
@@ -200,7 +196,6 @@ export class FlightBookingPage
 
   private followSlice(state: BookedState): void {
     this.flight.set(state.offer);
-    this.bookingRequirements.set(state.bookingRequirements);
     this.travelerRequirements.set(
       sortedRequirements(state.bookingRequirements?.travelerRequirements),
     );

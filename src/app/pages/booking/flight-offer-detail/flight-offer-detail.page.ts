@@ -12,28 +12,21 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
-import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, finalize, switchMap } from 'rxjs';
 
-import { QrCodeComponent } from '../../../components/qr-share-modal/qr-code.component';
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { FlightBaseComponent } from '../../../core/base/flight-base.component';
 import { HoldRuleService } from '../../../core/booking/hold-rule.service';
 import { FlightOffer } from '../../../core/models/flight-offer.model';
 import { PriceResponse } from '../../../core/models/price-response.model';
-import { FlightSearchService } from '../../../core/search/flight-search.service';
-import { setFlightBooking } from '../../../core/state/flight-booking/flight-booking.actions';
 import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
 import { OfferStoreQuery } from '../../../core/stores/offer/offer-store.query';
-import { priceChanged } from '../re-price/re-price-sheet.component';
 import { DeferredNotice } from '../notice/deferred-notice';
 import { RouteTitleWatch } from '../route-title';
 import { itinerariesWithWarnings } from './offer-itinerary-warnings/offer-itinerary-warnings.component';
+import { OfferReserveService } from './offer-reserve.service';
 import { OfferShareService } from './offer-share.service';
-import { withShownDurations } from './priced-offer';
 
 /**
  * The offer in full before booking: itineraries, passengers, price, expiry, the itinerary and
@@ -52,15 +45,12 @@ export class FlightOfferDetailPage
 {
   private readonly offerQuery = inject(OfferStoreQuery);
   private readonly offerShare = inject(OfferShareService);
-  private readonly flightSearchService = inject(FlightSearchService);
+  private readonly reserve = inject(OfferReserveService);
   private readonly holdRule = inject(HoldRuleService);
   private readonly airports = inject(AirportStoreService);
   private readonly discounts = inject(DiscountFacadeService);
-  private readonly analytics = inject(AnalyticsService);
-  private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly documentTitle = inject(Title);
   private readonly destroyRef = inject(DestroyRef);
@@ -168,18 +158,14 @@ export class FlightOfferDetailPage
     }
 
     this.pricing.set(true);
-    this.priceRequest = this.flightSearchService
-      .price(shown, true, false)
+    this.priceRequest = this.reserve
+      .price(shown)
       .pipe(finalize(() => this.pricing.set(false)))
       .subscribe({
-        next: (answer) => {
+        next: ({ answer, changed }) => {
           this.priceResponse.set(answer);
-          if (priceChanged(shown, answer?.offer, 'markupTotal')) {
-            this.priceChangeModalOpen.set(true);
-            this.analytics.logEvent('price_changes');
-          } else {
-            this.confirmReserve();
-          }
+          if (changed) this.priceChangeModalOpen.set(true);
+          else this.confirmReserve();
         },
         // The client has shown its toast; the user may try again.
         error: () => undefined,
@@ -191,13 +177,7 @@ export class FlightOfferDetailPage
     const shown = this.offer();
     if (!answer?.offer || !shown) return;
     this.priceChangeModalOpen.set(false);
-    this.store.dispatch(
-      setFlightBooking({
-        offer: withShownDurations(answer.offer, shown),
-        bookingRequirements: answer.bookingRequirements,
-        bags: answer.included?.bags ?? {},
-      }),
-    );
+    this.reserve.book(answer, answer.offer, shown);
     this.pricing.set(false);
     void this.router.navigate(['../booking'], { relativeTo: this.route });
   }
@@ -210,7 +190,10 @@ export class FlightOfferDetailPage
     this.qrLoading.set(true);
     link.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       // Busy until the QR sheet is up: a tap while it opens brings no second sheet.
-      next: (url) => void this.openQr(url, shown).finally(() => this.qrLoading.set(false)),
+      next: (url) =>
+        void this.offerShare
+          .openQr(url, shown, (sheet) => this.present(sheet))
+          .finally(() => this.qrLoading.set(false)),
       // The client has shown its toast.
       error: () => this.qrLoading.set(false),
     });
@@ -252,14 +235,5 @@ export class FlightOfferDetailPage
     this.priceRequest?.unsubscribe();
     this.priceRequest = undefined;
     this.pricing.set(false);
-  }
-
-  private async openQr(url: string, offer: FlightOffer): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: QrCodeComponent,
-      cssClass: 'qr-modal',
-      componentProps: { url, offer },
-    });
-    await this.present(modal);
   }
 }

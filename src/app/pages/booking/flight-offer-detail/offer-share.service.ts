@@ -1,8 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { Observable, map, take } from 'rxjs';
 
+import { QrCodeComponent } from '../../../components/qr-share-modal/qr-code.component';
+import { OverlayPresenter } from '../../../core/base/overlay-presenter';
 import { FlightOffer } from '../../../core/models/flight-offer.model';
 import { searchToQueryParams } from '../../../core/search/search-mappers';
 import { selectSearch } from '../../../core/state/flight-search/flight-search.selectors';
@@ -15,6 +18,7 @@ export class OfferShareService {
   private readonly store = inject(Store);
   private readonly offerStore = inject(OfferStoreService);
   private readonly document = inject(DOCUMENT);
+  private readonly modalCtrl = inject(ModalController);
 
   /**
    * The stored offer's public link, once the server has kept it; null at once for a search
@@ -35,5 +39,15 @@ export class OfferShareService {
         );
       });
     return shared;
+  }
+
+  /** The QR sheet of a shared offer's link. */
+  async openQr(url: string, offer: FlightOffer, present: OverlayPresenter): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: QrCodeComponent,
+      cssClass: 'qr-modal',
+      componentProps: { url, offer },
+    });
+    await present(modal);
   }
 }

@@ -2,24 +2,26 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  computed,
   inject,
   input,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
-import { AbstractControl } from '@angular/forms';
+import { FormControl } from '@angular/forms';
 import { format } from 'date-fns';
 import { switchMap } from 'rxjs';
 
 import { TravelerPricing } from '../../../../core/models/flight-offer.model';
-import { PassengerControls, PassengerGroup } from '../passenger-form';
-import { EARLIEST_BIRTH_DATE, NAME_MAX_LENGTH, PASSPORT_MAX_LENGTH } from '../passenger-validators';
+import { PassengerGroup } from '../passenger-form';
+import { EARLIEST_BIRTH_DATE } from '../passenger-validators';
 import { plainLatinName } from '../plain-name';
+import { PASSENGER_FIELDS, PassengerField } from './passenger-fields';
 
-/** The name fields, in the order the card shows them. */
-const NAME_FIELDS = [
-  { control: 'lastName', css: 'last-name', label: 'BOOKING_FORM.LAST_NAME' },
-  { control: 'firstName', css: 'first-name', label: 'BOOKING_FORM.FIRST_NAME' },
-] as const;
+/** A typed field of the card with its control. */
+interface FieldRow {
+  field: PassengerField;
+  control: FormControl<string>;
+}
 
 /** One passenger's card: the head line with type, number and price, then the fields of the group. */
 @Component({
@@ -34,9 +36,14 @@ export class PassengerCardComponent {
   readonly pricing = input<TravelerPricing>();
   readonly currency = input<string>();
 
-  readonly nameFields = NAME_FIELDS;
-  readonly nameMaxLength = NAME_MAX_LENGTH;
-  readonly passportMaxLength = PASSPORT_MAX_LENGTH;
+  /** The typed fields the fare asks for, in order. */
+  readonly fields = computed<FieldRow[]>(() => {
+    const controls = this.group().controls;
+    return PASSENGER_FIELDS.flatMap((field) => {
+      const control = controls[field.control];
+      return control ? [{ field, control }] : [];
+    });
+  });
   readonly earliestBirthDate = EARLIEST_BIRTH_DATE;
   /** The date picker's last day: today on the device's calendar. */
   readonly today = format(new Date(), 'yyyy-MM-dd');
@@ -52,19 +59,10 @@ export class PassengerCardComponent {
       .subscribe(() => changes.markForCheck());
   }
 
-  hasControl(name: keyof PassengerControls): boolean {
-    return !!this.group().controls[name];
-  }
-
-  /** Shows a typed name as it will be printed: "Núñez" becomes "Nunez" once the field is left. */
-  toPlainLetters(control: AbstractControl<string>): void {
-    const value = control.value;
-    if (typeof value !== 'string') return;
-    const plain = plainLatinName(value);
-    if (plain !== value) control.setValue(plain);
-  }
-
-  showError(control: AbstractControl | null | undefined): boolean {
-    return !!control && control.touched && control.invalid;
+  /** Shows a typed name as it will be printed, once the field is left. */
+  left({ field, control }: FieldRow): void {
+    if (!field.plainLetters || typeof control.value !== 'string') return;
+    const plain = plainLatinName(control.value);
+    if (plain !== control.value) control.setValue(plain);
   }
 }
