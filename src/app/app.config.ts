@@ -19,7 +19,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Overlay messages (toasts, alerts) are shown as plain text, never as HTML.
+    // Overlay messages (toasts, alerts) are shown as plain text, never as HTML; a modal's
+    // componentProps are set as the inputs of its component.
     importProvidersFrom(
       IonicModule.forRoot({ mode: 'ios', innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
     ),

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { FareRule } from '../../core/models/fare-rule.model';
@@ -21,22 +21,22 @@ export class OfferFareDetailComponent implements OnInit {
   private readonly airlineService = inject(AirlineService);
   private readonly destroyRef = inject(DestroyRef);
 
-  // Plain inputs: the order page opens this card in a modal, whose properties are assigned.
-  @Input() fareRules?: FareRule[] | null;
-  @Input() offer?: FlightOffer | null;
-  @Input() ignoreRequestError = false;
+  // Also opened as a sheet, whose `componentProps` are set as these inputs.
+  readonly fareRules = input<FareRule[] | null | undefined>(undefined);
+  readonly offer = input<FlightOffer | null | undefined>(undefined);
+  readonly ignoreRequestError = input(false);
 
   readonly rules = signal<FareRuleSection[]>([]);
   readonly totalSegments = signal(0);
 
   ngOnInit(): void {
     // A copy of its own: penalties filled in here never reach the caller's rules or the booking state.
-    const rules: FareRuleSection[] = (structuredClone(this.fareRules ?? []) as FareRule[]).map(
+    const rules: FareRuleSection[] = (structuredClone(this.fareRules() ?? []) as FareRule[]).map(
       (rule) => ({ ...rule, segments: [] }),
     );
 
     let totalSegments = 0;
-    for (const itinerary of this.offer?.itineraries ?? []) {
+    for (const itinerary of this.offer()?.itineraries ?? []) {
       const segments = itinerary?.segments ?? [];
       totalSegments += segments.length;
       for (const segment of segments) {
@@ -53,7 +53,7 @@ export class OfferFareDetailComponent implements OnInit {
       if (rule.penalties) return;
       this.airlineService
         .getAirlineFareDetail(rule.carrierCode, rule.fareBasis, {
-          skipToast: this.ignoreRequestError,
+          skipToast: this.ignoreRequestError(),
         })
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({

@@ -22,6 +22,7 @@ import {
   recordNavigations,
 } from '../testing/booking-testing';
 import { offerPriceCents } from '../../../core/util/offer-price';
+import { EMPTY_ADDITIONAL_BAG } from './bag-options';
 import { FlightBookingExtrasPage } from './flight-booking-extras.page';
 import { FlightBookingExtrasPageModule } from './flight-booking-extras.module';
 
@@ -226,7 +227,7 @@ describe('FlightBookingExtrasPage', () => {
     expect(again.componentInstance.selectedAdditionalBags()).toEqual(page.selectedAdditionalBags());
     expect(offerPriceCents(again.componentInstance.offerWithChosenBags())).toBe(33549);
 
-    page.addAdditionalBag(child, '1', page.emptyAdditionalBag);
+    page.addAdditionalBag(child, '1', EMPTY_ADDITIONAL_BAG);
     expect(shown()).toContain('300,49');
     expect((await bookingSlice()).selectedAdditionalBags.length).toBe(1);
   });

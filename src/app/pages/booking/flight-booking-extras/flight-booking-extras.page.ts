@@ -33,29 +33,17 @@ import { AirlinesStoreService } from '../../../core/stores/airlines/airlines-sto
 import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
 import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
+import { RouteTitleWatch } from '../route-title';
 import {
   BagOptions,
-  EMPTY_ADDITIONAL_BAG,
   NumberedItinerary,
   bagOptions,
-  compareWithBags,
   numberedItineraries,
   offerGrandTotal,
   withBagChoice,
   withChosenBags,
 } from './bag-options';
-import { fliesBusiness } from './included-checked-bags';
-import { priceChanged } from '../re-price/re-price-sheet.component';
-import { RouteTitleWatch } from '../route-title';
-
-export const PRICING_DISCREPANCY_WARNING = 'PricingOrFareBasisDiscrepancyWarning';
-export const ADDITIONAL_SERVICES_UNPRICEABLE_WARNING = 'AdditionalServicesUnpriceableWarning';
-
-/** The price body: the offer with its chosen bags, the grand total and no earlier bag services. */
-export function pricingBody(offer: FlightOffer, grandTotal: string): FlightOffer {
-  const { additionalServices: _dropped, ...price } = offer.price;
-  return { ...offer, price: { ...price, grandTotal } };
-}
+import { pricingBody, repricedNotices } from './extras-pricing';
 
 /**
  * Extra checked bags per traveller and itinerary, from the options of the first pricing; NEXT
@@ -90,14 +78,11 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
   readonly selectedAdditionalBags = signal<AdditionalBagSelection[]>([]);
   /** The footer's offer: its price follows the bags chosen on the page. */
   readonly offerWithChosenBags = signal<FlightOffer | undefined>(undefined);
-  readonly emptyAdditionalBag = EMPTY_ADDITIONAL_BAG;
   readonly validatingAirline = signal<Airline | undefined>(undefined);
   readonly loadOfferPrice = signal(false);
   readonly priceChangeModalOpen = signal(false);
   readonly unpriceableModalOpen = signal(false);
   readonly priceResponse = signal<PriceResponse | undefined>(undefined);
-
-  readonly compareWithBags = compareWithBags;
 
   private airlineCode?: string;
   private airlineSubscription?: Subscription;
@@ -123,34 +108,8 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
     this.titleWatch.stop();
   }
 
-  /** The cabin bags of the traveller's first fare, as text; "none" without any. */
-  cabinBagsText(pricing: TravelerPricing): string {
-    const included = pricing.fareDetailsBySegment?.[0]?.includedCabinBags;
-    const quantity = included?.quantity ?? 0;
-    if (!(quantity > 0)) return this.translate.instant('BOOKING_EXTRAS_BAGGAGE.NONE');
-    const unit = this.translate.instant('UNIT');
-    const weight =
-      included?.weight !== undefined && included.weight !== null
-        ? `${included.weight}${included.weightUnit ?? ''}`
-        : `${this.validatingAirline()?.cabin_luggage_weight ?? ''}${this.translate.instant('KG')}`;
-    return `${quantity}${unit} ${weight}`;
-  }
-
   travelerOf(pricing: TravelerPricing): Traveler | undefined {
     return this.travelers().find((traveler) => traveler?.id === pricing.travelerId);
-  }
-
-  optionsOf(pricing: TravelerPricing, itinerary: NumberedItinerary): AdditionalBag[] {
-    return this.additionalBags()[pricing.travelerId]?.[itinerary.id] ?? [];
-  }
-
-  /** The weight an option shows: its own, else the airline's checked weight for the cabin. */
-  optionWeight(bag: AdditionalBag, pricing: TravelerPricing): number | undefined {
-    if (bag.weight !== undefined && bag.weight !== null) return bag.weight;
-    const airline = this.validatingAirline();
-    return fliesBusiness(pricing)
-      ? airline?.business_checked_luggage_weight
-      : airline?.checked_luggage_weight;
   }
 
   addAdditionalBag(pricing: TravelerPricing, itineraryId: string, chosen: AdditionalBag): void {
@@ -226,19 +185,10 @@ export class FlightBookingExtrasPage implements OnInit, OnDestroy {
 
   private onPriced(answer: PriceResponse, sent: FlightOffer): void {
     this.priceResponse.set(answer);
-    let opened = false;
-    for (const warning of answer?.warnings ?? []) {
-      if (warning?.title === PRICING_DISCREPANCY_WARNING) {
-        if (priceChanged(sent, answer.offer, 'total')) {
-          this.priceChangeModalOpen.set(true);
-          opened = true;
-        }
-      } else if (warning?.title === ADDITIONAL_SERVICES_UNPRICEABLE_WARNING) {
-        this.unpriceableModalOpen.set(true);
-        opened = true;
-      }
-    }
-    if (!opened) this.continueReserve();
+    const notices = repricedNotices(answer, sent);
+    if (notices.priceChanged) this.priceChangeModalOpen.set(true);
+    if (notices.unpriceable) this.unpriceableModalOpen.set(true);
+    if (!notices.priceChanged && !notices.unpriceable) this.continueReserve();
   }
 
   private followSlice(state: BookedState): void {

@@ -2,7 +2,9 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { SharedModule } from '../../../components/shared.module';
+import { BookingStepFooterComponent } from '../step-footer/booking-step-footer.component';
 import { FlightBookingPage } from './flight-booking.page';
+import { PassengerCardComponent } from './passenger-card/passenger-card.component';
 
 export const FLIGHT_BOOKING_ROUTES: Routes = [
   {
@@ -35,7 +37,7 @@ export const FLIGHT_BOOKING_ROUTES: Routes = [
 ];
 
 @NgModule({
-  declarations: [FlightBookingPage],
-  imports: [SharedModule, RouterModule.forChild(FLIGHT_BOOKING_ROUTES)],
+  declarations: [FlightBookingPage, PassengerCardComponent],
+  imports: [SharedModule, BookingStepFooterComponent, RouterModule.forChild(FLIGHT_BOOKING_ROUTES)],
 })
 export class FlightBookingPageModule {}

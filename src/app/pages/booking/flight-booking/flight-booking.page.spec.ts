@@ -216,6 +216,33 @@ describe('FlightBookingPage', () => {
     expect(navigations).toEqual([]);
   });
 
+  it('shows each card its field errors once a submit touches the fields', () => {
+    setUp(booked);
+    const shown = (selector: string) =>
+      (fixture.nativeElement as HTMLElement).querySelectorAll(`app-passenger-card ${selector}`)
+        .length;
+    fill([{ lastName: 'X'.repeat(61) }, {}, {}]);
+    fixture.detectChanges();
+    expect(shown('.field-error')).toBe(0);
+
+    page.submitForm();
+    fixture.detectChanges();
+    expect([
+      shown('.last-name-error'),
+      shown('.first-name-error'),
+      shown('.date-of-birth-error'),
+      shown('.document-expiry-error'),
+    ]).toEqual([3, 3, 3, 2]);
+    const lastNameErrors = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('.last-name-error'),
+    ).map((note) => note.textContent?.trim());
+    expect(lastNameErrors).toEqual([
+      'BOOKING_FORM.TOO_LONG',
+      'BOOKING_FORM.ERROR_CHAR_REQUIRED',
+      'BOOKING_FORM.ERROR_CHAR_REQUIRED',
+    ]);
+  });
+
   it('stores trimmed travellers with the contact phone and moves on to the extras', async () => {
     const childBirthDay = dayFromToday(-6 * 365);
     setUp(booked);

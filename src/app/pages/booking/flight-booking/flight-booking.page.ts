@@ -13,28 +13,16 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import {
-  AbstractControl,
-  FormBuilder,
-  FormControl,
-  FormGroup,
-  ValidatorFn,
-  Validators,
-} from '@angular/forms';
+import { NonNullableFormBuilder } from '@angular/forms';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonInput } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { format } from 'date-fns';
 import { take } from 'rxjs';
 
 import { FlightBaseComponent } from '../../../core/base/flight-base.component';
-import { TravelerType } from '../../../core/base/traveler-type.enum';
-import {
-  BookingRequirements,
-  TravelerRequirement,
-} from '../../../core/models/booking-requirements.model';
+import { TravelerRequirement } from '../../../core/models/booking-requirements.model';
 import { Contact } from '../../../core/models/contact.model';
 import { FlightOffer, TravelerPricing } from '../../../core/models/flight-offer.model';
 import { Traveler } from '../../../core/models/traveler.model';
@@ -46,40 +34,15 @@ import {
 } from '../../../core/state/flight-booking/booking-step.guard';
 import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 import {
-  birthDateValidators,
-  documentExpirationDateValidator,
-  EARLIEST_BIRTH_DATE,
-  NAME_MAX_LENGTH,
-  PASSPORT_MAX_LENGTH,
-  nameValidators,
-  passportValidators,
-  phoneValidator,
-} from './passenger-validators';
+  DEFAULT_COUNTRY_CODE,
+  PassengerGroup,
+  newContactForm,
+  newPassengerGroup,
+  newPassengersForm,
+} from './passenger-form';
 import { PREFILL_TEST_PASSENGERS, testPassengerData } from './test-passenger-data';
-import {
-  PassengerFormValue,
-  passengerOrder,
-  sortedRequirements,
-  toTraveler,
-} from './traveler-records';
-import { plainLatinName } from './plain-name';
+import { passengerOrder, sortedRequirements, toTraveler } from './traveler-records';
 import { RouteTitleWatch } from '../route-title';
-
-export const DEFAULT_COUNTRY_CODE = '34';
-
-/** One passenger's fields; gender and passport only where the fare asks for them. */
-export interface PassengerControls {
-  id: FormControl<string>;
-  type: FormControl<string>;
-  firstName: FormControl<string>;
-  lastName: FormControl<string>;
-  dateOfBirth: FormControl<string>;
-  gender?: FormControl<string>;
-  document?: FormControl<string>;
-  documentExpiryDate?: FormControl<string>;
-}
-
-export type PassengerGroup = FormGroup<PassengerControls>;
 
 /**
  * The passengers and the booking contact: one card per traveller pricing, fields as the fare's
@@ -108,7 +71,7 @@ export class FlightBookingPage
   private readonly changes = inject(ChangeDetectorRef);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly prefillTestPassengers = inject(PREFILL_TEST_PASSENGERS);
-  private readonly fb = inject(FormBuilder);
+  private readonly fb = inject(NonNullableFormBuilder);
 
   @ViewChild('phoneInput') phoneInput?: IonInput;
 
@@ -116,7 +79,6 @@ export class FlightBookingPage
   private viewEntered = false;
 
   readonly flight = signal<FlightOffer | undefined>(undefined);
-  readonly bookingRequirements = signal<BookingRequirements | undefined>(undefined);
   readonly travelerRequirements = signal<TravelerRequirement[]>([]);
   readonly passengers = signal<TravelerPricing[]>([]);
   readonly pageTitle = signal('');
@@ -125,8 +87,8 @@ export class FlightBookingPage
   private readonly okText = toSignal(this.translate.stream('OK'), { initialValue: '' });
   readonly alertButtons = computed(() => [String(this.okText())]);
 
-  contactForm = this.newContactForm();
-  passengerForm = this.newPassengerForm();
+  contactForm = newContactForm(this.fb);
+  passengerForm = newPassengersForm(this.fb);
 
   private readonly titleWatch = new RouteTitleWatch(
     this.airports,
@@ -184,30 +146,8 @@ export class FlightBookingPage
 
   /** The pricing of a passenger group, for its head line. */
   pricingOf(group: PassengerGroup): TravelerPricing | undefined {
-    const id = group.controls['id']?.value;
+    const id = group.controls.id.value;
     return this.passengers().find((pricing) => pricing.travelerId === id);
-  }
-
-  readonly nameMaxLength = NAME_MAX_LENGTH;
-  readonly passportMaxLength = PASSPORT_MAX_LENGTH;
-  readonly earliestBirthDate = EARLIEST_BIRTH_DATE;
-  /** The date picker's last day: today on the device's calendar. */
-  readonly today = format(new Date(), 'yyyy-MM-dd');
-
-  hasControl(group: PassengerGroup, name: keyof PassengerControls): boolean {
-    return !!group.controls[name];
-  }
-
-  /** Shows a typed name as it will be printed: "Núñez" becomes "Nunez" once the field is left. */
-  toPlainLetters(control: AbstractControl | null | undefined): void {
-    const value = control?.value;
-    if (typeof value !== 'string') return;
-    const plain = plainLatinName(value);
-    if (plain !== value) control?.setValue(plain);
-  }
-
-  showError(control: AbstractControl | null | undefined): boolean {
-    return !!control && control.touched && control.invalid;
   }
 
   addPassenger(travelers: readonly Traveler[]): void {
@@ -215,41 +155,10 @@ export class FlightBookingPage
     for (const pricing of this.passengers()) {
       const stored = travelers.find((traveler) => traveler?.id === pricing.travelerId);
       const requirement = this.filterTravelerRequirements(pricing.travelerId);
-      const passport = stored?.documents?.[0];
-      const field = this.fb.nonNullable;
-      const group: PassengerGroup = field.group<PassengerControls>({
-        id: field.control(pricing.travelerId, Validators.required),
-        type: field.control(pricing.travelerType, Validators.required),
-        firstName: field.control(stored?.name?.firstName ?? '', nameValidators),
-        lastName: field.control(stored?.name?.lastName ?? '', nameValidators),
-        dateOfBirth: field.control(
-          stored?.dateOfBirth ?? '',
-          birthDateValidators(pricing.travelerType, now),
-        ),
-      });
-      if (requirement?.genderRequired) {
-        group.addControl('gender', field.control(stored?.gender ?? '', Validators.required));
-      }
-      if (requirement?.documentRequired) {
-        group.addControl('document', field.control(passport?.number ?? '', passportValidators));
-        group.addControl(
-          'documentExpiryDate',
-          field.control(passport?.expiryDate ?? '', [
-            Validators.required,
-            this.documentExpirationDateValidator(),
-          ]),
-        );
-      }
-      this.passengerForm.controls.passengers.push(group);
+      this.passengerForm.controls.passengers.push(
+        newPassengerGroup(this.fb, pricing, stored, requirement, now),
+      );
     }
-  }
-
-  phoneValidator(control: AbstractControl) {
-    return phoneValidator(control);
-  }
-
-  documentExpirationDateValidator(): ValidatorFn {
-    return documentExpirationDateValidator();
   }
 
   submitForm(): void {
@@ -262,9 +171,9 @@ export class FlightBookingPage
       this.scrollToFirstInvalid();
       return;
     }
-    const contact = this.contactForm.getRawValue() as Contact;
+    const contact: Contact = this.contactForm.getRawValue();
     const travelers = this.passengerControls.map((group) =>
-      toTraveler(group.getRawValue() as PassengerFormValue, contact),
+      toTraveler(group.getRawValue(), contact),
     );
     this.reserve({ travelers, contact });
   }
@@ -287,15 +196,14 @@ export class FlightBookingPage
 
   private followSlice(state: BookedState): void {
     this.flight.set(state.offer);
-    this.bookingRequirements.set(state.bookingRequirements);
     this.travelerRequirements.set(
       sortedRequirements(state.bookingRequirements?.travelerRequirements),
     );
     this.setPageTitle();
     this.passengers.set(passengerOrder(state.offer.travelerPricings));
 
-    this.contactForm = this.newContactForm();
-    this.passengerForm = this.newPassengerForm();
+    this.contactForm = newContactForm(this.fb);
+    this.passengerForm = newPassengersForm(this.fb);
     this.addPassenger(state.travelers ?? []);
     this.prefillContact(state.contact);
     if (this.prefillTestPassengers) this.prefillTestData(state.contact);
@@ -322,21 +230,10 @@ export class FlightBookingPage
 
   private prefillTestData(contact: Contact | undefined): void {
     const data = testPassengerData(
-      this.passengerControls.map((group) => group.controls['type'].value as TravelerType),
+      this.passengerControls.map((group) => group.controls.type.value),
     );
     this.contactForm.patchValue({ phone: contact?.phone || data.phone });
     this.passengerControls.forEach((group, i) => group.patchValue(data.passengers[i]));
-  }
-
-  private newContactForm() {
-    return this.fb.nonNullable.group({
-      phone: ['', [Validators.required, phoneValidator]],
-      phoneCountryCode: [DEFAULT_COUNTRY_CODE, Validators.required],
-    });
-  }
-
-  private newPassengerForm() {
-    return this.fb.nonNullable.group({ passengers: this.fb.array<PassengerGroup>([]) });
   }
 
   private scrollToFirstInvalid(): void {

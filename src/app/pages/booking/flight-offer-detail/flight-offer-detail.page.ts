@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -13,41 +12,21 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
-import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, finalize, switchMap, take } from 'rxjs';
+import { Subscription, finalize, switchMap } from 'rxjs';
 
-import { QrCodeComponent } from '../../../components/qr-share-modal/qr-code.component';
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { FlightBaseComponent } from '../../../core/base/flight-base.component';
 import { HoldRuleService } from '../../../core/booking/hold-rule.service';
 import { FlightOffer } from '../../../core/models/flight-offer.model';
 import { PriceResponse } from '../../../core/models/price-response.model';
-import { FlightSearchService } from '../../../core/search/flight-search.service';
-import { searchToQueryParams } from '../../../core/search/search-mappers';
-import { setFlightBooking } from '../../../core/state/flight-booking/flight-booking.actions';
-import { selectSearch } from '../../../core/state/flight-search/flight-search.selectors';
 import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
 import { OfferStoreQuery } from '../../../core/stores/offer/offer-store.query';
-import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
-import { isShareableSearch, offerShareLink, storeOfferRequest } from './offer-share';
-import { priceChanged } from '../re-price/re-price-sheet.component';
-import { outboundEnds, routeTitle } from '../route-title';
-
-/** The priced offer keeps the durations of the offer as it was shown. */
-export function withShownDurations(priced: FlightOffer, shown: FlightOffer): FlightOffer {
-  const shownItineraries = shown?.itineraries ?? [];
-  return {
-    ...priced,
-    itineraries: (priced.itineraries ?? []).map((itinerary, i) =>
-      i < shownItineraries.length
-        ? { ...itinerary, duration: shownItineraries[i].duration }
-        : itinerary,
-    ),
-  };
-}
+import { DeferredNotice } from '../notice/deferred-notice';
+import { RouteTitleWatch } from '../route-title';
+import { itinerariesWithWarnings } from './offer-itinerary-warnings/offer-itinerary-warnings.component';
+import { OfferReserveService } from './offer-reserve.service';
+import { OfferShareService } from './offer-share.service';
 
 /**
  * The offer in full before booking: itineraries, passengers, price, expiry, the itinerary and
@@ -65,27 +44,27 @@ export class FlightOfferDetailPage
   implements OnInit, AfterViewInit, OnDestroy
 {
   private readonly offerQuery = inject(OfferStoreQuery);
-  private readonly offerStore = inject(OfferStoreService);
-  private readonly flightSearchService = inject(FlightSearchService);
+  private readonly offerShare = inject(OfferShareService);
+  private readonly reserve = inject(OfferReserveService);
   private readonly holdRule = inject(HoldRuleService);
   private readonly airports = inject(AirportStoreService);
   private readonly discounts = inject(DiscountFacadeService);
-  private readonly analytics = inject(AnalyticsService);
-  private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly documentTitle = inject(Title);
-  private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly offer = signal<FlightOffer | undefined>(undefined);
   readonly priceResponse = signal<PriceResponse | undefined>(undefined);
   readonly isReservable = signal(false);
   readonly qrLoading = signal(false);
-  readonly refreshModalOpen = signal(false);
-  readonly storedOfferPriceWarningModalOpen = signal(false);
+  /** The page is the one on screen; pages beneath the booking steps keep quiet. */
+  private readonly expiredNotice = new DeferredNotice(true);
+  /** Once per page, after the view is in. */
+  private readonly storedPriceNotice = new DeferredNotice(false, true);
+  readonly refreshModalOpen = this.expiredNotice.open;
+  readonly storedOfferPriceWarningModalOpen = this.storedPriceNotice.open;
   readonly priceChangeModalOpen = signal(false);
   readonly itineraryWarningModalOpen = signal(false);
   readonly pageTitle = signal('');
@@ -95,13 +74,12 @@ export class FlightOfferDetailPage
   /** Reserve is busy until the itinerary check is done, and while a price request runs. */
   readonly loadOfferPrice = computed(() => !this.warningChecked() || this.pricing());
 
+  private readonly titleWatch = new RouteTitleWatch(
+    this.airports,
+    this.translate,
+    'FLIGHT_DETAIL.TITLE',
+  );
   private priceRequest?: Subscription;
-  private storedPriceWarning = false;
-  private storedPriceNoticeShown = false;
-  private viewReady = false;
-  /** The page is the one on screen; pages beneath the booking steps keep quiet. */
-  private viewActive = true;
-  private expiredWhileAway = false;
 
   /** The expired notice closes only through its own button. */
   readonly canDismissExpired = async (): Promise<boolean> => !this.refreshModalOpen();
@@ -120,7 +98,8 @@ export class FlightOfferDetailPage
         }),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => this.onExpired());
+      // An offer that expires while a later step is on screen is reported when the page shows again.
+      .subscribe(() => this.expiredNotice.request());
 
     this.offerQuery.itineraryWarningChecked$
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -133,30 +112,24 @@ export class FlightOfferDetailPage
     this.discounts.loadSearchDiscountsForOffer(shown);
 
     this.offerQuery.warnings$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((warnings) => {
-      this.storedPriceWarning = (warnings ?? []).some(
-        (warning) => warning?.title === 'PriceDiscrepancyWarning',
-      );
-      this.openStoredPriceNotice();
+      const stale = (warnings ?? []).some((w) => w?.title === 'PriceDiscrepancyWarning');
+      if (stale) this.storedPriceNotice.request();
+      else this.storedPriceNotice.withdraw();
     });
   }
 
   ngAfterViewInit(): void {
-    this.viewReady = true;
-    this.openStoredPriceNotice();
+    this.storedPriceNotice.setShowable(true);
   }
 
   ionViewWillEnter(): void {
-    this.viewActive = true;
-    if (this.expiredWhileAway) {
-      this.expiredWhileAway = false;
-      this.refreshModalOpen.set(true);
-    }
+    this.expiredNotice.setShowable(true);
   }
 
   ionViewWillLeave(): void {
-    this.viewActive = false;
-    this.refreshModalOpen.set(false);
-    this.storedOfferPriceWarningModalOpen.set(false);
+    this.expiredNotice.setShowable(false);
+    this.expiredNotice.close();
+    this.storedPriceNotice.close();
     this.priceChangeModalOpen.set(false);
     this.itineraryWarningModalOpen.set(false);
     this.cancelPricing();
@@ -165,12 +138,11 @@ export class FlightOfferDetailPage
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.cancelPricing();
+    this.titleWatch.stop();
   }
 
   hasItineraryWarning(): boolean {
-    return (this.offer()?.itineraries ?? []).some(
-      (itinerary) => Array.isArray(itinerary?.warnings) && itinerary.warnings.length > 0,
-    );
+    return itinerariesWithWarnings(this.offer()).length > 0;
   }
 
   goReserve(acknowledged = false): void {
@@ -186,18 +158,14 @@ export class FlightOfferDetailPage
     }
 
     this.pricing.set(true);
-    this.priceRequest = this.flightSearchService
-      .price(shown, true, false)
+    this.priceRequest = this.reserve
+      .price(shown)
       .pipe(finalize(() => this.pricing.set(false)))
       .subscribe({
-        next: (answer) => {
+        next: ({ answer, changed }) => {
           this.priceResponse.set(answer);
-          if (priceChanged(shown, answer?.offer, 'markupTotal')) {
-            this.priceChangeModalOpen.set(true);
-            this.analytics.logEvent('price_changes');
-          } else {
-            this.confirmReserve();
-          }
+          if (changed) this.priceChangeModalOpen.set(true);
+          else this.confirmReserve();
         },
         // The client has shown its toast; the user may try again.
         error: () => undefined,
@@ -209,13 +177,7 @@ export class FlightOfferDetailPage
     const shown = this.offer();
     if (!answer?.offer || !shown) return;
     this.priceChangeModalOpen.set(false);
-    this.store.dispatch(
-      setFlightBooking({
-        offer: withShownDurations(answer.offer, shown),
-        bookingRequirements: answer.bookingRequirements,
-        bags: answer.included?.bags ?? {},
-      }),
-    );
+    this.reserve.book(answer, answer.offer, shown);
     this.pricing.set(false);
     void this.router.navigate(['../booking'], { relativeTo: this.route });
   }
@@ -223,46 +185,31 @@ export class FlightOfferDetailPage
   shareOffer(): void {
     if (this.qrLoading()) return;
     const shown = this.offer();
-    if (!shown) return;
-    this.store
-      .select(selectSearch)
-      .pipe(take(1))
-      .subscribe((search) => {
-        if (!isShareableSearch(search)) return;
-        this.qrLoading.set(true);
-        const params = searchToQueryParams(search);
-        this.offerStore
-          .storeOffer(storeOfferRequest(search, shown))
-          .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-          .subscribe({
-            next: (storedOfferId) => {
-              const origin = this.document.location?.origin ?? '';
-              // Busy until the QR sheet is up: a tap while it opens brings no second sheet.
-              void this.openQr(offerShareLink(origin, storedOfferId, params), shown).finally(() =>
-                this.qrLoading.set(false),
-              );
-            },
-            // The client has shown its toast.
-            error: () => this.qrLoading.set(false),
-          });
-      });
+    const link = shown && this.offerShare.shareLink(shown);
+    if (!shown || !link) return;
+    this.qrLoading.set(true);
+    link.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      // Busy until the QR sheet is up: a tap while it opens brings no second sheet.
+      next: (url) =>
+        void this.offerShare
+          .openQr(url, shown, (sheet) => this.present(sheet))
+          .finally(() => this.qrLoading.set(false)),
+      // The client has shown its toast.
+      error: () => this.qrLoading.set(false),
+    });
   }
 
   setPageTitle(): void {
-    const ends = outboundEnds(this.offer() ?? this.offerQuery.offer);
-    if (!ends?.from || !ends.to) return;
     // A failed look-up leaves the titles as they are.
-    routeTitle(this.airports, this.translate, ends, 'FLIGHT_DETAIL.TITLE')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(({ route, title, appName }) => {
-        this.pageTitle.set(route);
-        this.documentTitle.setTitle(`${title} | ${route} | ${appName}`);
-      });
+    this.titleWatch.follow(this.offer() ?? this.offerQuery.offer, ({ route, title, appName }) => {
+      this.pageTitle.set(route);
+      this.documentTitle.setTitle(`${title} | ${route} | ${appName}`);
+    });
   }
 
   goBack(): void {
-    this.refreshModalOpen.set(false);
-    this.storedOfferPriceWarningModalOpen.set(false);
+    this.expiredNotice.close();
+    this.storedPriceNotice.close();
     this.itineraryWarningModalOpen.set(false);
     void this.router.navigate(['/']);
   }
@@ -273,16 +220,7 @@ export class FlightOfferDetailPage
   }
 
   closeStoredOfferPriceWarningModal(): void {
-    this.storedOfferPriceWarningModalOpen.set(false);
-  }
-
-  /** The price-change modal was closed some other way than its buttons. */
-  onPriceChangeDismissed(): void {
-    this.priceChangeModalOpen.set(false);
-  }
-
-  onItineraryWarningDismissed(): void {
-    this.itineraryWarningModalOpen.set(false);
+    this.storedPriceNotice.close();
   }
 
   private readReservable(offer: FlightOffer): void {
@@ -293,30 +231,9 @@ export class FlightOfferDetailPage
       .subscribe((reservable) => this.isReservable.set(reservable));
   }
 
-  /** An offer that expires while a later step is on screen is reported when the page shows again. */
-  private onExpired(): void {
-    if (this.viewActive) this.refreshModalOpen.set(true);
-    else this.expiredWhileAway = true;
-  }
-
-  private openStoredPriceNotice(): void {
-    if (!this.viewReady || !this.storedPriceWarning || this.storedPriceNoticeShown) return;
-    this.storedPriceNoticeShown = true;
-    this.storedOfferPriceWarningModalOpen.set(true);
-  }
-
   private cancelPricing(): void {
     this.priceRequest?.unsubscribe();
     this.priceRequest = undefined;
     this.pricing.set(false);
-  }
-
-  private async openQr(url: string, offer: FlightOffer): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: QrCodeComponent,
-      cssClass: 'qr-modal',
-      componentProps: { url, offer },
-    });
-    await this.present(modal);
   }
 }

@@ -6,7 +6,7 @@ import {
 import { FlightSearch } from '../../../core/models/flight-search.model';
 import { searchToQueryParams } from '../../../core/search/search-mappers';
 import { minBookingHours } from '../../../core/booking/hold-rule.service';
-import { withShownDurations } from './flight-offer-detail.page';
+import { withShownDurations } from './priced-offer';
 import { offerBagSummary } from './flight-offer-main-summary/offer-bag-summary';
 import { isShareableSearch, offerShareLink, storeOfferRequest } from './offer-share';
 

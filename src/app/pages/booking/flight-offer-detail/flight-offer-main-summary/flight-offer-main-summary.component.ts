@@ -2,9 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Input,
   OnInit,
+  computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -17,7 +18,7 @@ import { Airline } from '../../../../core/models/airline.model';
 import { FlightOffer } from '../../../../core/models/flight-offer.model';
 import { AirlinesStoreService } from '../../../../core/stores/airlines/airlines-store.service';
 import { DiscountFacadeService } from '../../../../core/stores/discounts/discount-facade.service';
-import { OfferBagSummary, offerBagSummary } from './offer-bag-summary';
+import { offerBagSummary } from './offer-bag-summary';
 
 addIcons({ airplaneOutline, peopleOutline });
 
@@ -33,15 +34,27 @@ export class FlightOfferMainSummaryComponent implements OnInit {
   private readonly airlines = inject(AirlinesStoreService);
   private readonly destroyRef = inject(DestroyRef);
 
-  @Input({ required: true }) flight!: FlightOffer;
+  readonly flight = input.required<FlightOffer>();
 
   readonly activeSearchDiscounts = inject(DiscountFacadeService).activeSearchDiscounts;
   readonly validatingAirline = signal<Airline | undefined>(undefined);
-  bags: OfferBagSummary = { cabinCount: 0, checkedCount: 0 };
+  readonly bags = computed(() => offerBagSummary(this.flight()));
+  readonly airlineCodes = computed(() => {
+    const codes = this.flight()?.validatingAirlineCodes;
+    return Array.isArray(codes) ? codes : [];
+  });
+  readonly passengerCount = computed(() => this.flight()?.travelerPricings?.length ?? 0);
+
+  /** The airline's checked weight for the fare's cabin, for an allowance without a weight. */
+  readonly defaultCheckedWeight = computed(() => {
+    const airline = this.validatingAirline();
+    return this.bags().checkedAllowance?.cabin === TravelClass.BUSINESS
+      ? airline?.business_checked_luggage_weight
+      : airline?.checked_luggage_weight;
+  });
 
   ngOnInit(): void {
-    this.bags = offerBagSummary(this.flight);
-    const code = this.flight?.validatingAirlineCodes?.[0] ?? '';
+    const code = this.flight()?.validatingAirlineCodes?.[0] ?? '';
     if (!code) return;
     this.airlines
       .fetch(code)
@@ -51,23 +64,5 @@ export class FlightOfferMainSummaryComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((airline) => this.validatingAirline.set(airline));
-  }
-
-  get airlineCodes(): string[] {
-    return Array.isArray(this.flight?.validatingAirlineCodes)
-      ? this.flight.validatingAirlineCodes
-      : [];
-  }
-
-  get passengerCount(): number {
-    return this.flight?.travelerPricings?.length ?? 0;
-  }
-
-  /** The airline's checked weight for the fare's cabin, for an allowance without a weight. */
-  get defaultCheckedWeight(): number | undefined {
-    const airline = this.validatingAirline();
-    return this.bags.checkedAllowance?.cabin === TravelClass.BUSINESS
-      ? airline?.business_checked_luggage_weight
-      : airline?.checked_luggage_weight;
   }
 }

@@ -1,6 +1,13 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { FlightOffer, Itinerary } from '../../../../core/models/flight-offer.model';
+
+/** The itineraries of an offer that carry notes from the server. */
+export function itinerariesWithWarnings(offer: FlightOffer | null | undefined): Itinerary[] {
+  return (offer?.itineraries ?? []).filter(
+    (itinerary) => Array.isArray(itinerary?.warnings) && itinerary.warnings.length > 0,
+  );
+}
 
 /** The server's notes on each itinerary of an offer, one row per itinerary that has any. */
 @Component({
@@ -12,7 +19,7 @@ import { FlightOffer, Itinerary } from '../../../../core/models/flight-offer.mod
         <ion-card-title>{{ 'OFFER_ITINERARY_WARNING.TITLE' | translate }}</ion-card-title>
       </ion-card-header>
       <ion-card-content>
-        @for (itinerary of withWarnings; track $index) {
+        @for (itinerary of withWarnings(); track $index) {
           <div class="warning-row">
             @for (warning of itinerary.warnings; track $index) {
               <ion-text color="danger"
@@ -45,11 +52,7 @@ import { FlightOffer, Itinerary } from '../../../../core/models/flight-offer.mod
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfferItineraryWarningsComponent {
-  @Input() offer?: FlightOffer | null;
+  readonly offer = input<FlightOffer | null | undefined>(undefined);
 
-  get withWarnings(): Itinerary[] {
-    return (this.offer?.itineraries ?? []).filter(
-      (itinerary) => Array.isArray(itinerary?.warnings) && itinerary.warnings.length > 0,
-    );
-  }
+  readonly withWarnings = computed(() => itinerariesWithWarnings(this.offer()));
 }
