@@ -5,7 +5,7 @@ import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { Order } from '../core/models/order.model';
 import { PaymentOutcomeToasts } from './payment-outcome-toasts';
 import { PaidSubject, PaymentResultService, PaymentResultView } from './payment-result.service';
-import { bookingReturn, orderReturn } from './payment-return';
+import { bookingReturn, orderReturn, queryAfterOrderPayment } from './payment-return';
 
 /** What a page does with the card gateway's return to it. */
 export interface PaymentReturnHost extends PaymentResultView {
@@ -17,9 +17,10 @@ export interface PaymentReturnHost extends PaymentResultView {
 }
 
 /**
- * The gateway's return to the page that opened it: the payment's result is fetched, a refusal
- * is told, and the return fields leave the address where the page reads it only once. Provided
- * by the page, for as long as it lives.
+ * The gateway's return to the page that opened it: the payment's result is fetched and a
+ * refusal told. The completion step's address loses its return fields as soon as it is read;
+ * the order page's once the order is paid, which is told too. Provided by the page, for as long
+ * as it lives.
  */
 @Injectable()
 export class PaymentReturnWatch {
@@ -52,6 +53,18 @@ export class PaymentReturnWatch {
     this.paymentResult
       .fetch(subject, paymentId, host)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (order) => host.paid(order), error: () => host.failed() });
+      .subscribe({
+        next: (order) => {
+          host.paid(order);
+          if (subject === 'order') this.orderPaid(host);
+        },
+        error: () => host.failed(),
+      });
+  }
+
+  private orderPaid(host: PaymentReturnHost): void {
+    void this.toasts.succeeded(host.placement, host.present);
+    const queryParams = queryAfterOrderPayment(this.route.snapshot.queryParams);
+    void this.router.navigate([], { relativeTo: this.route, queryParams, replaceUrl: true });
   }
 }
