@@ -7,6 +7,7 @@ import { RedsysInAppComponent } from './redsys-in-app/redsys-in-app.component';
 import { RedsysTpvRedirectComponent } from './redsys-tpv-redirect/redsys-tpv-redirect.component';
 import { OfflinePaymentMethodsComponent } from './offline-payment-methods/offline-payment-methods.component';
 import { PaymentResultWaitingComponent } from './payment-result-waiting/payment-result-waiting.component';
+import { ScrollDownFabComponent } from './scroll-down-fab/scroll-down-fab.component';
 import { SheetToolbarComponent } from './sheet-toolbar/sheet-toolbar.component';
 import { ShopPaymentListComponent } from './shop-payment-list/shop-payment-list.component';
 
@@ -21,6 +22,7 @@ const PARTS = [
   SheetToolbarComponent,
   OfflinePaymentMethodsComponent,
   PaymentResultWaitingComponent,
+  ScrollDownFabComponent,
 ];
 
 /** The online payment panels and the offline payment views, for the booking and order pages. */

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowDown, checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 
 import { FORMATTING_LOCALE } from '../../components/formatting/formatting-locale';
 import { formatMoney } from '../../components/formatting/format';
@@ -20,7 +20,7 @@ import { amountCents, fromCents, isBlank } from '../../core/util/money';
 import { AGENCY_PAYMENT_DETAILS } from '../agency-payment-details';
 import { VisibilityObserver } from '../visibility-observer';
 
-addIcons({ arrowDown, checkmarkCircle });
+addIcons({ checkmarkCircle });
 
 /** How to pay a held order by a national postal money order, with the box for the counter. */
 @Component({

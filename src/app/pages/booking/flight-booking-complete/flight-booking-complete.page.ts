@@ -14,7 +14,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowDown, call } from 'ionicons/icons';
+import { call } from 'ionicons/icons';
 
 import { Dismissable, FlightBaseComponent } from '../../../core/base/flight-base.component';
 import { BookingHoldService } from '../../../core/booking/booking-hold.service';
@@ -34,7 +34,7 @@ import { holdLengthText } from './hold-length';
 import { HoldHost, HoldWithSignIn } from './hold-with-sign-in';
 import { verifyPhoneButtons } from './verify-phone-buttons';
 
-addIcons({ arrowDown, call });
+addIcons({ call });
 
 const BACK_BUTTON_PRIORITY = 10;
 /** The page header, under which the payment outcome shows. */
