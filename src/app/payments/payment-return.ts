@@ -116,3 +116,8 @@ export function queryAfterOrderPayment(query: Params): Params {
   for (const name of ['paymentId', ...GATEWAY_RETURN_FIELDS]) delete rest[name];
   return rest;
 }
+
+/** The order page's reading of its address: the address itself is rewritten once paid. */
+export function orderReturn(query: ParamMap): BookingReturn {
+  return { paymentId: query.get('paymentId') ?? undefined, refused: !!query.get('paymentFailed') };
+}

@@ -2,15 +2,13 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnDestroy,
   OnInit,
   computed,
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
@@ -20,19 +18,14 @@ import {
   documentTextOutline,
   phonePortraitOutline,
 } from 'ionicons/icons';
-import { finalize } from 'rxjs';
 
-import { FeaturesStore } from '../../components/badge-new/features.store';
-import { FareRulesService } from '../../core/booking/fare-rules.service';
 import { Dismissable, FlightBaseComponent } from '../../core/base/flight-base.component';
-import { FareRule } from '../../core/models/fare-rule.model';
 import { OrderDetailResponse } from '../../core/models/order.model';
 import { ClipboardService } from '../../core/native/clipboard.service';
 import { PlatformService } from '../../core/native/platform.service';
 import { OfflinePaymentSheets } from '../../payments/offline-payment-sheets';
-import { PaymentOutcomeToasts, PaymentToastPlacement } from '../../payments/payment-outcome-toasts';
-import { PaymentResultService } from '../../payments/payment-result.service';
-import { queryAfterOrderPayment } from '../../payments/payment-return';
+import { PaymentToastPlacement } from '../../payments/payment-outcome-toasts';
+import { PaymentReturnWatch } from '../../payments/payment-return-watch';
 import {
   buildFareRules,
   isPayable,
@@ -40,6 +33,7 @@ import {
   orderStatusKind,
 } from './flight-order.helpers';
 import { ItineraryExport } from './itinerary-export';
+import { OrderFareRules } from './order-fare-rules';
 import { OrderLookup } from './order-lookup';
 import { OrderTitles } from './order-titles';
 import { LoadedTexts } from '../../core/i18n/loaded-texts';
@@ -60,7 +54,7 @@ const PAYMENT_FOOTER_ID = 'order-payment-footer';
   templateUrl: './flight-order.page.html',
   styleUrl: './flight-order.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ItineraryExport, OrderLookup, OrderTitles],
+  providers: [ItineraryExport, OrderLookup, OrderTitles, OrderFareRules, PaymentReturnWatch],
 })
 export class FlightOrderPage
   extends FlightBaseComponent
@@ -69,25 +63,21 @@ export class FlightOrderPage
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly toastCtrl = inject(ToastController);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly fareRulesService = inject(FareRulesService);
-  private readonly paymentResult = inject(PaymentResultService);
-  private readonly paymentToasts = inject(PaymentOutcomeToasts);
+  private readonly paymentReturn = inject(PaymentReturnWatch);
   private readonly offlineSheets = inject(OfflinePaymentSheets);
   private readonly clipboard = inject(ClipboardService);
   private readonly texts = inject(LoadedTexts);
-  readonly features = inject(FeaturesStore);
 
   orderId = '';
   orderPhone = '';
 
-  private readonly lookup = inject(OrderLookup);
+  /** The order as looked up, with its offer, travellers, coupons and discounts. */
+  readonly lookup = inject(OrderLookup);
   readonly order = this.lookup.order;
   readonly offer = this.lookup.offer;
-  readonly travelers = this.lookup.travelers;
-  readonly coupons = this.lookup.coupons;
-  readonly discounts = this.lookup.discounts;
-  readonly fareRules = signal<FareRule[]>([]);
+  private readonly fareRulesLoad = inject(OrderFareRules);
+  readonly fareRules = this.fareRulesLoad.rules;
+  readonly isLoadingFareRules = this.fareRulesLoad.loading;
 
   private readonly titles = inject(OrderTitles);
   readonly pageTitle = this.titles.route;
@@ -99,8 +89,6 @@ export class FlightOrderPage
   readonly openLastTicketingWarning = signal(false);
   readonly flightOfferTerms = this.lookup.flightOfferTerms;
 
-  readonly isLoadingFareRules = signal(false);
-  fareRulesLoadingSuccess = false;
   readonly storeInfoOpen = signal(false);
   readonly isSupportOpen = signal(false);
   readonly onlinePaymentOpen = signal(false);
@@ -128,15 +116,12 @@ export class FlightOrderPage
     const order = this.order();
     return !!order && !order.issued && !!order.lastTicketingWarning;
   });
-  readonly itineraries = computed(() => this.offer()?.itineraries ?? []);
   readonly firstFareDetails = computed(
     () => this.offer()?.travelerPricings?.[0]?.fareDetailsBySegment ?? [],
   );
 
   /** The payment-result modal stays while the result is being fetched. */
   readonly canDismissPaymentResult = async (): Promise<boolean> => !this.loadingReserve();
-  /** The online-payment modal may close at any time. */
-  readonly onlinePaymentClosed = (): void => this.onlinePaymentOpen.set(false);
 
   private destroyed = false;
   private readonly overlays = {
@@ -173,9 +158,15 @@ export class FlightOrderPage
 
   ngAfterViewInit(): void {
     if (!orderRouteParams(this.orderId, this.orderPhone)) return;
-    this.route.queryParamMap
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((query) => this.handlePaymentReturn(query));
+    this.paymentReturn.watch('order', {
+      loading: this.loadingReserve,
+      modalOpen: this.paymentResultOpen,
+      placement: this.toastPlacement,
+      present: this.overlays.present,
+      mayFetch: () => true,
+      paid: (order) => void (order && this.lookup.paid(order)),
+      failed: () => undefined,
+    });
   }
 
   override ngOnDestroy(): void {
@@ -206,75 +197,15 @@ export class FlightOrderPage
 
   /** Fills the missing penalties, then shows the sheet once some load has succeeded. */
   openFareDetail(): void {
-    if (this.isLoadingFareRules()) return;
-    this.isLoadingFareRules.set(true);
-    this.fareRulesService
-      .fill(this.fareRules())
-      .pipe(
-        takeUntilDestroyed(this.destroyRef),
-        finalize(() => {
-          this.isLoadingFareRules.set(false);
-          if (!this.destroyed && this.fareRulesLoadingSuccess) {
-            const { present, stillShown } = this.overlays;
-            void this.fareRulesService.openSheet(
-              this.fareRules(),
-              this.offer(),
-              present,
-              stillShown,
-            );
-          }
-        }),
-      )
-      .subscribe({
-        next: ({ rules }) => {
-          this.fareRules.set(rules);
-          this.fareRulesLoadingSuccess = true;
-        },
-        error: () => {
-          this.isLoadingFareRules.set(false);
-          void this.toast('OFFER_FARE_RULES.ERROR', 'danger', 3500);
-        },
-      });
-  }
-
-  openStoreInfo(): void {
-    this.storeInfoOpen.set(true);
+    this.fareRulesLoad.open(
+      () => this.offer(),
+      this.overlays,
+      () => void this.toast('OFFER_FARE_RULES.ERROR', 'danger', 3500),
+    );
   }
 
   openOnlinePayment(): void {
     if (this.canPayOnline()) this.onlinePaymentOpen.set(true);
-  }
-
-  openSupport(): void {
-    this.isSupportOpen.set(true);
-  }
-
-  /** The gateway came back to this page: fetch the payment's outcome, or report a refusal. */
-  private handlePaymentReturn(query: ParamMap): void {
-    const paymentId = query.get('paymentId');
-    if (paymentId) this.fetchPaymentResult(paymentId);
-    if (query.get('paymentFailed'))
-      void this.paymentToasts.refused(this.toastPlacement, this.overlays.present);
-  }
-
-  private fetchPaymentResult(paymentId: string): void {
-    this.paymentResult
-      .fetch('order', paymentId, {
-        loading: this.loadingReserve,
-        modalOpen: this.paymentResultOpen,
-        placement: this.toastPlacement,
-        present: this.overlays.present,
-      })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (order) => {
-          if (order) this.lookup.paid(order);
-          void this.paymentToasts.succeeded(this.toastPlacement, this.overlays.present);
-          const queryParams = queryAfterOrderPayment(this.route.snapshot.queryParams);
-          void this.router.navigate([], { relativeTo: this.route, queryParams, replaceUrl: true });
-        },
-        error: () => undefined,
-      });
   }
 
   /**
@@ -301,14 +232,11 @@ export class FlightOrderPage
     return this.showPaymentFooter() ? PAYMENT_FOOTER_ID : undefined;
   }
 
-  // ---------------------------------------------------------------- itinerary export
-
   exportItinerary(): Promise<void> {
-    const tell = (key: string, color: string, duration: number) => this.toast(key, color, duration);
-    return this.itinerary.export(this.order()?.reference ?? '', this.orderPhone, tell);
+    return this.itinerary.export(this.order()?.reference ?? '', this.orderPhone, (...told) =>
+      this.toast(...told),
+    );
   }
-
-  // ---------------------------------------------------------------- offline methods
 
   openShopPayment(): Promise<void> {
     return this.offlineSheets.openShop(this.order()?.price, this.overlays);
@@ -319,10 +247,7 @@ export class FlightOrderPage
   }
 
   openCorreosPayment(): Promise<void> {
-    const order = this.order();
-    return this.offlineSheets.openCorreos(
-      { amount: order?.price, reference: order?.reference },
-      this.overlays,
-    );
+    const { price: amount, reference } = this.order() ?? {};
+    return this.offlineSheets.openCorreos({ amount, reference }, this.overlays);
   }
 }

@@ -3,15 +3,16 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Input,
   OnDestroy,
   ViewChild,
+  computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowDown, checkmarkCircle, close } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 
 import { FORMATTING_LOCALE } from '../../components/formatting/formatting-locale';
 import { formatMoney } from '../../components/formatting/format';
@@ -19,7 +20,7 @@ import { amountCents, fromCents, isBlank } from '../../core/util/money';
 import { AGENCY_PAYMENT_DETAILS } from '../agency-payment-details';
 import { VisibilityObserver } from '../visibility-observer';
 
-addIcons({ arrowDown, checkmarkCircle, close });
+addIcons({ checkmarkCircle });
 
 /** How to pay a held order by a national postal money order, with the box for the counter. */
 @Component({
@@ -35,8 +36,8 @@ export class CorreosPaymentComponent implements AfterViewInit, OnDestroy {
   private readonly locale = inject(FORMATTING_LOCALE);
   readonly details = inject(AGENCY_PAYMENT_DETAILS);
 
-  @Input() reference?: string;
-  @Input() amount?: string | number;
+  readonly reference = input<string>();
+  readonly amount = input<string | number>();
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild('endMarker') endMarker?: ElementRef<HTMLElement>;
@@ -45,16 +46,18 @@ export class CorreosPaymentComponent implements AfterViewInit, OnDestroy {
   private stopObserving?: () => void;
 
   /** The amount as euros with two decimals, or the placeholder the clerk fills in. */
-  get amountText(): string {
-    if (isBlank(this.amount) && this.amount !== 0) return '[Cantidad a especificar]';
-    const cents = amountCents(this.amount);
+  readonly amountText = computed(() => {
+    const amount = this.amount();
+    if (isBlank(amount) && amount !== 0) return '[Cantidad a especificar]';
+    const cents = amountCents(amount);
     const text = Number.isFinite(cents) ? formatMoney(fromCents(cents), 'EUR', this.locale) : '';
     return text || '[Cantidad a especificar]';
-  }
+  });
 
-  get concept(): string {
-    return this.reference ? `Reserva de vuelo ${this.reference}` : 'Reserva de vuelo';
-  }
+  readonly concept = computed(() => {
+    const reference = this.reference();
+    return reference ? `Reserva de vuelo ${reference}` : 'Reserva de vuelo';
+  });
 
   ngAfterViewInit(): void {
     const marker = this.endMarker?.nativeElement;

@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { AppConstants } from '../../core/settings/app-constants';
 import { SettingsStoreService } from '../../core/settings/settings-store.service';
 import { numericValue } from '../../core/util/money';
-
-addIcons({ close });
 
 const DEFAULT_DELIVERY_FEE = 10;
 

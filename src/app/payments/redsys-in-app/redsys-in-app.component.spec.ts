@@ -4,11 +4,10 @@ import { ToastController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
 import { PaymentParams } from '../../core/booking/payment.model';
-import { PaymentService } from '../../core/booking/payment.service';
 import { PaymentsModule } from '../payments.module';
 import { REDSYS_PLUGIN, RedsysPaymentOptions, RedsysPaymentResult } from '../redsys-plugin';
 import { RedsysPluginWeb } from '../redsys-plugin.web';
-import { RecordedPage, providePaymentTestBed } from '../testing/payment-test-bed';
+import { RecordedPage, RecordedPayments, providePaymentTestBed } from '../testing/payment-test-bed';
 import { RedsysInAppComponent } from './redsys-in-app.component';
 
 const COMPLETE = '/flights/7/booking/complete';
@@ -33,17 +32,12 @@ describe('RedsysInAppComponent', () => {
   let toasts: unknown[];
 
   function open(inputs: Record<string, unknown>, pluginImpl?: object) {
-    answers = [];
-    calls = [];
+    const payments = new RecordedPayments();
+    ({ answers, calls } = payments);
     navigations = [];
     modal = { dismissed: 0 };
     toasts = [];
     plugin = { payment: vi.fn(async (): Promise<RedsysPaymentResult> => ({})) };
-    const next = () => {
-      const answer = new Subject<PaymentParams>();
-      answers.push(answer);
-      return answer;
-    };
     TestBed.configureTestingModule({
       imports: [PaymentsModule],
       providers: [
@@ -65,19 +59,7 @@ describe('RedsysInAppComponent', () => {
               navigations.push({ commands, extras }),
           },
         },
-        {
-          provide: PaymentService,
-          useValue: {
-            getPaymentParamsOrder: (...args: unknown[]) => (
-              calls.push({ kind: 'order', args }),
-              next()
-            ),
-            getPaymentParamsOffer: (...args: unknown[]) => (
-              calls.push({ kind: 'offer', args }),
-              next()
-            ),
-          },
-        },
+        payments.provider(),
       ],
     });
     const fixture = TestBed.createComponent(RedsysInAppComponent);

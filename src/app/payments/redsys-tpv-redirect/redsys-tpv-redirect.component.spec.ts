@@ -2,9 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { PaymentParams } from '../../core/booking/payment.model';
-import { PaymentService } from '../../core/booking/payment.service';
 import { PaymentsModule } from '../payments.module';
-import { RecordedPage, providePaymentTestBed } from '../testing/payment-test-bed';
+import { RecordedPage, RecordedPayments, providePaymentTestBed } from '../testing/payment-test-bed';
 import { RedsysTpvRedirectComponent } from './redsys-tpv-redirect.component';
 
 const ANSWER = { signatureVersion: 'HMAC_SHA256_V1', params: 'eyJhIjoxfQ==', signature: 'c2ln+/=' };
@@ -17,31 +16,11 @@ describe('RedsysTpvRedirectComponent', () => {
 
   function open(inputs: Record<string, unknown>) {
     page = new RecordedPage();
-    answers = [];
-    calls = [];
-    const next = () => {
-      const answer = new Subject<PaymentParams>();
-      answers.push(answer);
-      return answer;
-    };
+    const payments = new RecordedPayments();
+    ({ answers, calls } = payments);
     TestBed.configureTestingModule({
       imports: [PaymentsModule],
-      providers: [
-        ...providePaymentTestBed(page),
-        {
-          provide: PaymentService,
-          useValue: {
-            getPaymentParamsOrder: (...args: unknown[]) => (
-              calls.push({ kind: 'order', args }),
-              next()
-            ),
-            getPaymentParamsOffer: (...args: unknown[]) => (
-              calls.push({ kind: 'offer', args }),
-              next()
-            ),
-          },
-        },
-      ],
+      providers: [...providePaymentTestBed(page), payments.provider()],
     });
     const fixture = TestBed.createComponent(RedsysTpvRedirectComponent);
     for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);

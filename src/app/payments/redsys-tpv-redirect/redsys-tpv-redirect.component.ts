@@ -3,7 +3,8 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  ViewChild,
+  QueryList,
+  ViewChildren,
   WritableSignal,
   inject,
   signal,
@@ -38,21 +39,36 @@ const EMPTY_FORM: GatewayForm = { signature: '', signatureVersion: '', params: '
 export class RedsysTpvRedirectComponent extends OnlinePaymentPanel {
   private readonly cdr = inject(ChangeDetectorRef);
 
-  @ViewChild('cardForm') cardFormElement?: ElementRef<HTMLFormElement>;
-  @ViewChild('bizumForm') bizumFormElement?: ElementRef<HTMLFormElement>;
+  /** The card form, then the Bizum form. */
+  @ViewChildren('gatewayForm') gatewayFormElements?: QueryList<ElementRef<HTMLFormElement>>;
 
   protected readonly source = PaymentSource.WEB;
   readonly redsysUrl = environment.redsysHost + '/sis/realizarPago';
   readonly alipayPaymentLoading = signal(false);
   readonly cardPaymentForm = signal<GatewayForm>(EMPTY_FORM);
   readonly bizumPaymentForm = signal<GatewayForm>(EMPTY_FORM);
+  readonly gatewayMethods = [
+    {
+      name: 'card',
+      fill: 'outline',
+      color: undefined,
+      loading: this.cardPaymentParamsLoading,
+      values: this.cardPaymentForm,
+      pay: () => this.cardPayment(),
+    },
+    {
+      name: 'bizum',
+      fill: undefined,
+      color: 'light',
+      loading: this.bizumPaymentParamsLoading,
+      values: this.bizumPaymentForm,
+      pay: () => this.bizumPayment(),
+    },
+  ] as const;
 
   cardPayment(): void {
-    this.gatewayPayment(
-      PaymentType.CARD,
-      this.cardPaymentParamsLoading,
-      this.cardPaymentForm,
-      () => this.cardFormElement,
+    this.gatewayPayment(PaymentType.CARD, this.cardPaymentParamsLoading, this.cardPaymentForm, () =>
+      this.gatewayFormElements?.get(0),
     );
   }
 
@@ -61,7 +77,7 @@ export class RedsysTpvRedirectComponent extends OnlinePaymentPanel {
       PaymentType.BIZUM,
       this.bizumPaymentParamsLoading,
       this.bizumPaymentForm,
-      () => this.bizumFormElement,
+      () => this.gatewayFormElements?.get(1),
     );
   }
 

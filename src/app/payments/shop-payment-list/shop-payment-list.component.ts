@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { close, location } from 'ionicons/icons';
+import { location } from 'ionicons/icons';
 import { take } from 'rxjs';
 
 import { formatMoney } from '../../components/formatting/format';
@@ -14,7 +14,7 @@ import { selectSearch } from '../../core/state/flight-search/flight-search.selec
 import { amountCents, fromCents, numericValue } from '../../core/util/money';
 import { AGENCY_PAYMENT_DETAILS } from '../agency-payment-details';
 
-addIcons({ close, location });
+addIcons({ location });
 
 const DEFAULT_SHOP_FEE = 6;
 
@@ -33,7 +33,7 @@ export class ShopPaymentListComponent implements OnInit {
   private readonly locale = inject(FORMATTING_LOCALE);
   readonly shops = inject(AGENCY_PAYMENT_DETAILS).shops;
 
-  @Input() amount?: string | number;
+  readonly amount = input<string | number>();
 
   /** The fee as money text, like the price widgets show it. */
   readonly serviceCost = signal('');
@@ -63,7 +63,7 @@ export class ShopPaymentListComponent implements OnInit {
   private showFee(fee: number): void {
     const serviceCost = Number.isFinite(fee) ? fee : DEFAULT_SHOP_FEE;
     this.serviceCost.set(formatMoney(serviceCost, 'EUR', this.locale));
-    const cents = amountCents(this.amount) + amountCents(serviceCost);
+    const cents = amountCents(this.amount()) + amountCents(serviceCost);
     this.total.set(Number.isFinite(cents) ? formatMoney(fromCents(cents), 'EUR', this.locale) : '');
   }
 

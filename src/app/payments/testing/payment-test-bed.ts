@@ -1,5 +1,9 @@
 import { Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+
+import { PaymentParams } from '../../core/booking/payment.model';
+import { PaymentService } from '../../core/booking/payment.service';
 
 import { provideTestTranslations } from '../../components/testing/translate-testing';
 import { PageNavigation } from '../page-navigation';
@@ -20,6 +24,28 @@ export class RecordedPage {
 
   assign(url: string): void {
     this.assigned.push(url);
+  }
+}
+
+/** The parameter requests a panel made, each answered by hand through its subject. */
+export class RecordedPayments {
+  readonly calls: { kind: 'order' | 'offer'; args: unknown[] }[] = [];
+  readonly answers: Subject<PaymentParams>[] = [];
+
+  provider(): Provider {
+    const record = (kind: 'order' | 'offer', args: unknown[]) => {
+      this.calls.push({ kind, args });
+      const answer = new Subject<PaymentParams>();
+      this.answers.push(answer);
+      return answer;
+    };
+    return {
+      provide: PaymentService,
+      useValue: {
+        getPaymentParamsOrder: (...args: unknown[]) => record('order', args),
+        getPaymentParamsOffer: (...args: unknown[]) => record('offer', args),
+      },
+    };
   }
 }
 
