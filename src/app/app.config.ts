@@ -20,7 +20,9 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Overlay messages (toasts, alerts) are shown as plain text, never as HTML.
-    importProvidersFrom(IonicModule.forRoot({ mode: 'ios', innerHTMLTemplatesEnabled: false })),
+    importProvidersFrom(
+      IonicModule.forRoot({ mode: 'ios', innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
+    ),
     provideApiClient(),
     provideFlightState(),
     provideFlightEffects(),
