@@ -92,6 +92,24 @@ export function searchOfForm(
   return search;
 }
 
+/** The origin and destination fields, in their order on the form. */
+export const LOCATION_FIELDS = [
+  {
+    field: 'from',
+    className: 'from-field',
+    icon: 'airplane-departure',
+    label: 'FLIGHT_SEARCH.FROM',
+    placeholder: 'FLIGHT_SEARCH.INPUT_FROM',
+  },
+  {
+    field: 'to',
+    className: 'to-field',
+    icon: 'airplane-arrival',
+    label: 'FLIGHT_SEARCH.TO',
+    placeholder: 'FLIGHT_SEARCH.INPUT_TO',
+  },
+] as const satisfies readonly (Record<string, string> & { field: LocationField })[];
+
 /** The two ticks below the form, by control. */
 export const SEARCH_OPTIONS = [
   { control: 'flexible', className: 'flexible', label: 'FLIGHT_SEARCH.FLEXIBLE_3_DAYS' },

@@ -16,6 +16,7 @@ import { registerSearchIcons } from '../search-icons';
 import { CalendarPickerOpener } from './calendar-picker-opener';
 import {
   DateField,
+  LOCATION_FIELDS,
   LocationField,
   SEARCH_OPTIONS,
   applyAdultCount,
@@ -78,6 +79,7 @@ export class FlightSearchComponent implements OnInit {
   readonly containsChinaFlight = signal(false);
   readonly isCalendarPickerOpened = this.calendarPicker.isOpened;
   readonly isPassengerModalOpen = signal(false);
+  readonly locationFields = LOCATION_FIELDS;
   readonly searchOptions = SEARCH_OPTIONS;
 
   /** The last count of adults above zero: a stored search without one keeps it. */
