@@ -12,7 +12,7 @@ import {
   sortFlightOffers,
   updateFilterBasedOnSearch,
 } from './flight-search.actions';
-import { filterAndSortOffers } from './offer-keys';
+import { filterAndSortOffers } from './filter-and-sort-offers';
 
 export const FLIGHT_SEARCH_FEATURE_KEY = 'flightSearch';
 

@@ -2,5 +2,5 @@ export * from './flight-search.actions';
 export * from './flight-search.reducer';
 export * from './flight-search.selectors';
 export { averageItineraryDuration, parseIsoDuration } from './iso-duration';
-export { buildSortedOffers, filterOffers } from './offer-keys';
+export { buildSortedOffers, filterOffers } from './filter-and-sort-offers';
 export { OfferSortOrder } from '../../base/offer-sort-order.enum';

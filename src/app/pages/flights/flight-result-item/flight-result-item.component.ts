@@ -17,26 +17,22 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { airplane, arrowUp, qrCode, refresh } from 'ionicons/icons';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, Subscription, distinctUntilChanged, map } from 'rxjs';
+import { Observable, distinctUntilChanged, map } from 'rxjs';
 
 import { OfferSortOrder } from '../../../core/base/offer-sort-order.enum';
-import { DurationParts } from '../../../core/models/duration-parts.model';
 import { FlightOffer } from '../../../core/models/flight-offer.model';
 import { FlightSearch } from '../../../core/models/flight-search.model';
 import { FlightSearchState } from '../../../core/models/flight-search-state.model';
 import { SortedOffers } from '../../../core/models/sorted-offers.model';
-import { averageItineraryDuration } from '../../../core/state/flight-search/iso-duration';
 import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
 import { prepareMoneyFormat } from '../../../components/formatting/format';
 import { FORMATTING_LOCALE } from '../../../components/formatting/formatting-locale';
-import { whenIdle } from '../../../core/shell/when-idle';
-import { RETURN_CARD_HEIGHT, ONE_WAY_CARD_HEIGHT, resultCardHeight } from './result-card-size';
+import { RETURN_CARD_HEIGHT, resultCardHeight } from './result-card-size';
 import { CardContents } from './card-contents';
 import { CARD_TEXT_KEYS, CardView } from './result-card-view';
 import { fetchAirlineSymbols } from './airline-symbols';
+import { ResultListViewport } from './result-list-viewport';
 import { NO_FIGURES, SORT_TEXT_KEYS, SortFigures, figuresOf, offersOfOrder } from './sort-figures';
-
-export { offersOfOrder, type SortFigures } from './sort-figures';
 
 addIcons({ airplane, arrowUp, qrCode, refresh });
 
@@ -61,6 +57,7 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
   readonly activeDiscounts = inject(DiscountFacadeService).allActiveDiscounts;
   /** Card contents by offer; made anew when the texts, the names or the kind of search change. */
   private readonly cards = new CardContents(() => this.redraw());
+  private readonly list = new ResultListViewport(() => this.redraw());
 
   readonly offersSortState = input<Observable<SortedOffers>>();
   readonly flightSearchState$ = input<Observable<FlightSearchState>>();
@@ -90,50 +87,27 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
   isEmpty = false;
   flightSearch?: FlightSearch;
   oneWay = false;
-  readonly roundSize = RETURN_CARD_HEIGHT;
-  readonly oneWayItemSize = ONE_WAY_CARD_HEIGHT;
   itemSize = RETURN_CARD_HEIGHT;
-  /**
-   * Cards built beyond the view: at least one more, at most two; none while a new list draws its
-   * first screen, until the page is idle. A viewport of no known height always has them.
-   */
   get minBufferPx(): number {
-    return this.withBuffer() ? this.itemSize : 0;
+    return this.list.bufferPx(1, this.itemSize);
   }
   get maxBufferPx(): number {
-    return this.withBuffer() ? 2 * this.itemSize : 0;
+    return this.list.bufferPx(2, this.itemSize);
   }
-  topVisible = false;
+  get topVisible(): boolean {
+    return this.list.topVisible;
+  }
   translateDate: Record<string, string> = Object.fromEntries(CARD_TEXT_KEYS.map((k) => [k, '']));
   segmentTexts: Record<string, string> = Object.fromEntries(SORT_TEXT_KEYS.map((k) => [k, '']));
 
-  private viewport?: CdkVirtualScrollViewport;
   private viewReady = false;
-  private buffered = false;
-  private cancelIdleWork?: () => void;
   /** Airline symbols fetched ahead, held so that they stay ready to be drawn. */
   private readonly symbols = new Map<string, HTMLImageElement>();
   private warmUp?: ReturnType<typeof setTimeout>;
-  private listObservers?: Subscription;
-
-  get bestOffer(): FlightOffer | undefined {
-    return this.figures.BEST.offer;
-  }
-  get cheapestOffer(): FlightOffer | undefined {
-    return this.figures.CHEAPEST.offer;
-  }
-  get fastestOffer(): FlightOffer | undefined {
-    return this.figures.FASTEST.offer;
-  }
 
   @ViewChild(CdkVirtualScrollViewport)
   set viewportRef(viewport: CdkVirtualScrollViewport | undefined) {
-    if (viewport === this.viewport) return;
-    this.viewport = viewport;
-    // A new list first builds only the cards in view.
-    this.buffered = false;
-    // The list comes and goes with the empty state; its observers follow it.
-    queueMicrotask(() => this.addVirtualScrollSubs());
+    this.list.attach(viewport);
   }
 
   ngOnInit(): void {
@@ -174,29 +148,23 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
         this.isEmpty = !sorted?.bestOffers?.length;
         this.offersSortStateObj = sorted;
         this.sortOffers(sorted.type);
-        // Without its height a viewport builds no card at all, and no range report would follow.
-        const viewport = this.viewport;
-        if (viewport && this.flightOffers.length && !viewport.getViewportSize()) {
-          viewport.checkViewportSize();
-        }
+        if (this.flightOffers.length) this.list.measureIfUnsized();
         // The order the user just picked comes back with the same lists: nothing to draw again.
         if (this.flightOffers !== shown || this.isEmpty) this.redraw();
         if (this.flightOffers.length) this.scheduleIdleWork();
         // Reading the scroll position would force a layout; the first-card report tells instead.
-        if (this.flightOffers.length && !this.topVisible) this.goTop();
+        if (this.flightOffers.length && !this.list.topVisible) this.goTop();
       });
   }
 
   ngAfterViewInit(): void {
     this.viewReady = true;
-    this.addVirtualScrollSubs();
+    this.list.observe();
     this.changes.markForCheck();
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.warmUp);
-    this.cancelIdleWork?.();
-    this.listObservers?.unsubscribe();
   }
 
   /** Shows an order's list and refreshes the figures of every order that has offers. */
@@ -220,38 +188,8 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     this.sortFunc.emit(order as OfferSortOrder);
   }
 
-  addVirtualScrollSubs(): void {
-    this.listObservers?.unsubscribe();
-    this.listObservers = undefined;
-    const viewport = this.viewport;
-    if (!viewport) return;
-    // Measuring forces a layout; a viewport that knows its height is left alone.
-    if (!viewport.getViewportSize()) viewport.checkViewportSize();
-    const observers = new Subscription();
-    observers.add(
-      viewport.scrolledIndexChange.subscribe((index) => {
-        const top = index === 0;
-        if (top !== this.topVisible) {
-          this.topVisible = top;
-          this.redraw();
-        }
-      }),
-    );
-    observers.add(
-      viewport.renderedRangeStream.subscribe((range) => {
-        // A viewport measured before it had its height renders too few cards.
-        if (range.end < 3) viewport.checkViewportSize();
-      }),
-    );
-    this.listObservers = observers;
-  }
-
   goTop(): void {
-    this.viewport?.scrollToIndex(0, 'smooth');
-  }
-
-  getAverageDuration(offer: FlightOffer): DurationParts {
-    return averageItineraryDuration(offer);
+    this.list.goTop();
   }
 
   showDetails(offer: FlightOffer): void {
@@ -286,25 +224,14 @@ export class FlightResultItemComponent implements OnInit, AfterViewInit, OnDestr
     }
   }
 
-  private withBuffer(): boolean {
-    return this.buffered || !this.viewport?.getViewportSize();
-  }
-
   /**
-   * Once the page has nothing else to do: builds the cards beyond the view, and fetches the
-   * airline symbols of the first cards of every order, so that a new order draws them at once
-   * instead of reading each new symbol between its frames.
+   * Once the page is idle, the airline symbols of the first cards of every order are fetched, so
+   * that a new order draws them at once instead of reading each new symbol between its frames.
    */
   private scheduleIdleWork(): void {
-    if (this.cancelIdleWork) return;
-    this.cancelIdleWork = whenIdle(() => {
-      this.cancelIdleWork = undefined;
-      if (!this.buffered && this.viewport) {
-        this.buffered = true;
-        this.redraw();
-      }
-      fetchAirlineSymbols(this.offersSortStateObj, this.orders, this.symbols);
-    }, 500);
+    this.list.whenIdle(() =>
+      fetchAirlineSymbols(this.offersSortStateObj, this.orders, this.symbols),
+    );
   }
 
   /** Renders the own fields now, so the list is in place before it is scrolled. */

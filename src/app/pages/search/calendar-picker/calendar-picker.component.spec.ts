@@ -161,7 +161,7 @@ describe('calendar picker', () => {
     ]);
     await calendar.backwardsMonth();
     expect(months()[0]).toBe('1969-10');
-    expect(calendar.options.canBackwardsSelected).toBe(false);
+    expect(calendar.settings().canBackwardsSelected).toBe(false);
   });
 
   it('closes with the picked day at midnight, and with nothing when cancelled', () => {

@@ -77,7 +77,8 @@ export class CalendarPickerComponent
       return;
     }
     const last = this.calendarMonths[this.calendarMonths.length - 1];
-    const limit = this.options.to ? subMonths(this.options.to, 1).getTime() : null;
+    const { to } = this.settings();
+    const limit = to ? subMonths(to, 1).getTime() : null;
     if (!last || (limit !== null && last.original.time > limit)) {
       trigger.disabled = true;
       return;
@@ -94,7 +95,7 @@ export class CalendarPickerComponent
   async backwardsMonth(): Promise<void> {
     const first = this.calendarMonths[0];
     if (!first || first.original.time <= 0) {
-      this.options = { ...this.options, canBackwardsSelected: false };
+      this.settings.update((options) => ({ ...options, canBackwardsSelected: false }));
       return;
     }
     const start = subMonths(first.original.date, MONTHS_PER_STEP);
@@ -128,7 +129,7 @@ export class CalendarPickerComponent
   }
 
   scrollToDefaultDate(): Promise<void> {
-    return this.scrollToDate(this.options.defaultScrollTo ?? undefined);
+    return this.scrollToDate(this.settings().defaultScrollTo ?? undefined);
   }
 
   /** Scrolls to the month of the initial date, then shows the months. */

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnInit, inject, input, linkedSignal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addMonths, format, getDaysInMonth, isSameDay, startOfDay, startOfMonth } from 'date-fns';
 
@@ -62,7 +62,9 @@ export abstract class MonthListCalendarModal implements OnInit {
   protected readonly modalCtrl = inject(ModalController);
   protected readonly cdr = inject(ChangeDetectorRef);
 
-  @Input() options!: CalendarModalOptions;
+  readonly options = input.required<CalendarModalOptions>();
+  /** The options as the calendar goes on: it stops offering earlier months past the first. */
+  readonly settings = linkedSignal(() => this.options());
 
   calendarMonths: CalendarMonth[] = [];
   /** The selection: a single day in the first entry. */
@@ -70,9 +72,10 @@ export abstract class MonthListCalendarModal implements OnInit {
   weekdays: string[] = DEFAULT_WEEKDAYS;
 
   ngOnInit(): void {
-    this.weekdays = orderWeekdays(this.options.weekdays ?? DEFAULT_WEEKDAYS, this.weekStart);
-    this.datesTemp = [this.options.defaultDate ? startOfDay(this.options.defaultDate) : null, null];
-    const first = startOfMonth(this.options.from);
+    const options = this.settings();
+    this.weekdays = orderWeekdays(options.weekdays ?? DEFAULT_WEEKDAYS, this.weekStart);
+    this.datesTemp = [options.defaultDate ? startOfDay(options.defaultDate) : null, null];
+    const first = startOfMonth(options.from);
     const initial = startOfMonth(this.initialDate);
     let count = INITIAL_MONTHS;
     while (addMonths(first, count - 1) < initial) count += MONTHS_PER_STEP;
@@ -80,19 +83,20 @@ export abstract class MonthListCalendarModal implements OnInit {
   }
 
   get weekStart(): 0 | 1 {
-    return this.options.weekStart ?? 1;
+    return this.settings().weekStart ?? 1;
   }
 
   /** The day the first view shows: the pre-selected day, else the scroll date, else the first selectable one. */
   get initialDate(): Date {
-    const wanted = this.options.defaultDate ?? this.options.defaultScrollTo ?? this.options.from;
-    if (wanted < this.options.from) return this.options.from;
-    if (this.options.to && wanted > this.options.to) return this.options.to;
+    const { defaultDate, defaultScrollTo, from, to } = this.settings();
+    const wanted = defaultDate ?? defaultScrollTo ?? from;
+    if (wanted < from) return from;
+    if (to && wanted > to) return to;
     return wanted;
   }
 
   monthTitle(month: CalendarMonth): string {
-    return format(month.original.date, this.options.monthFormat ?? 'yyyy / MM');
+    return format(month.original.date, this.settings().monthFormat ?? 'yyyy / MM');
   }
 
   isSelected(day: CalendarDay): boolean {
@@ -102,7 +106,7 @@ export abstract class MonthListCalendarModal implements OnInit {
   select(day: CalendarDay | null): void {
     if (!day || day.disable) return;
     this.datesTemp = [day.date, null];
-    if (this.options.autoDone) this.done();
+    if (this.settings().autoDone) this.done();
   }
 
   canDone(): boolean {
@@ -126,8 +130,9 @@ export abstract class MonthListCalendarModal implements OnInit {
 
   createMonth(anyDay: Date): CalendarMonth {
     const first = startOfMonth(anyDay);
-    const from = startOfDay(this.options.from).getTime();
-    const to = this.options.to?.getTime() ?? Number.POSITIVE_INFINITY;
+    const options = this.settings();
+    const from = startOfDay(options.from).getTime();
+    const to = options.to?.getTime() ?? Number.POSITIVE_INFINITY;
     const today = startOfDay(new Date());
     const lead = (first.getDay() - this.weekStart + 7) % 7;
     const days: (CalendarDay | null)[] = Array.from({ length: lead }, () => null);

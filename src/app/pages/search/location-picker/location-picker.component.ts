@@ -2,9 +2,9 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Input,
   OnInit,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -40,9 +40,8 @@ export class LocationPickerComponent implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  // Plain inputs: the search form opens this picker in a modal, whose properties are assigned.
-  @Input() inputLocation?: Airport | null;
-  @Input() type = 'from';
+  readonly inputLocation = input<Airport | null>();
+  readonly type = input('from');
 
   readonly searchbar = viewChild(IonSearchbar);
 
@@ -68,7 +67,7 @@ export class LocationPickerComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.type === 'to') {
+    if (this.type() === 'to') {
       this.title.set('FLIGHT_SEARCH.TO');
       this.placeholder.set('FLIGHT_SEARCH.INPUT_TO');
       this.favoriteType = 'arrival';
@@ -124,7 +123,7 @@ export class LocationPickerComponent implements OnInit {
   }
 
   selectItem(airport?: Airport | null): void {
-    const result: LocationPickerResult = { selectedItem: airport ?? this.inputLocation };
+    const result: LocationPickerResult = { selectedItem: airport ?? this.inputLocation() };
     void this.modalCtrl.dismiss(result);
   }
 

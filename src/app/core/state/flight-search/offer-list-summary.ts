@@ -1,0 +1,54 @@
+import { DurationParts } from '../../models/duration-parts.model';
+import { ConnectionPrices, FilterResult } from '../../models/filter-result.model';
+import { OfferKeyTable } from './offer-key-table';
+
+/**
+ * What the filters show of the whole list: the lowest shown price by number of stops, and the
+ * shortest and longest flight.
+ */
+export function offerListSummary(
+  table: OfferKeyTable,
+): Pick<FilterResult, 'connectionPrices' | 'flightHours'> {
+  const prices: ConnectionPrices = {};
+  let min = -1;
+  let max = -1;
+  let minMinutes = 100 * 60;
+  let maxMinutes = 0;
+  for (let i = 0; i < table.size; i++) {
+    const minutes = table.longestMinutes[i];
+    if (minutes >= maxMinutes) {
+      max = i;
+      maxMinutes = minutes;
+    }
+    if (minutes <= minMinutes) {
+      min = i;
+      minMinutes = minutes;
+    }
+    if (table.hasPrice[i] && Number.isFinite(table.shownCents[i])) {
+      const p = table.shownCents[i] / 100;
+      const n = table.segments[i];
+      // A stored 0 counts as unset, so a later price replaces it.
+      const member: keyof ConnectionPrices | null =
+        n === 1 ? 'zero' : n === 2 ? 'one' : n >= 3 ? 'twoUp' : null;
+      if (member) {
+        const current = prices[member];
+        if (!current || p < current) prices[member] = p;
+      }
+    }
+  }
+  const partsOf = (i: number, none: DurationParts): DurationParts =>
+    i < 0
+      ? none
+      : {
+          hours: table.longestHours[i],
+          minutes: table.longestMinutePart[i],
+          seconds: table.longestSeconds[i],
+        };
+  return {
+    connectionPrices: prices,
+    flightHours: {
+      min: partsOf(min, { hours: 100, minutes: 0, seconds: 0 }),
+      max: partsOf(max, { hours: 0, minutes: 0, seconds: 0 }),
+    },
+  };
+}
