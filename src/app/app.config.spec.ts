@@ -88,12 +88,7 @@ describe("modals opened with the app's Ionic settings", () => {
     button.remove();
   });
 
-  afterEach(async () => {
-    for (const modal of Array.from(document.querySelectorAll('ion-modal'))) {
-      await modal.dismiss();
-      modal.remove();
-    }
-  });
+  afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
 
   const host: OfflineSheetHost = {
     present: async (overlay) => {
