@@ -1,6 +1,7 @@
-import { ApplicationInitStatus } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, Type, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { AngularDelegate, ModalController } from '@ionic/angular';
+import { ConfigToken } from '@ionic/angular/common';
 import { NEVER } from 'rxjs';
 
 import { ionicSettings } from './app.config';
@@ -25,12 +26,37 @@ import { PaymentsModule } from './payments/payments.module';
 const text = (el: Element | null | undefined) =>
   (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
-/** The content of the modal on top, once it holds `selector`. */
+/**
+ * The modal controller's part that sets `componentProps` on the component opened: Ionic's own
+ * Angular delegate, under the app's settings. Ionic's web components stay undefined, as the
+ * other specs of the run share this page.
+ */
+@Injectable()
+class AttachingModals {
+  private readonly delegate = inject(AngularDelegate).create(
+    inject(EnvironmentInjector),
+    inject(Injector),
+    'modal',
+  );
+
+  async create(options: { component: Type<unknown>; componentProps?: Record<string, unknown> }) {
+    const container = document.createElement('div');
+    container.classList.add('opened-modal');
+    document.body.append(container);
+    await this.delegate.attachViewToDom(container, options.component, options.componentProps);
+    return { present: async () => undefined, dismiss: async () => true };
+  }
+
+  getTop = async () => undefined;
+  dismiss = async () => true;
+}
+
+/** The content of the opened modal, once it holds `selector`. */
 async function shownModal(selector: string): Promise<HTMLElement> {
   return vi.waitFor(() => {
-    const found = document.querySelector<HTMLElement>(`ion-modal ${selector}`);
-    if (!found) throw new Error(`no modal holds ${selector}`);
     TestBed.tick();
+    const found = document.querySelector<HTMLElement>(`.opened-modal ${selector}`);
+    if (!found) throw new Error(`no modal holds ${selector}`);
     return found;
   });
 }
@@ -40,30 +66,17 @@ describe("modals opened with the app's Ionic settings", () => {
   let opened: string[];
   let errors: unknown[][];
 
-  beforeEach(async () => {
+  beforeEach(() => {
     qrTexts = [];
     opened = [];
     errors = [];
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
-    // The sheets ask for the screen's width; the test browser has no media queries.
-    window.matchMedia ??= ((query: string) =>
-      ({
-        matches: false,
-        media: query,
-        addEventListener: () => undefined,
-        removeEventListener: () => undefined,
-        addListener: () => undefined,
-        removeListener: () => undefined,
-      }) as unknown as MediaQueryList) as typeof window.matchMedia;
     TestBed.configureTestingModule({
-      imports: [
-        IonicModule.forRoot(ionicSettings),
-        AppSharedModule,
-        QrCodeModule,
-        LanguageModalPageModule,
-        PaymentsModule,
-      ],
+      imports: [AppSharedModule, QrCodeModule, LanguageModalPageModule, PaymentsModule],
       providers: [
+        { provide: ConfigToken, useValue: ionicSettings },
+        AngularDelegate,
+        { provide: ModalController, useClass: AttachingModals },
         provideTestTranslations('es'),
         ...new ReferenceServer().providers(),
         {
@@ -79,20 +92,13 @@ describe("modals opened with the app's Ionic settings", () => {
       ],
     });
     seedReferenceData();
-    await TestBed.inject(ApplicationInitStatus).donePromise;
-    // Ionic throws when a button's bound label lands before its code has loaded; the app has
-    // loaded it long before a sheet opens.
-    const button = document.createElement('ion-button');
-    document.body.append(button);
-    await button.componentOnReady();
-    button.remove();
   });
 
-  afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
+  afterEach(() => document.querySelectorAll('.opened-modal').forEach((modal) => modal.remove()));
 
   const host: OfflineSheetHost = {
     present: async (overlay) => {
-      await (overlay as unknown as HTMLIonModalElement).present();
+      await (overlay as unknown as { present: () => Promise<void> }).present();
       return overlay;
     },
     stillShown: () => true,
@@ -177,7 +183,7 @@ describe("modals opened with the app's Ionic settings", () => {
   ])('%s receives what its opener passes', async (_case, openIt, selector, check) => {
     await openIt();
     const el = await shownModal(selector);
-    await vi.waitFor(() => check(el.closest('ion-modal') as HTMLElement));
+    await vi.waitFor(() => check(el.closest('.opened-modal') as HTMLElement));
     expect(errors.flat().filter((e) => String(e).includes('NG0303'))).toEqual([]);
   });
 });
