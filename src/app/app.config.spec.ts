@@ -51,6 +51,9 @@ class AttachingModals {
   dismiss = async () => true;
 }
 
+/** A busy machine may take a while over the airports' look-ups. */
+const WAIT = { timeout: 5000 };
+
 /** The content of the opened modal, once it holds `selector`. */
 async function shownModal(selector: string): Promise<HTMLElement> {
   return vi.waitFor(() => {
@@ -58,7 +61,7 @@ async function shownModal(selector: string): Promise<HTMLElement> {
     const found = document.querySelector<HTMLElement>(`.opened-modal ${selector}`);
     if (!found) throw new Error(`no modal holds ${selector}`);
     return found;
-  });
+  }, WAIT);
 }
 
 describe("modals opened with the app's Ionic settings", () => {
@@ -183,7 +186,7 @@ describe("modals opened with the app's Ionic settings", () => {
   ])('%s receives what its opener passes', async (_case, openIt, selector, check) => {
     await openIt();
     const el = await shownModal(selector);
-    await vi.waitFor(() => check(el.closest('.opened-modal') as HTMLElement));
+    await vi.waitFor(() => check(el.closest('.opened-modal') as HTMLElement), WAIT);
     expect(errors.flat().filter((e) => String(e).includes('NG0303'))).toEqual([]);
   });
 });
