@@ -292,8 +292,10 @@ for (const lang of ['es', 'zh'] as const) {
     it('shares the list as a QR image that holds its address', async () => {
       const context = await app.phone({ locale: LOCALES[lang] });
       await skipCookieBanner(context);
-      const { page, errors } = await openList(context, RETURN_QUERY);
+      const { page, errors, answer } = await openList(context, RETURN_QUERY);
       const address = page.url();
+      const first = (await listCards(page)).find((c) => c.id === String(answer.flights[0].id));
+      assert.ok(first, 'the first offer of the answer is listed');
       await page.locator('app-flight-result-item .fab-qr').click();
       const image = page.locator('app-qr-code img.qr-share-image');
       await image.waitFor({ timeout: 15_000 });
@@ -312,6 +314,17 @@ for (const lang of ['es', 'zh'] as const) {
       );
       assert.ok(qrHolds(qr, address), 'the QR code holds the list address');
       assert.ok(!qrHolds(qr, `${address}x`), 'and nothing else');
+
+      // The route, both dates and the "from" price of the first offer, without its details.
+      const shownCard = page.locator('app-qr-code .qr-card-image-part');
+      const cardText = async (selector: string) =>
+        (await shownCard.locator(selector).textContent())?.replace(/\s+/g, ' ').trim() ?? '';
+      assert.match(await cardText('.qr-title'), /^\S.* - \S.*$/);
+      assert.match(await cardText('.qr-dates'), /^\S.* - \S.*$/);
+      const digits = (price: string) => price.replace(/\D/g, '');
+      assert.equal(digits(await cardText('.qr-price strong')), digits(first.price));
+      assert.equal(await cardText('.qr-price-from'), t(lang, 'QR_CODE.PRICE_FROM'));
+      assert.equal(await shownCard.locator('.qr-details').count(), 0);
       assert.deepEqual(appErrors(errors), []);
     });
   });

@@ -14,16 +14,23 @@ import { provideAppLanguage } from './core/i18n/provide-app-language';
 import { provideFlightEffects, provideFlightState } from './core/state/provide-flight-state';
 import { provideFormattingLocale } from './components/formatting/formatting-locale';
 
+/**
+ * Ionic's settings. Overlay messages (toasts, alerts) are shown as plain text, never as HTML.
+ * A modal's or nav page's properties are set as its component's inputs, so signal inputs
+ * receive them too: every key passed must be an input of the component opened.
+ */
+export const ionicSettings: Parameters<typeof IonicModule.forRoot>[0] = {
+  mode: 'ios',
+  innerHTMLTemplatesEnabled: false,
+  useSetInputAPI: true,
+};
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Overlay messages (toasts, alerts) are shown as plain text, never as HTML; a modal's
-    // componentProps are set as the inputs of its component.
-    importProvidersFrom(
-      IonicModule.forRoot({ mode: 'ios', innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
-    ),
+    importProvidersFrom(IonicModule.forRoot(ionicSettings)),
     provideApiClient(),
     provideFlightState(),
     provideFlightEffects(),

@@ -22,7 +22,7 @@ export const galleryConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    importProvidersFrom(IonicModule.forRoot({ mode: 'ios' })),
+    importProvidersFrom(IonicModule.forRoot({ mode: 'ios', useSetInputAPI: true })),
     provideHttpClient(),
     provideAppLanguage(),
     { provide: BROWSER_LOCALE, useFactory: requestedLanguage },

@@ -9,41 +9,15 @@ import { ShareService } from '../../core/native/share.service';
 import { familyReturnOffer, oneWayDirectOffer, oneWayWithStopOffer } from '../testing/fixtures';
 import { ReferenceServer, seedReferenceData } from '../testing/reference-stubs';
 import { provideTestTranslations } from '../testing/translate-testing';
-import { IMAGE_WAIT_MS, QrCodeComponent } from './qr-code.component';
+import { IMAGE_WAIT_MS } from './card-image';
+import { QrCodeComponent } from './qr-code.component';
 import { QrCodeModule } from './qr-code.module';
 import { QR_IMAGE_RENDERER, QrImageRenderer } from './qr-image-renderer';
-import { publicShareUrl } from './share-link';
 
 const spanish = provideTestTranslations('es');
 
 const text = (el: Element | null | undefined) =>
   (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
-
-describe('share link', () => {
-  it.each([
-    ['http://localhost/flights?o=MAD&d=PEK', 'https://app.example.es/flights?o=MAD&d=PEK'],
-    [
-      'capacitor://localhost/home/explore?storedOfferId=9',
-      'https://app.example.es/home/explore?storedOfferId=9',
-    ],
-    ['https://localhost/flights?o=MAD', 'https://app.example.es/flights?o=MAD'],
-    ['http://localhost:8100/flights?o=MAD', 'http://localhost:8100/flights?o=MAD'],
-    ['https://app.example.es/flights?o=MAD', 'https://app.example.es/flights?o=MAD'],
-    [
-      'https://app.example.es/flights?back=http://localhost/x',
-      'https://app.example.es/flights?back=http://localhost/x',
-    ],
-    ['', ''],
-  ])('%s', (link, shared) => {
-    expect(publicShareUrl(link, 'app.example.es')).toBe(shared);
-  });
-
-  it('keeps the address of a page opened in a browser', () => {
-    expect(publicShareUrl('http://localhost/flights?o=MAD', 'app.example.es', false)).toBe(
-      'http://localhost/flights?o=MAD',
-    );
-  });
-});
 
 describe('QrCodeComponent', () => {
   let fixture: ComponentFixture<QrCodeComponent>;

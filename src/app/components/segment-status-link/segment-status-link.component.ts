@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -36,13 +36,13 @@ export class SegmentStatusLinkComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input() segment?: Segment | null;
+  readonly segment = input<Segment | null>();
 
   readonly flightStatusWeb = inject(FLIGHT_STATUS_WEB);
   iataFlightNumber = '';
 
   ngOnInit(): void {
-    const segment = this.segment;
+    const segment = this.segment();
     const from = segment?.departure?.iataCode;
     const to = segment?.arrival?.iataCode;
     const carrier = segment?.carrierCode;

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { LanguageService } from './language.service';
@@ -17,7 +17,7 @@ interface LanguageEntry {
   template: `
     <ion-header>
       <ion-toolbar>
-        @if (!inModal) {
+        @if (!inModal()) {
           <ion-buttons slot="start">
             <ion-back-button
               [defaultHref]="homePath"
@@ -64,7 +64,7 @@ export class LanguageModalPage {
   private readonly location = inject(Location);
 
   /** Opened over another page; otherwise it is the page of "/language". */
-  @Input() inModal = false;
+  readonly inModal = input(false);
   readonly homePath = '/home/explore';
 
   readonly languages: readonly LanguageEntry[] = [
@@ -78,7 +78,7 @@ export class LanguageModalPage {
   }
 
   async dismiss(): Promise<void> {
-    if (this.inModal) {
+    if (this.inModal()) {
       await this.modals.dismiss().catch(() => undefined);
       return;
     }
