@@ -183,7 +183,7 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
   }
 
   async openSupport(): Promise<void> {
-    const { ExploreSupportSheetComponent } = await import('./explore-sheets.component');
+    const { ExploreSupportSheetComponent } = await import('./explore-support-sheet.component');
     const modal = await this.modalCtrl.create({
       component: ExploreSupportSheetComponent,
       cssClass: 'support-modal',
@@ -258,7 +258,7 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
 
   private async showStoredOfferModal(): Promise<void> {
     this.storedOfferLoading = true;
-    const { StoredOfferLoadingComponent } = await import('./explore-sheets.component');
+    const { StoredOfferLoadingComponent } = await import('./stored-offer-loading.component');
     if (!this.storedOfferLoading || this.destroyed) return;
     // Not to be closed while the stored offer is on its way.
     const modal = await this.modalCtrl.create({

@@ -5,7 +5,6 @@ import { TranslateModule } from '@ngx-translate/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, map, of } from 'rxjs';
 
-import { AirportPipe } from '../../../components/pipes/airport/airport.pipe';
 import { SharedCommonModule } from '../../../components/shared-common.module';
 import { Airport } from '../../../core/models/airport.model';
 import { Itinerary } from '../../../core/models/flight-offer.model';
@@ -25,7 +24,7 @@ export function stopCodes(itinerary: Itinerary | undefined): string[] {
 /** One dated deal in the route modal: dates, stops, seats left and price. */
 @Component({
   selector: 'app-hotdeals-route-flight',
-  imports: [CommonModule, IonicModule, TranslateModule, SharedCommonModule, AirportPipe],
+  imports: [CommonModule, IonicModule, TranslateModule, SharedCommonModule],
   templateUrl: './hotdeals-route-flight.component.html',
   styleUrl: './hotdeals-route-flight.component.scss',
 })

@@ -9,7 +9,6 @@ import { addIcons } from 'ionicons';
 import { airplane, arrowForward, refresh } from 'ionicons/icons';
 import { EMPTY, Observable, distinctUntilChanged, filter, map, switchMap, take } from 'rxjs';
 
-import { AirportPipe } from '../../../components/pipes/airport/airport.pipe';
 import { SharedCommonModule } from '../../../components/shared-common.module';
 import { FlightSearchModule } from '../../search/flight-search.module';
 import { HotDealsStoreService } from './hot-deals-store.service';
@@ -32,7 +31,6 @@ const SEATS_TOAST_MS = 2000;
     IonicModule,
     TranslateModule,
     SharedCommonModule,
-    AirportPipe,
     FlightSearchModule,
     HotdealsRouteFlightComponent,
   ],
