@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { skipCookieBanner, useStandInApp } from '../support/app';
+import { isSearchResponse, skipCookieBanner, useStandInApp } from '../support/app';
+import { isoDateFromToday } from '../support/dates';
 import { webDir } from '../support/paths';
 
 const app = useStandInApp();
@@ -61,6 +62,51 @@ describe('explore start', () => {
     for (const [selector, files] of chunks) {
       const loaded = files.filter((file) => scripts.has(file));
       assert.deepEqual(loaded, [], `${selector} is not loaded at start`);
+    }
+  });
+});
+
+describe('results address', () => {
+  it("sends its search before the result page's code has arrived, and searches once", async () => {
+    const [listChunk] = chunksDefining(['app-flight-list']).get('app-flight-list')!;
+    assert.ok(listChunk, 'the build defines the result page somewhere');
+
+    const context = await app.phone({ locale: 'zh-CN' });
+    await skipCookieBanner(context);
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let listChunkAsked = false;
+    await context.route(`**/${listChunk}`, async (route) => {
+      listChunkAsked = true;
+      await released;
+      await route.continue();
+    });
+    const searches: string[] = [];
+    context.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/flight/search/')
+        searches.push(request.url());
+    });
+
+    try {
+      const page = await context.newPage();
+      const query = `o=MAD&d=PEK&dd=${isoDateFromToday(30)}&a=1&c=0&i=0&t=ECONOMY`;
+      const answered = page.waitForResponse(isSearchResponse);
+      await page.goto(`/flights?${query}`, { waitUntil: 'commit' });
+      // The page's code is held back: the search is under way all the same.
+      await page.waitForRequest(
+        (request) =>
+          request.method() === 'POST' && new URL(request.url()).pathname === '/api/flight/search/',
+      );
+      assert.equal(listChunkAsked, true, "the result page's code was asked for at start");
+      assert.equal(await page.locator('app-flight-list').count(), 0);
+      await answered;
+
+      release();
+      await page.locator('app-flight-result-item').first().waitFor({ state: 'visible' });
+      await page.waitForLoadState('networkidle');
+      assert.equal(searches.length, 1, searches.join('\n'));
+    } finally {
+      release();
     }
   });
 });
