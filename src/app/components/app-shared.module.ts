@@ -37,8 +37,15 @@ const CARDS = [
 
 /** The flight, order and support cards, with the two pipes that only the itinerary card uses. */
 @NgModule({
-  declarations: [...CARDS, AirportPipe, SegmentCabinClassPipe],
-  imports: [CommonModule, IonicModule, TranslateModule, SharedCommonModule, SharedToolkitModule],
-  exports: [...CARDS, SharedToolkitModule, SharedCommonModule],
+  declarations: [...CARDS, SegmentCabinClassPipe],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslateModule,
+    SharedCommonModule,
+    SharedToolkitModule,
+    AirportPipe,
+  ],
+  exports: [...CARDS, SharedToolkitModule, SharedCommonModule, AirportPipe],
 })
 export class AppSharedModule {}

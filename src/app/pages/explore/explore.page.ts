@@ -4,13 +4,12 @@ import {
   DestroyRef,
   OnDestroy,
   OnInit,
-  ViewChild,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonModal, ModalController, ToastController } from '@ionic/angular';
+import { ModalController, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -18,9 +17,8 @@ import { chatbubbles, menu } from 'ionicons/icons';
 import { Observable, take, timeout } from 'rxjs';
 
 import { FeaturesStore } from '../../components/badge-new';
-import { QrCodeComponent } from '../../components/qr-share-modal/qr-code.component';
 import { LoadedTexts } from '../../core/i18n/loaded-texts';
-import { FlightBaseComponent } from '../../core/base/flight-base.component';
+import { Dismissable, FlightBaseComponent } from '../../core/base/flight-base.component';
 import { Airport } from '../../core/models/airport.model';
 import { FlightSearch } from '../../core/models/flight-search.model';
 import { FlightSearchState } from '../../core/models/flight-search-state.model';
@@ -74,14 +72,14 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
   private readonly destroyRef = inject(DestroyRef);
   readonly features = inject(FeaturesStore);
 
-  @ViewChild('storedOfferModal') storedOfferModal?: IonModal;
+  /** The loading sheet of a stored offer while it is open. */
+  private storedOfferModal?: Dismissable & { canDismiss?: unknown };
+  private storedOfferLoading = false;
+  private destroyed = false;
 
   flightSearch$!: Observable<FlightSearchState>;
   closestAirport$!: Observable<{ nearestLocation?: Airport } | undefined>;
   readonly isSearched = signal(false);
-  readonly isSupportOpen = signal(false);
-  /** The loading modal may be closed (not while a stored offer is on its way). */
-  readonly storedOfferDismissible = signal(true);
   readonly VISA_SERVICE_KEY = FeaturesStore.VISA_SERVICE_KEY;
 
   constructor() {
@@ -106,11 +104,10 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
       void this.openStoredOffer(params['storedOfferId'], queryParamsToSearch(params), undefined);
     });
     this.discounts.clearDiscounts();
-    if (this.storedOfferModal) this.dismissables.push(this.storedOfferModal);
   }
 
   override ngOnDestroy(): void {
-    this.storedOfferDismissible.set(true);
+    this.destroyed = true;
     if (this.storedOfferModal) this.storedOfferModal.canDismiss = true;
     super.ngOnDestroy();
   }
@@ -134,7 +131,8 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
     linkSearch: SearchQueryParams | null,
     choice: HotDealChoice | undefined,
   ): Promise<void> {
-    await this.showStoredOfferModal();
+    // The request does not wait for the loading sheet's code.
+    const shown = this.showStoredOfferModal();
     void this.router.navigate([], {
       relativeTo: this.route,
       queryParams: Object.fromEntries(STORED_OFFER_LINK_KEYS.map((key) => [key, null])),
@@ -145,7 +143,7 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
     if (!isStoredOfferId(id)) {
       // A link whose id could not be a stored offer's: nothing to ask the server for.
       this.storedOfferFailed(linkSearch);
-      await this.hideStoredOfferModal();
+      await this.hideStoredOfferModal(shown);
       return;
     }
 
@@ -155,11 +153,11 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
       .subscribe({
         next: (answer) => {
           this.storedOfferArrived(id, answer);
-          void this.hideStoredOfferModal();
+          void this.hideStoredOfferModal(shown);
         },
         error: () => {
           this.storedOfferFailed(linkSearch);
-          void this.hideStoredOfferModal();
+          void this.hideStoredOfferModal(shown);
         },
       });
   }
@@ -169,6 +167,7 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
     const arrivalIataCode = toIataCode(route?.arrivalAirport?.iataCode);
     if (!departureIataCode || !arrivalIataCode) return;
     const cheapest = cheapestFlight(route);
+    const { QrCodeComponent } = await import('../../components/qr-share-modal/qr-code.component');
     const modal = await this.modalCtrl.create({
       component: QrCodeComponent,
       cssClass: 'qr-modal',
@@ -183,12 +182,13 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
     await this.present(modal);
   }
 
-  openSupport(): void {
-    this.isSupportOpen.set(true);
-  }
-
-  supportClosed(): void {
-    this.isSupportOpen.set(false);
+  async openSupport(): Promise<void> {
+    const { ExploreSupportSheetComponent } = await import('./explore-support-sheet.component');
+    const modal = await this.modalCtrl.create({
+      component: ExploreSupportSheetComponent,
+      cssClass: 'support-modal',
+    });
+    await this.present(modal);
   }
 
   private storedOfferArrived(id: string, answer: StoredOffer): void {
@@ -257,17 +257,27 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
   }
 
   private async showStoredOfferModal(): Promise<void> {
-    this.storedOfferDismissible.set(false);
-    const modal = this.storedOfferModal;
-    if (!modal) return;
-    modal.canDismiss = false;
-    await modal.present();
+    this.storedOfferLoading = true;
+    const { StoredOfferLoadingComponent } = await import('./stored-offer-loading.component');
+    if (!this.storedOfferLoading || this.destroyed) return;
+    // Not to be closed while the stored offer is on its way.
+    const modal = await this.modalCtrl.create({
+      component: StoredOfferLoadingComponent,
+      cssClass: 'stored-offer-modal',
+      backdropDismiss: false,
+      canDismiss: false,
+    });
+    if (!this.storedOfferLoading || this.destroyed) return;
+    this.storedOfferModal = modal;
+    await this.present(modal);
   }
 
-  private async hideStoredOfferModal(): Promise<void> {
-    this.storedOfferDismissible.set(true);
+  private async hideStoredOfferModal(shown: Promise<void>): Promise<void> {
+    this.storedOfferLoading = false;
+    await shown;
     const modal = this.storedOfferModal;
     if (!modal) return;
+    this.storedOfferModal = undefined;
     modal.canDismiss = true;
     await modal.dismiss();
   }

@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
 
-import { SharedModule } from '../../components/shared.module';
+import { AirportPipe } from '../../components/pipes/airport/airport.pipe';
+import { SharedCommonModule } from '../../components/shared-common.module';
 import { CalendarPickerComponent } from './calendar-picker/calendar-picker.component';
 import { FlightSearchComponent } from './flight-search/flight-search.component';
 import { LocationPickerComponent } from './location-picker/location-picker.component';
@@ -14,7 +19,16 @@ import { PassengerCounterComponent } from './passenger-counter/passenger-counter
     CalendarPickerComponent,
     PassengerCounterComponent,
   ],
-  imports: [SharedModule],
+  // Only what the form draws: the shared cards stay off the start page.
+  imports: [
+    CommonModule,
+    IonicModule,
+    FormsModule,
+    ReactiveFormsModule,
+    TranslateModule,
+    SharedCommonModule,
+    AirportPipe,
+  ],
   exports: [FlightSearchComponent, PassengerCounterComponent],
 })
 export class FlightSearchModule {}

@@ -6,7 +6,7 @@ import { AirportStoreQuery } from '../../../core/stores/airports/airport-store.q
 import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
 
 /** The airport entry of a code, as the store holds it; nothing while it has none. */
-@Pipe({ name: 'airport', standalone: false, pure: true })
+@Pipe({ name: 'airport', pure: true })
 export class AirportPipe implements PipeTransform {
   private readonly query = inject(AirportStoreQuery);
   private readonly airports = inject(AirportStoreService);

@@ -1,7 +1,10 @@
 import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { SharedModule } from '../../../components/shared.module';
+import { BadgeNewComponent } from '../../../components/badge-new';
 import { ExplorePageModule } from '../../../pages/explore/explore.module';
 import { HomePage } from './home.page';
 
@@ -36,6 +39,12 @@ export const HOME_ROUTES: Routes = [
 
 @NgModule({
   declarations: [HomePage],
-  imports: [SharedModule, RouterModule.forChild(HOME_ROUTES)],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslateModule,
+    BadgeNewComponent,
+    RouterModule.forChild(HOME_ROUTES),
+  ],
 })
 export class HomePageModule {}

@@ -67,3 +67,12 @@ export const searchFlightsCancelled = createAction(
   '[Data] Search flights cancelled',
   props<{ listId: number }>(),
 );
+
+/**
+ * The search of a results address, started as the app starts, before the result list exists;
+ * the list that opens with the same search takes the run over instead of starting another.
+ */
+export const searchFlightsAtStart = createAction(
+  '[Data] Search flights at start',
+  props<{ params: SearchQueryParams }>(),
+);

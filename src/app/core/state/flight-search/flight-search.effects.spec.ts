@@ -18,6 +18,7 @@ import { FlightSearchService } from '../../search/flight-search.service';
 import { queryParamsToSearch } from '../../search/search-mappers';
 import { DiscountFacadeService } from '../../stores/discounts/discount-facade.service';
 import {
+  searchFlightsAtStart,
   searchFlightsCancelled,
   searchFlightsRequested,
   sortFlightOffers,
@@ -160,5 +161,72 @@ describe('FlightSearchEffects', () => {
     store.dispatch(request());
     store.dispatch(searchFlightsCancelled({ listId: 9 }));
     expect(server.last.answer.observed).toBe(true);
+  });
+
+  describe('the run started with the app', () => {
+    const atStart = (query = ONE_WAY) => searchFlightsAtStart({ params: params(query) });
+    const NEWS = /^\[Data\] Search flights (recorded|succeeded|failed)$/;
+    const listNews = () => seen.filter((a) => NEWS.test(a.type));
+
+    it('is taken over by the list of the same search, with the news it missed', () => {
+      const store = setUp();
+      store.dispatch(atStart());
+      expect(server.requests.length).toBe(1);
+      expect(listNews()).toEqual([]);
+
+      store.dispatch(request(false, 4));
+      expect(server.requests.length).toBe(1);
+      expect(listNews().map((a) => [a.type, a['listId']])).toEqual([
+        ['[Data] Search flights recorded', 4],
+      ]);
+      server.last.answer.next(answer(['a']));
+      expect(listNews().at(-1)).toMatchObject({ listId: 4, count: 1 });
+      expect(types().filter((t) => t === '[Data] Load Data flight offers').length).toBe(1);
+      expect(types().filter((t) => t === '[Data] Reset search').length).toBe(1);
+    });
+
+    it('hands its answer to a list that opens after it', () => {
+      const store = setUp();
+      store.dispatch(atStart());
+      server.last.answer.next(answer(['a', 'b']));
+      store.dispatch(request(false, 4));
+      expect(server.requests.length).toBe(1);
+      expect(listNews().at(-1)).toMatchObject({
+        type: '[Data] Search flights succeeded',
+        listId: 4,
+        count: 2,
+      });
+    });
+
+    it.each([
+      {
+        name: 'a list of another search opens',
+        stop: (store: Store) => store.dispatch(request(false, 4, { ...ONE_WAY, d: 'PVG' })),
+        requests: 2,
+      },
+      {
+        name: 'the list that took it over goes away',
+        stop: (store: Store) => {
+          store.dispatch(request(false, 4));
+          store.dispatch(searchFlightsCancelled({ listId: 4 }));
+        },
+        requests: 1,
+      },
+      {
+        name: 'the list that took it over runs anew',
+        stop: (store: Store) => {
+          store.dispatch(request(false, 4));
+          store.dispatch(request(true, 4));
+        },
+        requests: 2,
+      },
+    ])('stops when $name', ({ stop, requests }) => {
+      const store = setUp();
+      store.dispatch(atStart());
+      const first = server.last;
+      stop(store);
+      expect(first.answer.observed).toBe(false);
+      expect(server.requests.length).toBe(requests);
+    });
   });
 });

@@ -5,12 +5,15 @@ import { TranslateService } from '@ngx-translate/core';
 import {
   EMPTY,
   Observable,
+  ReplaySubject,
+  Subject,
   catchError,
   combineLatest,
   concat,
   defaultIfEmpty,
   defer,
   filter,
+  finalize,
   from,
   map,
   merge,
@@ -42,6 +45,7 @@ import {
   loadFlightSearch,
   loadFlightSearchFilter,
   resetSearch,
+  searchFlightsAtStart,
   searchFlightsCancelled,
   searchFlightsFailed,
   searchFlightsRecorded,
@@ -61,6 +65,33 @@ export function filterForSearch(filter: SearchFilter, search: FlightSearch): Sea
   if (search.returnDate) kept.returnTime = filter.returnTime ?? initialTimeWindow;
   else delete kept.returnTime;
   return kept;
+}
+
+/** The list id of the run that the app starts from a results address. */
+export const START_LIST_ID = 0;
+
+/** The news of a run that its result list follows, by list id. */
+type RunNews =
+  | ReturnType<typeof searchFlightsRecorded>
+  | ReturnType<typeof searchFlightsSucceeded>
+  | ReturnType<typeof searchFlightsFailed>;
+
+const NEWS_TYPES: readonly string[] = [
+  searchFlightsRecorded.type,
+  searchFlightsSucceeded.type,
+  searchFlightsFailed.type,
+];
+const isNews = (action: Action): action is RunNews => NEWS_TYPES.includes(action.type);
+
+const searchKey = (params: SearchQueryParams) =>
+  JSON.stringify(Object.entries(params).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+
+/** The run started with the app, until a result list takes it over or another run replaces it. */
+interface StartRun {
+  key: string;
+  /** Its news so far and to come, for the list that takes it over. */
+  news: ReplaySubject<RunNews>;
+  stop: Subject<void>;
 }
 
 /** The list shown before a run, put back when the run fails. */
@@ -95,11 +126,57 @@ export class FlightSearchEffects {
   private readonly translate = inject(TranslateService);
   private readonly texts = inject(LoadedTexts);
 
+  private startRun?: StartRun;
+
+  /**
+   * The run of a results address started with the app: the slice actions go out at once, the
+   * news wait for the result list that takes the run over.
+   */
+  readonly searchAtStart$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(searchFlightsAtStart),
+      mergeMap(({ params }) => {
+        this.startRun?.stop.next();
+        const run: StartRun = {
+          key: searchKey(params),
+          news: new ReplaySubject<RunNews>(),
+          stop: new Subject<void>(),
+        };
+        this.startRun = run;
+        return this.runOf(START_LIST_ID, params, null).pipe(
+          startWith(...this.freshStart(params)),
+          takeUntil(run.stop),
+          filter((action) => {
+            if (!isNews(action)) return true;
+            run.news.next(action);
+            return false;
+          }),
+          finalize(() => run.news.complete()),
+        );
+      }),
+    ),
+  );
+
   readonly search$ = createEffect(() =>
     this.actions$.pipe(
       ofType(searchFlightsRequested),
       withLatestFrom(this.store.select(selectFlightSearchState)),
       switchMap(([{ listId, params, keepList }, state]) => {
+        const cancelled$ = this.actions$.pipe(
+          ofType(searchFlightsCancelled),
+          filter((cancel) => cancel.listId === listId),
+        );
+        const started = this.takeStartRun(params, keepList);
+        if (started) {
+          // The list's news of the run under way; the run stops with the list or a newer run.
+          return started.news.pipe(
+            map((news): RunNews => ({ ...news, listId })),
+            takeUntil(cancelled$),
+            finalize(() => started.stop.next()),
+          );
+        }
+        this.startRun?.stop.next();
+        this.startRun = undefined;
         const kept: KeptList | null =
           keepList && state?.offers?.length
             ? {
@@ -110,21 +187,28 @@ export class FlightSearchEffects {
               }
             : null;
         return this.runOf(listId, params, kept).pipe(
-          // The answer is filtered for the kind of trip at once, whenever the airports are known.
-          startWith(
-            resetSearch(),
-            updateFilterBasedOnSearch({ search: params.rd ? { returnDate: params.rd } : {} }),
-          ),
-          takeUntil(
-            this.actions$.pipe(
-              ofType(searchFlightsCancelled),
-              filter((cancel) => cancel.listId === listId),
-            ),
-          ),
+          startWith(...this.freshStart(params)),
+          takeUntil(cancelled$),
         );
       }),
     ),
   );
+
+  /** The slice starts afresh; the answer is filtered for the kind of trip whenever it comes. */
+  private freshStart(params: SearchQueryParams): Action[] {
+    return [
+      resetSearch(),
+      updateFilterBasedOnSearch({ search: params.rd ? { returnDate: params.rd } : {} }),
+    ];
+  }
+
+  /** The start run, for the first list that asks for the same search. */
+  private takeStartRun(params: SearchQueryParams, keepList: boolean): StartRun | undefined {
+    const run = this.startRun;
+    if (!run || keepList || run.key !== searchKey(params)) return undefined;
+    this.startRun = undefined;
+    return run;
+  }
 
   private runOf(
     listId: number,

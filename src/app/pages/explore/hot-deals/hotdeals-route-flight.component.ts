@@ -1,7 +1,11 @@
 import { Component, DestroyRef, OnInit, computed, inject, input } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, map, of } from 'rxjs';
 
+import { SharedCommonModule } from '../../../components/shared-common.module';
 import { Airport } from '../../../core/models/airport.model';
 import { Itinerary } from '../../../core/models/flight-offer.model';
 import { AirportStoreQuery } from '../../../core/stores/airports/airport-store.query';
@@ -20,7 +24,7 @@ export function stopCodes(itinerary: Itinerary | undefined): string[] {
 /** One dated deal in the route modal: dates, stops, seats left and price. */
 @Component({
   selector: 'app-hotdeals-route-flight',
-  standalone: false,
+  imports: [CommonModule, IonicModule, TranslateModule, SharedCommonModule],
   templateUrl: './hotdeals-route-flight.component.html',
   styleUrl: './hotdeals-route-flight.component.scss',
 })

@@ -1,14 +1,18 @@
 import { Component, DestroyRef, OnDestroy, OnInit, inject, output, signal } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { IonicModule, ToastController } from '@ionic/angular';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { airplane, arrowForward, refresh } from 'ionicons/icons';
 import { EMPTY, Observable, distinctUntilChanged, filter, map, switchMap, take } from 'rxjs';
 
+import { SharedCommonModule } from '../../../components/shared-common.module';
+import { FlightSearchModule } from '../../search/flight-search.module';
 import { HotDealsStoreService } from './hot-deals-store.service';
+import { HotdealsRouteFlightComponent } from './hotdeals-route-flight.component';
 import { withDisplayYear } from './hot-deal-dates';
 import { HotDealChoice, HotDealRoute, HotDealRouteFlight, HotDealSource } from './hot-deals.model';
 import { HotDealsQuery, HotDealsState } from './hot-deals.store';
@@ -21,7 +25,15 @@ const SEATS_TOAST_MS = 2000;
 /** The hot deals of the explore tab: a source, its routes, their dated deals. */
 @Component({
   selector: 'app-hotdeals',
-  standalone: false,
+  // Standalone so that the explore tab's deferred block loads its code only when drawn.
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslateModule,
+    SharedCommonModule,
+    FlightSearchModule,
+    HotdealsRouteFlightComponent,
+  ],
   templateUrl: './hotdeals.component.html',
   styleUrl: './hotdeals.component.scss',
 })

@@ -1,12 +1,14 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { DatePipe } from '@angular/common';
+import { CommonModule, DatePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
 
-import { AppSharedModule } from '../../../components/app-shared.module';
 import { DateFullFormatPipe } from '../../../components/pipes/date-full-format/date-full-format.pipe';
 import { DateShortFormatPipe } from '../../../components/pipes/date-short-format/date-short-format.pipe';
-import { SharedModule } from '../../../components/shared.module';
+import { SharedToolkitModule } from '../../../components/shared-toolkit.module';
 import { FlightResultItemComponent } from '../flight-result-item/flight-result-item.component';
 import { OfferAirlineCodesPipe } from '../flight-result-item/offer-airline-codes.pipe';
 import { ResultCardComponent } from '../flight-result-item/result-card.component';
@@ -25,7 +27,16 @@ const routes: Routes = [{ path: '', component: FlightListPage }];
     OfferCheckedBagsQuantityPipe,
     OfferAirlineCodesPipe,
   ],
-  imports: [SharedModule, AppSharedModule, ScrollingModule, RouterModule.forChild(routes)],
+  // Only what the list draws: the cards and the QR code load with the pages that show them.
+  imports: [
+    CommonModule,
+    IonicModule,
+    ReactiveFormsModule,
+    TranslateModule,
+    SharedToolkitModule,
+    ScrollingModule,
+    RouterModule.forChild(routes),
+  ],
   providers: [DatePipe, DateShortFormatPipe, DateFullFormatPipe],
 })
 export class FlightListPageModule {}

@@ -17,7 +17,6 @@ import { addIcons } from 'ionicons';
 import { alertCircleOutline, cloudOfflineOutline, optionsOutline } from 'ionicons/icons';
 import { Observable, Subject, filter, take } from 'rxjs';
 
-import { QrCodeComponent } from '../../../components/qr-share-modal/qr-code.component';
 import { FlightBaseComponent } from '../../../core/base/flight-base.component';
 import { OfferSortOrder } from '../../../core/base/offer-sort-order.enum';
 import { FlightOffer } from '../../../core/models/flight-offer.model';
@@ -191,6 +190,8 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   async generateQr(): Promise<void> {
     if (this.invalidLink()) return;
     const url = this.document.location?.href ?? '';
+    const { QrCodeComponent } =
+      await import('../../../components/qr-share-modal/qr-code.component');
     const modal = await this.modalCtrl.create({
       component: QrCodeComponent,
       cssClass: 'qr-modal',
