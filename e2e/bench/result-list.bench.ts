@@ -2,9 +2,11 @@
  * Rendering benchmark of the result list. Loads 250 and 2,500 offers from the stand-in server
  * in Chromium with the CPU slowed 4x and prints, for each size: the time from the search answer
  * to the first painted card, the time to switch the sort order and the time to apply a filter,
- * each also as a ratio to the time of painting an empty result in the same run. Then opens a
- * MAD-PEK results address on a simulated Fast 3G link (CPU not slowed) and prints when the
- * search request leaves and when the first card shows. Each figure is set against its goal.
+ * each also as a ratio to the time of painting an empty result in the same run. The search starts
+ * as the app starts, so its answer can come before the result page is built: "after the parse"
+ * counts from the parse or from the list's element, whichever comes later. Then opens a MAD-PEK
+ * results address on a simulated Fast 3G link with the CPU slowed 4x and prints when the search
+ * request leaves and when the first card shows. Each figure is set against its goal.
  *
  *   npm run bench:ui            (the built app in dist/app, or E2E_WEB_DIR)
  */
@@ -23,7 +25,8 @@ const GOALS = {
   firstCardParsed: { 250: 250, 2500: 300 } as Record<number, number>,
   sort: 100,
   filter: 100,
-  fast3gFirstCard: 4000,
+  fast3gFirstCard: 3000,
+  fast3gSearchLeaves: 1800,
 };
 /** The browser's network throttling: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
 const FAST_3G = {
@@ -47,8 +50,15 @@ JSON.parse = function (text, reviver) {
   if (typeof text === 'string' && text.length > 50000) window.__bench.parsedAt = performance.now();
   return value;
 };
+new MutationObserver((records, observer) => {
+  if (document.querySelector('app-flight-result-item')) {
+    window.__bench.listAt = performance.now();
+    observer.disconnect();
+  }
+}).observe(document, { childList: true, subtree: true });
 window.__bench = {
   parsedAt: NaN,
+  listAt: NaN,
   afterPaint() {
     return new Promise((resolve) =>
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
@@ -147,7 +157,8 @@ async function openAndTime(page: Page, selector: string): Promise<Timing> {
   const paintedAt = (await shown) as number;
   const answeredAt = (await page.evaluate('window.__bench.searchAnswerEnd()')) as number;
   const parsedAt = (await page.evaluate('window.__bench.parsedAt')) as number;
-  return { fromAnswer: paintedAt - answeredAt, fromParsed: paintedAt - parsedAt };
+  const listAt = (await page.evaluate('window.__bench.listAt')) as number;
+  return { fromAnswer: paintedAt - answeredAt, fromParsed: paintedAt - Math.max(parsedAt, listAt) };
 }
 
 async function emptyListTime(context: BrowserContext): Promise<number> {
@@ -230,6 +241,7 @@ async function fast3gRun(context: BrowserContext): Promise<Fast3gRun> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`/flights?${QUERY}`, { waitUntil: 'commit' });
   const firstCard = (await page.evaluate(
     `window.__bench.whenShown('app-flight-result-item .offer-card')`,
@@ -306,7 +318,7 @@ async function main(): Promise<void> {
       `cards in the page: ${runs.map((run) => `${run.cards} of ${run.size}`).join(', ')}`,
     );
     console.log(
-      "(answer: from its last byte; parsed: from the end of the HTTP client's JSON parse)",
+      "(answer: from its last byte; parsed: from the end of the HTTP client's JSON parse, or from the list's element if later)",
     );
     for (const run of runs) {
       const goal = GOALS.firstCardParsed[run.size];
@@ -321,9 +333,12 @@ async function main(): Promise<void> {
     const leaves = median(fast3g.map((run) => run.searchLeaves));
     const shown = median(fast3g.map((run) => run.firstCard));
     console.log(
-      `MAD-PEK results address on Fast 3G (1.6 Mbit/s, 150 ms round trip, CPU not slowed): ` +
-        `search request leaves at ${ms(leaves)}, first card at ${ms(shown)}: ${against(shown, GOALS.fast3gFirstCard)}`,
+      `MAD-PEK results address on Fast 3G (1.6 Mbit/s, 150 ms round trip, CPU slowed ${CPU_SLOWDOWN}x):`,
     );
+    console.log(
+      `  search request leaves at ${ms(leaves)}: ${against(leaves, GOALS.fast3gSearchLeaves)}`,
+    );
+    console.log(`  first card at ${ms(shown)}: ${against(shown, GOALS.fast3gFirstCard)}`);
   } finally {
     await browser.close();
     await server.stop();
