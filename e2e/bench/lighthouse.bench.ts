@@ -202,9 +202,25 @@ function requestChain(log: DevtoolsEvent[], until: number): string[] {
   return longest.map((url) => new URL(url).pathname.split('/').pop() || '/');
 }
 
+/** A run whose trace recording failed (NO_NAVSTART and the like, on a busy machine) is made again. */
+async function lighthouseRun(
+  url: string,
+  attempts = 3,
+): Promise<Awaited<ReturnType<typeof runLighthouse>>> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const run = await runLighthouse(url);
+      if (!run.lhr.runtimeError) return run;
+      throw new Error(`Lighthouse: ${run.lhr.runtimeError.message}`);
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+      console.warn(`Lighthouse run failed (${String(error).split('\n')[0]}); running it again`);
+    }
+  }
+}
+
 async function audit(url: string): Promise<Sample> {
-  const { lhr, devtoolsLog } = await runLighthouse(url);
-  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const { lhr, devtoolsLog } = await lighthouseRun(url);
   const scores = Object.fromEntries(
     CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]),
   ) as Record<Category, number>;
