@@ -2,13 +2,15 @@
  * Lighthouse figures of the production build. Builds the app, starts the stand-in server on a
  * free port with a fresh database and runs Lighthouse (mobile, its default throttling) on
  * Debian's Chromium a few times on the explore tab and on a MAD-PEK return results page.
- * Prints the median scores, first contentful paint and the initial JavaScript of the build in
- * compressed bytes, each against its goal.
+ * Prints the median scores, first and largest contentful paint, total blocking time, the request
+ * rounds before the first paint and the initial JavaScript of the build in compressed bytes, each
+ * against its goal where it has one.
  *
  *   npm run bench:lighthouse   (BENCH_REPEAT=3; BENCH_SKIP_BUILD=1 measures dist/app or E2E_WEB_DIR as built)
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Result } from 'lighthouse';
@@ -25,6 +27,8 @@ const GOALS = {
   'best-practices': 95,
   seo: 95,
   initialJsKb: 200,
+  lcpMs: 2500,
+  tbtMs: 200,
 };
 const PAGES = [
   { name: 'explore', path: '/home/explore' },
@@ -41,6 +45,10 @@ interface Sample {
   fcp: number;
   lcp: number;
   tbt: number;
+  /** Dependent request rounds up to the first paint: the document is round 1. */
+  rounds: number;
+  /** The files of the longest such chain, for the notes. */
+  chain: string[];
   scriptBytes: number;
   /** Failed audits of the non-performance categories, for the notes under the table. */
   failed: string[];
@@ -91,14 +99,18 @@ const LIGHTHOUSE_CLI = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'ind
  * One Lighthouse run in its own process (its page-side code must not pass through this
  * script's TypeScript loader), on a fresh Chromium profile.
  */
-function runLighthouse(url: string): Promise<Result> {
+function runLighthouse(url: string): Promise<{ lhr: Result; devtoolsLog: DevtoolsEvent[] }> {
   const flags = ['--headless=new', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const dir = mkdtempSync(path.join(tmpdir(), 'lighthouse-'));
+  const report = path.join(dir, 'run.json');
   const args = [
     LIGHTHOUSE_CLI,
     url,
     '--output=json',
-    '--output-path=stdout',
+    `--output-path=${report}`,
+    // The DevTools log next to the report holds each request's initiator.
+    '--save-assets',
     '--quiet',
     `--only-categories=${CATEGORIES.join(',')}`,
     `--chrome-flags=${flags.join(' ')}`,
@@ -107,27 +119,108 @@ function runLighthouse(url: string): Promise<Result> {
     const child = spawn(process.execPath, args, {
       cwd: ROOT,
       env: { ...process.env, CHROME_PATH: chromiumPath() },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['ignore', 'ignore', 'pipe'],
     });
-    let out = '';
     let err = '';
-    child.stdout.on('data', (chunk) => (out += chunk));
     child.stderr.on('data', (chunk) => (err += chunk));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code !== 0) return reject(new Error(`Lighthouse exited with ${code}:\n${err}`));
       try {
-        resolve(JSON.parse(out) as Result);
+        if (code !== 0) return reject(new Error(`Lighthouse exited with ${code}:\n${err}`));
+        resolve({
+          lhr: JSON.parse(readFileSync(report, 'utf8')) as Result,
+          devtoolsLog: JSON.parse(readFileSync(path.join(dir, 'run-0.devtoolslog.json'), 'utf8')),
+        });
       } catch (error) {
         reject(new Error(`Lighthouse output unreadable: ${String(error)}\n${err}`));
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
       }
     });
   });
 }
 
+interface DevtoolsEvent {
+  method: string;
+  params: {
+    requestId?: string;
+    timestamp?: number;
+    request?: { url: string };
+    initiator?: Initiator;
+  };
+}
+
+interface Initiator {
+  type: string;
+  url?: string;
+  stack?: StackTrace;
+}
+
+interface StackTrace {
+  callFrames: { url: string }[];
+  parent?: StackTrace;
+}
+
+/** The address that caused a request: the parsed file, or the nearest script on its stack. */
+function initiatorUrl(initiator: Initiator | undefined): string | undefined {
+  for (let stack = initiator?.stack; stack; stack = stack.parent) {
+    const frame = stack.callFrames.find((f) => f.url);
+    if (frame) return frame.url;
+  }
+  return initiator?.url || undefined;
+}
+
+/**
+ * The longest chain of requests that each waited for the one before (its initiator), among
+ * those finished by `until` (seconds, the DevTools clock): the rounds a slow link must make.
+ */
+function requestChain(log: DevtoolsEvent[], until: number): string[] {
+  const requests = new Map<string, { url: string; parent?: string; end?: number }>();
+  for (const { method, params } of log) {
+    if (method === 'Network.requestWillBeSent' && params.requestId && params.request) {
+      const { url } = params.request;
+      if (!/^https?:/.test(url)) continue;
+      requests.set(params.requestId, { url, parent: initiatorUrl(params.initiator) });
+    } else if (method === 'Network.loadingFinished' && params.requestId) {
+      const request = requests.get(params.requestId);
+      if (request) request.end = params.timestamp;
+    }
+  }
+  const byUrl = new Map([...requests.values()].map((r) => [r.url, r]));
+  const chainOf = (url: string, seen = new Set<string>()): string[] => {
+    const request = byUrl.get(url);
+    if (!request?.parent || seen.has(url) || !byUrl.has(request.parent)) return [url];
+    seen.add(url);
+    return [...chainOf(request.parent, seen), url];
+  };
+  let longest: string[] = [];
+  for (const request of requests.values()) {
+    if (request.end === undefined || request.end > until) continue;
+    const chain = chainOf(request.url);
+    if (chain.length > longest.length) longest = chain;
+  }
+  return longest.map((url) => new URL(url).pathname.split('/').pop() || '/');
+}
+
+/** A run whose trace recording failed (NO_NAVSTART and the like, on a busy machine) is made again. */
+async function lighthouseRun(
+  url: string,
+  attempts = 3,
+): Promise<Awaited<ReturnType<typeof runLighthouse>>> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const run = await runLighthouse(url);
+      if (!run.lhr.runtimeError) return run;
+      throw new Error(`Lighthouse: ${run.lhr.runtimeError.message}`);
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+      console.warn(`Lighthouse run failed (${String(error).split('\n')[0]}); running it again`);
+    }
+  }
+}
+
 async function audit(url: string): Promise<Sample> {
-  const lhr = await runLighthouse(url);
-  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const { lhr, devtoolsLog } = await lighthouseRun(url);
   const scores = Object.fromEntries(
     CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]),
   ) as Record<Category, number>;
@@ -143,8 +236,15 @@ async function audit(url: string): Promise<Sample> {
       items?: { resourceType: string; transferSize: number }[];
     }
   )?.items;
+  // The unslowed run's own first paint, on the clock of the DevTools log (seconds).
+  const observed = (
+    lhr.audits['metrics']?.details as { items?: { observedFirstContentfulPaintTs?: number }[] }
+  )?.items?.[0]?.observedFirstContentfulPaintTs;
+  const chain = observed === undefined ? [] : requestChain(devtoolsLog, observed / 1e6);
   return {
     scores,
+    rounds: chain.length || NaN,
+    chain,
     fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
     lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
     tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
@@ -153,10 +253,13 @@ async function audit(url: string): Promise<Sample> {
   };
 }
 
-const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const scoreCell = (value: number, goal: number) =>
   value >= goal ? `${value}` : `${value} (${goal - value} short)`;
+const timeCell = (value: number, goal: number, show: (ms: number) => string) =>
+  value <= goal ? show(value) : `${show(value)} (${show(value - goal)} over)`;
+const millis = (ms: number) => `${ms.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
   if (process.env['BENCH_SKIP_BUILD'] !== '1') {
@@ -185,7 +288,7 @@ async function main(): Promise<void> {
 
   console.log(`Lighthouse 12, mobile, default throttling; median of ${REPEAT} runs per page`);
   console.log(
-    'page            | perf       | a11y       | best pr.   | SEO        | FCP    | LCP    | TBT     | JS loaded',
+    'page            | perf       | a11y       | best pr.   | SEO        | FCP    | LCP              | TBT              | rounds | JS loaded',
   );
   const missed: string[] = [];
   for (const { name, samples } of rows) {
@@ -195,16 +298,24 @@ async function main(): Promise<void> {
       if (value < GOALS[c]) missed.push(`${name} ${c} ${value} < ${GOALS[c]}`);
       return scoreCell(value, GOALS[c]).padEnd(10);
     });
+    const lcp = pick((s) => s.lcp);
+    const tbt = pick((s) => s.tbt);
+    if (lcp > GOALS.lcpMs) missed.push(`${name} LCP ${seconds(lcp)} > ${seconds(GOALS.lcpMs)}`);
+    if (tbt > GOALS.tbtMs) missed.push(`${name} TBT ${millis(tbt)} > ${millis(GOALS.tbtMs)}`);
+    const rounds = pick((s) => s.rounds);
     console.log(
       [
         name.padEnd(15),
         ...cells,
         seconds(pick((s) => s.fcp)).padEnd(6),
-        seconds(pick((s) => s.lcp)).padEnd(6),
-        `${pick((s) => s.tbt).toFixed(0)} ms`.padEnd(7),
+        timeCell(lcp, GOALS.lcpMs, seconds).padEnd(16),
+        timeCell(tbt, GOALS.tbtMs, millis).padEnd(16),
+        String(rounds).padEnd(6),
         kb(pick((s) => s.scriptBytes)),
       ].join(' | '),
     );
+    const chain = samples.find((s) => s.rounds === rounds)?.chain ?? [];
+    console.log(`  longest request chain before the first paint: ${chain.join(' > ')}`);
     const failed = [...new Set(samples.flatMap((s) => s.failed))];
     if (failed.length) console.log(`  audits not passed: ${failed.join(', ')}`);
   }
@@ -216,8 +327,14 @@ async function main(): Promise<void> {
       (js.brotli <= jsGoal ? 'met' : `missed by ${kb(js.brotli - jsGoal)}`) +
       (js.gzip > jsGoal ? `; gzip over it by ${kb(js.gzip - jsGoal)}` : ''),
   );
-  console.log(missed.length ? `score goals missed: ${missed.join('; ')}` : 'score goals: all met');
-  console.log('(JS loaded: script bytes the page transferred, as Lighthouse saw them)');
+  console.log(
+    `goals: performance ${GOALS.performance}, LCP ${seconds(GOALS.lcpMs)}, TBT ${millis(GOALS.tbtMs)}`,
+  );
+  console.log(missed.length ? `goals missed: ${missed.join('; ')}` : 'goals: all met');
+  console.log(
+    '(rounds: requests that waited on one another up to the first paint, the document being 1;' +
+      ' JS loaded: script bytes the page transferred, as Lighthouse saw them)',
+  );
 }
 
 main().catch((error) => {

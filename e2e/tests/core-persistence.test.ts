@@ -16,6 +16,7 @@ import {
   t,
   waitForApiRequests,
   waitForPath,
+  waitForRender,
 } from '../support/core-helpers';
 
 const app = useStandInApp();
@@ -142,6 +143,41 @@ describe('state persistence', () => {
     await answer;
     await page.locator('[data-offer-id]').first().waitFor({ state: 'visible', timeout: 15_000 });
     assert.deepEqual(await storedJson(page, 'flightBooking'), booking, 'restored into the state');
+    assert.deepEqual(uncaught(), []);
+    await context.close();
+  });
+
+  it('a reload right after a search finds the search saved, before the browser was ever idle', async () => {
+    const context = await app.phone({ locale: 'es-ES' });
+    await skipCookieBanner(context);
+    await context.addInitScript(() => {
+      // What the next start restores from, read before the app's scripts run.
+      (window as unknown as { savedAtStart: string | null }).savedAtStart =
+        window.localStorage.getItem('flightSearch');
+      // The first load never becomes idle: only the save on leaving can keep the search.
+      if (window.sessionStorage.getItem('__e2e_loaded')) return;
+      window.sessionStorage.setItem('__e2e_loaded', '1');
+      window.requestIdleCallback = () => 0;
+    });
+    const { page, uncaught } = await startApp(context, '/home/explore');
+    const answer = page.waitForResponse(isSearchResponse, { timeout: 20_000 });
+    await navigateInApp(page, LIST_PATH);
+    const body = (await (await answer).json()) as { flights: Offer[] };
+    await page.locator('[data-offer-id]').first().waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await storageItem(page, 'flightSearch'), null, 'not saved while busy');
+
+    await page.reload();
+    await waitForRender(page);
+    const saved = await page.evaluate(
+      () => (window as unknown as { savedAtStart: string | null }).savedAtStart,
+    );
+    assert.ok(saved, 'the search was saved on leaving');
+    const restored = JSON.parse(saved) as { offers: Offer[]; search: { adults?: number } };
+    assert.deepEqual(
+      restored.offers.map((o) => o.id),
+      body.flights.map((o) => o.id),
+    );
+    assert.equal(restored.search.adults, 2);
     assert.deepEqual(uncaught(), []);
     await context.close();
   });

@@ -14,6 +14,7 @@ let pooled: TestServer;
 const lines: string[] = [];
 const script = `console.log(${JSON.stringify('航班 '.repeat(2000))});\n`;
 const CHUNK = '/chunk-AB12CD34.js';
+const STYLES = '/styles-EF56GH78.css';
 // Build hashes are base64url: either case, digits, "_" and "-".
 const MIXED_CASE = [
   '/chunk-0B7ujGl2.js',
@@ -31,6 +32,7 @@ before(async () => {
     `<!doctype html><title>app</title>${' '.repeat(2000)}`,
   );
   writeFileSync(path.join(web, CHUNK.slice(1)), script);
+  writeFileSync(path.join(web, STYLES.slice(1)), `body{margin:0}${' '.repeat(2000)}`);
   writeFileSync(path.join(web, 'media', 'font-XY12ZW34.woff2'), Buffer.alloc(3000, 7));
   writeFileSync(
     path.join(web, 'assets', 'i18n', 'zh.json'),
@@ -180,6 +182,74 @@ describe('web app delivery', () => {
     const line = lines.find((l) => l.includes('/orders/ABC123/'));
     assert.ok(line, lines.join('\n'));
     assert.ok(!line.includes('34611222333') && !line.includes('paymentId'), line);
+  });
+});
+
+describe('security headers', () => {
+  // What a page needs: what it may load, frame and open, and where its links send referrers.
+  const DOCUMENT = [
+    'content-security-policy',
+    'cross-origin-opener-policy',
+    'cross-origin-resource-policy',
+    'origin-agent-cluster',
+    'referrer-policy',
+    'x-content-type-options',
+    'x-dns-prefetch-control',
+    'x-download-options',
+    'x-frame-options',
+    'x-permitted-cross-domain-policies',
+    'x-xss-protection',
+  ];
+  const present = (headers: Record<string, string>) => DOCUMENT.filter((name) => name in headers);
+
+  for (const [target, method] of [
+    ['/', 'GET'],
+    ['/home/explore', 'GET'],
+    ['/index.html', 'GET'],
+    ['/svg/logo-firebase.svg', 'GET'],
+    ['/gateway/alipay/000000000000', 'GET'],
+    ['/api/config/FLIGHT_ORDER_MIN_BOOKING_HOURS', 'GET'],
+    ['/api/flight/search/', 'POST'],
+    ['/api/nothing-here', 'GET'],
+    ['/missing-file.js', 'GET'],
+  ]) {
+    it(`sends the whole set with ${method} ${target}`, async () => {
+      const r =
+        method === 'POST'
+          ? await get(plain, target, { 'Content-Type': 'application/json' }, method, '{}')
+          : await get(plain, target);
+      assert.deepEqual(present(r.headers), DOCUMENT);
+    });
+  }
+
+  for (const [target, kept] of [
+    [CHUNK, []],
+    ['/media/font-XY12ZW34.woff2', []],
+    ['/assets/i18n/zh.json', []],
+    [STYLES, ['referrer-policy']],
+  ] as const) {
+    it(`sends only what the file needs with ${target}, from disk and from memory`, async () => {
+      for (const round of [1, 2]) {
+        const r = await get(plain, target, { 'Accept-Encoding': 'br' });
+        assert.equal(r.status, 200);
+        assert.deepEqual(
+          present(r.headers),
+          ['cross-origin-resource-policy', ...kept, 'x-content-type-options'],
+          `round ${round}`,
+        );
+        assert.equal(r.headers['x-content-type-options'], 'nosniff');
+        assert.ok(r.headers['content-type'], 'content type');
+        assert.ok(r.headers['cache-control'], 'cache control');
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+    });
+  }
+
+  it('keeps the small set on a revalidated hashed file', async () => {
+    const first = await get(plain, STYLES);
+    const r = await get(plain, STYLES, { 'If-None-Match': first.headers['etag'] ?? '' });
+    assert.ok(r.status === 304 || r.status === 200, `status ${r.status}`);
+    assert.ok(!('content-security-policy' in r.headers));
   });
 });
 

@@ -120,13 +120,13 @@ describe('RootComponent', () => {
     it('creates its services, wires its listeners and then initialises, in order', () => {
       const { fixture } = start({ native: true });
       expect(log).toEqual([
+        'platform',
         'create in-app triggers',
         'create auth',
         'create settings',
         'create notifications',
         'create installation',
         'deep links',
-        'platform',
         'push set-up',
       ]);
       expect(analytics.events).toEqual([
@@ -145,9 +145,18 @@ describe('RootComponent', () => {
       ]);
     });
 
-    it('sets up no push service in a browser and reports a web device', () => {
-      start({ native: false });
-      expect(log).not.toContain('push set-up');
+    it('creates none of the native shell services in a browser and reports a web device', () => {
+      const { fixture } = start({ native: false });
+      fixture.detectChanges();
+      expect(log.slice(0, 3)).toEqual(['platform', 'create auth', 'create settings']);
+      for (const native of [
+        'create in-app triggers',
+        'create notifications',
+        'create installation',
+        'deep links',
+        'push set-up',
+      ])
+        expect(log).not.toContain(native);
       expect(analytics.events[0]).toEqual({ name: 'device_type', params: { device: 'web' } });
     });
 
@@ -259,7 +268,7 @@ describe('RootComponent', () => {
       [`https://${environment.hostname}/flights?o=MAD&d=PEK`, '/flights?o=MAD&d=PEK'],
       ['pelorin://home/trips', '/home/trips'],
     ])('follows %s to %s', async (url, path) => {
-      const { router } = start();
+      const { router } = start({ native: true });
       await Promise.resolve();
       const navigate = vi.spyOn(router, 'navigateByUrl');
       urlHandler!(url);
@@ -269,7 +278,7 @@ describe('RootComponent', () => {
     it.each([[`https://${environment.hostname}`], ['pelorin://']])(
       'stays on the current page for %s, which names no page',
       async (url) => {
-        const { router } = start();
+        const { router } = start({ native: true });
         await Promise.resolve();
         const navigate = vi.spyOn(router, 'navigateByUrl');
         const warn = vi.spyOn(console, 'warn');
@@ -283,7 +292,7 @@ describe('RootComponent', () => {
     it.each([['https://evil.example/home/trips'], ['javascript:alert(1)'], ['//evil.example/x']])(
       'ignores %s with a console line',
       async (url) => {
-        const { router } = start();
+        const { router } = start({ native: true });
         await Promise.resolve();
         const navigate = vi.spyOn(router, 'navigateByUrl');
         const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

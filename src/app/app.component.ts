@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, NgZone, OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, NgZone, OnInit, ProviderToken, inject, signal } from '@angular/core';
 import {
   NavigationCancel,
   NavigationEnd,
@@ -43,13 +43,18 @@ import { whenIdle } from './core/shell/when-idle';
   templateUrl: './app.component.html',
 })
 export class RootComponent implements OnInit {
-  // Created first, in this order: the push service starts before the sign-in restore, and the
-  // REST client (through the settings) captures the language before any request.
-  private readonly inAppMessageTriggers = inject(InAppMessageTriggerService);
+  private readonly platform = inject(PlatformService);
+  readonly isNative = this.platform.isNative();
+  private readonly injector = inject(Injector);
+
+  // Created first, in this order: the push service starts before the sign-in restore (in the
+  // native shell; a browser has none), and the REST client (through the settings) captures the
+  // language before any request.
+  private readonly inAppMessageTriggers = this.nativeOnly(InAppMessageTriggerService);
   private readonly auth = inject(AuthService);
   private readonly settings = inject(SettingsStoreService);
-  private readonly notifications = inject(NotificationService);
-  private readonly installation = inject(AppInstallationService);
+  private readonly notifications = this.nativeOnly(NotificationService);
+  private readonly installation = this.nativeOnly(AppInstallationService);
 
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
@@ -58,11 +63,7 @@ export class RootComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly language = inject(LanguageService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly platform = inject(PlatformService);
-  private readonly appUrlOpen = inject(AppUrlOpenService);
-  private readonly languageModal = inject(LanguageModalService);
   private readonly documentTitle = inject(DocumentTitleService);
-  private readonly pushSetup = inject(PushSetupService);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly sheetHistory = inject(SheetHistory);
@@ -72,15 +73,12 @@ export class RootComponent implements OnInit {
   readonly firstPageShown = signal(false);
   appName = '';
   appSubtitle = '';
-  readonly isNative: boolean;
 
   private readonly appTitleTexts = new BehaviorSubject<AppTitleTexts>({ name: '', subtitle: '' });
 
   constructor() {
-    this.listenForDeepLinks();
+    if (this.isNative) this.listenForDeepLinks();
     this.sheetHistory.start();
-
-    this.isNative = this.platform.isNative();
 
     this.router.events
       .pipe(filter((event) => event instanceof NavigationEnd))
@@ -103,7 +101,7 @@ export class RootComponent implements OnInit {
     this.analytics.logEvent('app_version', { version: environment.version });
 
     if (this.isNative) {
-      this.pushSetup.setupOneSignal();
+      this.injector.get(PushSetupService).setupOneSignal();
     }
   }
 
@@ -143,7 +141,7 @@ export class RootComponent implements OnInit {
   }
 
   openLanguageModal(): Promise<void> {
-    return this.languageModal.open();
+    return this.injector.get(LanguageModalService).open();
   }
 
   /** The banner's answer: true for "Aceptar", false for "Más Información". */
@@ -172,8 +170,15 @@ export class RootComponent implements OnInit {
     this.zone.run(() => void this.router.navigateByUrl(path));
   }
 
+  /** A service only the native shell uses, not created in a browser. */
+  private nativeOnly<T>(token: ProviderToken<T>): T | undefined {
+    return this.isNative ? this.injector.get(token) : undefined;
+  }
+
+  /** Links the phone hands to the app; a browser never receives them. */
   private listenForDeepLinks(): void {
-    this.appUrlOpen
+    this.injector
+      .get(AppUrlOpenService)
       .listen((url) => this.openExternalLink(url))
       .catch((error) => console.warn('Deep links unavailable:', error));
   }

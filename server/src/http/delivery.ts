@@ -14,6 +14,42 @@ export function cacheControlFor(webDir: string, file: string): string {
   return 'public, max-age=3600';
 }
 
+/**
+ * Security headers that govern a document: what it may load, frame, open or send as referrer.
+ * Scripts, styles, fonts and images keep the rest (X-Content-Type-Options,
+ * Cross-Origin-Resource-Policy).
+ */
+const DOCUMENT_HEADERS = [
+  'content-security-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'permissions-policy',
+  'referrer-policy',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-frame-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+];
+
+/** Files a browser may open as a page of their own: HTML, and SVG, which can run script. */
+export function opensAsDocument(file: string): boolean {
+  return /\.(html?|svg)$/i.test(file.replace(/\.(br|gz)$/, ''));
+}
+
+/**
+ * Takes the document headers off the answer of a file that is not a document. A stylesheet
+ * keeps its referrer policy: the fonts and images it names are fetched under it.
+ */
+export function dropDocumentHeaders(res: { removeHeader(name: string): void }, file: string): void {
+  if (opensAsDocument(file)) return;
+  const stylesheet = /\.css$/i.test(file.replace(/\.(br|gz)$/, ''));
+  for (const name of DOCUMENT_HEADERS) {
+    if (stylesheet && name === 'referrer-policy') continue;
+    res.removeHeader(name);
+  }
+}
+
 // The start page loads its stylesheet with `onload="this.media='all'"`; only that handler may run.
 const STYLESHEET_ONLOAD = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
 

@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { IMMUTABLE, isHashedAsset, pickVariant } from '../http/delivery';
+import { IMMUTABLE, dropDocumentHeaders, isHashedAsset, pickVariant } from '../http/delivery';
 import { HashedFiles } from '../http/hashed-files';
 
 /**
@@ -22,6 +22,7 @@ export default fp<{ root: string }>(
         cached,
         String(request.headers['accept-encoding'] ?? ''),
       );
+      dropDocumentHeaders(reply.raw, pathname);
       reply
         .header('Content-Type', cached.type)
         .header('Cache-Control', IMMUTABLE)

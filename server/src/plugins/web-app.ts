@@ -1,6 +1,7 @@
+import type { ServerResponse } from 'node:http';
 import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
-import { cacheControlFor } from '../http/delivery';
+import { cacheControlFor, dropDocumentHeaders } from '../http/delivery';
 import { fileUnder } from '../http/static';
 import hashedFiles from './hashed-files';
 
@@ -34,6 +35,8 @@ export default fp<{ webDir: string }>(
       setHeaders: (res, file) => {
         res.setHeader('Cache-Control', cacheControlFor(webDir, file));
         res.setHeader('Vary', 'Accept-Encoding');
+        // The response handed over here is the raw one.
+        dropDocumentHeaders(res as unknown as ServerResponse, file);
       },
     });
   },

@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 
-import { numericValue } from '../../core/util/money';
+import { numericValue, spanishEuroText } from '../../core/util/money';
 import { WallClock, asUtcClock, onDeviceClock, readWallClock } from '../../core/util/wall-clock';
 
 /** Euro amounts carry no currency of their own. */
@@ -16,8 +16,13 @@ export function formatMoney(
 ): string {
   const amount = typeof value === 'number' ? value : numericValue(value);
   if (value === undefined || !Number.isFinite(amount)) return '';
+  const shown = currency || DEFAULT_CURRENCY;
+  if (shown === 'EUR' && locale === 'es') {
+    const text = spanishEuroText(amount);
+    if (text !== undefined) return text;
+  }
   try {
-    return moneyFormat(locale, currency || DEFAULT_CURRENCY).format(amount);
+    return moneyFormat(locale, shown).format(amount);
   } catch {
     return '';
   }
@@ -30,6 +35,8 @@ const moneyFormats = new Map<string, Intl.NumberFormat>();
  * page load takes long to build (its locale data is loaded then).
  */
 export function prepareMoneyFormat(locale: string, currency = DEFAULT_CURRENCY): void {
+  // Euros in Spanish are written without a formatter.
+  if (currency === 'EUR' && locale === 'es') return;
   try {
     moneyFormat(locale, currency);
   } catch {

@@ -4,6 +4,7 @@ import {
   isBlank,
   leadingNumber,
   numericValue,
+  spanishEuroText,
   sumAmounts,
   toCents,
 } from './money';
@@ -92,5 +93,38 @@ describe('money', () => {
     [1, false],
   ] as const)('isBlank(%j) is %s', (input, blank) => {
     expect(isBlank(input)).toBe(blank);
+  });
+
+  describe('spanishEuroText', () => {
+    const intl = new Intl.NumberFormat('es', { style: 'currency', currency: 'EUR' });
+
+    it.each([
+      [0, '0,00\u00a0€'],
+      [-0.004, '-0,00\u00a0€'],
+      [1.005, '1,01\u00a0€'],
+      [-1.5, '-1,50\u00a0€'],
+      [1234.5, '1234,50\u00a0€'],
+      [12345.678, '12.345,68\u00a0€'],
+      [0.1 + 0.2, '0,30\u00a0€'],
+      [999999999.995, '1.000.000.000,00\u00a0€'],
+    ])('writes %d as %s', (amount, text) => {
+      expect(spanishEuroText(amount)).toBe(text);
+      expect(spanishEuroText(amount)).toBe(intl.format(amount));
+    });
+
+    it('writes what Intl writes across magnitudes and signs', () => {
+      let seed = 7;
+      const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+      for (let i = 0; i < 2000; i++) {
+        const amount = (random() - 0.3) * 10 ** Math.floor(random() * 13);
+        const rounded = Math.round(amount * 1000) / 1000;
+        for (const value of [amount, rounded])
+          expect(spanishEuroText(value)).toBe(intl.format(value));
+      }
+    });
+
+    it.each([NaN, Infinity, 1e13, -1e20])('leaves %d to Intl', (amount) => {
+      expect(spanishEuroText(amount)).toBeUndefined();
+    });
   });
 });

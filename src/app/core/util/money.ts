@@ -140,3 +140,20 @@ export function amountsEqual(a: AmountInput, b: AmountInput): boolean {
 export function centsToDecimalText(cents: number): string {
   return String(fromCents(cents));
 }
+
+/**
+ * An amount in euros as `Intl.NumberFormat('es', { style: 'currency', currency: 'EUR' })` writes
+ * it ("1234,50 €", "12.345,68 €", "-0,00 €"), without building that formatter: the first number
+ * formatter of a page load takes about 100 ms of a phone's main thread. Undefined from
+ * 10^13 on, which is left to `Intl`.
+ */
+export function spanishEuroText(amount: number): string | undefined {
+  if (!Number.isFinite(amount) || Math.abs(amount) >= 1e13) return undefined;
+  const cents = Math.abs(toCents(amount));
+  const whole = String(Math.floor(cents / 100));
+  const fraction = String(cents % 100).padStart(2, '0');
+  // Spanish groups thousands only from five digits on.
+  const grouped = whole.length < 5 ? whole : whole.replace(/\B(?=(\d{3})+$)/g, '.');
+  const sign = amount < 0 || Object.is(amount, -0) ? '-' : '';
+  return `${sign}${grouped},${fraction}\u00a0€`;
+}

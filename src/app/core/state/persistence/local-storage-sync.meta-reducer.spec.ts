@@ -220,6 +220,23 @@ describe('localStorageSyncReducer', () => {
     expect(storage.writes).toBe(writes);
   });
 
+  it('saves a new sort order of the same offers without serialising the offers again', () => {
+    const storage = new QuotaStorage();
+    const store = createStore(storage);
+    const offers = fillStore(store);
+    const offerTexts = vi.spyOn(JSON, 'stringify');
+    store.dispatch({ type: 'unrelated' });
+    store.dispatch(sortFlightOffers({ sortType: OfferSortOrder.FASTEST }));
+    const serialisedOffers = offerTexts.mock.calls.filter(
+      ([value]) => Array.isArray(value) && value.length === offers.length,
+    );
+    offerTexts.mockRestore();
+    expect(serialisedOffers).toEqual([]);
+    const restored = createStore(storage).state.flightSearch;
+    expect(restored.sortedOffers.type).toBe(OfferSortOrder.FASTEST);
+    expect(restored.offers).toHaveLength(offers.length);
+  });
+
   it('rewrites the search after a filter change with the same offers', () => {
     const storage = new QuotaStorage();
     const store = createStore(storage);
