@@ -131,12 +131,15 @@ describe('profile tab', () => {
     );
     await app.server.reset();
 
-    // Presses repeated while the deletion is on its way.
+    // Presses repeated while the deletion is on its way: its request is held until they are done.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/auth/delete-account/', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await held;
       await route.continue();
     });
     for (let i = 0; i < 3; i++) await confirm.click();
+    release();
 
     await waitForApiRequests(app.server, (r) => r.path === '/api/auth/logout/');
     await page.waitForFunction(
