@@ -30,9 +30,6 @@ import {
 import { sameCityOrAirport } from '../../../pages/search/flight-search/flight-search-rules';
 import { LoadedTexts } from '../../i18n/loaded-texts';
 import { Airport } from '../../models/airport.model';
-import { FlightSearchResponse } from '../../models/flight-search-request.model';
-import { FlightSearch } from '../../models/flight-search.model';
-import { FlightSearchState } from '../../models/flight-search-state.model';
 import { SearchFilter } from '../../models/search-filter.model';
 import { SearchQueryParams } from '../../models/search-query-params.model';
 import { FlightSearchService } from '../../search/flight-search.service';
@@ -41,7 +38,6 @@ import { AirportStoreQuery } from '../../stores/airports/airport-store.query';
 import { AirportStoreService } from '../../stores/airports/airport-store.service';
 import { DiscountFacadeService } from '../../stores/discounts/discount-facade.service';
 import {
-  loadFlightOffers,
   loadFlightSearch,
   loadFlightSearchFilter,
   resetSearch,
@@ -50,65 +46,24 @@ import {
   searchFlightsFailed,
   searchFlightsRecorded,
   searchFlightsRequested,
-  searchFlightsSucceeded,
-  sortFlightOffers,
   updateFilterBasedOnSearch,
 } from './flight-search.actions';
-import { initialTimeWindow } from './flight-search.reducer';
 import { selectFlightSearchState } from './flight-search.selectors';
-import { SearchFailure, isUnknownCode, searchFailureOf } from './search-failure';
+import { isUnknownCode, searchFailureOf } from './search-failure';
 import { searchRecordOf } from './search-record';
-
-/** The filter in force, kept as the user set it, with a return window only for a return search. */
-export function filterForSearch(filter: SearchFilter, search: FlightSearch): SearchFilter {
-  const kept: SearchFilter = { ...filter };
-  if (search.returnDate) kept.returnTime = filter.returnTime ?? initialTimeWindow;
-  else delete kept.returnTime;
-  return kept;
-}
-
-/** The list id of the run that the app starts from a results address. */
-export const START_LIST_ID = 0;
-
-/** The news of a run that its result list follows, by list id. */
-type RunNews =
-  | ReturnType<typeof searchFlightsRecorded>
-  | ReturnType<typeof searchFlightsSucceeded>
-  | ReturnType<typeof searchFlightsFailed>;
-
-const NEWS_TYPES: readonly string[] = [
-  searchFlightsRecorded.type,
-  searchFlightsSucceeded.type,
-  searchFlightsFailed.type,
-];
-const isNews = (action: Action): action is RunNews => NEWS_TYPES.includes(action.type);
-
-const searchKey = (params: SearchQueryParams) =>
-  JSON.stringify(Object.entries(params).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
-
-/** The run started with the app, until a result list takes it over or another run replaces it. */
-interface StartRun {
-  key: string;
-  /** Its news so far and to come, for the list that takes it over. */
-  news: ReplaySubject<RunNews>;
-  stop: Subject<void>;
-}
-
-/** The list shown before a run, put back when the run fails. */
-type KeptList = Pick<FlightSearchState, 'offers' | 'airlinesCode' | 'filter'> & {
-  sortType: FlightSearchState['sortedOffers']['type'];
-};
-
-type Outcome = { offers: FlightSearchResponse['flights']; airlinesCode?: string[] } | SearchFailure;
-
-/** Ends a run whose two airports turn out to be one place. */
-const SAME_PLACE = new Error('Origin and destination are one place');
-
-function outcomeOf(answer: FlightSearchResponse | null | undefined): Outcome {
-  const offers = Array.isArray(answer?.flights) ? answer.flights : [];
-  const airlines = Array.isArray(answer?.airlines) ? answer.airlines : [];
-  return { offers, airlinesCode: airlines.map((airline) => airline?.iataCode) };
-}
+import {
+  KeptList,
+  Outcome,
+  RunNews,
+  SAME_PLACE,
+  START_LIST_ID,
+  StartRun,
+  filterForSearch,
+  isNews,
+  outcomeOf,
+  searchKey,
+  settledRun,
+} from './search-run';
 
 /**
  * The search run of a result list: the slice starts afresh, the search record is stored once
@@ -237,7 +192,7 @@ export class FlightSearchEffects {
       ),
       defaultIfEmpty<Outcome, Outcome>({ offers: [] }),
       tap(() => (answered = true)),
-      mergeMap((outcome) => from(this.settle(listId, outcome, kept))),
+      mergeMap((outcome) => from(settledRun(listId, outcome, kept))),
     );
 
     const invalid = searchFlightsFailed({ listId, failure: 'invalid-link' });
@@ -265,7 +220,7 @@ export class FlightSearchEffects {
         error === SAME_PLACE || isUnknownCode(error)
           ? of(invalid)
           : from(
-              this.settle(
+              settledRun(
                 listId,
                 searchFailureOf(error, () => ''),
                 kept,
@@ -273,25 +228,6 @@ export class FlightSearchEffects {
             ),
       ),
     );
-  }
-
-  /** The end of a run: its offers, or its failure with the earlier list put back when there was one. */
-  private settle(listId: number, outcome: Outcome, kept: KeptList | null): Action[] {
-    if ('offers' in outcome) {
-      return [
-        loadFlightOffers({ offers: outcome.offers, airlinesCode: outcome.airlinesCode }),
-        searchFlightsSucceeded({ listId, count: outcome.offers.length }),
-      ];
-    }
-    if (kept) {
-      return [
-        loadFlightOffers({ offers: kept.offers, airlinesCode: kept.airlinesCode }),
-        loadFlightSearchFilter({ filter: kept.filter }),
-        sortFlightOffers({ sortType: kept.sortType }),
-        searchFlightsFailed({ listId, failure: { ...outcome, keptList: true } }),
-      ];
-    }
-    return [loadFlightOffers({ offers: [] }), searchFlightsFailed({ listId, failure: outcome })];
   }
 
   private recordOf(
