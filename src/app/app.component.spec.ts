@@ -1,32 +1,11 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, RouterOutlet, provideRouter } from '@angular/router';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { EMPTY, Observable, of, throwError } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../environments/environment';
-import { RootComponent } from './app.component';
-import { AnalyticsService, InMemoryAnalyticsService } from './core/analytics/analytics.service';
+import { InMemoryAnalyticsService } from './core/analytics/analytics.service';
 import { LanguageModalService } from './core/i18n/language-modal.service';
-import { LanguageService } from './core/i18n/language.service';
-import { AppUrlOpenService } from './core/native/app-url-open.service';
-import { LOCAL_STORAGE, MemoryStorage } from './core/native/local-storage';
-import { PlatformService } from './core/native/platform.service';
-import { InAppMessageTriggerService } from './core/push/in-app-message-trigger.service';
-import { NotificationService } from './core/push/notification.service';
-import { PushSetupService } from './core/push/push-setup.service';
-import { AppInstallationService } from './core/session/app-installation.service';
-import { AuthService } from './core/session/auth.service';
-import { SettingsStoreService } from './core/settings/settings-store.service';
-
-@Component({ template: '' })
-class BlankPage {}
-
-interface StartOptions {
-  native?: boolean;
-  path?: string;
-  settingFails?: boolean;
-}
+import { MemoryStorage } from './core/native/local-storage';
+import { BlankPage, StartOptions, startRoot } from './testing/root-component-bed';
 
 describe('RootComponent', () => {
   let log: string[];
@@ -37,76 +16,12 @@ describe('RootComponent', () => {
   function start(options: StartOptions = {}) {
     log = [];
     urlHandler = undefined;
-    window.history.replaceState({}, '', options.path ?? '/');
-    const created = (name: string, value: object) => () => {
-      log.push(`create ${name}`);
-      return value;
-    };
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([
-          { path: '', component: BlankPage },
-          { path: 'privacy-policy', component: BlankPage },
-          { path: 'flights', component: BlankPage },
-          { path: 'home/trips', component: BlankPage },
-        ]),
-        provideTranslateService(),
-        { provide: LOCAL_STORAGE, useValue: storage },
-        { provide: AnalyticsService, useValue: analytics },
-        {
-          provide: InAppMessageTriggerService,
-          useFactory: created('in-app triggers', { triggerInAppMessage: vi.fn() }),
-        },
-        { provide: AuthService, useFactory: created('auth', { logged: of(false) }) },
-        {
-          provide: SettingsStoreService,
-          useFactory: created('settings', {
-            get: (key: string, value: unknown): Observable<unknown> => {
-              log.push(`setting ${key}=${value}`);
-              return options.settingFails ? throwError(() => new Error('offline')) : EMPTY;
-            },
-          }),
-        },
-        { provide: NotificationService, useFactory: created('notifications', {}) },
-        { provide: AppInstallationService, useFactory: created('installation', {}) },
-        {
-          provide: AppUrlOpenService,
-          useValue: {
-            listen: async (handler: (url: string) => void) => {
-              log.push('deep links');
-              urlHandler = handler;
-              return () => undefined;
-            },
-          },
-        },
-        {
-          provide: PlatformService,
-          useValue: {
-            isNative: () => {
-              log.push('platform');
-              return !!options.native;
-            },
-          },
-        },
-        { provide: PushSetupService, useValue: { setupOneSignal: () => log.push('push set-up') } },
-        {
-          provide: LanguageService,
-          useValue: { applyStartLanguage: async () => log.push('language') },
-        },
-        { provide: LanguageModalService, useValue: { open: vi.fn(async () => undefined) } },
-      ],
+    return startRoot(options, {
+      log,
+      storage,
+      analytics,
+      onDeepLinks: (handler) => (urlHandler = handler),
     });
-    TestBed.overrideComponent(RootComponent, {
-      set: { template: '<router-outlet />', imports: [RouterOutlet] },
-    });
-    const fixture = TestBed.createComponent(RootComponent);
-    const router = TestBed.inject(Router);
-    return { fixture, component: fixture.componentInstance, router };
-  }
-
-  function restart(options: StartOptions = {}) {
-    TestBed.resetTestingModule();
-    return start(options);
   }
 
   beforeEach(() => {
@@ -198,67 +113,6 @@ describe('RootComponent', () => {
       const { component } = start();
       await component.openLanguageModal();
       expect(TestBed.inject(LanguageModalService).open).toHaveBeenCalledOnce();
-    });
-  });
-
-  describe('cookie banner', () => {
-    it.each([
-      ['/', null, true],
-      ['/home/explore', 'false', true],
-      ['/privacy-policy', null, false],
-      ['/', 'true', false],
-    ])('at a start on %s with the answer %s shows: %s', (path, answer, shown) => {
-      if (answer !== null) storage.setItem('cookie', answer);
-      const { component } = start({ path });
-      expect(component.cookieModal()).toBe(shown);
-    });
-
-    it('is built only once the first page has been drawn', async () => {
-      const { fixture, component, router } = start();
-      fixture.detectChanges();
-      expect(component.cookieModal()).toBe(true);
-      expect(component.firstPageShown()).toBe(false);
-      await router.navigateByUrl('/');
-      await vi.waitFor(() => expect(component.firstPageShown()).toBe(true));
-    });
-
-    it('"Más Información" stores "false", opens the privacy page and comes back elsewhere', async () => {
-      const { fixture, component, router } = start();
-      fixture.detectChanges();
-      const navigate = vi.spyOn(router, 'navigateByUrl');
-      component.triggerCookie(false);
-      expect(storage.getItem('cookie')).toBe('false');
-      expect(component.cookieModal()).toBe(false);
-      expect(navigate).toHaveBeenCalledWith('/privacy-policy');
-      await navigate.mock.results[0].value;
-      expect(component.cookieModal()).toBe(false);
-
-      await router.navigateByUrl('/flights');
-      expect(component.cookieModal()).toBe(true);
-    });
-
-    it('following the privacy link closes it without storing anything', async () => {
-      const { fixture, component, router } = start();
-      fixture.detectChanges();
-      await router.navigateByUrl('/privacy-policy');
-      expect(component.cookieModal()).toBe(false);
-      expect(storage.getItem('cookie')).toBeNull();
-      await router.navigateByUrl('/flights');
-      expect(component.cookieModal()).toBe(true);
-    });
-
-    it('"Aceptar" closes it for good, also after a restart', async () => {
-      const first = start();
-      first.fixture.detectChanges();
-      first.component.triggerCookie(true);
-      expect(storage.getItem('cookie')).toBe('true');
-      await first.router.navigateByUrl('/flights');
-      expect(first.component.cookieModal()).toBe(false);
-
-      const second = restart({ path: '/flights' });
-      second.fixture.detectChanges();
-      await second.router.navigateByUrl('/home/trips');
-      expect(second.component.cookieModal()).toBe(false);
     });
   });
 
