@@ -4,7 +4,7 @@ import { SearchFilter } from '../../../models/search-filter.model';
 import { loadFlightOffers, loadFlightSearchFilter } from '../flight-search.actions';
 import { flightSearchReducer, initialFlightSearchState } from '../flight-search.reducer';
 
-/** 15 June 2024 at `hhmm` local time. */
+/** 15 June 2024 at `hhmm`, 30 seconds in, local time. */
 export function clock(hhmm: string): Date {
   const [h, m] = hhmm.split(':').map(Number);
   return new Date(2024, 5, 15, h, m, 30);
