@@ -3,9 +3,8 @@
 // instead of dozens (NG_BUILD_OPTIMIZE_CHUNKS=0 keeps the bundler's own split).
 // The sign-up bot check's public site key comes from RECAPTCHA_SITE_KEY.
 import path from 'node:path';
-import { addChunkPreloads } from '../tools/build/chunk-preloads.mjs';
 import { siteKeyDefines } from '../tools/build/site-key.mjs';
-import { WEB_DIR, bin, run } from './run.mjs';
+import { bin, run } from './run.mjs';
 
 let defines;
 try {
@@ -18,5 +17,4 @@ try {
 const env = { NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
 const built = await run(bin('ng'), ['build', ...defines, ...process.argv.slice(2)], { env });
 if (built !== 0) process.exit(built);
-console.log(`Lazy imports that also preload their chunks' imports: ${addChunkPreloads(WEB_DIR)}`);
 process.exit(await run(process.execPath, [path.join('scripts', 'compress-web.mjs')]));

@@ -4,12 +4,10 @@ import { appConfig } from './app/app.config';
 import { RootComponent } from './app/app.component';
 import { routes } from './app/app.routes';
 import { fetchStartDictionary } from './app/core/i18n/start-dictionary';
-import { installChunkPreloads } from './app/core/shell/chunk-preloads';
 import { preloadRouteOf } from './app/core/shell/route-preload';
 import { startSearchOfAddress } from './app/core/shell/start-search';
 
 // The first page's code, its texts and (on a results address) its search start at once.
-installChunkPreloads();
 fetchStartDictionary();
 preloadRouteOf(routes, globalThis.location?.pathname ?? '/');
 bootstrapApplication(RootComponent, {
