@@ -5,8 +5,8 @@
  */
 import '@angular/compiler'; // @ngrx/store's partially compiled classes need the JIT compiler in Node
 import { performance } from 'node:perf_hooks';
-import { FlightOffer } from '../src/app/core/models/flight-offer.model';
-import { FlightSearchState } from '../src/app/core/models/flight-search-state.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { FlightSearchState } from '@core/models/flight-search-state.model';
 import {
   flightSearchReducer,
   initialFlightSearchState,
@@ -14,8 +14,8 @@ import {
   loadFlightSearch,
   loadFlightSearchFilter,
   parseIsoDuration,
-} from '../src/app/core/state/flight-search';
-import { makeSearchAnswer } from '../src/app/core/state/testing/offer-factory';
+} from '@core/state/flight-search';
+import { makeSearchAnswer } from '@core/state/testing/offer-factory';
 
 const SIZES = [250, 2_500, 25_000];
 const GOAL_AT = 2_500;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { InMemoryAnalyticsService } from './core/analytics/analytics.service';
-import { MemoryStorage } from './core/native/local-storage';
+import { InMemoryAnalyticsService } from '@core/analytics/analytics.service';
+import { MemoryStorage } from '@core/native/local-storage';
 import { StartOptions, startRoot } from './testing/root-component-bed';
 
 describe('RootComponent', () => {

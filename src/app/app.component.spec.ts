@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
-import { environment } from '../environments/environment';
-import { InMemoryAnalyticsService } from './core/analytics/analytics.service';
-import { LanguageModalService } from './core/i18n/language-modal.service';
-import { MemoryStorage } from './core/native/local-storage';
+import { environment } from '@env/environment';
+import { InMemoryAnalyticsService } from '@core/analytics/analytics.service';
+import { LanguageModalService } from '@core/i18n/language-modal.service';
+import { MemoryStorage } from '@core/native/local-storage';
 import { BlankPage, StartOptions, startRoot } from './testing/root-component-bed';
 
 describe('RootComponent', () => {

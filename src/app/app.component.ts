@@ -11,31 +11,31 @@ import { AlertController, IonicModule, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, take } from 'rxjs';
 
-import { environment } from '../environments/environment';
-import { AnalyticsService } from './core/analytics/analytics.service';
-import { LanguageModalService } from './core/i18n/language-modal.service';
-import { LanguageService } from './core/i18n/language.service';
-import { AppUrlOpenService } from './core/native/app-url-open.service';
-import { LOCAL_STORAGE } from './core/native/local-storage';
-import { PlatformService } from './core/native/platform.service';
-import { InAppMessageTriggerService } from './core/push/in-app-message-trigger.service';
-import { NotificationService } from './core/push/notification.service';
-import { PushSetupService } from './core/push/push-setup.service';
-import { AppInstallationService } from './core/session/app-installation.service';
-import { AuthService } from './core/session/auth.service';
-import { STARTUP_SETTINGS } from './core/settings/app-constants';
-import { SettingsStoreService } from './core/settings/settings-store.service';
+import { environment } from '@env/environment';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { LanguageModalService } from '@core/i18n/language-modal.service';
+import { LanguageService } from '@core/i18n/language.service';
+import { AppUrlOpenService } from '@core/native/app-url-open.service';
+import { LOCAL_STORAGE } from '@core/native/local-storage';
+import { PlatformService } from '@core/native/platform.service';
+import { InAppMessageTriggerService } from '@core/push/in-app-message-trigger.service';
+import { NotificationService } from '@core/push/notification.service';
+import { PushSetupService } from '@core/push/push-setup.service';
+import { AppInstallationService } from '@core/session/app-installation.service';
+import { AuthService } from '@core/session/auth.service';
+import { STARTUP_SETTINGS } from '@core/settings/app-constants';
+import { SettingsStoreService } from '@core/settings/settings-store.service';
 import {
   COOKIE_STORAGE_KEY,
   PRIVACY_POLICY_PATH,
   cookieBannerWanted,
-} from './core/shell/cookie-consent';
-import { CookieBannerComponent } from './core/shell/cookie-banner.component';
-import { namesNoPage, toAppPath } from './core/shell/deep-link';
-import { AppTitleTexts, DocumentTitleService } from './core/shell/document-title.service';
-import { preloadFailureOverlays } from './core/shell/overlay-preload';
-import { SheetHistory } from './core/shell/sheet-history';
-import { whenIdle } from './core/shell/when-idle';
+} from '@core/shell/cookie-consent';
+import { CookieBannerComponent } from '@core/shell/cookie-banner.component';
+import { namesNoPage, toAppPath } from '@core/shell/deep-link';
+import { AppTitleTexts, DocumentTitleService } from '@core/shell/document-title.service';
+import { preloadFailureOverlays } from '@core/shell/overlay-preload';
+import { SheetHistory } from '@core/shell/sheet-history';
+import { whenIdle } from '@core/shell/when-idle';
 
 @Component({
   selector: 'app-root',

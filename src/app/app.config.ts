@@ -8,11 +8,11 @@ import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { routes } from './app.routes';
-import { provideAnalytics } from './core/analytics/provide-analytics';
-import { provideApiClient } from './core/api';
-import { provideAppLanguage } from './core/i18n/provide-app-language';
-import { provideFlightEffects, provideFlightState } from './core/state/provide-flight-state';
-import { provideFormattingLocale } from './components/formatting/formatting-locale';
+import { provideAnalytics } from '@core/analytics/provide-analytics';
+import { provideApiClient } from '@core/api';
+import { provideAppLanguage } from '@core/i18n/provide-app-language';
+import { provideFlightEffects, provideFlightState } from '@core/state/provide-flight-state';
+import { provideFormattingLocale } from '@components/formatting/formatting-locale';
 
 /**
  * Ionic's settings. Overlay messages (toasts, alerts) are shown as plain text, never as HTML.

@@ -4,9 +4,9 @@ import { Route, Router, RouterOutlet, Routes, provideRouter } from '@angular/rou
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { routes } from './app.routes';
-import { LanguageModalPageModule } from './core/i18n/language-modal.module';
-import { HOME_ROUTES, HomePageModule } from './core/shell/home/home.module';
-import { routeTitleKey } from './core/shell/document-title.service';
+import { LanguageModalPageModule } from '@core/i18n/language-modal.module';
+import { HOME_ROUTES, HomePageModule } from '@core/shell/home/home.module';
+import { routeTitleKey } from '@core/shell/document-title.service';
 import { DeleteAccountPageModule } from './pages/account/delete-account/delete-account.module';
 import { ProfilePageModule } from './pages/account/profile/profile.module';
 import { FlightOfferDetailPageModule } from './pages/booking/flight-offer-detail/flight-offer-detail.module';

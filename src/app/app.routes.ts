@@ -5,7 +5,7 @@ export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
     path: 'home',
-    loadChildren: () => import('./core/shell/home/home.module').then((m) => m.HomePageModule),
+    loadChildren: () => import('@core/shell/home/home.module').then((m) => m.HomePageModule),
   },
   {
     path: 'flights',
@@ -58,7 +58,7 @@ export const routes: Routes = [
   {
     path: 'language',
     loadChildren: () =>
-      import('./core/i18n/language-modal.module').then((m) => m.LanguageModalPageModule),
+      import('@core/i18n/language-modal.module').then((m) => m.LanguageModalPageModule),
   },
   { path: '**', redirectTo: 'home' },
 ];

@@ -1,10 +1,10 @@
-import { Airline, AirlineFareDetail } from '../../../src/app/core/models/airline.model';
-import { FareRule } from '../../../src/app/core/models/fare-rule.model';
-import { FlightOffer, Itinerary } from '../../../src/app/core/models/flight-offer.model';
-import { Order } from '../../../src/app/core/models/order.model';
-import { Traveler } from '../../../src/app/core/models/traveler.model';
-import { Coupon } from '../../../src/app/core/stores/coupons/coupon.model';
-import { Discount } from '../../../src/app/core/stores/discounts/discount.model';
+import { Airline, AirlineFareDetail } from '@core/models/airline.model';
+import { FareRule } from '@core/models/fare-rule.model';
+import { FlightOffer, Itinerary } from '@core/models/flight-offer.model';
+import { Order } from '@core/models/order.model';
+import { Traveler } from '@core/models/traveler.model';
+import { Coupon } from '@core/stores/coupons/coupon.model';
+import { Discount } from '@core/stores/discounts/discount.model';
 import {
   airportChangeOffer,
   expiredOrder,
@@ -21,7 +21,7 @@ import {
   travelers,
   unpaidOrder,
   unpaidOrderWithChangedDeadline,
-} from '../../../src/app/components/testing/fixtures';
+} from '@components/testing/fixtures';
 
 export type GalleryLang = 'es' | 'zh';
 

@@ -2,9 +2,9 @@ import { AfterViewInit, Component, Input, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { AppSharedModule } from '../../../src/app/components/app-shared.module';
-import { Discount } from '../../../src/app/core/stores/discounts/discount.model';
-import { DiscountFacadeService } from '../../../src/app/core/stores/discounts/discount-facade.service';
+import { AppSharedModule } from '@components/app-shared.module';
+import { Discount } from '@core/stores/discounts/discount.model';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
 import { GalleryLang, galleryCases } from './cases';
 
 function currentLang(): GalleryLang {

@@ -7,9 +7,9 @@ import {
 import { provideHttpClient } from '@angular/common/http';
 import { IonicModule } from '@ionic/angular';
 
-import { provideFormattingLocale } from '../../../src/app/components/formatting/formatting-locale';
-import { provideAppLanguage } from '../../../src/app/core/i18n/provide-app-language';
-import { BROWSER_LOCALE } from '../../../src/app/core/i18n/language.service';
+import { provideFormattingLocale } from '@components/formatting/formatting-locale';
+import { provideAppLanguage } from '@core/i18n/provide-app-language';
+import { BROWSER_LOCALE } from '@core/i18n/language.service';
 import { provideOfflineServices } from './offline-services';
 
 /** "?lang=es" or "?lang=zh"; Chinese, the app's default, otherwise. */

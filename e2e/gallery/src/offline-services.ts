@@ -7,20 +7,20 @@ import {
 } from '@angular/core';
 import { Observable, delay, of, throwError } from 'rxjs';
 
-import { ApiClient } from '../../../src/app/core/api/api-client.service';
-import { Airline, AirlineFareDetail } from '../../../src/app/core/models/airline.model';
-import { Airport } from '../../../src/app/core/models/airport.model';
-import { BrowserService } from '../../../src/app/core/native/browser.service';
-import { LOCAL_STORAGE, MemoryStorage } from '../../../src/app/core/native/local-storage';
-import { AirlineService } from '../../../src/app/core/stores/airlines/airline.service';
-import { AirlinesStoreService } from '../../../src/app/core/stores/airlines/airlines-store.service';
-import { AirportStoreService } from '../../../src/app/core/stores/airports/airport-store.service';
-import { LocationService } from '../../../src/app/core/stores/airports/location.service';
-import { CouponsStoreService } from '../../../src/app/core/stores/coupons/coupons-store.service';
-import { Discount } from '../../../src/app/core/stores/discounts/discount.model';
-import { DiscountFacadeService } from '../../../src/app/core/stores/discounts/discount-facade.service';
-import { STORE_STORAGE } from '../../../src/app/core/stores/store-persistence';
-import { AIRLINES, AIRPORTS } from '../../../src/app/components/testing/fixtures';
+import { ApiClient } from '@core/api/api-client.service';
+import { Airline, AirlineFareDetail } from '@core/models/airline.model';
+import { Airport } from '@core/models/airport.model';
+import { BrowserService } from '@core/native/browser.service';
+import { LOCAL_STORAGE, MemoryStorage } from '@core/native/local-storage';
+import { AirlineService } from '@core/stores/airlines/airline.service';
+import { AirlinesStoreService } from '@core/stores/airlines/airlines-store.service';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
+import { LocationService } from '@core/stores/airports/location.service';
+import { CouponsStoreService } from '@core/stores/coupons/coupons-store.service';
+import { Discount } from '@core/stores/discounts/discount.model';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
+import { STORE_STORAGE } from '@core/stores/store-persistence';
+import { AIRLINES, AIRPORTS } from '@components/testing/fixtures';
 import { GALLERY_AIRLINES, GALLERY_COUPON, fareDetailOf } from './cases';
 
 /** Any request that reaches the REST client is a gap in the gallery's stand-ins. */

@@ -2,7 +2,7 @@ import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, ToastController } from '@ionic/angular';
 
-import { DiscountFacadeService } from '../core/stores/discounts/discount-facade.service';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
 import { SharedModule } from './shared.module';
 import { all, one, settle } from './testing/component-testing';
 import { familyReturnOffer, fareRules, travelers, unpaidOrder } from './testing/fixtures';

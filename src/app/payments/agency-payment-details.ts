@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { DEFAULT_AGENCY_CONTACT } from '../components/support-card/agency-contact';
+import { DEFAULT_AGENCY_CONTACT } from '@components/support-card/agency-contact';
 
 export interface PartnerShop {
   /** District label shown in parentheses after the agency's name. */

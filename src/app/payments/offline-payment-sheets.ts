@@ -1,8 +1,8 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { FeaturesStore } from '../components/badge-new/features.store';
-import { OverlayPresenter, StillShown } from '../core/base/overlay-presenter';
+import { FeaturesStore } from '@components/badge-new/features.store';
+import { OverlayPresenter, StillShown } from '@core/base/overlay-presenter';
 import { CorreosPaymentComponent } from './correos-payment/correos-payment.component';
 import { DeliveryServicePaymentComponent } from './delivery-service-payment/delivery-service-payment.component';
 import { ShopPaymentListComponent } from './shop-payment-list/shop-payment-list.component';

@@ -1,10 +1,10 @@
 import { Directive, WritableSignal, inject, input, output, signal } from '@angular/core';
 import { finalize, take } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { OrderData } from '../core/models';
-import { PaymentParams, PaymentSource, PaymentType } from '../core/booking/payment.model';
-import { PaymentService } from '../core/booking/payment.service';
+import { environment } from '@env/environment';
+import { OrderData } from '@core/models';
+import { PaymentParams, PaymentSource, PaymentType } from '@core/booking/payment.model';
+import { PaymentService } from '@core/booking/payment.service';
 import { PageNavigation } from './page-navigation';
 import { requestPaymentParams } from './payment-params-request';
 import { followablePaymentUrl } from './payment-return';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 
-import { serverDetail } from '../core/api/api-error';
-import { OverlayPresenter } from '../core/base/overlay-presenter';
-import { LoadedTexts } from '../core/i18n/loaded-texts';
+import { serverDetail } from '@core/api/api-error';
+import { OverlayPresenter } from '@core/base/overlay-presenter';
+import { LoadedTexts } from '@core/i18n/loaded-texts';
 
 /** Toasts about a payment's outcome stay until closed. */
 export const PAYMENT_TOAST_MS = 1_000_000;

@@ -1,8 +1,8 @@
 import { Observable } from 'rxjs';
 
-import { OrderData } from '../core/models';
-import { PaymentService } from '../core/booking/payment.service';
-import { PaymentParams, PaymentSource, PaymentType } from '../core/booking/payment.model';
+import { OrderData } from '@core/models';
+import { PaymentService } from '@core/booking/payment.service';
+import { PaymentParams, PaymentSource, PaymentType } from '@core/booking/payment.model';
 
 /** What a payment panel pays: an existing order (wins when both are given) or the booking. */
 export interface PaymentSubject {

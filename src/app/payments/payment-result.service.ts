@@ -2,12 +2,12 @@ import { Injectable, WritableSignal, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { Observable, defer, finalize, take, tap } from 'rxjs';
 
-import { AnalyticsService } from '../core/analytics/analytics.service';
-import { errorEventParams } from '../core/analytics/error-event-params';
-import { OverlayPresenter } from '../core/base/overlay-presenter';
-import { Order } from '../core/models/order.model';
-import { BookingService } from '../core/booking/booking.service';
-import { OrdersStoreService } from '../core/stores/orders/orders-store.service';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { errorEventParams } from '@core/analytics/error-event-params';
+import { OverlayPresenter } from '@core/base/overlay-presenter';
+import { Order } from '@core/models/order.model';
+import { BookingService } from '@core/booking/booking.service';
+import { OrdersStoreService } from '@core/stores/orders/orders-store.service';
 import { PaymentOutcomeToasts, PaymentToastPlacement } from './payment-outcome-toasts';
 
 /** What was paid: the booking in progress, or an order that already exists. */

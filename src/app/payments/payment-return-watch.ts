@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 
-import { Order } from '../core/models/order.model';
+import { Order } from '@core/models/order.model';
 import { PaymentOutcomeToasts } from './payment-outcome-toasts';
 import { PaidSubject, PaymentResultService, PaymentResultView } from './payment-result.service';
 import { bookingReturn, orderReturn, queryAfterOrderPayment } from './payment-return';

@@ -1,7 +1,7 @@
 import { ParamMap, Params } from '@angular/router';
 
-import { isPaymentId } from '../core/booking/payment-id';
-import { PaymentParams } from '../core/booking/payment.model';
+import { isPaymentId } from '@core/booking/payment-id';
+import { PaymentParams } from '@core/booking/payment.model';
 
 /** An app route that a payment result may open, with its query. */
 export interface PaymentReturnRoute {

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 
-import { SharedModule } from '../components/shared.module';
+import { SharedModule } from '@components/shared.module';
 import { CorreosPaymentComponent } from './correos-payment/correos-payment.component';
 import { DeliveryServicePaymentComponent } from './delivery-service-payment/delivery-service-payment.component';
 import { RedsysInAppComponent } from './redsys-in-app/redsys-in-app.component';

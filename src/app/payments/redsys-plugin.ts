@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
-import { PaymentParams } from '../core/booking/payment.model';
+import { PaymentParams } from '@core/booking/payment.model';
 
 /** What the app hands the native card-gateway plugin. */
 export interface RedsysPaymentOptions {

@@ -5,18 +5,18 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
 
 import { RootComponent } from '../app.component';
-import { AnalyticsService, InMemoryAnalyticsService } from '../core/analytics/analytics.service';
-import { LanguageModalService } from '../core/i18n/language-modal.service';
-import { LanguageService } from '../core/i18n/language.service';
-import { AppUrlOpenService } from '../core/native/app-url-open.service';
-import { LOCAL_STORAGE, MemoryStorage } from '../core/native/local-storage';
-import { PlatformService } from '../core/native/platform.service';
-import { InAppMessageTriggerService } from '../core/push/in-app-message-trigger.service';
-import { NotificationService } from '../core/push/notification.service';
-import { PushSetupService } from '../core/push/push-setup.service';
-import { AppInstallationService } from '../core/session/app-installation.service';
-import { AuthService } from '../core/session/auth.service';
-import { SettingsStoreService } from '../core/settings/settings-store.service';
+import { AnalyticsService, InMemoryAnalyticsService } from '@core/analytics/analytics.service';
+import { LanguageModalService } from '@core/i18n/language-modal.service';
+import { LanguageService } from '@core/i18n/language.service';
+import { AppUrlOpenService } from '@core/native/app-url-open.service';
+import { LOCAL_STORAGE, MemoryStorage } from '@core/native/local-storage';
+import { PlatformService } from '@core/native/platform.service';
+import { InAppMessageTriggerService } from '@core/push/in-app-message-trigger.service';
+import { NotificationService } from '@core/push/notification.service';
+import { PushSetupService } from '@core/push/push-setup.service';
+import { AppInstallationService } from '@core/session/app-installation.service';
+import { AuthService } from '@core/session/auth.service';
+import { SettingsStoreService } from '@core/settings/settings-store.service';
 
 @Component({ template: '' })
 export class BlankPage {}

@@ -1,4 +1,4 @@
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { AirplaneSpinnerComponent } from '../airplane-spinner/airplane-spinner.component';
 import { one, render, setUpComponentTest } from '../testing/component-testing';
 import { AirlineIconComponent } from './airline-icon.component';

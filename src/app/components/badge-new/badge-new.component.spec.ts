@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { LOCAL_STORAGE, MemoryStorage } from '../../core/native/local-storage';
+import { LOCAL_STORAGE, MemoryStorage } from '@core/native/local-storage';
 import { BadgeNewComponent } from './badge-new.component';
 import { FeaturesStore } from './features.store';
 import { provideTestTranslations } from '../testing/translate-testing';

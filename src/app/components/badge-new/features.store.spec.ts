@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LOCAL_STORAGE, MemoryStorage } from '../../core/native/local-storage';
+import { LOCAL_STORAGE, MemoryStorage } from '@core/native/local-storage';
 import { FeaturesStore } from './features.store';
 
 describe('FeaturesStore', () => {

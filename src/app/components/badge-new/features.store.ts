@@ -1,6 +1,6 @@
 import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 
-import { LOCAL_STORAGE } from '../../core/native/local-storage';
+import { LOCAL_STORAGE } from '@core/native/local-storage';
 
 const STORAGE_KEY = 'app_new_features';
 

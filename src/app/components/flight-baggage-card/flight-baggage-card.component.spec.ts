@@ -1,6 +1,6 @@
 import { ComponentFixture } from '@angular/core/testing';
 
-import { FareDetailsBySegment, FlightOffer } from '../../core/models/flight-offer.model';
+import { FareDetailsBySegment, FlightOffer } from '@core/models/flight-offer.model';
 import {
   ComponentTestBed,
   all,

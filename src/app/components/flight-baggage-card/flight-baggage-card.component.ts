@@ -3,11 +3,11 @@ import { Observable, catchError, of, shareReplay } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 
-import { TravelClass } from '../../core/base/travel-class.enum';
-import { TravelerType } from '../../core/base/traveler-type.enum';
-import { Airline } from '../../core/models/airline.model';
-import { FlightOffer, Itinerary } from '../../core/models/flight-offer.model';
-import { AirlinesStoreService } from '../../core/stores/airlines/airlines-store.service';
+import { TravelClass } from '@core/base/travel-class.enum';
+import { TravelerType } from '@core/base/traveler-type.enum';
+import { Airline } from '@core/models/airline.model';
+import { FlightOffer, Itinerary } from '@core/models/flight-offer.model';
+import { AirlinesStoreService } from '@core/stores/airlines/airlines-store.service';
 
 addIcons({ addCircleOutline });
 

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { Itinerary } from '../../core/models/flight-offer.model';
+import { Itinerary } from '@core/models/flight-offer.model';
 import { SegmentStatusLinkComponent } from '../segment-status-link/segment-status-link.component';
 import {
   ComponentTestBed,

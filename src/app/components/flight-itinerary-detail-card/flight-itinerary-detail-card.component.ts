@@ -6,7 +6,7 @@ import { subDays } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, openOutline } from 'ionicons/icons';
 
-import { FareDetailsBySegment, Itinerary, Segment } from '../../core/models/flight-offer.model';
+import { FareDetailsBySegment, Itinerary, Segment } from '@core/models/flight-offer.model';
 import { getDateDiff } from '../flight-tools-utils/flight-tools.utils';
 import { deviceInstant } from '../formatting/format';
 import { wordLocale } from '../formatting/formatting-locale';

@@ -1,6 +1,6 @@
 import { ComponentFixture } from '@angular/core/testing';
 
-import { Order } from '../../core/models/order.model';
+import { Order } from '@core/models/order.model';
 import { FlightOrderWarningComponent } from '../flight-order-warning/flight-order-warning.component';
 import { all, one, render, setUpComponentTest } from '../testing/component-testing';
 import {

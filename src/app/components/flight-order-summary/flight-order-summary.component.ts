@@ -1,7 +1,7 @@
 import { Component, computed, input, output } from '@angular/core';
 
-import { Order } from '../../core/models/order.model';
-import { formatCalendarDate } from '../../core/search/calendar-date';
+import { Order } from '@core/models/order.model';
+import { formatCalendarDate } from '@core/search/calendar-date';
 import { deviceInstant } from '../formatting/format';
 
 /** One order as a compact card: deadline or reference, price, a route line per itinerary. */

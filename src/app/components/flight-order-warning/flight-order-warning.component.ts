@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 
-import { Order } from '../../core/models/order.model';
+import { Order } from '@core/models/order.model';
 
 /** Tells the user the ticketing deadline changed and must be confirmed with customer service. */
 @Component({

@@ -1,9 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import es from '../../../assets/i18n/es.json';
 
-import { FlightOffer, Price } from '../../core/models/flight-offer.model';
-import { CouponsStoreService } from '../../core/stores/coupons/coupons-store.service';
-import { Discount } from '../../core/stores/discounts/discount.model';
+import { FlightOffer, Price } from '@core/models/flight-offer.model';
+import { CouponsStoreService } from '@core/stores/coupons/coupons-store.service';
+import { Discount } from '@core/stores/discounts/discount.model';
 import { FlightOfferTermsComponent } from '../flight-offer-terms/flight-offer-terms.component';
 import { all, one, render, setUpComponentTest, textOf } from '../testing/component-testing';
 import { familyReturnOffer, oneWayDirectOffer } from '../testing/fixtures';

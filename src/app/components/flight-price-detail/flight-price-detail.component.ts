@@ -9,12 +9,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { FlightOffer } from '../../core/models/flight-offer.model';
-import { Coupon } from '../../core/stores/coupons/coupon.model';
-import { CouponsQuery } from '../../core/stores/coupons/coupons.query';
-import { Discount } from '../../core/stores/discounts/discount.model';
-import { amountCents, fromCents, leadingNumber } from '../../core/util/money';
-import { priceLinesCents } from '../../core/util/offer-price';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { Coupon } from '@core/stores/coupons/coupon.model';
+import { CouponsQuery } from '@core/stores/coupons/coupons.query';
+import { Discount } from '@core/stores/discounts/discount.model';
+import { amountCents, fromCents, leadingNumber } from '@core/util/money';
+import { priceLinesCents } from '@core/util/offer-price';
 
 /** The price breakdown: total, tickets, extra bags, taxes, and each discount and coupon taken off. */
 @Component({

@@ -1,6 +1,6 @@
-import { Airline } from '../../core/models/airline.model';
-import { Airport } from '../../core/models/airport.model';
-import { Itinerary } from '../../core/models/flight-offer.model';
+import { Airline } from '@core/models/airline.model';
+import { Airport } from '@core/models/airport.model';
+import { Itinerary } from '@core/models/flight-offer.model';
 import { wallClockMillis } from '../formatting/format';
 
 interface Coded {

@@ -2,8 +2,8 @@ import { Component, computed, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { personOutline } from 'ionicons/icons';
 
-import { FlightOffer, TravelerPricing } from '../../core/models/flight-offer.model';
-import { Traveler } from '../../core/models/traveler.model';
+import { FlightOffer, TravelerPricing } from '@core/models/flight-offer.model';
+import { Traveler } from '@core/models/traveler.model';
 
 addIcons({ personOutline });
 

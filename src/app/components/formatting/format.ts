@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 
-import { numericValue, spanishEuroText } from '../../core/util/money';
-import { WallClock, asUtcClock, onDeviceClock, readWallClock } from '../../core/util/wall-clock';
+import { numericValue, spanishEuroText } from '@core/util/money';
+import { WallClock, asUtcClock, onDeviceClock, readWallClock } from '@core/util/wall-clock';
 
 /** Euro amounts carry no currency of their own. */
 export const DEFAULT_CURRENCY = 'EUR';

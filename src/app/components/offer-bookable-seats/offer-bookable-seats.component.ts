@@ -1,6 +1,6 @@
 import { Component, computed, input } from '@angular/core';
 
-import { FlightOffer } from '../../core/models/flight-offer.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 
 /** "Only 3 seats left" while the offer has 1 to 4 bookable seats. */
 @Component({

@@ -1,4 +1,4 @@
-import { FareRule } from '../../core/models/fare-rule.model';
+import { FareRule } from '@core/models/fare-rule.model';
 import {
   ComponentTestBed,
   all,

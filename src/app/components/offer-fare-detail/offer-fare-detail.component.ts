@@ -1,9 +1,9 @@
 import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { FareRule } from '../../core/models/fare-rule.model';
-import { FlightOffer, Segment } from '../../core/models/flight-offer.model';
-import { AirlineService } from '../../core/stores/airlines/airline.service';
+import { FareRule } from '@core/models/fare-rule.model';
+import { FlightOffer, Segment } from '@core/models/flight-offer.model';
+import { AirlineService } from '@core/stores/airlines/airline.service';
 
 /** A fare rule of the card's own copy, with the segments it covers. */
 export interface FareRuleSection extends FareRule {

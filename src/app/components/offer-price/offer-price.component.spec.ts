@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { CouponsStoreService } from '../../core/stores/coupons/coupons-store.service';
-import { Discount } from '../../core/stores/discounts/discount.model';
+import { CouponsStoreService } from '@core/stores/coupons/coupons-store.service';
+import { Discount } from '@core/stores/discounts/discount.model';
 import { OfferBookableSeatsComponent } from '../offer-bookable-seats/offer-bookable-seats.component';
 import {
   ComponentTestBed,

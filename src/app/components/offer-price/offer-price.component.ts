@@ -1,10 +1,10 @@
 import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { FlightOffer } from '../../core/models/flight-offer.model';
-import { Coupon } from '../../core/stores/coupons/coupon.model';
-import { CouponsQuery } from '../../core/stores/coupons/coupons.query';
-import { DiscountFacadeService } from '../../core/stores/discounts/discount-facade.service';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { Coupon } from '@core/stores/coupons/coupon.model';
+import { CouponsQuery } from '@core/stores/coupons/coupons.query';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
 
 /**
  * The offer's price. While general discounts are active, the full price is struck through above

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FlightOffer, Price } from '../../core/models/flight-offer.model';
+import { FlightOffer, Price } from '@core/models/flight-offer.model';
 import { all, one, setUpComponentTest, textOf } from '../testing/component-testing';
 import { familyReturnOffer, oneWayDirectOffer } from '../testing/fixtures';
 import { PriceChangeWarningComponent } from './price-change-warning.component';

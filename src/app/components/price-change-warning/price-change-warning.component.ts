@@ -2,8 +2,8 @@ import { Component, OnInit, input, output, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
-import { FlightOffer } from '../../core/models/flight-offer.model';
-import { amountCents, fromCents } from '../../core/util/money';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { amountCents, fromCents } from '@core/util/money';
 
 addIcons({ arrowForward });
 

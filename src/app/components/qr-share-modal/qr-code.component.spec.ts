@@ -1,11 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, ToastController } from '@ionic/angular';
 
-import { FlightOffer } from '../../core/models/flight-offer.model';
-import { FilesystemService } from '../../core/native/filesystem.service';
-import { ClipboardService } from '../../core/native/clipboard.service';
-import { PlatformService } from '../../core/native/platform.service';
-import { ShareService } from '../../core/native/share.service';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { FilesystemService } from '@core/native/filesystem.service';
+import { ClipboardService } from '@core/native/clipboard.service';
+import { PlatformService } from '@core/native/platform.service';
+import { ShareService } from '@core/native/share.service';
 import { familyReturnOffer, oneWayDirectOffer, oneWayWithStopOffer } from '../testing/fixtures';
 import { ReferenceServer, seedReferenceData } from '../testing/reference-stubs';
 import { provideTestTranslations } from '../testing/translate-testing';

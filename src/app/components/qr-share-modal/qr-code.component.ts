@@ -19,12 +19,12 @@ import { addIcons } from 'ionicons';
 import { close, shareSocial } from 'ionicons/icons';
 import { fromEvent } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { FlightOffer } from '../../core/models/flight-offer.model';
-import { PlatformService } from '../../core/native/platform.service';
-import { modalOpened } from '../../core/shell/modal-opened';
-import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
-import { DiscountFacadeService } from '../../core/stores/discounts/discount-facade.service';
+import { environment } from '@env/environment';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { PlatformService } from '@core/native/platform.service';
+import { modalOpened } from '@core/shell/modal-opened';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
 import { cardToPng } from './card-image';
 import { QR_IMAGE_RENDERER } from './qr-image-renderer';
 import { QrShareActions } from './share-actions';

@@ -2,11 +2,11 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 
-import { LoadedTexts } from '../../core/i18n/loaded-texts';
-import { ClipboardService } from '../../core/native/clipboard.service';
-import { FilesystemService } from '../../core/native/filesystem.service';
-import { PlatformService } from '../../core/native/platform.service';
-import { ShareService } from '../../core/native/share.service';
+import { LoadedTexts } from '@core/i18n/loaded-texts';
+import { ClipboardService } from '@core/native/clipboard.service';
+import { FilesystemService } from '@core/native/filesystem.service';
+import { PlatformService } from '@core/native/platform.service';
+import { ShareService } from '@core/native/share.service';
 import { downloadImage, shareImageOnWeb } from './web-share';
 
 /** The file the share sheet receives. */

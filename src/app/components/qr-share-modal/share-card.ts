@@ -2,11 +2,11 @@ import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { catchError, firstValueFrom, forkJoin, of, take, timeout } from 'rxjs';
 
-import { TravelerType } from '../../core/base/traveler-type.enum';
-import { FlightOffer } from '../../core/models/flight-offer.model';
-import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
-import { toCents } from '../../core/util/money';
-import { DiscountLike, offerPriceCents } from '../../core/util/offer-price';
+import { TravelerType } from '@core/base/traveler-type.enum';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
+import { toCents } from '@core/util/money';
+import { DiscountLike, offerPriceCents } from '@core/util/offer-price';
 
 export interface QrTravelers {
   adults: number;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Segment } from '../../core/models/flight-offer.model';
+import { Segment } from '@core/models/flight-offer.model';
 import { ComponentTestBed, render, setUpComponentTest } from '../testing/component-testing';
 import { AIRPORTS, segment } from '../testing/fixtures';
 import { SegmentStatusLinkComponent, flightStatusUrl } from './segment-status-link.component';

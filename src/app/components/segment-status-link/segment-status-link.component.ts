@@ -4,15 +4,15 @@ import { ModalController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { combineLatest, finalize, take } from 'rxjs';
 
-import { Airline } from '../../core/models/airline.model';
-import { Airport } from '../../core/models/airport.model';
-import { Segment } from '../../core/models/flight-offer.model';
-import { BrowserService } from '../../core/native/browser.service';
-import { AirlinesStoreService } from '../../core/stores/airlines/airlines-store.service';
-import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
-import { inTimeZone, readLeadingDateTime, utcHoursMinutes } from '../../core/util/wall-clock';
+import { Airline } from '@core/models/airline.model';
+import { Airport } from '@core/models/airport.model';
+import { Segment } from '@core/models/flight-offer.model';
+import { BrowserService } from '@core/native/browser.service';
+import { AirlinesStoreService } from '@core/stores/airlines/airlines-store.service';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
+import { inTimeZone, readLeadingDateTime, utcHoursMinutes } from '@core/util/wall-clock';
 import { FLIGHT_STATUS_WEB } from './flight-status-web';
-import { LoadedTexts } from '../../core/i18n/loaded-texts';
+import { LoadedTexts } from '@core/i18n/loaded-texts';
 
 /**
  * Opens the live-status page of a segment's flight. Lives in its own small modal, showing a

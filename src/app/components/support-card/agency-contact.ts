@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { AppConstants } from '../../core/settings/app-constants';
+import { AppConstants } from '@core/settings/app-constants';
 
 /**
  * How the agency is reached. These are deployment settings; the shown texts

@@ -2,9 +2,9 @@ import { Provider, Type, WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, ToastController } from '@ionic/angular';
 
-import { BrowserService } from '../../core/native/browser.service';
-import { Discount } from '../../core/stores/discounts/discount.model';
-import { DiscountFacadeService } from '../../core/stores/discounts/discount-facade.service';
+import { BrowserService } from '@core/native/browser.service';
+import { Discount } from '@core/stores/discounts/discount.model';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
 import { AppSharedModule } from '../app-shared.module';
 import { ReferenceServer, seedReferenceData } from './reference-stubs';
 import { provideTestTranslations } from './translate-testing';

@@ -1,15 +1,15 @@
-import { Airline } from '../../core/models/airline.model';
-import { Airport } from '../../core/models/airport.model';
-import { FareRule } from '../../core/models/fare-rule.model';
+import { Airline } from '@core/models/airline.model';
+import { Airport } from '@core/models/airport.model';
+import { FareRule } from '@core/models/fare-rule.model';
 import {
   FareDetailsBySegment,
   FlightOffer,
   Itinerary,
   Segment,
   TravelerPricing,
-} from '../../core/models/flight-offer.model';
-import { Order } from '../../core/models/order.model';
-import { Traveler } from '../../core/models/traveler.model';
+} from '@core/models/flight-offer.model';
+import { Order } from '@core/models/order.model';
+import { Traveler } from '@core/models/traveler.model';
 import { dayFromToday } from './dates-from-today';
 
 /** Realistic offers, orders and travellers for the shared components' tests. Each call gives a fresh copy. */

@@ -2,13 +2,13 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
 
-import { Airline, AirlineFareDetail } from '../../core/models/airline.model';
-import { Airport } from '../../core/models/airport.model';
-import { ApiRequestOptions } from '../../core/api/api-request-options';
-import { AirlineService } from '../../core/stores/airlines/airline.service';
-import { AirlinesStoreService } from '../../core/stores/airlines/airlines-store.service';
-import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
-import { LocationService } from '../../core/stores/airports/location.service';
+import { Airline, AirlineFareDetail } from '@core/models/airline.model';
+import { Airport } from '@core/models/airport.model';
+import { ApiRequestOptions } from '@core/api/api-request-options';
+import { AirlineService } from '@core/stores/airlines/airline.service';
+import { AirlinesStoreService } from '@core/stores/airlines/airlines-store.service';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
+import { LocationService } from '@core/stores/airports/location.service';
 import { AIRLINES, AIRPORTS } from './fixtures';
 
 /** Server look-ups that the test answers by hand, one subject per request. */

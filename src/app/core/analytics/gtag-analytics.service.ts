@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { AnalyticsParams, AnalyticsService } from './analytics.service';
 
 type GtagWindow = Window & { dataLayer?: unknown[] };

@@ -1,6 +1,6 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { AnalyticsService, InMemoryAnalyticsService } from './analytics.service';
 import { BOT_CHECK_STAND_IN } from './bot-check-stand-in';
 import { BotCheckService, RecaptchaBotCheckService } from './bot-check.service';

@@ -8,7 +8,7 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, throwError } from 'rxjs';
 import { catchError } from 'rxjs/operators';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { ApiError } from './api-error';
 import { ApiHeaders } from './api-headers.interceptor';
 import { ApiPathError, apiPathRefusal } from './api-path';

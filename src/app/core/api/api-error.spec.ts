@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 import { TranslationObject } from '@ngx-translate/core';
 
-import { ES_TEXTS, ZH_TEXTS } from '../../components/testing/translate-testing';
+import { ES_TEXTS, ZH_TEXTS } from '@components/testing/translate-testing';
 import { ApiError, badRequestMessage, refusalMessage, serverDetail } from './api-error';
 
 describe('ApiError', () => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Observable, map, retry } from 'rxjs';
 
-import { OfferFareDetailComponent } from '../../components/offer-fare-detail/offer-fare-detail.component';
+import { OfferFareDetailComponent } from '@components/offer-fare-detail/offer-fare-detail.component';
 import { FareRule } from '../models/fare-rule.model';
 import { FlightOffer } from '../models/flight-offer.model';
 import { AirlineService } from '../stores/airlines/airline.service';

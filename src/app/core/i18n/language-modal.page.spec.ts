@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Location } from '@angular/common';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideTestTranslations } from '../../components/testing/translate-testing';
+import { provideTestTranslations } from '@components/testing/translate-testing';
 import { LanguageModalPageModule } from './language-modal.module';
 import { LanguageModalPage } from './language-modal.page';
 import { LanguageService } from './language.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { InAppMessageTriggerService } from './in-app-message-trigger.service';
 import { PUSH_SERVICE, PushService } from './push.service';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { PUSH_SERVICE, TriggerMap } from './push.service';
 
 /** Most verbose log level of the push service. */

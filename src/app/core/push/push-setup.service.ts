@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { distinctUntilChanged, filter } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { ClipboardService } from '../native/clipboard.service';
 import { PlatformService } from '../native/platform.service';
 import { AppInstallationService } from '../session/app-installation.service';

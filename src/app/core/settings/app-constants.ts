@@ -1,4 +1,4 @@
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 
 /** Fixed keys and links of the app. */
 export const AppConstants = {

@@ -1,4 +1,4 @@
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 
 /** Custom URL scheme under which the native shell is opened from outside ("pelorin://home/trips"). */
 export const APP_URL_SCHEME = 'pelorin';

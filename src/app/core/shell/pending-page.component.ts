@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { constructOutline, homeOutline, menu } from 'ionicons/icons';
 
-import { BadgeNewComponent, FeaturesStore } from '../../components/badge-new';
+import { BadgeNewComponent, FeaturesStore } from '@components/badge-new';
 
 /** Route data read by {@link PendingPageComponent}. */
 export interface PendingPageData {

@@ -1,9 +1,9 @@
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, throwError } from 'rxjs';
 
-import { Airport } from '../../core/models/airport.model';
-import { FlightOffer } from '../../core/models/flight-offer.model';
-import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
+import { Airport } from '@core/models/airport.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
 import { RouteTitle, RouteTitleWatch, outboundEnds, routeTitle } from './route-title';
 
 const leg = (from: string, to: string) => ({

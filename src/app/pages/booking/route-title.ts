@@ -1,9 +1,9 @@
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, catchError, combineLatest, filter, map, of } from 'rxjs';
 
-import { Airport } from '../../core/models/airport.model';
-import { FlightOffer } from '../../core/models/flight-offer.model';
-import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
+import { Airport } from '@core/models/airport.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
 
 /** The first departure and the last arrival airport codes of an outbound itinerary. */
 export interface RouteEnds {

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { AppSharedModule } from '../../components/app-shared.module';
+import { AppSharedModule } from '@components/app-shared.module';
 
 /** The customer-service sheet of the explore tab. */
 @Component({

@@ -4,7 +4,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
-import { BadgeNewComponent } from '../../components/badge-new';
+import { BadgeNewComponent } from '@components/badge-new';
 import { FlightSearchModule } from '../search/flight-search.module';
 import { ExplorePage } from './explore.page';
 import { HotdealsComponent } from './hot-deals/hotdeals.component';

@@ -2,8 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Params } from '@angular/router';
 
-import { OfferStoreQuery } from '../../core/stores/offer/offer-store.query';
-import { TEST_API } from '../../core/stores/testing/api-client.testing';
+import { OfferStoreQuery } from '@core/stores/offer/offer-store.query';
+import { TEST_API } from '@core/stores/testing/api-client.testing';
 import { ExplorePage } from './explore.page';
 import { HotDealChoice, HotDealRoute } from './hot-deals/hot-deals.model';
 import {

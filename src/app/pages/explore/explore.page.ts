@@ -16,25 +16,25 @@ import { addIcons } from 'ionicons';
 import { chatbubbles, menu } from 'ionicons/icons';
 import { Observable, take, timeout } from 'rxjs';
 
-import { FeaturesStore } from '../../components/badge-new';
-import { LoadedTexts } from '../../core/i18n/loaded-texts';
-import { Dismissable, FlightBaseComponent } from '../../core/base/flight-base.component';
-import { Airport } from '../../core/models/airport.model';
-import { FlightSearch } from '../../core/models/flight-search.model';
-import { FlightSearchState } from '../../core/models/flight-search-state.model';
-import { SearchQueryParams } from '../../core/models/search-query-params.model';
-import { queryParamsToSearch, searchToQueryParams } from '../../core/search/search-mappers';
-import { loadFlightSearch } from '../../core/state/flight-search/flight-search.actions';
+import { FeaturesStore } from '@components/badge-new';
+import { LoadedTexts } from '@core/i18n/loaded-texts';
+import { Dismissable, FlightBaseComponent } from '@core/base/flight-base.component';
+import { Airport } from '@core/models/airport.model';
+import { FlightSearch } from '@core/models/flight-search.model';
+import { FlightSearchState } from '@core/models/flight-search-state.model';
+import { SearchQueryParams } from '@core/models/search-query-params.model';
+import { queryParamsToSearch, searchToQueryParams } from '@core/search/search-mappers';
+import { loadFlightSearch } from '@core/state/flight-search/flight-search.actions';
 import {
   selectFlightSearchState,
   selectSearch,
-} from '../../core/state/flight-search/flight-search.selectors';
-import { AirportStoreQuery } from '../../core/stores/airports/airport-store.query';
-import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
-import { DiscountFacadeService } from '../../core/stores/discounts/discount-facade.service';
-import { OfferStoreService } from '../../core/stores/offer/offer-store.service';
-import { StoreOfferService } from '../../core/stores/offer/store-offer.service';
-import { StoredOffer } from '../../core/stores/offer/stored-offer.model';
+} from '@core/state/flight-search/flight-search.selectors';
+import { AirportStoreQuery } from '@core/stores/airports/airport-store.query';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
+import { OfferStoreService } from '@core/stores/offer/offer-store.service';
+import { StoreOfferService } from '@core/stores/offer/store-offer.service';
+import { StoredOffer } from '@core/stores/offer/stored-offer.model';
 import { toSearchDate } from '../search/flight-search/flight-search-rules';
 import { HotDealChoice, HotDealRoute } from './hot-deals/hot-deals.model';
 import { toIataCode } from './hot-deals/hot-deals.validation';
@@ -167,7 +167,7 @@ export class ExplorePage extends FlightBaseComponent implements OnInit, AfterVie
     const arrivalIataCode = toIataCode(route?.arrivalAirport?.iataCode);
     if (!departureIataCode || !arrivalIataCode) return;
     const cheapest = cheapestFlight(route);
-    const { QrCodeComponent } = await import('../../components/qr-share-modal/qr-code.component');
+    const { QrCodeComponent } = await import('@components/qr-share-modal/qr-code.component');
     const modal = await this.modalCtrl.create({
       component: QrCodeComponent,
       cssClass: 'qr-modal',

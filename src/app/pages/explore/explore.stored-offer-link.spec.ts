@@ -5,11 +5,11 @@ import { Store } from '@ngrx/store';
 import { upsertEntities } from '@ngneat/elf-entities';
 import { BehaviorSubject } from 'rxjs';
 
-import { FlightSearch } from '../../core/models/flight-search.model';
-import { loadFlightSearch } from '../../core/state/flight-search/flight-search.actions';
-import { AirportsStore } from '../../core/stores/airports/airports.store';
-import { OfferStoreQuery } from '../../core/stores/offer/offer-store.query';
-import { RecordingApiClient, TEST_API } from '../../core/stores/testing/api-client.testing';
+import { FlightSearch } from '@core/models/flight-search.model';
+import { loadFlightSearch } from '@core/state/flight-search/flight-search.actions';
+import { AirportsStore } from '@core/stores/airports/airports.store';
+import { OfferStoreQuery } from '@core/stores/offer/offer-store.query';
+import { RecordingApiClient, TEST_API } from '@core/stores/testing/api-client.testing';
 import {
   ExploreBed,
   fakeTimersAroundEachTest,

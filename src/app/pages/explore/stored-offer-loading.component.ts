@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { SharedToolkitModule } from '../../components/shared-toolkit.module';
+import { SharedToolkitModule } from '@components/shared-toolkit.module';
 
 /** Shown while a stored offer is on its way. */
 @Component({

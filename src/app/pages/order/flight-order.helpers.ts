@@ -1,8 +1,8 @@
-import { deviceInstant } from '../../components/formatting/format';
-import { Airport } from '../../core/models/airport.model';
-import { FareRule } from '../../core/models/fare-rule.model';
-import { FlightOffer } from '../../core/models/flight-offer.model';
-import { Order } from '../../core/models/order.model';
+import { deviceInstant } from '@components/formatting/format';
+import { Airport } from '@core/models/airport.model';
+import { FareRule } from '@core/models/fare-rule.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { Order } from '@core/models/order.model';
 
 /** The order an order route names: its reference and the contact phone (digits, no "+"). */
 export interface OrderRouteParams {

@@ -1,6 +1,6 @@
-import { one } from '../../components/testing/component-testing';
-import { issuedOrder } from '../../components/testing/fixtures';
-import { TEST_API } from '../../core/stores/testing/api-client.testing';
+import { one } from '@components/testing/component-testing';
+import { issuedOrder } from '@components/testing/fixtures';
+import { TEST_API } from '@core/stores/testing/api-client.testing';
 import {
   EXPORT_URL,
   PHONE,

@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 
-import { all, one } from '../../components/testing/component-testing';
+import { all, one } from '@components/testing/component-testing';
 import {
   expiredOrder,
   familyReturnOffer,
   issuedOrder,
   order as orderFixture,
-} from '../../components/testing/fixtures';
-import { FARE_RULES_RETRIES, FARE_RULES_RETRY_MS } from '../../core/booking/fare-rules.service';
-import { OrdersQuery } from '../../core/stores/orders/orders.query';
-import { TEST_API } from '../../core/stores/testing/api-client.testing';
+} from '@components/testing/fixtures';
+import { FARE_RULES_RETRIES, FARE_RULES_RETRY_MS } from '@core/booking/fare-rules.service';
+import { OrdersQuery } from '@core/stores/orders/orders.query';
+import { TEST_API } from '@core/stores/testing/api-client.testing';
 import {
   NOTIFICATION_URL,
   PHONE,

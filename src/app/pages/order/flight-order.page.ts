@@ -19,13 +19,13 @@ import {
   phonePortraitOutline,
 } from 'ionicons/icons';
 
-import { Dismissable, FlightBaseComponent } from '../../core/base/flight-base.component';
-import { OrderDetailResponse } from '../../core/models/order.model';
-import { ClipboardService } from '../../core/native/clipboard.service';
-import { PlatformService } from '../../core/native/platform.service';
-import { OfflinePaymentSheets } from '../../payments/offline-payment-sheets';
-import { PaymentToastPlacement } from '../../payments/payment-outcome-toasts';
-import { PaymentReturnWatch } from '../../payments/payment-return-watch';
+import { Dismissable, FlightBaseComponent } from '@core/base/flight-base.component';
+import { OrderDetailResponse } from '@core/models/order.model';
+import { ClipboardService } from '@core/native/clipboard.service';
+import { PlatformService } from '@core/native/platform.service';
+import { OfflinePaymentSheets } from '@payments/offline-payment-sheets';
+import { PaymentToastPlacement } from '@payments/payment-outcome-toasts';
+import { PaymentReturnWatch } from '@payments/payment-return-watch';
 import {
   buildFareRules,
   isPayable,
@@ -36,7 +36,7 @@ import { ItineraryExport } from './itinerary-export';
 import { OrderFareRules } from './order-fare-rules';
 import { OrderLookup } from './order-lookup';
 import { OrderTitles } from './order-titles';
-import { LoadedTexts } from '../../core/i18n/loaded-texts';
+import { LoadedTexts } from '@core/i18n/loaded-texts';
 
 addIcons({ caretBack, chatbubbles, copyOutline, documentTextOutline, phonePortraitOutline });
 

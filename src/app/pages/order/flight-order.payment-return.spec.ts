@@ -1,9 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
-import { issuedOrder, order as orderFixture } from '../../components/testing/fixtures';
-import { OrdersQuery } from '../../core/stores/orders/orders.query';
-import { TEST_API } from '../../core/stores/testing/api-client.testing';
+import { issuedOrder, order as orderFixture } from '@components/testing/fixtures';
+import { OrdersQuery } from '@core/stores/orders/orders.query';
+import { TEST_API } from '@core/stores/testing/api-client.testing';
 import {
   REFERENCE,
   answer,

@@ -2,10 +2,10 @@ import { DestroyRef, Injectable, OnDestroy, inject, signal } from '@angular/core
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize, take } from 'rxjs';
 
-import { FileOpenerService } from '../../core/native/file-opener.service';
-import { FilesystemService } from '../../core/native/filesystem.service';
-import { PlatformService } from '../../core/native/platform.service';
-import { OrderService } from '../../core/stores/orders/order.service';
+import { FileOpenerService } from '@core/native/file-opener.service';
+import { FilesystemService } from '@core/native/filesystem.service';
+import { PlatformService } from '@core/native/platform.service';
+import { OrderService } from '@core/stores/orders/order.service';
 import { convertBlobToBase64, itineraryFileName } from './flight-order.helpers';
 
 const PDF = 'application/pdf';

@@ -2,10 +2,10 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize } from 'rxjs';
 
-import { OverlayPresenter, StillShown } from '../../core/base/overlay-presenter';
-import { FareRulesService } from '../../core/booking/fare-rules.service';
-import { FareRule } from '../../core/models/fare-rule.model';
-import { FlightOffer } from '../../core/models/flight-offer.model';
+import { OverlayPresenter, StillShown } from '@core/base/overlay-presenter';
+import { FareRulesService } from '@core/booking/fare-rules.service';
+import { FareRule } from '@core/models/fare-rule.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 
 /**
  * The order's fare rules: the sheet opens once the missing penalties have been looked up, and

@@ -3,17 +3,17 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subscription, take } from 'rxjs';
 
-import { Airport } from '../../core/models/airport.model';
-import { FlightOffer } from '../../core/models/flight-offer.model';
-import { Order, OrderDetailResponse } from '../../core/models/order.model';
-import { Traveler } from '../../core/models/traveler.model';
-import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
-import { Coupon } from '../../core/stores/coupons/coupon.model';
-import { Discount } from '../../core/stores/discounts/discount.model';
-import { OfferNotificationService } from '../../core/stores/offer/offer-notification.service';
-import { OrderService } from '../../core/stores/orders/order.service';
-import { OrdersQuery } from '../../core/stores/orders/orders.query';
-import { OrdersStoreService } from '../../core/stores/orders/orders-store.service';
+import { Airport } from '@core/models/airport.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { Order, OrderDetailResponse } from '@core/models/order.model';
+import { Traveler } from '@core/models/traveler.model';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
+import { Coupon } from '@core/stores/coupons/coupon.model';
+import { Discount } from '@core/stores/discounts/discount.model';
+import { OfferNotificationService } from '@core/stores/offer/offer-notification.service';
+import { OrderService } from '@core/stores/orders/order.service';
+import { OrdersQuery } from '@core/stores/orders/orders.query';
+import { OrdersStoreService } from '@core/stores/orders/orders-store.service';
 import { OrderRouteParams, hasAirportOutsideEurope, isPastDeadline } from './flight-order.helpers';
 
 /** Why the order could not be shown: the server knows no such order, or it was not reached. */

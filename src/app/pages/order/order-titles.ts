@@ -3,12 +3,12 @@ import { Title } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, combineLatest, filter, take } from 'rxjs';
 
-import { formatDateTime } from '../../components/formatting/format';
-import { FORMATTING_LOCALE, wordLocale } from '../../components/formatting/formatting-locale';
-import { LoadedTexts } from '../../core/i18n/loaded-texts';
-import { FlightOffer } from '../../core/models/flight-offer.model';
-import { Order } from '../../core/models/order.model';
-import { AirportStoreService } from '../../core/stores/airports/airport-store.service';
+import { formatDateTime } from '@components/formatting/format';
+import { FORMATTING_LOCALE, wordLocale } from '@components/formatting/formatting-locale';
+import { LoadedTexts } from '@core/i18n/loaded-texts';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { Order } from '@core/models/order.model';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
 
 /**
  * The order page's header lines and document title: the reference while the order loads,

@@ -4,8 +4,8 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
-import { AirportPipe } from '../../components/pipes/airport/airport.pipe';
-import { SharedCommonModule } from '../../components/shared-common.module';
+import { AirportPipe } from '@components/pipes/airport/airport.pipe';
+import { SharedCommonModule } from '@components/shared-common.module';
 import { CalendarPickerComponent } from './calendar-picker/calendar-picker.component';
 import { FlightSearchComponent } from './flight-search/flight-search.component';
 import { LocationPickerComponent } from './location-picker/location-picker.component';

@@ -3,15 +3,15 @@ import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
-import { all, one, setUpComponentTest } from '../../components/testing/component-testing';
-import { dateTimeFromToday } from '../../components/testing/dates-from-today';
-import { ES_TEXTS } from '../../components/testing/translate-testing';
-import { order as orderFixture } from '../../components/testing/fixtures';
-import { Order, OrderDetailResponse, OrderListResponse } from '../../core/models/order.model';
-import { NotificationService } from '../../core/push/notification.service';
-import { AuthService } from '../../core/session/auth.service';
-import { OrderService } from '../../core/stores/orders/order.service';
-import { OrdersStoreService } from '../../core/stores/orders/orders-store.service';
+import { all, one, setUpComponentTest } from '@components/testing/component-testing';
+import { dateTimeFromToday } from '@components/testing/dates-from-today';
+import { ES_TEXTS } from '@components/testing/translate-testing';
+import { order as orderFixture } from '@components/testing/fixtures';
+import { Order, OrderDetailResponse, OrderListResponse } from '@core/models/order.model';
+import { NotificationService } from '@core/push/notification.service';
+import { AuthService } from '@core/session/auth.service';
+import { OrderService } from '@core/stores/orders/order.service';
+import { OrdersStoreService } from '@core/stores/orders/orders-store.service';
 import { TripsPage, phoneValidator } from './trips.page';
 import { TripsPageModule } from './trips.module';
 

@@ -12,11 +12,11 @@ import { addIcons } from 'ionicons';
 import { add, chevronForward, refresh } from 'ionicons/icons';
 import { finalize, take } from 'rxjs';
 
-import { Order } from '../../core/models/order.model';
-import { AuthService } from '../../core/session/auth.service';
-import { OrderService } from '../../core/stores/orders/order.service';
-import { OrdersQuery } from '../../core/stores/orders/orders.query';
-import { OrdersStoreService } from '../../core/stores/orders/orders-store.service';
+import { Order } from '@core/models/order.model';
+import { AuthService } from '@core/session/auth.service';
+import { OrderService } from '@core/stores/orders/order.service';
+import { OrdersQuery } from '@core/stores/orders/orders.query';
+import { OrdersStoreService } from '@core/stores/orders/orders-store.service';
 
 addIcons({ add, chevronForward, refresh });
 

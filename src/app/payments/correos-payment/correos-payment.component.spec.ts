@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { one } from '../../components/testing/component-testing';
+import { one } from '@components/testing/component-testing';
 import { PaymentsModule } from '../payments.module';
 import { RecordedPage, providePaymentTestBed } from '../testing/payment-test-bed';
 import { VisibilityObserver } from '../visibility-observer';

@@ -14,9 +14,9 @@ import { IonContent, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
-import { FORMATTING_LOCALE } from '../../components/formatting/formatting-locale';
-import { formatMoney } from '../../components/formatting/format';
-import { amountCents, fromCents, isBlank } from '../../core/util/money';
+import { FORMATTING_LOCALE } from '@components/formatting/formatting-locale';
+import { formatMoney } from '@components/formatting/format';
+import { amountCents, fromCents, isBlank } from '@core/util/money';
 import { AGENCY_PAYMENT_DETAILS } from '../agency-payment-details';
 import { VisibilityObserver } from '../visibility-observer';
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
-import { Setting } from '../../core/settings/setting.model';
-import { SettingsStoreService } from '../../core/settings/settings-store.service';
-import { all } from '../../components/testing/component-testing';
+import { Setting } from '@core/settings/setting.model';
+import { SettingsStoreService } from '@core/settings/settings-store.service';
+import { all } from '@components/testing/component-testing';
 import { PaymentsModule } from '../payments.module';
 import { RecordedPage, providePaymentTestBed } from '../testing/payment-test-bed';
 import { DeliveryServicePaymentComponent } from './delivery-service-payment.component';

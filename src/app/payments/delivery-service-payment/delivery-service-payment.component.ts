@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 
-import { AppConstants } from '../../core/settings/app-constants';
-import { SettingsStoreService } from '../../core/settings/settings-store.service';
-import { numericValue } from '../../core/util/money';
+import { AppConstants } from '@core/settings/app-constants';
+import { SettingsStoreService } from '@core/settings/settings-store.service';
+import { numericValue } from '@core/util/money';
 
 const DEFAULT_DELIVERY_FEE = 10;
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FeaturesStore } from '../../components/badge-new/features.store';
-import { provideTestTranslations } from '../../components/testing/translate-testing';
+import { FeaturesStore } from '@components/badge-new/features.store';
+import { provideTestTranslations } from '@components/testing/translate-testing';
 import { OfflinePaymentMethodsComponent } from './offline-payment-methods.component';
 
 describe('OfflinePaymentMethodsComponent', () => {

@@ -4,8 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { bicycle, home } from 'ionicons/icons';
 
-import { BadgeNewComponent } from '../../components/badge-new/badge-new.component';
-import { FeaturesStore } from '../../components/badge-new/features.store';
+import { BadgeNewComponent } from '@components/badge-new/badge-new.component';
+import { FeaturesStore } from '@components/badge-new/features.store';
 
 addIcons({ bicycle, home });
 

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
-import { PaymentParams } from '../../core/booking/payment.model';
+import { PaymentParams } from '@core/booking/payment.model';
 import { PaymentsModule } from '../payments.module';
 import { REDSYS_PLUGIN, RedsysPaymentOptions, RedsysPaymentResult } from '../redsys-plugin';
 import { RedsysPluginWeb } from '../redsys-plugin.web';

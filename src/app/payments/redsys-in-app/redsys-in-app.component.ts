@@ -12,7 +12,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { card } from 'ionicons/icons';
 
-import { PaymentParams, PaymentSource, PaymentType } from '../../core/booking/payment.model';
+import { PaymentParams, PaymentSource, PaymentType } from '@core/booking/payment.model';
 import { OnlinePaymentPanel } from '../online-payment-panel';
 import { gatewayFields, paymentReturnRoute } from '../payment-return';
 import { REDSYS_PLUGIN, RedsysPaymentResult } from '../redsys-plugin';

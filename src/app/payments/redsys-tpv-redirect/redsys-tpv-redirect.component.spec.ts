@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { PaymentParams } from '../../core/booking/payment.model';
+import { PaymentParams } from '@core/booking/payment.model';
 import { PaymentsModule } from '../payments.module';
 import { RecordedPage, RecordedPayments, providePaymentTestBed } from '../testing/payment-test-bed';
 import { RedsysTpvRedirectComponent } from './redsys-tpv-redirect.component';

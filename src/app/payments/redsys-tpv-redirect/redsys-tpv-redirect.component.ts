@@ -12,8 +12,8 @@ import {
 import { addIcons } from 'ionicons';
 import { card } from 'ionicons/icons';
 
-import { environment } from '../../../environments/environment';
-import { PaymentSource, PaymentType } from '../../core/booking/payment.model';
+import { environment } from '@env/environment';
+import { PaymentSource, PaymentType } from '@core/booking/payment.model';
 import { OnlinePaymentPanel } from '../online-payment-panel';
 import { gatewayFields } from '../payment-return';
 

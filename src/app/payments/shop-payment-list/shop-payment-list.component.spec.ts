@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject } from 'rxjs';
 
-import { Setting } from '../../core/settings/setting.model';
-import { SettingsStoreService } from '../../core/settings/settings-store.service';
-import { selectSearch } from '../../core/state/flight-search/flight-search.selectors';
-import { textOf } from '../../components/testing/component-testing';
+import { Setting } from '@core/settings/setting.model';
+import { SettingsStoreService } from '@core/settings/settings-store.service';
+import { selectSearch } from '@core/state/flight-search/flight-search.selectors';
+import { textOf } from '@components/testing/component-testing';
 import { PaymentsModule } from '../payments.module';
 import { RecordedPage, providePaymentTestBed } from '../testing/payment-test-bed';
 import { ShopPaymentListComponent } from './shop-payment-list.component';

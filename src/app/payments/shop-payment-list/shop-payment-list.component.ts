@@ -5,13 +5,13 @@ import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
 import { take } from 'rxjs';
 
-import { formatMoney } from '../../components/formatting/format';
-import { FORMATTING_LOCALE } from '../../components/formatting/formatting-locale';
-import { FlightSearch } from '../../core/models';
-import { AppConstants } from '../../core/settings/app-constants';
-import { SettingsStoreService } from '../../core/settings/settings-store.service';
-import { selectSearch } from '../../core/state/flight-search/flight-search.selectors';
-import { amountCents, fromCents, numericValue } from '../../core/util/money';
+import { formatMoney } from '@components/formatting/format';
+import { FORMATTING_LOCALE } from '@components/formatting/formatting-locale';
+import { FlightSearch } from '@core/models';
+import { AppConstants } from '@core/settings/app-constants';
+import { SettingsStoreService } from '@core/settings/settings-store.service';
+import { selectSearch } from '@core/state/flight-search/flight-search.selectors';
+import { amountCents, fromCents, numericValue } from '@core/util/money';
 import { AGENCY_PAYMENT_DETAILS } from '../agency-payment-details';
 
 addIcons({ location });

@@ -2,10 +2,10 @@ import { Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
-import { PaymentParams } from '../../core/booking/payment.model';
-import { PaymentService } from '../../core/booking/payment.service';
+import { PaymentParams } from '@core/booking/payment.model';
+import { PaymentService } from '@core/booking/payment.service';
 
-import { provideTestTranslations } from '../../components/testing/translate-testing';
+import { provideTestTranslations } from '@components/testing/translate-testing';
 import { PageNavigation } from '../page-navigation';
 
 /** What a panel did to leave the app, recorded instead of done. */

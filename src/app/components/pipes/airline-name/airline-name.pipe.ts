@@ -1,8 +1,8 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { NEVER, Observable, map } from 'rxjs';
 
-import { AirlinesQuery } from '../../../core/stores/airlines/airlines.query';
-import { AirlinesStoreService } from '../../../core/stores/airlines/airlines-store.service';
+import { AirlinesQuery } from '@core/stores/airlines/airlines.query';
+import { AirlinesStoreService } from '@core/stores/airlines/airlines-store.service';
 
 /** The name of an airline; the code until its look-up has answered. */
 @Pipe({ name: 'airlineName', standalone: false, pure: true })

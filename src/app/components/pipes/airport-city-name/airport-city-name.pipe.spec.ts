@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 
 import { AirlineNamePipe } from '../airline-name/airline-name.pipe';
 import { AirportPipe } from '../airport/airport.pipe';
-import { ReferenceServer, seedReferenceData } from '../../testing/reference-stubs';
+import { ReferenceServer, seedReferenceData } from '@components/testing/reference-stubs';
 import { AirportCityNamePipe } from './airport-city-name.pipe';
 
 function values<T>(stream: Observable<T>): T[] {

@@ -1,8 +1,8 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { NEVER, Observable, map } from 'rxjs';
 
-import { AirportStoreQuery } from '../../../core/stores/airports/airport-store.query';
-import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
+import { AirportStoreQuery } from '@core/stores/airports/airport-store.query';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
 
 /** The city of an airport; the code until its look-up has answered. */
 @Pipe({ name: 'airportCityName', standalone: false, pure: true })

@@ -1,9 +1,9 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { NEVER, Observable } from 'rxjs';
 
-import { Airport } from '../../../core/models/airport.model';
-import { AirportStoreQuery } from '../../../core/stores/airports/airport-store.query';
-import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
+import { Airport } from '@core/models/airport.model';
+import { AirportStoreQuery } from '@core/stores/airports/airport-store.query';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
 
 /** The airport entry of a code, as the store holds it; nothing while it has none. */
 @Pipe({ name: 'airport', pure: true })

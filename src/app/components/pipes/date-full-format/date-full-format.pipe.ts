@@ -2,9 +2,9 @@ import { OnDestroy, Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
-import { isBlank } from '../../../core/util/money';
-import { FORMATTING_LOCALE } from '../../formatting/formatting-locale';
-import { formatDateTime } from '../../formatting/format';
+import { isBlank } from '@core/util/money';
+import { FORMATTING_LOCALE } from '@components/formatting/formatting-locale';
+import { formatDateTime } from '@components/formatting/format';
 
 /** "dd/MM/yyyy" in Spanish, the locale's medium date otherwise. */
 @Pipe({ name: 'dateFullFormat', standalone: false, pure: true })

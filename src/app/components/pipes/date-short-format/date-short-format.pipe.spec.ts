@@ -3,8 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
 import { DateFullFormatPipe } from '../date-full-format/date-full-format.pipe';
-import { DEFAULT_FORMATTING_LOCALE } from '../../formatting/formatting-locale';
-import { ZH_TEXTS, provideTestTranslations, useLanguage } from '../../testing/translate-testing';
+import { DEFAULT_FORMATTING_LOCALE } from '@components/formatting/formatting-locale';
+import {
+  ZH_TEXTS,
+  provideTestTranslations,
+  useLanguage,
+} from '@components/testing/translate-testing';
 import { DateShortFormatPipe } from './date-short-format.pipe';
 
 type DateInput = string | number | Date;

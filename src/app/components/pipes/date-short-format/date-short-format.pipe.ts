@@ -2,9 +2,9 @@ import { OnDestroy, Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, switchMap, take } from 'rxjs';
 
-import { isBlank } from '../../../core/util/money';
-import { FORMATTING_LOCALE } from '../../formatting/formatting-locale';
-import { formatDateTime } from '../../formatting/format';
+import { isBlank } from '@core/util/money';
+import { FORMATTING_LOCALE } from '@components/formatting/formatting-locale';
+import { formatDateTime } from '@components/formatting/format';
 
 const MONTH_DAY = 'MONTH_DAY';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
-import { DurationParts } from '../../../core/models/duration-parts.model';
-import { provideTestTranslations, useLanguage } from '../../testing/translate-testing';
+import { DurationParts } from '@core/models/duration-parts.model';
+import { provideTestTranslations, useLanguage } from '@components/testing/translate-testing';
 import { DurationPipe } from './duration.pipe';
 
 describe('duration', () => {

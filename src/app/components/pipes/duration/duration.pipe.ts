@@ -2,8 +2,8 @@ import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { DurationParts } from '../../../core/models/duration-parts.model';
-import { parseIsoDuration } from '../../../core/state/flight-search/iso-duration';
+import { DurationParts } from '@core/models/duration-parts.model';
+import { parseIsoDuration } from '@core/state/flight-search/iso-duration';
 
 /** A flight time as "2H 30Min" with the current unit texts (which carry their own spacing). */
 @Pipe({ name: 'duration', standalone: false, pure: true })

@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 
-import { FORMATTING_LOCALE } from '../../formatting/formatting-locale';
-import { formatMoney } from '../../formatting/format';
+import { FORMATTING_LOCALE } from '@components/formatting/formatting-locale';
+import { formatMoney } from '@components/formatting/format';
 
 /** An amount in its currency (euros when none is given); blank when it is not a number. */
 @Pipe({ name: 'money', standalone: false, pure: true })

@@ -1,5 +1,5 @@
-import { FlightOffer, Price } from '../../../core/models/flight-offer.model';
-import { familyReturnOffer } from '../../testing/fixtures';
+import { FlightOffer, Price } from '@core/models/flight-offer.model';
+import { familyReturnOffer } from '@components/testing/fixtures';
 import { CouponLike, DiscountLike, OfferPricePipe } from './offer-price.pipe';
 
 function offerWith(price: Partial<Price> | undefined): FlightOffer {

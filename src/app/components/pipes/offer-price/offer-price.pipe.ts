@@ -1,17 +1,17 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { FlightOffer } from '../../../core/models/flight-offer.model';
-import { fromCents, toCents } from '../../../core/util/money';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { fromCents, toCents } from '@core/util/money';
 import {
   CouponLike,
   DiscountLike,
   applyDiscountsCents,
   discountCents,
   offerPriceCents,
-} from '../../../core/util/offer-price';
+} from '@core/util/offer-price';
 
-export type { CouponLike, DiscountLike } from '../../../core/util/offer-price';
-export { offerPriceCents } from '../../../core/util/offer-price';
+export type { CouponLike, DiscountLike } from '@core/util/offer-price';
+export { offerPriceCents } from '@core/util/offer-price';
 
 /**
  * The price of an offer as shown: fare total, additional services (agency amount first),

@@ -1,4 +1,4 @@
-import { fare, segment } from '../../testing/fixtures';
+import { fare, segment } from '@components/testing/fixtures';
 import { SegmentCabinClassPipe } from './segment-cabin-class.pipe';
 
 describe('segmentCabinClass', () => {

@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { TravelClass } from '../../../core/base/travel-class.enum';
-import { FareDetailsBySegment, Segment } from '../../../core/models/flight-offer.model';
+import { TravelClass } from '@core/base/travel-class.enum';
+import { FareDetailsBySegment, Segment } from '@core/models/flight-offer.model';
 
 /** The cabin of a segment in a passenger's fare; economy when the fare does not say. */
 @Pipe({ name: 'segmentCabinClass', standalone: false, pure: true })

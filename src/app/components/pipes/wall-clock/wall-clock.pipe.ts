@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 
-import { FORMATTING_LOCALE } from '../../formatting/formatting-locale';
-import { formatDateTime } from '../../formatting/format';
+import { FORMATTING_LOCALE } from '@components/formatting/formatting-locale';
+import { formatDateTime } from '@components/formatting/format';
 
 /**
  * A date or date-time in a date pattern. Airport-local texts without a zone show as written;

@@ -8,9 +8,9 @@ import {
 } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
 
-import { MemoryStorage } from '../../native/local-storage';
-import { PlatformService } from '../../native/platform.service';
-import { provideRealApiClientTesting } from '../../stores/testing/api-client.testing';
+import { MemoryStorage } from '@core/native/local-storage';
+import { PlatformService } from '@core/native/platform.service';
+import { provideRealApiClientTesting } from '@core/stores/testing/api-client.testing';
 import { ApiClient } from '../api-client.service';
 
 export const zh = {

@@ -4,7 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { BadgeNewComponent } from '../../../components/badge-new';
+import { BadgeNewComponent } from '@components/badge-new';
 import { ExplorePageModule } from '../../../pages/explore/explore.module';
 import { HomePage } from './home.page';
 

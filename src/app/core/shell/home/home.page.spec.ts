@@ -3,11 +3,11 @@ import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 
-import { FeaturesStore } from '../../../components/badge-new';
-import { LOCAL_STORAGE, MemoryStorage } from '../../native/local-storage';
+import { FeaturesStore } from '@components/badge-new';
+import { LOCAL_STORAGE, MemoryStorage } from '@core/native/local-storage';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
-import { provideTestTranslations } from '../../../components/testing/translate-testing';
+import { provideTestTranslations } from '@components/testing/translate-testing';
 
 @Component({ template: '' })
 class BlankPage {}

@@ -4,7 +4,7 @@ import { MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { bagHandle, earth, personCircle, search } from 'ionicons/icons';
 
-import { FeaturesStore } from '../../../components/badge-new';
+import { FeaturesStore } from '@components/badge-new';
 
 /** Menu id of the side menu of extra services, opened from the explore tab. */
 export const EXTRA_FUNCTIONS_MENU_ID = 'extra-functions';

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 
-import { FlightOffer } from '../../models/flight-offer.model';
-import { DiscountFacadeService } from '../../stores/discounts/discount-facade.service';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
 import { resetFlightBooking, setFlightBooking } from './flight-booking.actions';
 import { FLIGHT_BOOKING_FEATURE_KEY, flightBookingReducer } from './flight-booking.reducer';
 import { BookedState, BookingStep, BookingStepGuard } from './booking-step.guard';

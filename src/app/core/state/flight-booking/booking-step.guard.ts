@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 
-import { FlightBookingState } from '../../models/flight-booking-state.model';
-import { FlightOffer } from '../../models/flight-offer.model';
-import { DiscountFacadeService } from '../../stores/discounts/discount-facade.service';
+import { FlightBookingState } from '@core/models/flight-booking-state.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
 import { resetFlightBooking } from './flight-booking.actions';
 import { selectFlightBookingState } from './flight-booking.selectors';
 

@@ -1,11 +1,11 @@
 import { createAction, props } from '@ngrx/store';
-import { AdditionalBag } from '../../models/additional-bag.model';
-import { BookingRequirements } from '../../models/booking-requirements.model';
-import { Contact } from '../../models/contact.model';
-import { FareRule } from '../../models/fare-rule.model';
-import { FlightOffer } from '../../models/flight-offer.model';
-import { SelectedAdditionalBag } from '../../models/selected-additional-bag.model';
-import { Traveler } from '../../models/traveler.model';
+import { AdditionalBag } from '@core/models/additional-bag.model';
+import { BookingRequirements } from '@core/models/booking-requirements.model';
+import { Contact } from '@core/models/contact.model';
+import { FareRule } from '@core/models/fare-rule.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { SelectedAdditionalBag } from '@core/models/selected-additional-bag.model';
+import { Traveler } from '@core/models/traveler.model';
 
 export const setFlightBooking = createAction(
   '[Data] Set Data flight booking',

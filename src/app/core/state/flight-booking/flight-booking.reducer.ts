@@ -1,7 +1,7 @@
 import { createReducer, on } from '@ngrx/store';
-import { FlightBookingState } from '../../models/flight-booking-state.model';
-import { FareDetailsBySegment, FlightOffer } from '../../models/flight-offer.model';
-import { SelectedAdditionalBag } from '../../models/selected-additional-bag.model';
+import { FlightBookingState } from '@core/models/flight-booking-state.model';
+import { FareDetailsBySegment, FlightOffer } from '@core/models/flight-offer.model';
+import { SelectedAdditionalBag } from '@core/models/selected-additional-bag.model';
 import {
   resetFlightBooking,
   setFlightBooking,

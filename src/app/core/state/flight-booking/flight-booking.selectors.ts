@@ -1,5 +1,5 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
-import { FlightBookingState } from '../../models/flight-booking-state.model';
+import { FlightBookingState } from '@core/models/flight-booking-state.model';
 import { FLIGHT_BOOKING_FEATURE_KEY } from './flight-booking.reducer';
 
 export const selectFlightBookingState = createFeatureSelector<FlightBookingState>(

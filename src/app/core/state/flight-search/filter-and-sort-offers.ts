@@ -1,7 +1,7 @@
-import { FilterResult } from '../../models/filter-result.model';
-import { FlightOffer } from '../../models/flight-offer.model';
-import { SearchFilter } from '../../models/search-filter.model';
-import { SortedOffers } from '../../models/sorted-offers.model';
+import { FilterResult } from '@core/models/filter-result.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { SearchFilter } from '@core/models/search-filter.model';
+import { SortedOffers } from '@core/models/sorted-offers.model';
 import { passFlags } from './offer-filter';
 import { OfferKeyTable, offerKeyTable } from './offer-key-table';
 import { offerListSummary } from './offer-list-summary';

@@ -1,9 +1,9 @@
 import { createAction, props } from '@ngrx/store';
-import { OfferSortOrder } from '../../base/offer-sort-order.enum';
-import { FlightOffer } from '../../models/flight-offer.model';
-import { FlightSearch } from '../../models/flight-search.model';
-import { SearchFilter } from '../../models/search-filter.model';
-import { SearchQueryParams } from '../../models/search-query-params.model';
+import { OfferSortOrder } from '@core/base/offer-sort-order.enum';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { FlightSearch } from '@core/models/flight-search.model';
+import { SearchFilter } from '@core/models/search-filter.model';
+import { SearchQueryParams } from '@core/models/search-query-params.model';
 import { SearchFailure } from './search-failure';
 
 export const loadFlightSearch = createAction(

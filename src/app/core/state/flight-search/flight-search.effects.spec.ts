@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Actions } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 
-import { ReferenceServer, seedReferenceData } from '../../../components/testing/reference-stubs';
+import { ReferenceServer, seedReferenceData } from '@components/testing/reference-stubs';
 import {
   itinerary,
   offer,
@@ -12,11 +12,11 @@ import {
   provideSearchSlice,
   provideSpanishTexts,
 } from '../../../pages/flights/testing/flights-testing';
-import { FlightSearchResponse } from '../../models/flight-search-request.model';
-import { SearchQueryParams } from '../../models/search-query-params.model';
-import { FlightSearchService } from '../../search/flight-search.service';
-import { queryParamsToSearch } from '../../search/search-mappers';
-import { DiscountFacadeService } from '../../stores/discounts/discount-facade.service';
+import { FlightSearchResponse } from '@core/models/flight-search-request.model';
+import { SearchQueryParams } from '@core/models/search-query-params.model';
+import { FlightSearchService } from '@core/search/flight-search.service';
+import { queryParamsToSearch } from '@core/search/search-mappers';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
 import {
   searchFlightsAtStart,
   searchFlightsCancelled,

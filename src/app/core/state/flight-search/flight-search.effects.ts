@@ -28,15 +28,15 @@ import {
 } from 'rxjs';
 
 import { sameCityOrAirport } from '../../../pages/search/flight-search/flight-search-rules';
-import { LoadedTexts } from '../../i18n/loaded-texts';
-import { Airport } from '../../models/airport.model';
-import { SearchFilter } from '../../models/search-filter.model';
-import { SearchQueryParams } from '../../models/search-query-params.model';
-import { FlightSearchService } from '../../search/flight-search.service';
-import { queryParamsToSearchRequest } from '../../search/search-mappers';
-import { AirportStoreQuery } from '../../stores/airports/airport-store.query';
-import { AirportStoreService } from '../../stores/airports/airport-store.service';
-import { DiscountFacadeService } from '../../stores/discounts/discount-facade.service';
+import { LoadedTexts } from '@core/i18n/loaded-texts';
+import { Airport } from '@core/models/airport.model';
+import { SearchFilter } from '@core/models/search-filter.model';
+import { SearchQueryParams } from '@core/models/search-query-params.model';
+import { FlightSearchService } from '@core/search/flight-search.service';
+import { queryParamsToSearchRequest } from '@core/search/search-mappers';
+import { AirportStoreQuery } from '@core/stores/airports/airport-store.query';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
 import {
   loadFlightSearch,
   loadFlightSearchFilter,

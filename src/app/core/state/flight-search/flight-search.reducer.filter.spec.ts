@@ -1,5 +1,5 @@
-import { FlightOffer } from '../../models/flight-offer.model';
-import { SearchFilter } from '../../models/search-filter.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { SearchFilter } from '@core/models/search-filter.model';
 import { OfferSketch, sketchOffer } from '../testing/offer-builder';
 import { clock, ids, load, oneWayFilter } from './testing/reducer-fixtures';
 

@@ -1,6 +1,6 @@
-import { OfferPricePipe } from '../../../components/pipes/offer-price/offer-price.pipe';
-import { FlightOffer } from '../../models/flight-offer.model';
-import { SearchFilter } from '../../models/search-filter.model';
+import { OfferPricePipe } from '@components/pipes/offer-price/offer-price.pipe';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { SearchFilter } from '@core/models/search-filter.model';
 import { OfferSketch, sketchOffer } from '../testing/offer-builder';
 import { makeSearchAnswer, seededRandom } from '../testing/offer-factory';
 import { loadFlightSearchFilter } from './flight-search.actions';

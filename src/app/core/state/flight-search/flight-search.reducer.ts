@@ -1,9 +1,9 @@
 import { createReducer, on } from '@ngrx/store';
-import { OfferSortOrder } from '../../base/offer-sort-order.enum';
-import { FlightSearch } from '../../models/flight-search.model';
-import { FlightSearchState } from '../../models/flight-search-state.model';
-import { SearchFilter, TimeWindow } from '../../models/search-filter.model';
-import { SortedOffers } from '../../models/sorted-offers.model';
+import { OfferSortOrder } from '@core/base/offer-sort-order.enum';
+import { FlightSearch } from '@core/models/flight-search.model';
+import { FlightSearchState } from '@core/models/flight-search-state.model';
+import { SearchFilter, TimeWindow } from '@core/models/search-filter.model';
+import { SortedOffers } from '@core/models/sorted-offers.model';
 import {
   loadFlightOffers,
   loadFlightSearch,

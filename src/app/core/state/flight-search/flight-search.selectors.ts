@@ -1,5 +1,5 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
-import { FlightSearchState } from '../../models/flight-search-state.model';
+import { FlightSearchState } from '@core/models/flight-search-state.model';
 import { FLIGHT_SEARCH_FEATURE_KEY } from './flight-search.reducer';
 
 export const selectFlightSearchState =

@@ -3,4 +3,4 @@ export * from './flight-search.reducer';
 export * from './flight-search.selectors';
 export { averageItineraryDuration, parseIsoDuration } from './iso-duration';
 export { buildSortedOffers, filterOffers } from './filter-and-sort-offers';
-export { OfferSortOrder } from '../../base/offer-sort-order.enum';
+export { OfferSortOrder } from '@core/base/offer-sort-order.enum';

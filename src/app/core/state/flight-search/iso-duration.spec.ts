@@ -1,4 +1,4 @@
-import { FlightOffer } from '../../models/flight-offer.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 import { averageItineraryDuration, parseIsoDuration } from './iso-duration';
 
 describe('parseIsoDuration', () => {

@@ -1,5 +1,5 @@
-import { DurationParts } from '../../models/duration-parts.model';
-import { FlightOffer } from '../../models/flight-offer.model';
+import { DurationParts } from '@core/models/duration-parts.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 
 function isUnitLetter(code: number): boolean {
   return code >= 65 && code <= 90; // A-Z

@@ -1,4 +1,4 @@
-import { SearchFilter, TimeWindow } from '../../models/search-filter.model';
+import { SearchFilter, TimeWindow } from '@core/models/search-filter.model';
 import { DEPARTS_NOW, NO_DEPARTURE, OfferKeyTable, UNREADABLE } from './offer-key-table';
 
 /** Minute of the day of a window bound (a Date, or its ISO text after a restore); NaN if unreadable. */

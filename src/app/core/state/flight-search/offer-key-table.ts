@@ -1,7 +1,7 @@
-import { DurationParts } from '../../models/duration-parts.model';
-import { FlightOffer, Itinerary } from '../../models/flight-offer.model';
-import { numericValue } from '../../util/money';
-import { offerPriceCents } from '../../util/offer-price';
+import { DurationParts } from '@core/models/duration-parts.model';
+import { FlightOffer, Itinerary } from '@core/models/flight-offer.model';
+import { numericValue } from '@core/util/money';
+import { offerPriceCents } from '@core/util/offer-price';
 import { averageFromSums, durationMinutes, readIsoDuration } from './iso-duration';
 
 /** Departure minute markers: no departure at all, or a departure without a time (read as now). */

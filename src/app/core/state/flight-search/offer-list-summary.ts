@@ -1,5 +1,5 @@
-import { DurationParts } from '../../models/duration-parts.model';
-import { ConnectionPrices, FilterResult } from '../../models/filter-result.model';
+import { DurationParts } from '@core/models/duration-parts.model';
+import { ConnectionPrices, FilterResult } from '@core/models/filter-result.model';
 import { OfferKeyTable } from './offer-key-table';
 
 /**

@@ -1,5 +1,5 @@
-import { ApiError, TextLookup } from '../../api/api-error';
-import { isRecord } from '../../util/record';
+import { ApiError, TextLookup } from '@core/api/api-error';
+import { isRecord } from '@core/util/record';
 
 /** Why a search brought no offers: no connection, a server fault, or a search it refused. */
 export type SearchFailureKind = 'connection' | 'server' | 'refused';

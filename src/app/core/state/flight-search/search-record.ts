@@ -1,7 +1,7 @@
-import { Airport } from '../../models/airport.model';
-import { FlightSearch } from '../../models/flight-search.model';
-import { SearchQueryParams } from '../../models/search-query-params.model';
-import { parseCalendarDate } from '../../search/calendar-date';
+import { Airport } from '@core/models/airport.model';
+import { FlightSearch } from '@core/models/flight-search.model';
+import { SearchQueryParams } from '@core/models/search-query-params.model';
+import { parseCalendarDate } from '@core/search/calendar-date';
 
 /**
  * A day of the query as that day at 10:00 on the device's clock, as the search form sets picked

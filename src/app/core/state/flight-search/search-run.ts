@@ -1,11 +1,11 @@
 import { Action } from '@ngrx/store';
 import { ReplaySubject, Subject } from 'rxjs';
 
-import { FlightSearchResponse } from '../../models/flight-search-request.model';
-import { FlightSearch } from '../../models/flight-search.model';
-import { FlightSearchState } from '../../models/flight-search-state.model';
-import { SearchFilter } from '../../models/search-filter.model';
-import { SearchQueryParams } from '../../models/search-query-params.model';
+import { FlightSearchResponse } from '@core/models/flight-search-request.model';
+import { FlightSearch } from '@core/models/flight-search.model';
+import { FlightSearchState } from '@core/models/flight-search-state.model';
+import { SearchFilter } from '@core/models/search-filter.model';
+import { SearchQueryParams } from '@core/models/search-query-params.model';
 import {
   loadFlightOffers,
   loadFlightSearchFilter,

@@ -5,7 +5,7 @@ import {
   loadFlightSearchFilter,
   sortFlightOffers,
 } from '../flight-search/flight-search.actions';
-import { OfferSortOrder } from '../../base/offer-sort-order.enum';
+import { OfferSortOrder } from '@core/base/offer-sort-order.enum';
 import { QuotaStorage, asJson, createStore, fillStore, search } from './testing/state-storage-bed';
 
 describe('localStorageSyncReducer', () => {

@@ -1,9 +1,9 @@
 import { ActionReducer, INIT, UPDATE } from '@ngrx/store';
-import { FlightBookingState } from '../../models/flight-booking-state.model';
-import { FlightSearchState } from '../../models/flight-search-state.model';
+import { FlightBookingState } from '@core/models/flight-booking-state.model';
+import { FlightSearchState } from '@core/models/flight-search-state.model';
 import { FLIGHT_BOOKING_FEATURE_KEY } from '../flight-booking/flight-booking.reducer';
 import { FLIGHT_SEARCH_FEATURE_KEY } from '../flight-search/flight-search.reducer';
-import { whenIdle } from '../../shell/when-idle';
+import { whenIdle } from '@core/shell/when-idle';
 import { deepMerge } from './deep-merge';
 import { isSavedBookingState, isSavedSearchState } from './saved-state.validation';
 import { decodeSearchState, encodeSearchState } from './search-state.codec';

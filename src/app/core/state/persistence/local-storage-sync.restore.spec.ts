@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Action, Store, UPDATE } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 
-import { FlightBookingState } from '../../models/flight-booking-state.model';
-import { FlightSearchState } from '../../models/flight-search-state.model';
+import { FlightBookingState } from '@core/models/flight-booking-state.model';
+import { FlightSearchState } from '@core/models/flight-search-state.model';
 import { setFlightBooking } from '../flight-booking/flight-booking.actions';
 import { initialFlightBookingState } from '../flight-booking/flight-booking.reducer';
 import { loadFlightOffers } from '../flight-search/flight-search.actions';

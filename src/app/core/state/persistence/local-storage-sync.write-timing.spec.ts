@@ -9,7 +9,7 @@ import {
   initialSortedOffers,
 } from '../flight-search/flight-search.reducer';
 import { makeSearchAnswer } from '../testing/offer-factory';
-import { OfferSortOrder } from '../../base/offer-sort-order.enum';
+import { OfferSortOrder } from '@core/base/offer-sort-order.enum';
 import { SEARCH_TEXT_BUDGET } from './search-state.codec';
 import { QuotaStorage, asJson, createStore, search } from './testing/state-storage-bed';
 

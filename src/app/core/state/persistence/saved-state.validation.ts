@@ -1,4 +1,4 @@
-import { OfferSortOrder } from '../../base/offer-sort-order.enum';
+import { OfferSortOrder } from '@core/base/offer-sort-order.enum';
 import { isRecord } from './deep-merge';
 
 /*

@@ -1,5 +1,5 @@
-import { FlightOffer } from '../../models/flight-offer.model';
-import { FlightSearchState } from '../../models/flight-search-state.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { FlightSearchState } from '@core/models/flight-search-state.model';
 import { isRecord } from './deep-merge';
 
 /*

@@ -1,4 +1,4 @@
-import { FlightOffer, Itinerary } from '../../models/flight-offer.model';
+import { FlightOffer, Itinerary } from '@core/models/flight-offer.model';
 
 export interface ItinerarySketch {
   /** ISO-8601 duration of the direction. */

@@ -4,7 +4,7 @@ import {
   Itinerary,
   Segment,
   TravelerPricing,
-} from '../../models/flight-offer.model';
+} from '@core/models/flight-offer.model';
 
 /*
  * Realistic search answers for tests and the reducer benchmark: return offers in the shape the

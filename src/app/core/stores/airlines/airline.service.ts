@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, forkJoin, Observable } from 'rxjs';
-import { ApiClient } from '../../api/api-client.service';
-import { encodePathSegment } from '../../api/api-path';
-import { ApiRequestOptions } from '../../api/api-request-options';
-import { Airline, AirlineFareDetail } from '../../models/airline.model';
-import { FareRule } from '../../models/fare-rule.model';
+import { ApiClient } from '@core/api/api-client.service';
+import { encodePathSegment } from '@core/api/api-path';
+import { ApiRequestOptions } from '@core/api/api-request-options';
+import { Airline, AirlineFareDetail } from '@core/models/airline.model';
+import { FareRule } from '@core/models/fare-rule.model';
 
 @Injectable({ providedIn: 'root' })
 export class AirlineService {

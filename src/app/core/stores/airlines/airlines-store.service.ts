@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Airline } from '../../models/airline.model';
+import { Airline } from '@core/models/airline.model';
 import { ReferenceStoreService } from '../reference-data';
 import { AirlineService } from './airline.service';
 import { AirlinesQuery } from './airlines.query';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Airline } from '../../models/airline.model';
+import { Airline } from '@core/models/airline.model';
 import { ReferenceQuery } from '../reference-data';
 import { AirlinesStore } from './airlines.store';
 

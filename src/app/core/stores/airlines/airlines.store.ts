@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Airline } from '../../models/airline.model';
+import { Airline } from '@core/models/airline.model';
 import { createReferenceStore } from '../reference-data';
 
 /** Airlines by IATA code, in memory only: a restart starts empty. */

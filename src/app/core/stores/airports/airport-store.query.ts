@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Airport } from '../../models/airport.model';
+import { Airport } from '@core/models/airport.model';
 import { ReferenceQuery } from '../reference-data';
 import { AirportsStore } from './airports.store';
 

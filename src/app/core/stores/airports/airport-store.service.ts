@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Airport } from '../../models/airport.model';
+import { Airport } from '@core/models/airport.model';
 import { ReferenceStoreService } from '../reference-data';
 import { AirportStoreQuery } from './airport-store.query';
 import { AirportsStore } from './airports.store';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Airport } from '../../models/airport.model';
+import { Airport } from '@core/models/airport.model';
 import { createReferenceStore } from '../reference-data';
 
 /** Airports by IATA code, in memory only: a restart starts empty. */

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ApiClient } from '../../api/api-client.service';
-import { encodePathSegment } from '../../api/api-path';
-import { Airport } from '../../models/airport.model';
+import { ApiClient } from '@core/api/api-client.service';
+import { encodePathSegment } from '@core/api/api-path';
+import { Airport } from '@core/models/airport.model';
 
 /** Which airports the server lists first: those people fly from, or to. */
 export type FavoriteType = 'departure' | 'arrival';

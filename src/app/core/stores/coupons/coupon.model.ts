@@ -1,4 +1,4 @@
-import { AmountInput, fromCents, toCents } from '../../util/money';
+import { AmountInput, fromCents, toCents } from '@core/util/money';
 
 /** A coupon the server accepted for an offer; further members of its answer are kept. */
 export interface Coupon {

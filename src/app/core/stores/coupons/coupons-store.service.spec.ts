@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { FlightOffer } from '../../models/flight-offer.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 import { provideTestApi, RecordingApiClient, TEST_API } from '../testing/api-client.testing';
 import { Coupon, sumCouponValues } from './coupon.model';
 import { CouponsQuery } from './coupons.query';

@@ -7,7 +7,7 @@ import {
   updateEntities,
 } from '@ngneat/elf-entities';
 import { map, Observable, tap } from 'rxjs';
-import { FlightOffer } from '../../models/flight-offer.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 import { CouponApiService } from './coupon-api.service';
 import { Coupon } from './coupon.model';
 import { CouponsQuery } from './coupons.query';

@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FlightSearchRequest } from '../../models/flight-search-request.model';
-import { Traveler } from '../../models/traveler.model';
+import { FlightSearchRequest } from '@core/models/flight-search-request.model';
+import { Traveler } from '@core/models/traveler.model';
 import { bookingOffer } from '../../../pages/booking/testing/booking-testing';
-import { offerToSearchRequest } from '../../search/search-mappers';
+import { offerToSearchRequest } from '@core/search/search-mappers';
 import { provideTestApi, RecordingApiClient, TEST_API } from '../testing/api-client.testing';
 import { DiscountFacadeService } from './discount-facade.service';
 import { Discount, sumDiscountAmounts, toDiscount } from './discount.model';

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { finalize, Observable, Subscription } from 'rxjs';
-import { ApiRequestOptions } from '../../api/api-request-options';
-import { FlightOffer } from '../../models/flight-offer.model';
-import { FlightSearchRequest } from '../../models/flight-search-request.model';
-import { Traveler } from '../../models/traveler.model';
-import { offerToSearchRequest } from '../../search/search-mappers';
+import { ApiRequestOptions } from '@core/api/api-request-options';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { FlightSearchRequest } from '@core/models/flight-search-request.model';
+import { Traveler } from '@core/models/traveler.model';
+import { offerToSearchRequest } from '@core/search/search-mappers';
 import { DiscountStateService } from './discount-state.service';
 import { Discount } from './discount.model';
 import { GeneralDiscountService } from './general-discount.service';

@@ -1,5 +1,5 @@
-import { fromCents, leadingNumber, toCents } from '../../util/money';
-import { isRecord } from '../../util/record';
+import { fromCents, leadingNumber, toCents } from '@core/util/money';
+import { isRecord } from '@core/util/record';
 
 /** A general discount the server grants by itself; active while `endDate` lies after now. */
 export interface Discount {

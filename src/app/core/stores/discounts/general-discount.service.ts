@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { map, Observable } from 'rxjs';
-import { ApiClient } from '../../api/api-client.service';
-import { ApiRequestOptions } from '../../api/api-request-options';
-import { FlightSearchRequest } from '../../models/flight-search-request.model';
-import { Traveler } from '../../models/traveler.model';
+import { ApiClient } from '@core/api/api-client.service';
+import { ApiRequestOptions } from '@core/api/api-request-options';
+import { FlightSearchRequest } from '@core/models/flight-search-request.model';
+import { Traveler } from '@core/models/traveler.model';
 import { Discount, toDiscount, toTravelerDiscounts, TravelerDiscounts } from './discount.model';
 
 const asList = (answer: unknown): unknown[] => (Array.isArray(answer) ? answer : []);

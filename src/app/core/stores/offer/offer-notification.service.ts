@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ApiClient } from '../../api/api-client.service';
-import { FlightOffer } from '../../models/flight-offer.model';
+import { ApiClient } from '@core/api/api-client.service';
+import { FlightOffer } from '@core/models/flight-offer.model';
 
 @Injectable({ providedIn: 'root' })
 export class OfferNotificationService {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { select } from '@ngneat/elf';
 import { defer, filter, map, Observable, of, switchMap, timer } from 'rxjs';
-import { FlightOffer } from '../../models/flight-offer.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 import { OfferStore, OfferStoreState } from './offer.store';
 import { OfferWarning } from './stored-offer.model';
 

@@ -1,6 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 
-import { FlightOffer } from '../../models/flight-offer.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 import {
   CHECK_URL,
   fakeClockAroundEachTest,

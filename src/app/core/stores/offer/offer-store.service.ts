@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { setProps } from '@ngneat/elf';
 import { map, Observable, of, tap } from 'rxjs';
-import { FlightOffer } from '../../models/flight-offer.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 import { OfferNotificationService } from './offer-notification.service';
 import { OFFER_LIFETIME_MS, OfferStore } from './offer.store';
 import { StoreOfferService } from './store-offer.service';

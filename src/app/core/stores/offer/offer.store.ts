@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { createStore, withProps } from '@ngneat/elf';
-import { FlightOffer } from '../../models/flight-offer.model';
-import { isRecord } from '../../util/record';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { isRecord } from '@core/util/record';
 import { persistStore, STORE_STORAGE } from '../store-persistence';
 import { OfferWarning } from './stored-offer.model';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
-import { ApiClient } from '../../api/api-client.service';
-import { encodePathSegment } from '../../api/api-path';
-import { ApiRequestOptions } from '../../api/api-request-options';
+import { ApiClient } from '@core/api/api-client.service';
+import { encodePathSegment } from '@core/api/api-path';
+import { ApiRequestOptions } from '@core/api/api-request-options';
 import { AirlinesStoreService } from '../airlines/airlines-store.service';
 import { AirportStoreService } from '../airports/airport-store.service';
 import { StoredOffer, StoreOfferRequest, StoreOfferResponse } from './stored-offer.model';

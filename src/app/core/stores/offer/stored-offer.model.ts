@@ -1,7 +1,7 @@
 import { StoredOfferSearch } from '../../../../../contracts/stored-offer';
-import { Airline } from '../../models/airline.model';
-import { Airport } from '../../models/airport.model';
-import { FlightOffer } from '../../models/flight-offer.model';
+import { Airline } from '@core/models/airline.model';
+import { Airport } from '@core/models/airport.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 
 export interface OfferWarning {
   title: string;

@@ -1,4 +1,4 @@
-import { Order } from '../../models/order.model';
+import { Order } from '@core/models/order.model';
 
 /** Milliseconds of a date-time text as the platform reads it; NaN when absent or unreadable. */
 export function timeOf(value: string | null | undefined): number {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
-import { ApiClient } from '../../api/api-client.service';
-import { encodePathSegment } from '../../api/api-path';
-import { ApiRequestOptions } from '../../api/api-request-options';
-import { OrderDetailResponse, OrderListResponse } from '../../models/order.model';
+import { ApiClient } from '@core/api/api-client.service';
+import { encodePathSegment } from '@core/api/api-path';
+import { ApiRequestOptions } from '@core/api/api-request-options';
+import { OrderDetailResponse, OrderListResponse } from '@core/models/order.model';
 import { AirlinesStoreService } from '../airlines/airlines-store.service';
 import { AirportStoreService } from '../airports/airport-store.service';
 

@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable, of } from 'rxjs';
-import { Order } from '../../models/order.model';
-import { NotificationService } from '../../push/notification.service';
+import { Order } from '@core/models/order.model';
+import { NotificationService } from '@core/push/notification.service';
 import { AirportStoreQuery } from '../airports/airport-store.query';
 import { provideTestApi, RecordingApiClient, TEST_API } from '../testing/api-client.testing';
 import { isOrderExpired } from './order-expiry';

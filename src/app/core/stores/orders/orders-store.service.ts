@@ -8,9 +8,9 @@ import {
   upsertEntities,
 } from '@ngneat/elf-entities';
 import { defer, finalize, Observable, take, tap } from 'rxjs';
-import { Order, OrderListResponse } from '../../models/order.model';
-import { NotificationService } from '../../push/notification.service';
-import { isRecord } from '../../util/record';
+import { Order, OrderListResponse } from '@core/models/order.model';
+import { NotificationService } from '@core/push/notification.service';
+import { isRecord } from '@core/util/record';
 import { OrderService } from './order.service';
 import { OrdersQuery } from './orders.query';
 import { OrdersStore } from './orders.store';

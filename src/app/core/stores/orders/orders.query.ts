@@ -8,7 +8,7 @@ import {
   selectEntity,
 } from '@ngneat/elf-entities';
 import { filter, map, Observable } from 'rxjs';
-import { Order } from '../../models/order.model';
+import { Order } from '@core/models/order.model';
 import { byTextMember, isOrderExpired, isPayableToday } from './order-expiry';
 import { OrdersStore } from './orders.store';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { createStore, withProps } from '@ngneat/elf';
 import { withEntities } from '@ngneat/elf-entities';
-import { Order } from '../../models/order.model';
+import { Order } from '@core/models/order.model';
 import { persistStore, restoreEntities, STORE_STORAGE } from '../store-persistence';
 
 export const ORDERS_STORAGE_KEY = 'ordersStore';

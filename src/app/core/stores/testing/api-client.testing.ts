@@ -4,13 +4,13 @@ import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/cor
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { Observable, catchError, throwError } from 'rxjs';
-import { provideApiClient } from '../../api';
-import { ApiClient } from '../../api/api-client.service';
-import { ApiError } from '../../api/api-error';
-import { apiPathRefusal } from '../../api/api-path';
-import { ApiRequestOptions } from '../../api/api-request-options';
-import { LOCAL_STORAGE, MemoryStorage } from '../../native/local-storage';
-import { AuthService } from '../../session/auth.service';
+import { provideApiClient } from '@core/api';
+import { ApiClient } from '@core/api/api-client.service';
+import { ApiError } from '@core/api/api-error';
+import { apiPathRefusal } from '@core/api/api-path';
+import { ApiRequestOptions } from '@core/api/api-request-options';
+import { LOCAL_STORAGE, MemoryStorage } from '@core/native/local-storage';
+import { AuthService } from '@core/session/auth.service';
 
 /** Base address the stand-in client puts before every relative path. */
 export const TEST_API = '/api/';

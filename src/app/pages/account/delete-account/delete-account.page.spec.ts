@@ -3,12 +3,12 @@ import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { Observable, Subject, defer, of, throwError } from 'rxjs';
 
-import { render } from '../../../components/testing/component-testing';
-import { provideTestTranslations } from '../../../components/testing/translate-testing';
-import { APP_RELOAD } from '../../../core/i18n/language.service';
-import { AuthenticationService } from '../../../core/session/authentication.service';
-import { AuthService } from '../../../core/session/auth.service';
-import { OrdersStoreService } from '../../../core/stores/orders/orders-store.service';
+import { render } from '@components/testing/component-testing';
+import { provideTestTranslations } from '@components/testing/translate-testing';
+import { APP_RELOAD } from '@core/i18n/language.service';
+import { AuthenticationService } from '@core/session/authentication.service';
+import { AuthService } from '@core/session/auth.service';
+import { OrdersStoreService } from '@core/stores/orders/orders-store.service';
 import { DeleteAccountPage } from './delete-account.page';
 import { DeleteAccountPageModule } from './delete-account.module';
 

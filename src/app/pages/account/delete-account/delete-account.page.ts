@@ -4,11 +4,11 @@ import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { APP_RELOAD } from '../../../core/i18n/language.service';
-import { AuthenticationService } from '../../../core/session/authentication.service';
-import { AuthService } from '../../../core/session/auth.service';
-import { OrdersStoreService } from '../../../core/stores/orders/orders-store.service';
-import { LoadedTexts } from '../../../core/i18n/loaded-texts';
+import { APP_RELOAD } from '@core/i18n/language.service';
+import { AuthenticationService } from '@core/session/authentication.service';
+import { AuthService } from '@core/session/auth.service';
+import { OrdersStoreService } from '@core/stores/orders/orders-store.service';
+import { LoadedTexts } from '@core/i18n/loaded-texts';
 
 @Component({
   selector: 'app-delete-account',

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
-import { FlightBaseComponent } from '../../../core/base/flight-base.component';
+import { FlightBaseComponent } from '@core/base/flight-base.component';
 import { LoginNotices } from './login-notices';
 
 addIcons({ arrowBack, eyeOutline, eyeOffOutline });

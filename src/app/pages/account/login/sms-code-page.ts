@@ -2,7 +2,7 @@ import { Component, OnDestroy, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Observable, finalize } from 'rxjs';
 
-import { ResetPasswordRequest, SmsCodeRequest } from '../../../core/session/authentication.model';
+import { ResetPasswordRequest, SmsCodeRequest } from '@core/session/authentication.model';
 import { encodePassword, withoutSpaces } from './login-form';
 import { LoginPage } from './login-page';
 

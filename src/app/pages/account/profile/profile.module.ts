@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { SharedModule } from '../../../components/shared.module';
+import { SharedModule } from '@components/shared.module';
 import { LoginModule } from '../login/login.module';
 import { ProfilePage } from './profile.page';
 

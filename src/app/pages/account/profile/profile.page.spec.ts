@@ -3,14 +3,14 @@ import { provideRouter } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
-import { all, one, render } from '../../../components/testing/component-testing';
-import { provideTestTranslations } from '../../../components/testing/translate-testing';
-import { APP_RELOAD } from '../../../core/i18n/language.service';
-import { LanguageModalService } from '../../../core/i18n/language-modal.service';
-import { AuthenticationService } from '../../../core/session/authentication.service';
-import { AuthRecord, AuthUser } from '../../../core/session/auth-record.model';
-import { AuthService } from '../../../core/session/auth.service';
-import { OrdersStoreService } from '../../../core/stores/orders/orders-store.service';
+import { all, one, render } from '@components/testing/component-testing';
+import { provideTestTranslations } from '@components/testing/translate-testing';
+import { APP_RELOAD } from '@core/i18n/language.service';
+import { LanguageModalService } from '@core/i18n/language-modal.service';
+import { AuthenticationService } from '@core/session/authentication.service';
+import { AuthRecord, AuthUser } from '@core/session/auth-record.model';
+import { AuthService } from '@core/session/auth.service';
+import { OrdersStoreService } from '@core/stores/orders/orders-store.service';
 import { ProfilePage } from './profile.page';
 import { ProfilePageModule } from './profile.module';
 

@@ -19,13 +19,13 @@ import {
 } from 'ionicons/icons';
 import { filter, finalize } from 'rxjs';
 
-import { environment } from '../../../../environments/environment';
-import { APP_RELOAD } from '../../../core/i18n/language.service';
-import { LanguageModalService } from '../../../core/i18n/language-modal.service';
-import { AuthenticationService } from '../../../core/session/authentication.service';
-import { AuthRecord } from '../../../core/session/auth-record.model';
-import { AuthService } from '../../../core/session/auth.service';
-import { OrdersStoreService } from '../../../core/stores/orders/orders-store.service';
+import { environment } from '@env/environment';
+import { APP_RELOAD } from '@core/i18n/language.service';
+import { LanguageModalService } from '@core/i18n/language-modal.service';
+import { AuthenticationService } from '@core/session/authentication.service';
+import { AuthRecord } from '@core/session/auth-record.model';
+import { AuthService } from '@core/session/auth.service';
+import { OrdersStoreService } from '@core/stores/orders/orders-store.service';
 import { LoginComponent } from '../login/login.component';
 
 /** The icon and text of each entry of the list. */

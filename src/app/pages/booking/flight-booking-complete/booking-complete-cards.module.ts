@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 
-import { SharedModule } from '../../../components/shared.module';
+import { SharedModule } from '@components/shared.module';
 import { CouponApplyComponent } from './coupon-apply/coupon-apply.component';
 import { FlightItinerariesSummaryCardComponent } from './itineraries-summary-card/flight-itineraries-summary-card.component';
 import { ItineraryAirportCityNamesPipe } from './itineraries-summary-card/itinerary-airport-city-names.pipe';

@@ -3,9 +3,9 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { take } from 'rxjs';
 
-import { Order } from '../../../core/models/order.model';
-import { selectFlightBookingState } from '../../../core/state/flight-booking/flight-booking.selectors';
-import { bookingPaymentToFetch } from '../../../payments/payment-return';
+import { Order } from '@core/models/order.model';
+import { selectFlightBookingState } from '@core/state/flight-booking/flight-booking.selectors';
+import { bookingPaymentToFetch } from '@payments/payment-return';
 
 /**
  * Where the booking ended at the completion step: the order a hold or a payment made, the way

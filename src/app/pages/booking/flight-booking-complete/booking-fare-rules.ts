@@ -2,9 +2,9 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Subscription, finalize } from 'rxjs';
 
-import { FareRulesService } from '../../../core/booking/fare-rules.service';
-import { FareRule } from '../../../core/models/fare-rule.model';
-import { updateFareRules } from '../../../core/state/flight-booking/flight-booking.actions';
+import { FareRulesService } from '@core/booking/fare-rules.service';
+import { FareRule } from '@core/models/fare-rule.model';
+import { updateFareRules } from '@core/state/flight-booking/flight-booking.actions';
 
 /**
  * The completion step's fare rules: the missing penalties are looked up once, and the booking

@@ -1,9 +1,9 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 
-import { oneWayDirectOffer, travelers } from '../../../components/testing/fixtures';
-import { resetFlightBooking } from '../../../core/state/flight-booking/flight-booking.actions';
-import { Discount } from '../../../core/stores/discounts/discount.model';
+import { oneWayDirectOffer, travelers } from '@components/testing/fixtures';
+import { resetFlightBooking } from '@core/state/flight-booking/flight-booking.actions';
+import { Discount } from '@core/stores/discounts/discount.model';
 import { holdLengthText } from './hold-length';
 import {
   AIRPORTS,

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { FARE_RULES_RETRY_MS } from '../../../core/booking/fare-rules.service';
-import { FareRule } from '../../../core/models/fare-rule.model';
+import { FARE_RULES_RETRY_MS } from '@core/booking/fare-rules.service';
+import { FareRule } from '@core/models/fare-rule.model';
 import { ORDER, bookingOf, failure, flush, setUp } from './testing/booking-complete-test-bed';
 
 describe('FlightBookingCompletePage', () => {

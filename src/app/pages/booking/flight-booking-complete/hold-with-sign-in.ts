@@ -2,11 +2,11 @@ import { DestroyRef, Injectable, WritableSignal, inject, signal } from '@angular
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize } from 'rxjs';
 
-import { OverlayPresenter } from '../../../core/base/overlay-presenter';
-import { BookingHoldService } from '../../../core/booking/booking-hold.service';
-import { Order } from '../../../core/models/order.model';
-import { OrderData } from '../../../core/models/order-data.model';
-import { AuthService } from '../../../core/session/auth.service';
+import { OverlayPresenter } from '@core/base/overlay-presenter';
+import { BookingHoldService } from '@core/booking/booking-hold.service';
+import { Order } from '@core/models/order.model';
+import { OrderData } from '@core/models/order-data.model';
+import { AuthService } from '@core/session/auth.service';
 
 /** What the hold needs of the completion step. */
 export interface HoldHost {

@@ -1,6 +1,6 @@
-import { AdditionalBag } from '../../../core/models/additional-bag.model';
-import { FlightOffer, TravelerPricing } from '../../../core/models/flight-offer.model';
-import { AdditionalBagSelection } from '../../../core/models/selected-additional-bag.model';
+import { AdditionalBag } from '@core/models/additional-bag.model';
+import { FlightOffer, TravelerPricing } from '@core/models/flight-offer.model';
+import { AdditionalBagSelection } from '@core/models/selected-additional-bag.model';
 import {
   bagOptions,
   compareWithBags,

@@ -1,7 +1,7 @@
-import { AdditionalBag } from '../../../core/models/additional-bag.model';
-import { FlightOffer, Itinerary, TravelerPricing } from '../../../core/models/flight-offer.model';
-import { AdditionalBagSelection } from '../../../core/models/selected-additional-bag.model';
-import { amountCents, centsToDecimalText } from '../../../core/util/money';
+import { AdditionalBag } from '@core/models/additional-bag.model';
+import { FlightOffer, Itinerary, TravelerPricing } from '@core/models/flight-offer.model';
+import { AdditionalBagSelection } from '@core/models/selected-additional-bag.model';
+import { amountCents, centsToDecimalText } from '@core/util/money';
 
 /** An itinerary with its position in the offer as its id ("0" outbound, "1" return). */
 export type NumberedItinerary = Itinerary & { id: string };

@@ -1,5 +1,5 @@
-import { FlightOffer } from '../../../core/models/flight-offer.model';
-import { PriceResponse } from '../../../core/models/price-response.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { PriceResponse } from '@core/models/price-response.model';
 import { priceChanged } from '../re-price/re-price-sheet.component';
 
 export const PRICING_DISCREPANCY_WARNING = 'PricingOrFareBasisDiscrepancyWarning';

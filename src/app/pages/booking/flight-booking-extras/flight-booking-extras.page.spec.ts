@@ -3,16 +3,16 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
 import { Store } from '@ngrx/store';
 
-import { ReferenceServer, seedReferenceData } from '../../../components/testing/reference-stubs';
-import { AdditionalBag } from '../../../core/models/additional-bag.model';
-import { FlightOffer } from '../../../core/models/flight-offer.model';
-import { FlightSearchService } from '../../../core/search/flight-search.service';
+import { ReferenceServer, seedReferenceData } from '@components/testing/reference-stubs';
+import { AdditionalBag } from '@core/models/additional-bag.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { FlightSearchService } from '@core/search/flight-search.service';
 import {
   setFlightBooking,
   setTravelersAndContact,
-} from '../../../core/state/flight-booking/flight-booking.actions';
-import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
-import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
+} from '@core/state/flight-booking/flight-booking.actions';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
+import { OfferStoreService } from '@core/stores/offer/offer-store.service';
 import {
   PriceServer,
   bookingOffer,
@@ -21,7 +21,7 @@ import {
   provideBookingTexts,
   recordNavigations,
 } from '../testing/booking-testing';
-import { offerPriceCents } from '../../../core/util/offer-price';
+import { offerPriceCents } from '@core/util/offer-price';
 import { EMPTY_ADDITIONAL_BAG } from './bag-options';
 import { FlightBookingExtrasPage } from './flight-booking-extras.page';
 import { FlightBookingExtrasPageModule } from './flight-booking-extras.module';

@@ -13,26 +13,23 @@ import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Subscription, catchError, finalize } from 'rxjs';
 
-import { AdditionalBag } from '../../../core/models/additional-bag.model';
-import { Airline } from '../../../core/models/airline.model';
-import { FlightOffer, TravelerPricing } from '../../../core/models/flight-offer.model';
-import { PriceResponse } from '../../../core/models/price-response.model';
-import { AdditionalBagSelection } from '../../../core/models/selected-additional-bag.model';
-import { Traveler } from '../../../core/models/traveler.model';
-import { FlightSearchService } from '../../../core/search/flight-search.service';
-import { offerToSearchRequest } from '../../../core/search/search-mappers';
+import { AdditionalBag } from '@core/models/additional-bag.model';
+import { Airline } from '@core/models/airline.model';
+import { FlightOffer, TravelerPricing } from '@core/models/flight-offer.model';
+import { PriceResponse } from '@core/models/price-response.model';
+import { AdditionalBagSelection } from '@core/models/selected-additional-bag.model';
+import { Traveler } from '@core/models/traveler.model';
+import { FlightSearchService } from '@core/search/flight-search.service';
+import { offerToSearchRequest } from '@core/search/search-mappers';
 import {
   updateAdditionalBags,
   updateFlightOffer,
-} from '../../../core/state/flight-booking/flight-booking.actions';
-import {
-  BookedState,
-  BookingStepGuard,
-} from '../../../core/state/flight-booking/booking-step.guard';
-import { AirlinesStoreService } from '../../../core/stores/airlines/airlines-store.service';
-import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
-import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
-import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
+} from '@core/state/flight-booking/flight-booking.actions';
+import { BookedState, BookingStepGuard } from '@core/state/flight-booking/booking-step.guard';
+import { AirlinesStoreService } from '@core/stores/airlines/airlines-store.service';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
+import { OfferStoreService } from '@core/stores/offer/offer-store.service';
 import { RouteTitleWatch } from '../route-title';
 import {
   BagOptions,

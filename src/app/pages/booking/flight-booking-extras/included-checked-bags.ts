@@ -1,7 +1,7 @@
-import { TravelClass } from '../../../core/base/travel-class.enum';
-import { TravelerType } from '../../../core/base/traveler-type.enum';
-import { Airline } from '../../../core/models/airline.model';
-import { Itinerary, TravelerPricing } from '../../../core/models/flight-offer.model';
+import { TravelClass } from '@core/base/travel-class.enum';
+import { TravelerType } from '@core/base/traveler-type.enum';
+import { Airline } from '@core/models/airline.model';
+import { Itinerary, TravelerPricing } from '@core/models/flight-offer.model';
 
 /** Held infants' checked bags weigh this much where the fare gives no weight. */
 const HELD_INFANT_BAG_KG = 10;

@@ -1,8 +1,8 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { Airline } from '../../../core/models/airline.model';
-import { Itinerary, TravelerPricing } from '../../../core/models/flight-offer.model';
+import { Airline } from '@core/models/airline.model';
+import { Itinerary, TravelerPricing } from '@core/models/flight-offer.model';
 import { includedCheckedBagsText } from './included-checked-bags';
 
 /** The checked bags a traveller's fare includes on an itinerary, as text. */

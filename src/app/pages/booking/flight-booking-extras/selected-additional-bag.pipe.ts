@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { AdditionalBag } from '../../../core/models/additional-bag.model';
-import { AdditionalBagSelection } from '../../../core/models/selected-additional-bag.model';
+import { AdditionalBag } from '@core/models/additional-bag.model';
+import { AdditionalBagSelection } from '@core/models/selected-additional-bag.model';
 import { selectedAdditionalBag } from './bag-options';
 
 /** The option chosen for a traveller on an itinerary, else "none". */

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { render, setUpComponentTest } from '../../../components/testing/component-testing';
+import { render, setUpComponentTest } from '@components/testing/component-testing';
 import {
   issuedOrder,
   unpaidOrder,
   unpaidOrderWithChangedDeadline,
-} from '../../../components/testing/fixtures';
-import { Order } from '../../../core/models/order.model';
-import { OrdersStoreService } from '../../../core/stores/orders/orders-store.service';
+} from '@components/testing/fixtures';
+import { Order } from '@core/models/order.model';
+import { OrdersStoreService } from '@core/stores/orders/orders-store.service';
 import { FlightBookingFinishedPageModule } from './flight-booking-finished.module';
 import { FlightBookingFinishedPage } from './flight-booking-finished.page';
 

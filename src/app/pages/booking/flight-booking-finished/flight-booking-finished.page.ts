@@ -3,9 +3,9 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowForward, home } from 'ionicons/icons';
 
-import { FlightBaseComponent } from '../../../core/base/flight-base.component';
-import { Order } from '../../../core/models/order.model';
-import { OrdersQuery } from '../../../core/stores/orders/orders.query';
+import { FlightBaseComponent } from '@core/base/flight-base.component';
+import { Order } from '@core/models/order.model';
+import { OrdersQuery } from '@core/stores/orders/orders.query';
 
 addIcons({ arrowForward, home });
 

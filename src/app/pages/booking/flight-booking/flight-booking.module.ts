@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { SharedModule } from '../../../components/shared.module';
+import { SharedModule } from '@components/shared.module';
 import { BookingStepFooterComponent } from '../step-footer/booking-step-footer.component';
 import { FlightBookingPage } from './flight-booking.page';
 import { PassengerCardComponent } from './passenger-card/passenger-card.component';

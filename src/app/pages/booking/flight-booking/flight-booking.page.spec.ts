@@ -3,16 +3,16 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, of } from 'rxjs';
 
-import { dayFromToday } from '../../../components/testing/dates-from-today';
-import { ReferenceServer, seedReferenceData } from '../../../components/testing/reference-stubs';
-import { FlightOffer } from '../../../core/models/flight-offer.model';
-import { Traveler } from '../../../core/models/traveler.model';
-import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
-import { AuthService } from '../../../core/session/auth.service';
+import { dayFromToday } from '@components/testing/dates-from-today';
+import { ReferenceServer, seedReferenceData } from '@components/testing/reference-stubs';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { Traveler } from '@core/models/traveler.model';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
+import { AuthService } from '@core/session/auth.service';
 import {
   setFlightBooking,
   setTravelersAndContact,
-} from '../../../core/state/flight-booking/flight-booking.actions';
+} from '@core/state/flight-booking/flight-booking.actions';
 import {
   bookingOffer,
   bookingSlice,

@@ -21,18 +21,15 @@ import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 
-import { FlightBaseComponent } from '../../../core/base/flight-base.component';
-import { TravelerRequirement } from '../../../core/models/booking-requirements.model';
-import { Contact } from '../../../core/models/contact.model';
-import { FlightOffer, TravelerPricing } from '../../../core/models/flight-offer.model';
-import { Traveler } from '../../../core/models/traveler.model';
-import { AuthService } from '../../../core/session/auth.service';
-import { setTravelersAndContact } from '../../../core/state/flight-booking/flight-booking.actions';
-import {
-  BookedState,
-  BookingStepGuard,
-} from '../../../core/state/flight-booking/booking-step.guard';
-import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
+import { FlightBaseComponent } from '@core/base/flight-base.component';
+import { TravelerRequirement } from '@core/models/booking-requirements.model';
+import { Contact } from '@core/models/contact.model';
+import { FlightOffer, TravelerPricing } from '@core/models/flight-offer.model';
+import { Traveler } from '@core/models/traveler.model';
+import { AuthService } from '@core/session/auth.service';
+import { setTravelersAndContact } from '@core/state/flight-booking/flight-booking.actions';
+import { BookedState, BookingStepGuard } from '@core/state/flight-booking/booking-step.guard';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
 import {
   DEFAULT_COUNTRY_CODE,
   PassengerGroup,

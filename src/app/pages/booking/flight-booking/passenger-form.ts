@@ -6,9 +6,9 @@ import {
   Validators,
 } from '@angular/forms';
 
-import { TravelerRequirement } from '../../../core/models/booking-requirements.model';
-import { TravelerPricing } from '../../../core/models/flight-offer.model';
-import { Traveler } from '../../../core/models/traveler.model';
+import { TravelerRequirement } from '@core/models/booking-requirements.model';
+import { TravelerPricing } from '@core/models/flight-offer.model';
+import { Traveler } from '@core/models/traveler.model';
 import {
   birthDateValidators,
   documentExpirationDateValidator,

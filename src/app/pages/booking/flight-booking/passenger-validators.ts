@@ -1,8 +1,8 @@
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 
-import { TravelerType } from '../../../core/base/traveler-type.enum';
-import { DateValidators } from '../../../core/search/date-validators';
-import { asUtcClock, isCalendarDayText, readWallClock } from '../../../core/util/wall-clock';
+import { TravelerType } from '@core/base/traveler-type.enum';
+import { DateValidators } from '@core/search/date-validators';
+import { asUtcClock, isCalendarDayText, readWallClock } from '@core/util/wall-clock';
 import { plainLatinName } from './plain-name';
 
 /** A Spanish mobile number: nine digits, the first 6 or 7. */

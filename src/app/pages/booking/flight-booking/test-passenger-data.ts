@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
-import { environment } from '../../../../environments/environment';
-import { TravelerType } from '../../../core/base/traveler-type.enum';
+import { environment } from '@env/environment';
+import { TravelerType } from '@core/base/traveler-type.enum';
 
 /** Whether the passenger form starts filled with test data: builds that are not for production. */
 export const PREFILL_TEST_PASSENGERS = new InjectionToken<boolean>('PREFILL_TEST_PASSENGERS', {

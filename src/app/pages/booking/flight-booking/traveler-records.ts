@@ -1,8 +1,8 @@
-import { PhoneDeviceType } from '../../../core/base/phone-device-type.enum';
-import { Contact } from '../../../core/models/contact.model';
-import { TravelerPricing } from '../../../core/models/flight-offer.model';
-import { TravelerRequirement } from '../../../core/models/booking-requirements.model';
-import { Traveler } from '../../../core/models/traveler.model';
+import { PhoneDeviceType } from '@core/base/phone-device-type.enum';
+import { Contact } from '@core/models/contact.model';
+import { TravelerPricing } from '@core/models/flight-offer.model';
+import { TravelerRequirement } from '@core/models/booking-requirements.model';
+import { Traveler } from '@core/models/traveler.model';
 import { plainLatinName } from './plain-name';
 
 /** The values of one passenger group of the form. */

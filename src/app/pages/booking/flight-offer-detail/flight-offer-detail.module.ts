@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { SharedModule } from '../../../components/shared.module';
+import { SharedModule } from '@components/shared.module';
 import { BookingNoticeComponent } from '../notice/booking-notice.component';
 import { RePriceSheetComponent } from '../re-price/re-price-sheet.component';
 import { BookingStepFooterComponent } from '../step-footer/booking-step-footer.component';

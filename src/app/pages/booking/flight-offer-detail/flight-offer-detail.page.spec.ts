@@ -5,21 +5,18 @@ import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
-import { ReferenceServer, seedReferenceData } from '../../../components/testing/reference-stubs';
-import {
-  AnalyticsService,
-  InMemoryAnalyticsService,
-} from '../../../core/analytics/analytics.service';
-import { FlightOffer } from '../../../core/models/flight-offer.model';
-import { FlightSearchRequest } from '../../../core/models/flight-search-request.model';
-import { FlightSearchService } from '../../../core/search/flight-search.service';
-import { offerToSearchRequest } from '../../../core/search/search-mappers';
-import { SettingsStoreService } from '../../../core/settings/settings-store.service';
-import { loadFlightSearch } from '../../../core/state/flight-search/flight-search.actions';
-import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
-import { OfferStoreQuery } from '../../../core/stores/offer/offer-store.query';
-import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
-import { OfferWarning, StoreOfferRequest } from '../../../core/stores/offer/stored-offer.model';
+import { ReferenceServer, seedReferenceData } from '@components/testing/reference-stubs';
+import { AnalyticsService, InMemoryAnalyticsService } from '@core/analytics/analytics.service';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { FlightSearchRequest } from '@core/models/flight-search-request.model';
+import { FlightSearchService } from '@core/search/flight-search.service';
+import { offerToSearchRequest } from '@core/search/search-mappers';
+import { SettingsStoreService } from '@core/settings/settings-store.service';
+import { loadFlightSearch } from '@core/state/flight-search/flight-search.actions';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
+import { OfferStoreQuery } from '@core/stores/offer/offer-store.query';
+import { OfferStoreService } from '@core/stores/offer/offer-store.service';
+import { OfferWarning, StoreOfferRequest } from '@core/stores/offer/stored-offer.model';
 import {
   PriceServer,
   bookingOffer,

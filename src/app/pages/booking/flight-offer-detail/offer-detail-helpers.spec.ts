@@ -1,11 +1,7 @@
-import {
-  FlightOffer,
-  IncludedBags,
-  TravelerPricing,
-} from '../../../core/models/flight-offer.model';
-import { FlightSearch } from '../../../core/models/flight-search.model';
-import { searchToQueryParams } from '../../../core/search/search-mappers';
-import { minBookingHours } from '../../../core/booking/hold-rule.service';
+import { FlightOffer, IncludedBags, TravelerPricing } from '@core/models/flight-offer.model';
+import { FlightSearch } from '@core/models/flight-search.model';
+import { searchToQueryParams } from '@core/search/search-mappers';
+import { minBookingHours } from '@core/booking/hold-rule.service';
 import { withShownDurations } from './priced-offer';
 import { offerBagSummary } from './flight-offer-main-summary/offer-bag-summary';
 import { isShareableSearch, offerShareLink, storeOfferRequest } from './offer-share';

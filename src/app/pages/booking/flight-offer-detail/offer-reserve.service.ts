@@ -2,11 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, map } from 'rxjs';
 
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { FlightOffer } from '../../../core/models/flight-offer.model';
-import { PriceResponse } from '../../../core/models/price-response.model';
-import { FlightSearchService } from '../../../core/search/flight-search.service';
-import { setFlightBooking } from '../../../core/state/flight-booking/flight-booking.actions';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { PriceResponse } from '@core/models/price-response.model';
+import { FlightSearchService } from '@core/search/flight-search.service';
+import { setFlightBooking } from '@core/state/flight-booking/flight-booking.actions';
 import { priceChanged } from '../re-price/re-price-sheet.component';
 import { withShownDurations } from './priced-offer';
 

@@ -4,12 +4,12 @@ import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { Observable, map, take } from 'rxjs';
 
-import { QrCodeComponent } from '../../../components/qr-share-modal/qr-code.component';
-import { OverlayPresenter } from '../../../core/base/overlay-presenter';
-import { FlightOffer } from '../../../core/models/flight-offer.model';
-import { searchToQueryParams } from '../../../core/search/search-mappers';
-import { selectSearch } from '../../../core/state/flight-search/flight-search.selectors';
-import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
+import { QrCodeComponent } from '@components/qr-share-modal/qr-code.component';
+import { OverlayPresenter } from '@core/base/overlay-presenter';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { searchToQueryParams } from '@core/search/search-mappers';
+import { selectSearch } from '@core/state/flight-search/flight-search.selectors';
+import { OfferStoreService } from '@core/stores/offer/offer-store.service';
 import { isShareableSearch, offerShareLink, storeOfferRequest } from './offer-share';
 
 /** Shares an offer of the current search: stores both on the server and links to them. */

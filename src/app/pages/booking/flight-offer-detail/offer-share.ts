@@ -1,8 +1,8 @@
-import { FlightOffer } from '../../../core/models/flight-offer.model';
-import { FlightSearch } from '../../../core/models/flight-search.model';
-import { SearchLinkParams } from '../../../core/models/search-query-params.model';
-import { toCalendarDate } from '../../../core/search/calendar-date';
-import { StoreOfferRequest } from '../../../core/stores/offer/stored-offer.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { FlightSearch } from '@core/models/flight-search.model';
+import { SearchLinkParams } from '@core/models/search-query-params.model';
+import { toCalendarDate } from '@core/search/calendar-date';
+import { StoreOfferRequest } from '@core/stores/offer/stored-offer.model';
 
 /** Where a shared offer opens. */
 export const SHARE_PATH = '/home/explore';

@@ -1,4 +1,4 @@
-import { FlightOffer } from '../../../core/models/flight-offer.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 
 /** The priced offer keeps the durations of the offer as it was shown. */
 export function withShownDurations(priced: FlightOffer, shown: FlightOffer): FlightOffer {

@@ -1,4 +1,4 @@
-import { FlightOffer } from '../../../core/models/flight-offer.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 import { PriceField, priceChanged } from './re-price-sheet.component';
 
 describe('priceChanged', () => {

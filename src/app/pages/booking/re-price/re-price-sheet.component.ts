@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedToolkitModule } from '../../../components/shared-toolkit.module';
-import { FlightOffer } from '../../../core/models/flight-offer.model';
+import { SharedToolkitModule } from '@components/shared-toolkit.module';
+import { FlightOffer } from '@core/models/flight-offer.model';
 
 /** A re-price answer's price text to compare with the offer the user chose. */
 export type PriceField = 'markupTotal' | 'total';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { SharedToolkitModule } from '../../../components/shared-toolkit.module';
-import { FlightOffer } from '../../../core/models/flight-offer.model';
+import { SharedToolkitModule } from '@components/shared-toolkit.module';
+import { FlightOffer } from '@core/models/flight-offer.model';
 
 /** A booking step's footer row: the offer's price and seats left, then the step's own button. */
 @Component({

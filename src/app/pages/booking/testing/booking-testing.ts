@@ -4,20 +4,20 @@ import { Router } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 
-import { dateTimeFromToday } from '../../../components/testing/dates-from-today';
-import { provideTestTranslations } from '../../../components/testing/translate-testing';
-import { FlightBookingState } from '../../../core/models/flight-booking-state.model';
-import { FlightOffer, TravelerPricing } from '../../../core/models/flight-offer.model';
-import { PriceResponse } from '../../../core/models/price-response.model';
+import { dateTimeFromToday } from '@components/testing/dates-from-today';
+import { provideTestTranslations } from '@components/testing/translate-testing';
+import { FlightBookingState } from '@core/models/flight-booking-state.model';
+import { FlightOffer, TravelerPricing } from '@core/models/flight-offer.model';
+import { PriceResponse } from '@core/models/price-response.model';
 import {
   FLIGHT_BOOKING_FEATURE_KEY,
   flightBookingReducer,
-} from '../../../core/state/flight-booking/flight-booking.reducer';
-import { selectFlightBookingState } from '../../../core/state/flight-booking/flight-booking.selectors';
+} from '@core/state/flight-booking/flight-booking.reducer';
+import { selectFlightBookingState } from '@core/state/flight-booking/flight-booking.selectors';
 import {
   FLIGHT_SEARCH_FEATURE_KEY,
   flightSearchReducer,
-} from '../../../core/state/flight-search/flight-search.reducer';
+} from '@core/state/flight-search/flight-search.reducer';
 
 /** The booking and search slices, without saving to local storage. */
 export function provideBookingSlices(): EnvironmentProviders {

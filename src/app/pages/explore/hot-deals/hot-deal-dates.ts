@@ -1,4 +1,4 @@
-import { leadingYear } from '../../../core/util/wall-clock';
+import { leadingYear } from '@core/util/wall-clock';
 import { HotDealFlight, HotDealRouteFlight } from './hot-deals.model';
 
 /** The four-digit year of a date text or date, in local time; null when it is none. */

@@ -2,9 +2,9 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 
-import { GeolocationError, GeolocationService } from '../../../core/native/geolocation.service';
-import { AirportStoreQuery } from '../../../core/stores/airports/airport-store.query';
-import { provideTestApi, TEST_API } from '../../../core/stores/testing/api-client.testing';
+import { GeolocationError, GeolocationService } from '@core/native/geolocation.service';
+import { AirportStoreQuery } from '@core/stores/airports/airport-store.query';
+import { provideTestApi, TEST_API } from '@core/stores/testing/api-client.testing';
 import { HotDealRoute, HotDealSource } from './hot-deals.model';
 import { HotDealsStoreService } from './hot-deals-store.service';
 import { HotDealsQuery, HotDealsState, HotDealsStore } from './hot-deals.store';

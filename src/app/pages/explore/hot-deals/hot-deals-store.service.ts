@@ -16,8 +16,8 @@ import {
   timeout,
 } from 'rxjs';
 
-import { GeoPosition, GeolocationService } from '../../../core/native/geolocation.service';
-import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
+import { GeoPosition, GeolocationService } from '@core/native/geolocation.service';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
 import { HotDealRoute, HotDealSource } from './hot-deals.model';
 import { HotDealsService } from './hot-deals.service';
 import { HotDealsQuery, HotDealsStore } from './hot-deals.store';

@@ -1,5 +1,5 @@
-import { Airport } from '../../../core/models/airport.model';
-import { FlightOffer } from '../../../core/models/flight-offer.model';
+import { Airport } from '@core/models/airport.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 
 /** A departure airport that has hot deals; a source taken from a link holds only its code. */
 export type HotDealSource = Airport;

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, retry } from 'rxjs';
 
-import { ApiClient } from '../../../core/api/api-client.service';
-import { apiPath } from '../../../core/api/api-path';
-import { GeoPosition } from '../../../core/native/geolocation.service';
+import { ApiClient } from '@core/api/api-client.service';
+import { apiPath } from '@core/api/api-path';
+import { GeoPosition } from '@core/native/geolocation.service';
 import { HotDealRoute, HotDealSource } from './hot-deals.model';
 import { toRoutes, toSource, toSources } from './hot-deals.validation';
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../../../core/util/record';
+import { isRecord } from '@core/util/record';
 import { HotDealFlight, HotDealRoute, HotDealSource } from './hot-deals.model';
 
 const IATA_CODE = /^[A-Z]{3}$/;

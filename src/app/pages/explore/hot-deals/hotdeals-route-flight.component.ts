@@ -5,11 +5,11 @@ import { TranslateModule } from '@ngx-translate/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, map, of } from 'rxjs';
 
-import { SharedCommonModule } from '../../../components/shared-common.module';
-import { Airport } from '../../../core/models/airport.model';
-import { Itinerary } from '../../../core/models/flight-offer.model';
-import { AirportStoreQuery } from '../../../core/stores/airports/airport-store.query';
-import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
+import { SharedCommonModule } from '@components/shared-common.module';
+import { Airport } from '@core/models/airport.model';
+import { Itinerary } from '@core/models/flight-offer.model';
+import { AirportStoreQuery } from '@core/stores/airports/airport-store.query';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
 import { HotDealRouteFlight } from './hot-deals.model';
 
 /** Departure codes of the segments after the first: the stops of a direction. */

@@ -4,9 +4,9 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
-import { provideTestTranslations } from '../../../components/testing/translate-testing';
-import { GeolocationService } from '../../../core/native/geolocation.service';
-import { provideTestApi, TEST_API } from '../../../core/stores/testing/api-client.testing';
+import { provideTestTranslations } from '@components/testing/translate-testing';
+import { GeolocationService } from '@core/native/geolocation.service';
+import { provideTestApi, TEST_API } from '@core/stores/testing/api-client.testing';
 import { ExplorePageModule } from '../explore.module';
 import { withDisplayYear } from './hot-deal-dates';
 import { HotDealChoice, HotDealRoute } from './hot-deals.model';

@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { airplane, arrowForward, refresh } from 'ionicons/icons';
 import { EMPTY, Observable, distinctUntilChanged, filter, map, switchMap, take } from 'rxjs';
 
-import { SharedCommonModule } from '../../../components/shared-common.module';
+import { SharedCommonModule } from '@components/shared-common.module';
 import { FlightSearchModule } from '../../search/flight-search.module';
 import { HotDealsStoreService } from './hot-deals-store.service';
 import { HotdealsRouteFlightComponent } from './hotdeals-route-flight.component';

@@ -5,13 +5,13 @@ import { ModalController, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
-import { provideTestTranslations } from '../../../components/testing/translate-testing';
-import { FlightOffer } from '../../../core/models/flight-offer.model';
-import { FlightSearch } from '../../../core/models/flight-search.model';
-import { selectSearch } from '../../../core/state/flight-search/flight-search.selectors';
-import { provideFlightState } from '../../../core/state/provide-flight-state';
-import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
-import { provideTestApi, TEST_API } from '../../../core/stores/testing/api-client.testing';
+import { provideTestTranslations } from '@components/testing/translate-testing';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { FlightSearch } from '@core/models/flight-search.model';
+import { selectSearch } from '@core/state/flight-search/flight-search.selectors';
+import { provideFlightState } from '@core/state/provide-flight-state';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
+import { provideTestApi, TEST_API } from '@core/stores/testing/api-client.testing';
 import { ExplorePage } from '../explore.page';
 
 export const OFFER = {

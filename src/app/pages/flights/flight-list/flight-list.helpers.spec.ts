@@ -1,4 +1,4 @@
-import { FlightSearch } from '../../../core/models/flight-search.model';
+import { FlightSearch } from '@core/models/flight-search.model';
 import { searchDateTitle } from './flight-list.helpers';
 
 describe('header date line', () => {

@@ -1,6 +1,6 @@
-import { Airport } from '../../../core/models/airport.model';
-import { FlightOffer } from '../../../core/models/flight-offer.model';
-import { FlightSearch } from '../../../core/models/flight-search.model';
+import { Airport } from '@core/models/airport.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { FlightSearch } from '@core/models/flight-search.model';
 
 /** "Origin city - destination city", each city falling back to its code. */
 export function routeTitle(

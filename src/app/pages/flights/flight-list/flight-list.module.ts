@@ -6,9 +6,9 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
-import { DateFullFormatPipe } from '../../../components/pipes/date-full-format/date-full-format.pipe';
-import { DateShortFormatPipe } from '../../../components/pipes/date-short-format/date-short-format.pipe';
-import { SharedToolkitModule } from '../../../components/shared-toolkit.module';
+import { DateFullFormatPipe } from '@components/pipes/date-full-format/date-full-format.pipe';
+import { DateShortFormatPipe } from '@components/pipes/date-short-format/date-short-format.pipe';
+import { SharedToolkitModule } from '@components/shared-toolkit.module';
 import { FlightResultItemComponent } from '../flight-result-item/flight-result-item.component';
 import { OfferAirlineCodesPipe } from '../flight-result-item/offer-airline-codes.pipe';
 import { ResultCardComponent } from '../flight-result-item/result-card.component';

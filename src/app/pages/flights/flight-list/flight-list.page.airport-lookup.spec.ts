@@ -2,9 +2,9 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 
-import { ReferenceServer } from '../../../components/testing/reference-stubs';
-import { FlightSearch } from '../../../core/models/flight-search.model';
-import { loadFlightSearch } from '../../../core/state/flight-search/flight-search.actions';
+import { ReferenceServer } from '@components/testing/reference-stubs';
+import { FlightSearch } from '@core/models/flight-search.model';
+import { loadFlightSearch } from '@core/state/flight-search/flight-search.actions';
 import { SearchServer } from '../testing/flights-testing';
 import { FlightListPage } from './flight-list.page';
 import {

@@ -1,5 +1,5 @@
-import { QrCodeComponent } from '../../../components/qr-share-modal/qr-code.component';
-import { FlightOffer } from '../../../core/models/flight-offer.model';
+import { QrCodeComponent } from '@components/qr-share-modal/qr-code.component';
+import { FlightOffer } from '@core/models/flight-offer.model';
 import { FlightSearchFiltersComponent } from '../flight-search-filters/flight-search-filters.component';
 import { SearchServer } from '../testing/flights-testing';
 import { FlightListPage, REFRESH_AFTER_MS } from './flight-list.page';

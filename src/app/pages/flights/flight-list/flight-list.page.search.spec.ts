@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { OfferSortOrder } from '../../../core/base/offer-sort-order.enum';
-import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
+import { OfferSortOrder } from '@core/base/offer-sort-order.enum';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
 import { SearchServer } from '../testing/flights-testing';
 import { FlightListPage } from './flight-list.page';
 import {

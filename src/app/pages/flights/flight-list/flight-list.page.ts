@@ -17,14 +17,14 @@ import { addIcons } from 'ionicons';
 import { alertCircleOutline, cloudOfflineOutline, optionsOutline } from 'ionicons/icons';
 import { Observable, Subject, filter, take } from 'rxjs';
 
-import { FlightBaseComponent } from '../../../core/base/flight-base.component';
-import { OfferSortOrder } from '../../../core/base/offer-sort-order.enum';
-import { FlightOffer } from '../../../core/models/flight-offer.model';
-import { FlightSearch } from '../../../core/models/flight-search.model';
-import { FlightSearchState } from '../../../core/models/flight-search-state.model';
-import { SearchQueryParams } from '../../../core/models/search-query-params.model';
-import { SortedOffers } from '../../../core/models/sorted-offers.model';
-import { queryParamsToSearch } from '../../../core/search/search-mappers';
+import { FlightBaseComponent } from '@core/base/flight-base.component';
+import { OfferSortOrder } from '@core/base/offer-sort-order.enum';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { FlightSearch } from '@core/models/flight-search.model';
+import { FlightSearchState } from '@core/models/flight-search-state.model';
+import { SearchQueryParams } from '@core/models/search-query-params.model';
+import { SortedOffers } from '@core/models/sorted-offers.model';
+import { queryParamsToSearch } from '@core/search/search-mappers';
 import {
   searchFlightsCancelled,
   searchFlightsFailed,
@@ -32,11 +32,11 @@ import {
   searchFlightsRequested,
   searchFlightsSucceeded,
   sortFlightOffers,
-} from '../../../core/state/flight-search/flight-search.actions';
-import { selectFlightSearchState } from '../../../core/state/flight-search/flight-search.selectors';
-import { FAILURE_TEXTS, SearchFailure } from '../../../core/state/flight-search/search-failure';
-import { searchRecordOf } from '../../../core/state/flight-search/search-record';
-import { OfferStoreService } from '../../../core/stores/offer/offer-store.service';
+} from '@core/state/flight-search/flight-search.actions';
+import { selectFlightSearchState } from '@core/state/flight-search/flight-search.selectors';
+import { FAILURE_TEXTS, SearchFailure } from '@core/state/flight-search/search-failure';
+import { searchRecordOf } from '@core/state/flight-search/search-record';
+import { OfferStoreService } from '@core/stores/offer/offer-store.service';
 import { FlightSearchFiltersComponent } from '../flight-search-filters/flight-search-filters.component';
 import { listShareProps, routeTitle } from './flight-list.helpers';
 import { ListTitles } from './list-titles';
@@ -190,8 +190,7 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   async generateQr(): Promise<void> {
     if (this.invalidLink()) return;
     const url = this.document.location?.href ?? '';
-    const { QrCodeComponent } =
-      await import('../../../components/qr-share-modal/qr-code.component');
+    const { QrCodeComponent } = await import('@components/qr-share-modal/qr-code.component');
     const modal = await this.modalCtrl.create({
       component: QrCodeComponent,
       cssClass: 'qr-modal',

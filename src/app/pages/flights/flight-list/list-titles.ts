@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 
-import { DateFullFormatPipe } from '../../../components/pipes/date-full-format/date-full-format.pipe';
-import { DateShortFormatPipe } from '../../../components/pipes/date-short-format/date-short-format.pipe';
-import { FlightSearch } from '../../../core/models/flight-search.model';
+import { DateFullFormatPipe } from '@components/pipes/date-full-format/date-full-format.pipe';
+import { DateShortFormatPipe } from '@components/pipes/date-short-format/date-short-format.pipe';
+import { FlightSearch } from '@core/models/flight-search.model';
 import { searchDateTitle } from './flight-list.helpers';
 
 /**

@@ -1,6 +1,6 @@
-import { airlineSymbolUrl } from '../../../components/airline-icon/airline-icon.component';
-import { OfferSortOrder } from '../../../core/base/offer-sort-order.enum';
-import { SortedOffers } from '../../../core/models/sorted-offers.model';
+import { airlineSymbolUrl } from '@components/airline-icon/airline-icon.component';
+import { OfferSortOrder } from '@core/base/offer-sort-order.enum';
+import { SortedOffers } from '@core/models/sorted-offers.model';
 import { offerAirlineCodes } from './offer-airline-codes.pipe';
 import { offersOfOrder } from './sort-figures';
 

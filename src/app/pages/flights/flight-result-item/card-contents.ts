@@ -2,11 +2,11 @@ import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { merge, skip } from 'rxjs';
 
-import { FlightOffer } from '../../../core/models/flight-offer.model';
-import { AirlinesQuery } from '../../../core/stores/airlines/airlines.query';
-import { AirlinesStoreService } from '../../../core/stores/airlines/airlines-store.service';
-import { AirportStoreQuery } from '../../../core/stores/airports/airport-store.query';
-import { AirportStoreService } from '../../../core/stores/airports/airport-store.service';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { AirlinesQuery } from '@core/stores/airlines/airlines.query';
+import { AirlinesStoreService } from '@core/stores/airlines/airlines-store.service';
+import { AirportStoreQuery } from '@core/stores/airports/airport-store.query';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
 import { CardNames, CardView, cardViewOf } from './result-card-view';
 
 type NameKind = 'city' | 'airline';

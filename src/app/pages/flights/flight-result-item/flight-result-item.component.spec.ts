@@ -3,9 +3,9 @@ import { ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Subject } from 'rxjs';
 
-import { OfferSortOrder } from '../../../core/base/offer-sort-order.enum';
-import { FlightSearch } from '../../../core/models/flight-search.model';
-import { SortedOffers } from '../../../core/models/sorted-offers.model';
+import { OfferSortOrder } from '@core/base/offer-sort-order.enum';
+import { FlightSearch } from '@core/models/flight-search.model';
+import { SortedOffers } from '@core/models/sorted-offers.model';
 import { itinerary, offer } from '../testing/flights-testing';
 import { FlightResultItemComponent } from './flight-result-item.component';
 import {

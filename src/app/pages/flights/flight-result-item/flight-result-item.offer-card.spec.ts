@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { ReferenceServer } from '../../../components/testing/reference-stubs';
-import { FlightOffer } from '../../../core/models/flight-offer.model';
-import { FlightSearch } from '../../../core/models/flight-search.model';
-import { SortedOffers } from '../../../core/models/sorted-offers.model';
+import { ReferenceServer } from '@components/testing/reference-stubs';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { FlightSearch } from '@core/models/flight-search.model';
+import { SortedOffers } from '@core/models/sorted-offers.model';
 import { itinerary, offer } from '../testing/flights-testing';
 import { FlightResultItemComponent } from './flight-result-item.component';
 import { cardViewOf } from './result-card-view';

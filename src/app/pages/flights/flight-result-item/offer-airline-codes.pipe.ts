@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { FlightOffer } from '../../../core/models/flight-offer.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 
 /**
  * The airlines a card names: the validating airlines whenever the offer lists them (an empty

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { FlightOffer } from '../../../core/models/flight-offer.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 
 /**
  * The fewest checked bags the first traveller's fare includes on any segment. An allowance given

@@ -1,4 +1,4 @@
-import { FlightOffer } from '../../../core/models/flight-offer.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 import { itinerary, offer } from '../testing/flights-testing';
 import { offerAirlineCodes } from './offer-airline-codes.pipe';
 import { offerCheckedBagsQuantity } from './offer-checked-bags-quantity.pipe';

@@ -1,7 +1,7 @@
-import { formatDateTime, wallClockTime } from '../../../components/formatting/format';
-import { durationText } from '../../../components/pipes/duration/duration.pipe';
-import { FlightOffer, Itinerary } from '../../../core/models/flight-offer.model';
-import { parseIsoDuration } from '../../../core/state/flight-search/iso-duration';
+import { formatDateTime, wallClockTime } from '@components/formatting/format';
+import { durationText } from '@components/pipes/duration/duration.pipe';
+import { FlightOffer, Itinerary } from '@core/models/flight-offer.model';
+import { parseIsoDuration } from '@core/state/flight-search/iso-duration';
 import { offerAirlineCodes } from './offer-airline-codes.pipe';
 import { offerCheckedBagsQuantity } from './offer-checked-bags-quantity.pipe';
 

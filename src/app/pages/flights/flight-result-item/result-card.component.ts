@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import { FlightOffer } from '../../../core/models/flight-offer.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 import { CardView } from './result-card-view';
 
 /** The airplane glyph of the route line, drawn inline: cards are built often. */

@@ -2,7 +2,7 @@ import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { DestroyRef, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { whenIdle } from '../../../core/shell/when-idle';
+import { whenIdle } from '@core/shell/when-idle';
 
 /**
  * The virtual scroll viewport of the result list: whether its first card is in view, how many

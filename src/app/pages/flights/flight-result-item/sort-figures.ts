@@ -1,9 +1,9 @@
-import { durationText } from '../../../components/pipes/duration/duration.pipe';
-import { OfferSortOrder } from '../../../core/base/offer-sort-order.enum';
-import { DurationParts } from '../../../core/models/duration-parts.model';
-import { FlightOffer } from '../../../core/models/flight-offer.model';
-import { SortedOffers } from '../../../core/models/sorted-offers.model';
-import { averageItineraryDuration } from '../../../core/state/flight-search/iso-duration';
+import { durationText } from '@components/pipes/duration/duration.pipe';
+import { OfferSortOrder } from '@core/base/offer-sort-order.enum';
+import { DurationParts } from '@core/models/duration-parts.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { SortedOffers } from '@core/models/sorted-offers.model';
+import { averageItineraryDuration } from '@core/state/flight-search/iso-duration';
 
 /** The sort buttons' texts, shown as the translate and duration pipes would show them. */
 export const SORT_TEXT_KEYS = [

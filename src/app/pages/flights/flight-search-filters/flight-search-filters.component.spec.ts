@@ -4,14 +4,14 @@ import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 
-import { ReferenceServer } from '../../../components/testing/reference-stubs';
-import { FlightOffer } from '../../../core/models/flight-offer.model';
-import { FlightSearchState } from '../../../core/models/flight-search-state.model';
+import { ReferenceServer } from '@components/testing/reference-stubs';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { FlightSearchState } from '@core/models/flight-search-state.model';
 import {
   loadFlightOffers,
   loadFlightSearch,
-} from '../../../core/state/flight-search/flight-search.actions';
-import { selectFlightSearchState } from '../../../core/state/flight-search/flight-search.selectors';
+} from '@core/state/flight-search/flight-search.actions';
+import { selectFlightSearchState } from '@core/state/flight-search/flight-search.selectors';
 import { FlightListPageModule } from '../flight-list/flight-list.module';
 import {
   itinerary,

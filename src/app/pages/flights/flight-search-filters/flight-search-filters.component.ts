@@ -11,15 +11,15 @@ import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { Subject, take, takeUntil } from 'rxjs';
 
-import { ConnectionPrices, FilterResult } from '../../../core/models/filter-result.model';
-import { FlightSearchState } from '../../../core/models/flight-search-state.model';
-import { SearchFilter, TimeWindow } from '../../../core/models/search-filter.model';
-import { loadFlightSearchFilter } from '../../../core/state/flight-search/flight-search.actions';
-import { defaultSearchFilter } from '../../../core/state/flight-search/flight-search.reducer';
-import { selectFlightSearchState } from '../../../core/state/flight-search/flight-search.selectors';
-import { DiscountFacadeService } from '../../../core/stores/discounts/discount-facade.service';
-import { toCents } from '../../../core/util/money';
-import { applyDiscountsCents } from '../../../core/util/offer-price';
+import { ConnectionPrices, FilterResult } from '@core/models/filter-result.model';
+import { FlightSearchState } from '@core/models/flight-search-state.model';
+import { SearchFilter, TimeWindow } from '@core/models/search-filter.model';
+import { loadFlightSearchFilter } from '@core/state/flight-search/flight-search.actions';
+import { defaultSearchFilter } from '@core/state/flight-search/flight-search.reducer';
+import { selectFlightSearchState } from '@core/state/flight-search/flight-search.selectors';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
+import { toCents } from '@core/util/money';
+import { applyDiscountsCents } from '@core/util/offer-price';
 import {
   FULL_DAY_RANGE,
   StepRange,

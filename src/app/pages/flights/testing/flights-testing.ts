@@ -3,17 +3,17 @@ import { provideEffects } from '@ngrx/effects';
 import { provideStore } from '@ngrx/store';
 import { Observable, Subject } from 'rxjs';
 
-import { provideTestTranslations } from '../../../components/testing/translate-testing';
-import { FlightOffer, Itinerary, Segment } from '../../../core/models/flight-offer.model';
+import { provideTestTranslations } from '@components/testing/translate-testing';
+import { FlightOffer, Itinerary, Segment } from '@core/models/flight-offer.model';
 import {
   FlightSearchRequest,
   FlightSearchResponse,
-} from '../../../core/models/flight-search-request.model';
+} from '@core/models/flight-search-request.model';
 import {
   FLIGHT_SEARCH_FEATURE_KEY,
   flightSearchReducer,
-} from '../../../core/state/flight-search/flight-search.reducer';
-import { FlightSearchEffects } from '../../../core/state/flight-search/flight-search.effects';
+} from '@core/state/flight-search/flight-search.reducer';
+import { FlightSearchEffects } from '@core/state/flight-search/flight-search.effects';
 
 /** Translations in Spanish, applied before the first component is created. */
 export function provideSpanishTexts(): (Provider | EnvironmentProviders)[] {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, map } from 'rxjs';
 
-import { AGENCY_CONTACT } from '../../../components/support-card/agency-contact';
+import { AGENCY_CONTACT } from '@components/support-card/agency-contact';
 import { agencyLegal, cookiePolicyBody } from '../legal/agency-legal';
 
 @Component({

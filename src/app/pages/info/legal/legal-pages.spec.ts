@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslationObject } from '@ngx-translate/core';
 
-import { render, textOf } from '../../../components/testing/component-testing';
-import { provideTestTranslations } from '../../../components/testing/translate-testing';
+import { render, textOf } from '@components/testing/component-testing';
+import { provideTestTranslations } from '@components/testing/translate-testing';
 import { CookiePolicyPage } from '../cookie-policy/cookie-policy.page';
 import { CookiePolicyPageModule } from '../cookie-policy/cookie-policy.module';
 import { PrivatePolicyPage } from '../private-policy/private-policy.page';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { AGENCY_CONTACT } from '../../../components/support-card/agency-contact';
+import { AGENCY_CONTACT } from '@components/support-card/agency-contact';
 import { agencyLegal, cookiePolicyBody } from '../legal/agency-legal';
 
 @Component({

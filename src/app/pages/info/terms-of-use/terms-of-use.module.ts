@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { SharedModule } from '../../../components/shared.module';
+import { SharedModule } from '@components/shared.module';
 import { InfoBackButtonComponent } from '../legal/info-back-button.component';
 import { TermsOfUsePage } from './terms-of-use.page';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { render } from '../../../components/testing/component-testing';
-import { provideTestTranslations } from '../../../components/testing/translate-testing';
+import { render } from '@components/testing/component-testing';
+import { provideTestTranslations } from '@components/testing/translate-testing';
 import { ListItemFormatterPipe } from './list-item-formatter.pipe';
 import { TypeheadComponent } from './typehead.component';
 import { TypeheadItem } from './typehead.model';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { ApiClient } from '../../../core/api/api-client.service';
+import { ApiClient } from '@core/api/api-client.service';
 
 export interface VisaApplication {
   fullName: string;

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject, throwError } from 'rxjs';
 
-import { render } from '../../../components/testing/component-testing';
-import { provideTestTranslations } from '../../../components/testing/translate-testing';
+import { render } from '@components/testing/component-testing';
+import { provideTestTranslations } from '@components/testing/translate-testing';
 import { VisaApplication, VisaApplicationService } from './visa-application.service';
-import { AuthUser } from '../../../core/session/auth-record.model';
-import { AuthService } from '../../../core/session/auth.service';
+import { AuthUser } from '@core/session/auth-record.model';
+import { AuthService } from '@core/session/auth.service';
 import { ListItemFormatterPipe } from '../typehead/list-item-formatter.pipe';
 import { VISA_FORM_TEST_DATA, VisaServicePage } from './visa-service.page';
 import { VisaServicePageModule } from './visa-service.module';

@@ -17,9 +17,9 @@ import { caretDown, checkmarkCircle } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 
 import { VisaApplication, VisaApplicationService } from './visa-application.service';
-import { AuthService } from '../../../core/session/auth.service';
-import { isRecord } from '../../../core/util/record';
-import { environment } from '../../../../environments/environment';
+import { AuthService } from '@core/session/auth.service';
+import { isRecord } from '@core/util/record';
+import { environment } from '@env/environment';
 import { TypeheadItem } from '../typehead/typehead.model';
 import { CountryPicker, VISA_TEXT_FIELDS } from './visa-form-fields';
 import {

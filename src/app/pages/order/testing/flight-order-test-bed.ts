@@ -9,22 +9,19 @@ import {
   all,
   one,
   setUpComponentTest,
-} from '../../../components/testing/component-testing';
-import { familyReturnOffer, travelers } from '../../../components/testing/fixtures';
-import { ES_TEXTS } from '../../../components/testing/translate-testing';
-import {
-  AnalyticsService,
-  InMemoryAnalyticsService,
-} from '../../../core/analytics/analytics.service';
-import { Order } from '../../../core/models/order.model';
-import { ClipboardService } from '../../../core/native/clipboard.service';
-import { FileOpenerService } from '../../../core/native/file-opener.service';
-import { FilesystemService, StoragePermission } from '../../../core/native/filesystem.service';
-import { PlatformService } from '../../../core/native/platform.service';
-import { NotificationService } from '../../../core/push/notification.service';
-import { BookingService } from '../../../core/booking/booking.service';
-import { AirlineService } from '../../../core/stores/airlines/airline.service';
-import { provideTestApi, TEST_API } from '../../../core/stores/testing/api-client.testing';
+} from '@components/testing/component-testing';
+import { familyReturnOffer, travelers } from '@components/testing/fixtures';
+import { ES_TEXTS } from '@components/testing/translate-testing';
+import { AnalyticsService, InMemoryAnalyticsService } from '@core/analytics/analytics.service';
+import { Order } from '@core/models/order.model';
+import { ClipboardService } from '@core/native/clipboard.service';
+import { FileOpenerService } from '@core/native/file-opener.service';
+import { FilesystemService, StoragePermission } from '@core/native/filesystem.service';
+import { PlatformService } from '@core/native/platform.service';
+import { NotificationService } from '@core/push/notification.service';
+import { BookingService } from '@core/booking/booking.service';
+import { AirlineService } from '@core/stores/airlines/airline.service';
+import { provideTestApi, TEST_API } from '@core/stores/testing/api-client.testing';
 import { FlightOrderPageModule } from '../flight-order.module';
 import { FlightOrderPage } from '../flight-order.page';
 

@@ -2,7 +2,7 @@ import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/
 import { ModalController } from '@ionic/angular';
 import { format } from 'date-fns';
 
-import { provideTestTranslations } from '../../../components/testing/translate-testing';
+import { provideTestTranslations } from '@components/testing/translate-testing';
 import { FlightSearchModule } from '../flight-search.module';
 import { buildCalendarOptions, monthTitleFormat, pickedDayAtTen } from './calendar-options';
 import { CalendarPickerComponent } from './calendar-picker.component';

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { LoadedTexts } from '../../../core/i18n/loaded-texts';
+import { LoadedTexts } from '@core/i18n/loaded-texts';
 import {
   CalendarKind,
   buildCalendarOptions,

@@ -6,9 +6,9 @@ import {
   Validators,
 } from '@angular/forms';
 
-import { TravelClass } from '../../../core/base/travel-class.enum';
-import { Airport } from '../../../core/models/airport.model';
-import { FlightSearch } from '../../../core/models/flight-search.model';
+import { TravelClass } from '@core/base/travel-class.enum';
+import { Airport } from '@core/models/airport.model';
+import { FlightSearch } from '@core/models/flight-search.model';
 
 export type LocationField = 'from' | 'to';
 export type DateField = 'departureDate' | 'returnDate';

@@ -1,9 +1,9 @@
 import { startOfDay } from 'date-fns';
 
-import { TravelClass } from '../../../core/base/travel-class.enum';
-import { Airport } from '../../../core/models/airport.model';
-import { parseCalendarDate } from '../../../core/search/calendar-date';
-import { isCalendarDayText } from '../../../core/util/wall-clock';
+import { TravelClass } from '@core/base/travel-class.enum';
+import { Airport } from '@core/models/airport.model';
+import { parseCalendarDate } from '@core/search/calendar-date';
+import { isCalendarDayText } from '@core/util/wall-clock';
 
 /** Most passengers one search may carry, infants included. */
 export const MAX_SEARCH_PASSENGERS = 9;

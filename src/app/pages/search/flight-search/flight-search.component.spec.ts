@@ -1,7 +1,7 @@
 import { ComponentFixture } from '@angular/core/testing';
 
-import { Airport } from '../../../core/models/airport.model';
-import { FlightSearch } from '../../../core/models/flight-search.model';
+import { Airport } from '@core/models/airport.model';
+import { FlightSearch } from '@core/models/flight-search.model';
 import { CalendarModalOptions } from '../calendar-picker/month-list-calendar';
 import { FlightSearchComponent } from './flight-search.component';
 import {

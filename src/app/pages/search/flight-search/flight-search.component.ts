@@ -7,10 +7,10 @@ import { addIcons } from 'ionicons';
 import { calendar, calendarOutline, people, swapVertical } from 'ionicons/icons';
 import { NEVER, Observable } from 'rxjs';
 
-import { TravelClass } from '../../../core/base/travel-class.enum';
-import { Airport } from '../../../core/models/airport.model';
-import { FlightSearch } from '../../../core/models/flight-search.model';
-import { FlightSearchState } from '../../../core/models/flight-search-state.model';
+import { TravelClass } from '@core/base/travel-class.enum';
+import { Airport } from '@core/models/airport.model';
+import { FlightSearch } from '@core/models/flight-search.model';
+import { FlightSearchState } from '@core/models/flight-search-state.model';
 import { CalendarKind } from '../calendar-picker/calendar-options';
 import { registerSearchIcons } from '../search-icons';
 import { CalendarPickerOpener } from './calendar-picker-opener';

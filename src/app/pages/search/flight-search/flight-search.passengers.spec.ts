@@ -1,4 +1,4 @@
-import { FlightSearch } from '../../../core/models/flight-search.model';
+import { FlightSearch } from '@core/models/flight-search.model';
 import { FlightSearchComponent } from './flight-search.component';
 import {
   BCN,

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
-import { FlightSearch } from '../../../core/models/flight-search.model';
-import { FlightSearchState } from '../../../core/models/flight-search-state.model';
+import { FlightSearch } from '@core/models/flight-search.model';
+import { FlightSearchState } from '@core/models/flight-search-state.model';
 import { FlightSearchComponent } from './flight-search.component';
 import {
   BCN,

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { Airport } from '../../../core/models/airport.model';
+import { Airport } from '@core/models/airport.model';
 import {
   LocationPickerComponent,
   LocationPickerResult,

@@ -1,9 +1,9 @@
 import { Observable, distinctUntilChanged, filter, map } from 'rxjs';
 
-import { TravelClass } from '../../../core/base/travel-class.enum';
-import { Airport } from '../../../core/models/airport.model';
-import { FlightSearch } from '../../../core/models/flight-search.model';
-import { FlightSearchState } from '../../../core/models/flight-search-state.model';
+import { TravelClass } from '@core/base/travel-class.enum';
+import { Airport } from '@core/models/airport.model';
+import { FlightSearch } from '@core/models/flight-search.model';
+import { FlightSearchState } from '@core/models/flight-search-state.model';
 import { FlightSearchFormValue } from './flight-search-form';
 
 /** A chosen hot-deal route that fills the form and searches at once. */

@@ -1,5 +1,5 @@
-import { Airport } from '../../../core/models/airport.model';
-import { isRecord } from '../../../core/util/record';
+import { Airport } from '@core/models/airport.model';
+import { isRecord } from '@core/util/record';
 
 /** Airports of one city, in the order of the answer. */
 export interface CityGroup {

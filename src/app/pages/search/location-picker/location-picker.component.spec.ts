@@ -2,9 +2,9 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { provideTestTranslations } from '../../../components/testing/translate-testing';
-import { Airport } from '../../../core/models/airport.model';
-import { provideTestApi, TEST_API } from '../../../core/stores/testing/api-client.testing';
+import { provideTestTranslations } from '@components/testing/translate-testing';
+import { Airport } from '@core/models/airport.model';
+import { provideTestApi, TEST_API } from '@core/stores/testing/api-client.testing';
 import { FlightSearchModule } from '../flight-search.module';
 import { groupAirportsByCity } from './airport-groups';
 import { LocationPickerComponent } from './location-picker.component';

@@ -14,10 +14,10 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, debounceTime, map, switchMap } from 'rxjs';
 
-import { Airport } from '../../../core/models/airport.model';
-import { modalOpened } from '../../../core/shell/modal-opened';
+import { Airport } from '@core/models/airport.model';
+import { modalOpened } from '@core/shell/modal-opened';
 import { CityGroup, groupAirportsByCity, toAirports } from './airport-groups';
-import { FavoriteType, LocationService } from '../../../core/stores/airports/location.service';
+import { FavoriteType, LocationService } from '@core/stores/airports/location.service';
 
 /** Pause after the last key before the airports are looked up. */
 export const TYPING_PAUSE_MS = 500;

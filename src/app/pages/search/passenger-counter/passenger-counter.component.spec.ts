@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup } from '@angular/forms';
 
-import { provideTestTranslations } from '../../../components/testing/translate-testing';
+import { provideTestTranslations } from '@components/testing/translate-testing';
 import { FlightSearchModule } from '../flight-search.module';
 import { PassengerCounterComponent } from './passenger-counter.component';
 

@@ -1,6 +1,6 @@
-import { FlightOffer } from '../../../models/flight-offer.model';
-import { FlightSearchState } from '../../../models/flight-search-state.model';
-import { SearchFilter } from '../../../models/search-filter.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { FlightSearchState } from '@core/models/flight-search-state.model';
+import { SearchFilter } from '@core/models/search-filter.model';
 import { loadFlightOffers, loadFlightSearchFilter } from '../flight-search.actions';
 import { flightSearchReducer, initialFlightSearchState } from '../flight-search.reducer';
 

@@ -3,16 +3,16 @@ import { Action, ActionReducer, INIT, combineReducers } from '@ngrx/store';
 import {
   setFlightBooking,
   setTravelersAndContact,
-} from '../../flight-booking/flight-booking.actions';
+} from '@core/state/flight-booking/flight-booking.actions';
 import {
   loadFlightOffers,
   loadFlightSearch,
   sortFlightOffers,
-} from '../../flight-search/flight-search.actions';
-import { logoutMetaReducer } from '../../logout.meta-reducer';
-import { FlightState, flightReducers } from '../../provide-flight-state';
-import { makeSearchAnswer } from '../../testing/offer-factory';
-import { OfferSortOrder } from '../../../base/offer-sort-order.enum';
+} from '@core/state/flight-search/flight-search.actions';
+import { logoutMetaReducer } from '@core/state/logout.meta-reducer';
+import { FlightState, flightReducers } from '@core/state/provide-flight-state';
+import { makeSearchAnswer } from '@core/state/testing/offer-factory';
+import { OfferSortOrder } from '@core/base/offer-sort-order.enum';
 import {
   LocalStorageSyncOptions,
   StateStorage,

@@ -2,8 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { FlightOffer } from '../../../models/flight-offer.model';
-import { provideTestApi, TEST_API } from '../../testing/api-client.testing';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { provideTestApi, TEST_API } from '@core/stores/testing/api-client.testing';
 import { OfferStoreQuery } from '../offer-store.query';
 import { OfferStoreService } from '../offer-store.service';
 import { StoreOfferRequest } from '../stored-offer.model';

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { NonNullableFormBuilder } from '@angular/forms';
 import { Observable, finalize } from 'rxjs';
 
-import { SmsCodeRequest } from '../../../../core/session/authentication.model';
-import { AuthenticationService } from '../../../../core/session/authentication.service';
+import { SmsCodeRequest } from '@core/session/authentication.model';
+import { AuthenticationService } from '@core/session/authentication.service';
 import {
   COUNTRY_FIELD,
   LoginField,

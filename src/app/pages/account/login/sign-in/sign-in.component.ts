@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { NonNullableFormBuilder, Validators } from '@angular/forms';
 import { finalize } from 'rxjs';
 
-import { ApiError } from '../../../../core/api/api-error';
-import { AuthenticationService } from '../../../../core/session/authentication.service';
+import { ApiError } from '@core/api/api-error';
+import { AuthenticationService } from '@core/session/authentication.service';
 import { COUNTRY_FIELD, LoginField, PHONE_FIELD } from '../login-fields';
 import { SPAIN_CALLING_CODE, encodePassword, withoutSpaces } from '../login-form';
 import { LoginPage, provideLoginPage } from '../login-page';

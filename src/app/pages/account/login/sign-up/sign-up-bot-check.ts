@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, timeout } from 'rxjs';
 
-import { BotCheckService } from '../../../../core/analytics/bot-check.service';
+import { BotCheckService } from '@core/analytics/bot-check.service';
 import { LoginNotices } from '../login-notices';
 
 /** The bot-check action of a sign-up. */

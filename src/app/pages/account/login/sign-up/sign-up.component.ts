@@ -12,11 +12,11 @@ import { NonNullableFormBuilder, Validators } from '@angular/forms';
 import { Store } from '@ngrx/store';
 import { EMPTY, Observable, finalize, from, switchMap } from 'rxjs';
 
-import { FlightBookingState } from '../../../../core/models/flight-booking-state.model';
-import { InAppMessageTriggerService } from '../../../../core/push/in-app-message-trigger.service';
-import { SmsCodeRequest } from '../../../../core/session/authentication.model';
-import { AuthenticationService } from '../../../../core/session/authentication.service';
-import { selectFlightBookingState } from '../../../../core/state/flight-booking/flight-booking.selectors';
+import { FlightBookingState } from '@core/models/flight-booking-state.model';
+import { InAppMessageTriggerService } from '@core/push/in-app-message-trigger.service';
+import { SmsCodeRequest } from '@core/session/authentication.model';
+import { AuthenticationService } from '@core/session/authentication.service';
+import { selectFlightBookingState } from '@core/state/flight-booking/flight-booking.selectors';
 import {
   COUNTRY_FIELD,
   LoginField,

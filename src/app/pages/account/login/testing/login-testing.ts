@@ -5,10 +5,10 @@ import { Store } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
-import { BotCheckService } from '../../../../core/analytics/bot-check.service';
-import { FlightBookingState } from '../../../../core/models/flight-booking-state.model';
-import { InAppMessageTriggerService } from '../../../../core/push/in-app-message-trigger.service';
-import { AuthenticationService } from '../../../../core/session/authentication.service';
+import { BotCheckService } from '@core/analytics/bot-check.service';
+import { FlightBookingState } from '@core/models/flight-booking-state.model';
+import { InAppMessageTriggerService } from '@core/push/in-app-message-trigger.service';
+import { AuthenticationService } from '@core/session/authentication.service';
 import { LoginModule } from '../login.module';
 
 /** One account request the page sent, answered by the test. */

@@ -2,10 +2,10 @@ import { Provider } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { all, render, setUpComponentTest } from '../../../../components/testing/component-testing';
-import { oneWayDirectOffer } from '../../../../components/testing/fixtures';
-import { CouponsQuery } from '../../../../core/stores/coupons/coupons.query';
-import { provideTestApi, TEST_API } from '../../../../core/stores/testing/api-client.testing';
+import { all, render, setUpComponentTest } from '@components/testing/component-testing';
+import { oneWayDirectOffer } from '@components/testing/fixtures';
+import { CouponsQuery } from '@core/stores/coupons/coupons.query';
+import { provideTestApi, TEST_API } from '@core/stores/testing/api-client.testing';
 import { BookingCompleteCardsModule } from '../booking-complete-cards.module';
 import { CouponApplyComponent } from './coupon-apply.component';
 

@@ -15,11 +15,11 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { finalize, take } from 'rxjs';
 
-import { FlightOffer } from '../../../../core/models/flight-offer.model';
-import { Coupon } from '../../../../core/stores/coupons/coupon.model';
-import { CouponsQuery } from '../../../../core/stores/coupons/coupons.query';
-import { CouponsStoreService } from '../../../../core/stores/coupons/coupons-store.service';
-import { LoadedTexts } from '../../../../core/i18n/loaded-texts';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { Coupon } from '@core/stores/coupons/coupon.model';
+import { CouponsQuery } from '@core/stores/coupons/coupons.query';
+import { CouponsStoreService } from '@core/stores/coupons/coupons-store.service';
+import { LoadedTexts } from '@core/i18n/loaded-texts';
 
 addIcons({ closeCircle });
 

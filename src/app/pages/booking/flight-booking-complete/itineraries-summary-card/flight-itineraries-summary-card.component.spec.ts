@@ -1,13 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { all, render, setUpComponentTest } from '../../../../components/testing/component-testing';
-import { seedReferenceData } from '../../../../components/testing/reference-stubs';
-import {
-  familyReturnOffer,
-  oneWayDirectOffer,
-  segment,
-} from '../../../../components/testing/fixtures';
-import { FlightOffer, Itinerary } from '../../../../core/models/flight-offer.model';
+import { all, render, setUpComponentTest } from '@components/testing/component-testing';
+import { seedReferenceData } from '@components/testing/reference-stubs';
+import { familyReturnOffer, oneWayDirectOffer, segment } from '@components/testing/fixtures';
+import { FlightOffer, Itinerary } from '@core/models/flight-offer.model';
 import { BookingCompleteCardsModule } from '../booking-complete-cards.module';
 import { FlightItinerariesSummaryCardComponent } from './flight-itineraries-summary-card.component';
 

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { addIcons } from 'ionicons';
 import { open } from 'ionicons/icons';
 
-import { environment } from '../../../../../environments/environment';
-import { FlightOffer, Itinerary } from '../../../../core/models/flight-offer.model';
+import { environment } from '@env/environment';
+import { FlightOffer, Itinerary } from '@core/models/flight-offer.model';
 
 addIcons({ open });
 

@@ -1,10 +1,10 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { Observable, combineLatest, map, of, startWith } from 'rxjs';
 
-import { Airport } from '../../../../core/models';
-import { Itinerary } from '../../../../core/models/flight-offer.model';
-import { AirportStoreQuery } from '../../../../core/stores/airports/airport-store.query';
-import { AirportStoreService } from '../../../../core/stores/airports/airport-store.service';
+import { Airport } from '@core/models';
+import { Itinerary } from '@core/models/flight-offer.model';
+import { AirportStoreQuery } from '@core/stores/airports/airport-store.query';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
 
 /** "Madrid(MAD) - Pekín(PEK)": the codes at once, the city names as the airports arrive. */
 @Pipe({ name: 'itineraryAirportCityNames', standalone: false, pure: true })

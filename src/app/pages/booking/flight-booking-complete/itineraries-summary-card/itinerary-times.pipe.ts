@@ -2,9 +2,9 @@ import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 
-import { FORMATTING_LOCALE } from '../../../../components/formatting/formatting-locale';
-import { formatDateTime } from '../../../../components/formatting/format';
-import { Itinerary } from '../../../../core/models/flight-offer.model';
+import { FORMATTING_LOCALE } from '@components/formatting/formatting-locale';
+import { formatDateTime } from '@components/formatting/format';
+import { Itinerary } from '@core/models/flight-offer.model';
 
 const MONTH_DAY = 'MONTH_DAY';
 

@@ -6,34 +6,34 @@ import { ModalController, Platform, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
-import { FeaturesStore } from '../../../../components/badge-new/features.store';
-import { oneWayDirectOffer, travelers } from '../../../../components/testing/fixtures';
-import { provideTestTranslations } from '../../../../components/testing/translate-testing';
-import { AnalyticsService } from '../../../../core/analytics/analytics.service';
-import { ApiClient } from '../../../../core/api/api-client.service';
-import { FareRule } from '../../../../core/models/fare-rule.model';
-import { FlightOffer } from '../../../../core/models/flight-offer.model';
-import { Order } from '../../../../core/models/order.model';
-import { PlatformService } from '../../../../core/native/platform.service';
-import { AuthService } from '../../../../core/session/auth.service';
-import { SettingsQuery } from '../../../../core/settings/settings.store';
-import { SettingsStoreService } from '../../../../core/settings/settings-store.service';
+import { FeaturesStore } from '@components/badge-new/features.store';
+import { oneWayDirectOffer, travelers } from '@components/testing/fixtures';
+import { provideTestTranslations } from '@components/testing/translate-testing';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { ApiClient } from '@core/api/api-client.service';
+import { FareRule } from '@core/models/fare-rule.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { Order } from '@core/models/order.model';
+import { PlatformService } from '@core/native/platform.service';
+import { AuthService } from '@core/session/auth.service';
+import { SettingsQuery } from '@core/settings/settings.store';
+import { SettingsStoreService } from '@core/settings/settings-store.service';
 import {
   setFlightBooking,
   setTravelersAndContact,
   updateFareRules,
-} from '../../../../core/state/flight-booking/flight-booking.actions';
-import { provideFlightState } from '../../../../core/state/provide-flight-state';
-import { selectFlightBookingState } from '../../../../core/state/flight-booking/flight-booking.selectors';
-import { AirlineService } from '../../../../core/stores/airlines/airline.service';
-import { AirportStoreService } from '../../../../core/stores/airports/airport-store.service';
-import { Coupon } from '../../../../core/stores/coupons/coupon.model';
-import { CouponsQuery } from '../../../../core/stores/coupons/coupons.query';
-import { DiscountFacadeService } from '../../../../core/stores/discounts/discount-facade.service';
-import { Discount } from '../../../../core/stores/discounts/discount.model';
-import { OfferStoreQuery } from '../../../../core/stores/offer/offer-store.query';
-import { OrdersStoreService } from '../../../../core/stores/orders/orders-store.service';
-import { VisibilityObserver } from '../../../../payments/visibility-observer';
+} from '@core/state/flight-booking/flight-booking.actions';
+import { provideFlightState } from '@core/state/provide-flight-state';
+import { selectFlightBookingState } from '@core/state/flight-booking/flight-booking.selectors';
+import { AirlineService } from '@core/stores/airlines/airline.service';
+import { AirportStoreService } from '@core/stores/airports/airport-store.service';
+import { Coupon } from '@core/stores/coupons/coupon.model';
+import { CouponsQuery } from '@core/stores/coupons/coupons.query';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
+import { Discount } from '@core/stores/discounts/discount.model';
+import { OfferStoreQuery } from '@core/stores/offer/offer-store.query';
+import { OrdersStoreService } from '@core/stores/orders/orders-store.service';
+import { VisibilityObserver } from '@payments/visibility-observer';
 import { FlightBookingCompletePage } from '../flight-booking-complete.page';
 
 export const ORDER = { reference: 'PLR7K2', phone: '34611222333', paid: false } as Order;

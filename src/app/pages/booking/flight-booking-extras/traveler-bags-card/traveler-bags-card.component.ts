@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { AdditionalBag } from '../../../../core/models/additional-bag.model';
-import { Airline } from '../../../../core/models/airline.model';
-import { TravelerPricing } from '../../../../core/models/flight-offer.model';
-import { AdditionalBagSelection } from '../../../../core/models/selected-additional-bag.model';
-import { Traveler } from '../../../../core/models/traveler.model';
+import { AdditionalBag } from '@core/models/additional-bag.model';
+import { Airline } from '@core/models/airline.model';
+import { TravelerPricing } from '@core/models/flight-offer.model';
+import { AdditionalBagSelection } from '@core/models/selected-additional-bag.model';
+import { Traveler } from '@core/models/traveler.model';
 import { EMPTY_ADDITIONAL_BAG, NumberedItinerary, compareWithBags } from '../bag-options';
 import { fliesBusiness } from '../included-checked-bags';
 

@@ -11,7 +11,7 @@ import { FormControl } from '@angular/forms';
 import { format } from 'date-fns';
 import { switchMap } from 'rxjs';
 
-import { TravelerPricing } from '../../../../core/models/flight-offer.model';
+import { TravelerPricing } from '@core/models/flight-offer.model';
 import { PassengerGroup } from '../passenger-form';
 import { EARLIEST_BIRTH_DATE } from '../passenger-validators';
 import { plainLatinName } from '../plain-name';

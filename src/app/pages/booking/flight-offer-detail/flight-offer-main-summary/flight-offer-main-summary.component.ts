@@ -13,11 +13,11 @@ import { addIcons } from 'ionicons';
 import { airplaneOutline, peopleOutline } from 'ionicons/icons';
 import { EMPTY, catchError } from 'rxjs';
 
-import { TravelClass } from '../../../../core/base/travel-class.enum';
-import { Airline } from '../../../../core/models/airline.model';
-import { FlightOffer } from '../../../../core/models/flight-offer.model';
-import { AirlinesStoreService } from '../../../../core/stores/airlines/airlines-store.service';
-import { DiscountFacadeService } from '../../../../core/stores/discounts/discount-facade.service';
+import { TravelClass } from '@core/base/travel-class.enum';
+import { Airline } from '@core/models/airline.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
+import { AirlinesStoreService } from '@core/stores/airlines/airlines-store.service';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
 import { offerBagSummary } from './offer-bag-summary';
 
 addIcons({ airplaneOutline, peopleOutline });

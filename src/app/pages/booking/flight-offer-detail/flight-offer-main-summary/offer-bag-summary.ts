@@ -1,5 +1,5 @@
-import { TravelerType } from '../../../../core/base/traveler-type.enum';
-import { FlightOffer, IncludedBags } from '../../../../core/models/flight-offer.model';
+import { TravelerType } from '@core/base/traveler-type.enum';
+import { FlightOffer, IncludedBags } from '@core/models/flight-offer.model';
 
 /** Stands for "no usable count" while looking for a traveller's smallest allowance. */
 const NO_COUNT = 99;

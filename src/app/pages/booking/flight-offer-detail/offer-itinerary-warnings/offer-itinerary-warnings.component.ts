@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { FlightOffer, Itinerary } from '../../../../core/models/flight-offer.model';
+import { FlightOffer, Itinerary } from '@core/models/flight-offer.model';
 
 /** The itineraries of an offer that carry notes from the server. */
 export function itinerariesWithWarnings(offer: FlightOffer | null | undefined): Itinerary[] {

@@ -6,18 +6,18 @@ import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { firstValueFrom, of } from 'rxjs';
 
-import { ReferenceServer, seedReferenceData } from '../../../../components/testing/reference-stubs';
-import { Airport } from '../../../../core/models/airport.model';
-import { FlightOffer } from '../../../../core/models/flight-offer.model';
+import { ReferenceServer, seedReferenceData } from '@components/testing/reference-stubs';
+import { Airport } from '@core/models/airport.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 import {
   FlightSearchRequest,
   FlightSearchResponse,
-} from '../../../../core/models/flight-search-request.model';
-import { FlightSearchState } from '../../../../core/models/flight-search-state.model';
-import { FlightSearchService } from '../../../../core/search/flight-search.service';
-import { selectFlightSearchState } from '../../../../core/state/flight-search/flight-search.selectors';
-import { DiscountFacadeService } from '../../../../core/stores/discounts/discount-facade.service';
-import { OfferStoreService } from '../../../../core/stores/offer/offer-store.service';
+} from '@core/models/flight-search-request.model';
+import { FlightSearchState } from '@core/models/flight-search-state.model';
+import { FlightSearchService } from '@core/search/flight-search.service';
+import { selectFlightSearchState } from '@core/state/flight-search/flight-search.selectors';
+import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
+import { OfferStoreService } from '@core/stores/offer/offer-store.service';
 import {
   itinerary,
   offer,

@@ -3,10 +3,10 @@ import { ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { FormControl } from '@angular/forms';
 
-import { provideTestTranslations } from '../../../../components/testing/translate-testing';
-import { Airport } from '../../../../core/models/airport.model';
-import { FlightSearch } from '../../../../core/models/flight-search.model';
-import { FlightSearchState } from '../../../../core/models/flight-search-state.model';
+import { provideTestTranslations } from '@components/testing/translate-testing';
+import { Airport } from '@core/models/airport.model';
+import { FlightSearch } from '@core/models/flight-search.model';
+import { FlightSearchState } from '@core/models/flight-search-state.model';
 import { FlightSearchModule } from '../../flight-search.module';
 import { FlightSearchComponent } from '../flight-search.component';
 import { FlightSearchForm } from '../flight-search-form';
