@@ -12,14 +12,11 @@ describe('SheetHistory', () => {
   let doc: Document;
   let modals: FakeModal[];
 
-  beforeAll(() => {
-    // One listener for the whole file: the service is started once per page.
+  beforeEach(() => {
+    // A fresh service each test; the test bed's teardown takes its listeners away.
     TestBed.configureTestingModule({});
     TestBed.inject(SheetHistory).start();
     doc = TestBed.inject(DOCUMENT);
-  });
-
-  beforeEach(() => {
     modals = [];
     history.replaceState(null, '', '/orders/ABC123/34600000000');
   });
@@ -60,6 +57,16 @@ describe('SheetHistory', () => {
     expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
     expect(location.pathname).toBe('/orders/ABC123/34600000000');
     expect(history.state?.['sheetEntry']).toBeUndefined();
+  });
+
+  it('stops listening when its injector is destroyed', () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({});
+    TestBed.inject(SheetHistory).start();
+    const pushed = vi.spyOn(history, 'pushState');
+    sheet();
+    expect(pushed).toHaveBeenCalledOnce();
+    pushed.mockRestore();
   });
 
   it('Back closes only the topmost of two sheets', async () => {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { DestroyRef, Injectable, NgZone, inject } from '@angular/core';
 
 /** Marks the history entry that an open sheet or dialog added on top of its page's own. */
 const SHEET_ENTRY = 'sheetEntry';
@@ -27,17 +27,32 @@ export class SheetHistory {
   private readonly left: { entry: number; url: string }[] = [];
   private lastEntry = 0;
   private started = false;
+  /** Takes the listeners away with the injector (a test bed's, in the unit tests). */
+  private readonly listening = new AbortController();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.listening.abort());
+  }
 
   start(): void {
     const view = this.document.defaultView;
     if (this.started || !view) return;
     this.started = true;
     this.zone.runOutsideAngular(() => {
-      this.document.addEventListener('ionModalWillPresent', (event) =>
-        this.presented(event.target),
+      const { signal } = this.listening;
+      this.document.addEventListener(
+        'ionModalWillPresent',
+        (event) => this.presented(event.target),
+        { signal },
       );
-      this.document.addEventListener('ionModalDidDismiss', (event) => this.dismissed(event.target));
-      view.addEventListener('popstate', () => void this.back());
+      this.document.addEventListener(
+        'ionModalDidDismiss',
+        (event) => this.dismissed(event.target),
+        {
+          signal,
+        },
+      );
+      view.addEventListener('popstate', () => void this.back(), { signal });
     });
   }
 

@@ -17,6 +17,8 @@ describe('FlightBookingFinishedPage', () => {
 
   async function open(order: Order | undefined, stored?: Order) {
     navigations = [];
+    // Spec files share one page: an order another spec saved must not stand in for this one.
+    localStorage.clear();
     history.replaceState(order ? { order } : {}, '');
     setUpComponentTest({
       seed: false,
