@@ -50,10 +50,7 @@ export class OrderFareRules {
           this.rules.set(rules);
           this.fareRulesLoadingSuccess = true;
         },
-        error: () => {
-          this.loading.set(false);
-          failed();
-        },
+        error: () => failed(),
       });
   }
 }
