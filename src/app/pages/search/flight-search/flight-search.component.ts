@@ -90,12 +90,6 @@ export class FlightSearchComponent implements OnInit {
     addIcons({ people, calendar, calendarOutline, swapVertical });
   }
 
-  /** Local midnight of the current day, read afresh so that it moves on at midnight. */
-  get today(): Date {
-    const now = new Date();
-    return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  }
-
   get classOptions(): TravelClass[] {
     return cabinClassOptions(this.containsChinaFlight());
   }

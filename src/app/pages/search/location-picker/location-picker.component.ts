@@ -49,7 +49,6 @@ export class LocationPickerComponent implements OnInit {
   favoriteType: FavoriteType = 'departure';
   readonly title = signal('FLIGHT_SEARCH.FROM');
   readonly placeholder = signal('FLIGHT_SEARCH.INPUT_FROM');
-  items: Airport[] = [];
   readonly itemsGroupByCity = signal<CityGroup[]>([]);
   private initialItemsGroupByCity: CityGroup[] = [];
   readonly isLoading = signal(false);
@@ -140,7 +139,6 @@ export class LocationPickerComponent implements OnInit {
   private showAnswer(term: string, airports: Airport[]): void {
     // Typed on since this look-up was sent: the newer text's look-up follows the pause.
     if (term !== this.searchTerm()) return;
-    this.items = airports;
     this.isLoading.set(false);
     const groups = groupAirportsByCity(airports);
     this.itemsGroupByCity.set(groups);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, timeout } from 'rxjs';
+import { EMPTY, Observable, catchError, firstValueFrom, from, timeout } from 'rxjs';
 
 import { BotCheckService } from '@core/analytics/bot-check.service';
 import { LoginNotices } from '../login-notices';
@@ -9,14 +9,6 @@ export const SIGN_UP_ACTION = 'SIGNUP';
 
 /** A bot check that has not answered by then counts as failed, so the page does not hang. */
 export const BOT_CHECK_TIMEOUT_MS = 15_000;
-
-function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('The bot check did not answer')), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
 
 /** The bot check of a sign-up, which tells the user itself when it cannot run or fails. */
 @Injectable({ providedIn: 'root' })
@@ -39,7 +31,9 @@ export class SignUpBotCheck {
   /** A bot-check token, or null once the user has been told that the check failed. */
   async token(): Promise<string | null> {
     try {
-      const token = await withinTime(this.botCheck.execute(SIGN_UP_ACTION), BOT_CHECK_TIMEOUT_MS);
+      const token = await firstValueFrom(
+        from(this.botCheck.execute(SIGN_UP_ACTION)).pipe(timeout(BOT_CHECK_TIMEOUT_MS)),
+      );
       if (typeof token !== 'string' || !token) throw new Error('No bot-check token');
       return token;
     } catch (error) {
