@@ -8,6 +8,7 @@ import {
   APP_LANGUAGES,
   AppLanguage,
   DEFAULT_LANGUAGE,
+  browserLocale,
   chooseStartLanguage,
   isAppLanguage,
   languageCodeOf,
@@ -16,10 +17,7 @@ import {
 /** The browser's preferred locale, e.g. "es-ES"; empty when it has none. */
 export const BROWSER_LOCALE = new InjectionToken<string>('BROWSER_LOCALE', {
   providedIn: 'root',
-  factory: () => {
-    const nav = globalThis.navigator;
-    return nav?.languages?.[0] ?? nav?.language ?? '';
-  },
+  factory: browserLocale,
 });
 
 /** Reloads the whole app in the web view. */

@@ -12,6 +12,12 @@ export function languageCodeOf(locale: string | null | undefined): string {
   return (locale ?? '').split(/[-_]/)[0].trim().toLowerCase();
 }
 
+/** The browser's preferred locale, e.g. "es-ES"; empty when it has none. */
+export function browserLocale(): string {
+  const nav = globalThis.navigator;
+  return nav?.languages?.[0] ?? nav?.language ?? '';
+}
+
 /**
  * The language the app starts in: the user's stored choice, else the browser's language
  * when the app speaks it, else Chinese.

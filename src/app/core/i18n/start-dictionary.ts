@@ -4,7 +4,7 @@ import { TranslateHttpLoader } from '@ngx-translate/http-loader';
 import { Observable, from, of, switchMap } from 'rxjs';
 
 import { AppConstants } from '../settings/app-constants';
-import { AppLanguage, chooseStartLanguage } from './languages';
+import { AppLanguage, browserLocale, chooseStartLanguage } from './languages';
 
 export const DICTIONARY_PREFIX = 'assets/i18n/';
 export const DICTIONARY_SUFFIX = '.json';
@@ -26,8 +26,7 @@ function storedLanguage(): string | null {
  */
 export function fetchStartDictionary(): void {
   if (early || typeof fetch !== 'function') return;
-  const nav = globalThis.navigator;
-  const lang = chooseStartLanguage(storedLanguage(), nav?.languages?.[0] ?? nav?.language);
+  const lang = chooseStartLanguage(storedLanguage(), browserLocale());
   const texts = fetch(`${DICTIONARY_PREFIX}${lang}${DICTIONARY_SUFFIX}`)
     .then((response) => (response.ok ? (response.json() as Promise<TranslationObject>) : null))
     .catch(() => null);
