@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { t, useStandInApp } from '../support/app';
+import { t, skipCookieBanner, useStandInApp } from '../support/app';
 import { screenshot } from '../support/browser';
 import {
   AUTH_STORAGE_KEY,
@@ -152,7 +152,7 @@ describe('Back with a sheet open', () => {
 
   it('closes the sheet and stays on the page; the next Back leaves it', async () => {
     const context = await app.phone({ locale: 'zh-CN' });
-    await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
+    await skipCookieBanner(context);
     const { page, uncaught } = await startApp(context, '/home/explore');
     await page.locator('ion-tab-button[tab="profile"]').click();
     assert.equal((await waitForPath(page, '/home/profile')).pathname, '/home/profile');
