@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { t, useStandInApp } from '../support/app';
+import { t, skipCookieBanner, useStandInApp } from '../support/app';
 import { screenshot, whenStill } from '../support/browser';
 import { startApp } from '../support/core-helpers';
 import {
@@ -29,7 +29,7 @@ async function openLoginFromProfile(page: Page): Promise<void> {
 /** Opens the profile tab and, from it, the login modal. */
 async function startOnProfile() {
   const context = await app.phone({ locale: 'zh-CN' });
-  await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
+  await skipCookieBanner(context);
   await useStandInBotCheck(context);
   const started = await startApp(context, '/home/profile');
   await openLoginFromProfile(started.page);
@@ -153,7 +153,7 @@ describe('accounts in the login modal', () => {
   ]) {
     it(`sends no SMS code and says so when ${name}`, async () => {
       const context = await app.phone({ locale: 'zh-CN' });
-      await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
+      await skipCookieBanner(context);
       await setUp(context);
       const { page, uncaught } = await startApp(context, '/home/profile');
       await openLoginFromProfile(page);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { LOCALES, t, useStandInApp, type Lang } from '../support/app';
+import { LOCALES, t, skipCookieBanner, useStandInApp, type Lang } from '../support/app';
 import { screenshot } from '../support/browser';
 import { goOnUntil, searchQuery, type ReturnSearch } from '../support/booking';
 import { startApp } from '../support/core-helpers';
@@ -31,7 +31,7 @@ const overlaps = (a: Box, b: Box) =>
 /** A browser profile with the cookie question answered; phone-sized until `onDesktop`. */
 async function profile(lang: Lang): Promise<BrowserContext> {
   const context = await app.phone({ locale: LOCALES[lang] });
-  await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
+  await skipCookieBanner(context);
   return context;
 }
 

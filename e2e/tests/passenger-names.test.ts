@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { t, useStandInApp } from '../support/app';
+import { t, skipCookieBanner, useStandInApp } from '../support/app';
 import { screenshot } from '../support/browser';
 import { goOnUntil, searchAndOpenOffer, type ReturnSearch } from '../support/booking';
 import { startApp } from '../support/core-helpers';
@@ -19,7 +19,7 @@ const SEARCH: ReturnSearch = {
 describe('passenger names', () => {
   it('takes Spanish names with accents in plain letters, and refuses what cannot be turned', async () => {
     const context = await app.phone({ locale: 'es-ES' });
-    await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
+    await skipCookieBanner(context);
     const { page, uncaught } = await startApp(context, '/home/explore');
     await searchAndOpenOffer(page, SEARCH);
     await page.locator('app-flight-offer-detail .reserve-button').click();

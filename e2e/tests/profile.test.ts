@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { t, useStandInApp } from '../support/app';
+import { t, skipCookieBanner, useStandInApp } from '../support/app';
 import { screenshot } from '../support/browser';
 import {
   AUTH_STORAGE_KEY,
@@ -12,10 +12,9 @@ import {
   waitForApiRequests,
   waitForPath,
 } from '../support/core-helpers';
-import { STAND_IN_BOT_TOKEN } from '../support/login';
+import { newPhoneNumber, signUpThroughApi } from '../support/login';
 
 const app = useStandInApp();
-const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 
 const ORDER = {
   reference: 'KEEPME1',
@@ -60,35 +59,6 @@ async function storedOrderRefs(page: Page): Promise<string[]> {
   return saved?.orders?.ids ?? [];
 }
 
-async function newAccount(): Promise<Record<string, unknown> & { token: string }> {
-  const phone = '6' + String(Date.now()).slice(-8);
-  const post = (path: string, body: unknown) =>
-    fetch(`${app.server.url}/api/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  await post('auth/sign-up/request-code/', {
-    phone,
-    phoneCountryCode: '34',
-    token: STAND_IN_BOT_TOKEN,
-  });
-  const { code } = await (await fetch(`${app.server.url}/__test/sms/34${phone}`)).json();
-  const res = await post('auth/sign-up/', {
-    token: STAND_IN_BOT_TOKEN,
-    firstName: 'Lin',
-    lastName: 'Chen',
-    password: b64('abc123'),
-    region: null,
-    phoneCountryCode: '34',
-    phone,
-    code,
-    promotionCode: null,
-  });
-  assert.equal(res.status, 200, await res.clone().text());
-  return res.json();
-}
-
 describe('profile tab', () => {
   it('signs out with the server down and still empties the orders store', async () => {
     const context = await app.phone({ locale: 'zh-CN' });
@@ -118,7 +88,12 @@ describe('profile tab', () => {
 
   it('deletes the account with one request, signs out, clears orders and booking, and reloads', async () => {
     const context = await app.phone({ locale: 'zh-CN' });
-    const account = await newAccount();
+    const account = await signUpThroughApi(app.server, {
+      phone: newPhoneNumber(),
+      password: 'abc123',
+      firstName: 'Lin',
+      lastName: 'Chen',
+    });
     await seedOnce(context, account);
     const { page } = await startApp(context, '/home/profile');
     await page.locator('app-profile .entry-delete').click();
@@ -177,7 +152,7 @@ describe('Back with a sheet open', () => {
 
   it('closes the sheet and stays on the page; the next Back leaves it', async () => {
     const context = await app.phone({ locale: 'zh-CN' });
-    await context.addInitScript(() => window.localStorage.setItem('cookie', 'true'));
+    await skipCookieBanner(context);
     const { page, uncaught } = await startApp(context, '/home/explore');
     await page.locator('ion-tab-button[tab="profile"]').click();
     assert.equal((await waitForPath(page, '/home/profile')).pathname, '/home/profile');

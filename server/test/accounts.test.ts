@@ -415,10 +415,14 @@ describe('wrong codes from a stranger', () => {
         t.post(
           `/api/auth/${purpose}/request-code/`,
           { phone, phoneCountryCode: '34', token: BOT_TOKEN },
-          { address },
+          { from: address },
         );
       const answer = (code: string, address: string) =>
-        t.post(`/api/auth/${purpose}/`, { ...signUpForm(phone), region: null, code }, { address });
+        t.post(
+          `/api/auth/${purpose}/`,
+          { ...signUpForm(phone), region: null, code },
+          { from: address },
+        );
       for (let tries = 0; tries < 20; tries++) {
         if (tries % 5 === 0) {
           clock += MINUTE;

@@ -5,9 +5,12 @@ import path from 'node:path';
 const HASHED = /^(?:media\/)?[A-Za-z0-9_-]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+/** The file's own name, without the extension of a precompressed copy. */
+const uncompressed = (file: string) => file.replace(/\.(br|gz)$/, '');
+
 /** How long a browser may keep a file of the web app (given as served, possibly a .br/.gz copy). */
 export function cacheControlFor(webDir: string, file: string): string {
-  const served = file.replace(/\.(br|gz)$/, '');
+  const served = uncompressed(file);
   const relative = path.relative(webDir, served).split(path.sep).join('/');
   if (relative === 'index.html' || relative.startsWith('assets/i18n/')) return 'no-cache';
   if (HASHED.test(relative)) return IMMUTABLE;
@@ -34,7 +37,7 @@ const DOCUMENT_HEADERS = [
 
 /** Files a browser may open as a page of their own: HTML, and SVG, which can run script. */
 export function opensAsDocument(file: string): boolean {
-  return /\.(html?|svg)$/i.test(file.replace(/\.(br|gz)$/, ''));
+  return /\.(html?|svg)$/i.test(uncompressed(file));
 }
 
 /**
@@ -43,7 +46,7 @@ export function opensAsDocument(file: string): boolean {
  */
 export function dropDocumentHeaders(res: { removeHeader(name: string): void }, file: string): void {
   if (opensAsDocument(file)) return;
-  const stylesheet = /\.css$/i.test(file.replace(/\.(br|gz)$/, ''));
+  const stylesheet = /\.css$/i.test(uncompressed(file));
   for (const name of DOCUMENT_HEADERS) {
     if (stylesheet && name === 'referrer-policy') continue;
     res.removeHeader(name);

@@ -27,8 +27,6 @@ export interface TestServer {
       lang?: string;
       raw?: string;
       headers?: Record<string, string>;
-      /** The caller's address (127.0.0.1 unless given). */
-      address?: string;
       /** The caller's address as the server sees it. */
       from?: string;
     },
@@ -37,7 +35,7 @@ export interface TestServer {
   post<T = any>(
     path: string,
     body?: unknown,
-    options?: { token?: string; lang?: string; headers?: Record<string, string>; address?: string },
+    options?: { token?: string; lang?: string; headers?: Record<string, string>; from?: string },
   ): Promise<Reply<T>>;
 }
 
@@ -68,7 +66,7 @@ export async function startServer(
       url: p,
       headers,
       payload,
-      ...((o.address ?? o.from) ? { remoteAddress: o.address ?? o.from } : {}),
+      ...(o.from ? { remoteAddress: o.from } : {}),
     });
     const answerHeaders = new Headers();
     for (const [name, value] of Object.entries(res.headers)) {
