@@ -37,18 +37,28 @@ export function searchQuery(search: ReturnSearch): string {
 
 /** Scrolls the result list until the card of the offer is built; true when found. */
 const SCROLL_TO_CARD = `(async (id) => {
-  const viewport = document.querySelector('app-flight-result-item cdk-virtual-scroll-viewport');
-  if (!viewport) return false;
+  // The sort segment and the cards scroll together in the element around the list.
+  const scroller = document.querySelector('app-flight-result-item .offer-scroller');
+  if (!scroller) return false;
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
-  const find = () =>
-    Array.from(viewport.querySelectorAll('.offer-card')).find(
-      (card) => card.getAttribute('data-offer-id') === id,
-    );
-  const step = Math.max(200, viewport.clientHeight - 150);
-  for (let top = 0; top <= viewport.scrollHeight + step; top += step) {
-    viewport.scrollTop = top;
-    await frame();
-    await frame();
+  const cards = () => Array.from(scroller.querySelectorAll('.offer-card'));
+  const find = () => cards().find((card) => card.getAttribute('data-offer-id') === id);
+  const built = () => cards().map((card) => card.getAttribute('data-offer-id')).join();
+  // The list builds the cards of a new range a few frames after the scroll, more under load:
+  // go on once the built cards have stayed the same for three frames.
+  const settle = async () => {
+    let last = built();
+    for (let still = 0, i = 0; still < 3 && i < 300; i++) {
+      await frame();
+      const now = built();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  };
+  const step = Math.max(200, scroller.clientHeight - 150);
+  for (let top = 0; top <= scroller.scrollHeight + step; top += step) {
+    scroller.scrollTop = top;
+    await settle();
     const card = find();
     if (card) {
       card.scrollIntoView({ block: 'center' });
