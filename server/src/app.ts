@@ -2,7 +2,7 @@ import { Writable } from 'node:stream';
 import Fastify, { FastifyInstance, LogController } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
-import { contentSecurityPolicy } from './http/delivery';
+import { securityHeaderOptions } from './http/delivery';
 import { appConfig, BookingServerOptions } from './options';
 import attemptLimits from './plugins/attempt-limits';
 import auth from './plugins/auth';
@@ -87,11 +87,7 @@ export async function buildServer(options: BookingServerOptions = {}): Promise<F
   fastify.server.maxConnections = connections.maxConnections;
 
   // Outside plugins: security headers and compression.
-  await fastify.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy() },
-    strictTransportSecurity: false,
-    crossOriginEmbedderPolicy: false,
-  });
+  await fastify.register(fastifyHelmet, securityHeaderOptions());
   await fastify.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
 
   // The server's own: errors, log, bodies, then the services and what routes use of them.

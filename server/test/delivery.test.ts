@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { helmetHeaderNames, securityHeaderOptions } from '../src/http/delivery';
 import { daysAhead, startServer, TestServer } from './support/server';
 
 let web: string;
@@ -201,6 +202,7 @@ describe('security headers', () => {
     'x-xss-protection',
   ];
   const present = (headers: Record<string, string>) => DOCUMENT.filter((name) => name in headers);
+  const SECURITY = helmetHeaderNames(securityHeaderOptions());
 
   for (const [target, method] of [
     ['/', 'GET'],
@@ -234,6 +236,12 @@ describe('security headers', () => {
         assert.equal(r.status, 200);
         assert.deepEqual(
           present(r.headers),
+          ['cross-origin-resource-policy', ...kept, 'x-content-type-options'],
+          `round ${round}`,
+        );
+        // Whatever helmet is set to send, a file keeps only these of it.
+        assert.deepEqual(
+          SECURITY.filter((name) => name in r.headers).sort(),
           ['cross-origin-resource-policy', ...kept, 'x-content-type-options'],
           `round ${round}`,
         );

@@ -1,4 +1,6 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import helmet, { type HelmetOptions } from 'helmet';
 
 // Build output at the top and in media/ carries an 8-character base64url content hash:
 // "chunk-BEy-P65E.js", "main-O2SPQCKF.js", "media/icon-Ab_d1234.woff2".
@@ -17,40 +19,9 @@ export function cacheControlFor(webDir: string, file: string): string {
   return 'public, max-age=3600';
 }
 
-/**
- * Security headers that govern a document: what it may load, frame, open or send as referrer.
- * Scripts, styles, fonts and images keep the rest (X-Content-Type-Options,
- * Cross-Origin-Resource-Policy).
- */
-const DOCUMENT_HEADERS = [
-  'content-security-policy',
-  'cross-origin-opener-policy',
-  'origin-agent-cluster',
-  'permissions-policy',
-  'referrer-policy',
-  'x-dns-prefetch-control',
-  'x-download-options',
-  'x-frame-options',
-  'x-permitted-cross-domain-policies',
-  'x-xss-protection',
-];
-
 /** Files a browser may open as a page of their own: HTML, and SVG, which can run script. */
 export function opensAsDocument(file: string): boolean {
   return /\.(html?|svg)$/i.test(uncompressed(file));
-}
-
-/**
- * Takes the document headers off the answer of a file that is not a document. A stylesheet
- * keeps its referrer policy: the fonts and images it names are fetched under it.
- */
-export function dropDocumentHeaders(res: { removeHeader(name: string): void }, file: string): void {
-  if (opensAsDocument(file)) return;
-  const stylesheet = /\.css$/i.test(uncompressed(file));
-  for (const name of DOCUMENT_HEADERS) {
-    if (stylesheet && name === 'referrer-policy') continue;
-    res.removeHeader(name);
-  }
 }
 
 // The start page loads its stylesheet with `onload="this.media='all'"`; only that handler may run.
@@ -69,7 +40,7 @@ const RECAPTCHA_FRAMES = [
   'https://recaptcha.google.com/recaptcha/',
 ];
 
-export function contentSecurityPolicy(): Record<string, string[]> {
+function contentSecurityPolicy(): Record<string, string[]> {
   return {
     'default-src': ["'self'"],
     'base-uri': ["'self'"],
@@ -87,6 +58,45 @@ export function contentSecurityPolicy(): Record<string, string[]> {
     'frame-ancestors': ["'self'"],
     'object-src': ["'none'"],
   };
+}
+
+/** The security headers of every answer, as helmet sends them. */
+export function securityHeaderOptions(): HelmetOptions {
+  return {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy() },
+    strictTransportSecurity: false,
+    crossOriginEmbedderPolicy: false,
+  };
+}
+
+/**
+ * What a file that is not a document keeps of them: no type sniffing, and who may embed it.
+ * A stylesheet keeps its referrer policy too: the fonts and images it names are fetched under it.
+ */
+const FILE_HEADERS = ['cross-origin-resource-policy', 'x-content-type-options'];
+const STYLESHEET_HEADERS = [...FILE_HEADERS, 'referrer-policy'];
+
+/** The names of the headers helmet sends with these options, in lower case. */
+export function helmetHeaderNames(options: HelmetOptions): string[] {
+  const names: string[] = [];
+  const recorder = {
+    setHeader: (name: string) => names.push(name.toLowerCase()),
+    removeHeader: () => undefined,
+  };
+  helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, () => undefined);
+  return names;
+}
+
+const HELMET_HEADERS = helmetHeaderNames(securityHeaderOptions());
+
+/**
+ * Takes the headers that govern a document (what it may load, frame, open or send as referrer)
+ * off the answer of a file that is not a document.
+ */
+export function dropDocumentHeaders(res: { removeHeader(name: string): void }, file: string): void {
+  if (opensAsDocument(file)) return;
+  const kept = /\.css$/i.test(uncompressed(file)) ? STYLESHEET_HEADERS : FILE_HEADERS;
+  for (const name of HELMET_HEADERS) if (!kept.includes(name)) res.removeHeader(name);
 }
 
 export interface CachedFile {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Title } from '@angular/platform-browser';
 
 import { all, one } from '@components/testing/component-testing';
 import {
@@ -188,6 +189,16 @@ describe('FlightOrderPage', () => {
       expect(b().page.pageTitle()).toBe('Madrid - Pekín');
       expect(all(b().fixture, 'app-flight-itinerary-detail-card').length).toBe(2);
       expect(one(b().fixture, '.contact-phone strong')).toBe(`+${PHONE}`);
+    });
+
+    it('titles the document with the reference while loading, then with the route', async () => {
+      await open();
+      await render();
+      const documentTitle = () => TestBed.inject(Title).getTitle();
+      const [title, app] = [es('FLIGHT_ORDER.TITLE'), es('APP_NAME')];
+      expect(documentTitle()).toBe(`${title} ${REFERENCE} | ${app}`);
+      await answer(orderFixture());
+      expect(documentTitle()).toBe(`${title} ${REFERENCE} | Madrid - Pekín | ${app}`);
     });
 
     it.each([

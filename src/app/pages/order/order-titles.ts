@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, combineLatest, filter, take } from 'rxjs';
+import { Subscription, filter, take } from 'rxjs';
 
 import { formatDateTime } from '@components/formatting/format';
 import { FORMATTING_LOCALE, wordLocale } from '@components/formatting/formatting-locale';
@@ -9,6 +9,7 @@ import { LoadedTexts } from '@core/i18n/loaded-texts';
 import { FlightOffer } from '@core/models/flight-offer.model';
 import { Order } from '@core/models/order.model';
 import { AirportStoreService } from '@core/stores/airports/airport-store.service';
+import { outboundEnds, routeTitle } from '@core/util/route-title';
 
 /**
  * The order page's header lines and document title: the reference while the order loads,
@@ -58,28 +59,17 @@ export class OrderTitles {
   }
 
   private followRoute(offer: FlightOffer | undefined, reference: () => string): void {
-    const segments = offer?.itineraries?.[0]?.segments ?? [];
-    if (!segments.length) return;
-    const from = segments[0]?.departure?.iataCode ?? '';
-    const to = segments[segments.length - 1]?.arrival?.iataCode ?? '';
+    const ends = outboundEnds(offer);
+    if (!ends?.from || !ends.to) return;
     this.subscription?.unsubscribe();
-    this.subscription = combineLatest([
-      this.airports.fetch(from),
-      this.airports.fetch(to),
-      this.translate.stream('FLIGHT_ORDER.TITLE'),
-      this.translate.stream('APP_NAME'),
-    ])
+    this.subscription = routeTitle(this.airports, this.translate, ends, 'FLIGHT_ORDER.TITLE')
       .pipe(
-        filter(([departure, arrival]) => !!departure?.cityName && !!arrival?.cityName),
+        filter(({ departure, arrival }) => !!departure.cityName && !!arrival.cityName),
         take(1),
       )
-      .subscribe({
-        next: ([departure, arrival, title, appName]) => {
-          const route = `${departure.cityName} - ${arrival.cityName}`;
-          this.route.set(route);
-          this.documentTitle.setTitle(`${title} ${reference()} | ${route} | ${appName}`);
-        },
-        error: () => undefined,
+      .subscribe(({ route, title, appName }) => {
+        this.route.set(route);
+        this.documentTitle.setTitle(`${title} ${reference()} | ${route} | ${appName}`);
       });
   }
 

@@ -14,7 +14,10 @@ describe('RedsysTpvRedirectComponent', () => {
   let answers: Subject<PaymentParams>[];
   let calls: { kind: 'order' | 'offer'; args: unknown[] }[];
 
-  function open(inputs: Record<string, unknown>) {
+  function open(
+    inputs: Record<string, unknown>,
+    arrange?: (panel: RedsysTpvRedirectComponent) => void,
+  ) {
     page = new RecordedPage();
     const payments = new RecordedPayments();
     ({ answers, calls } = payments);
@@ -23,6 +26,7 @@ describe('RedsysTpvRedirectComponent', () => {
       providers: [...providePaymentTestBed(page), payments.provider()],
     });
     const fixture = TestBed.createComponent(RedsysTpvRedirectComponent);
+    arrange?.(fixture.componentInstance);
     for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
     fixture.detectChanges();
     return fixture;
@@ -65,6 +69,28 @@ describe('RedsysTpvRedirectComponent', () => {
       expect(fixture.nativeElement.querySelector(`${form} ion-spinner`)).toBeNull();
     },
   );
+
+  it("posts the pressed method's own form whatever the order of the forms on the page", () => {
+    const fixture = open({ orderData: ORDER_DATA }, (panel) => {
+      const methods = panel as unknown as { gatewayMethods: readonly unknown[] };
+      methods.gatewayMethods = [...methods.gatewayMethods].reverse();
+    });
+    const forms = [...fixture.nativeElement.querySelectorAll('form')] as HTMLFormElement[];
+    expect(forms.map((form) => form.className)).toEqual(['bizum-form', 'card-form']);
+
+    for (const [i, method] of ['card', 'bizum'].entries()) {
+      const answer = { ...ANSWER, params: `${method}-params` };
+      press(fixture, `.${method}-form`);
+      answers[i].next(answer);
+      answers[i].complete();
+      fixture.detectChanges();
+      expect(page.submitted[i].fields.map(([, value]) => value)).toEqual([
+        answer.signatureVersion,
+        answer.params,
+        answer.signature,
+      ]);
+    }
+  });
 
   it.each([
     { paying: 'an existing order', inputs: { orderReference: 'PLR7K2' }, told: 1 },

@@ -26,6 +26,8 @@ export interface GatewayForm {
   params: string;
 }
 
+type GatewayMethod = 'card' | 'bizum';
+
 const EMPTY_FORM: GatewayForm = { signature: '', signatureVersion: '', params: '' };
 
 /** Online payment methods in a browser: the signed fields are posted to the card gateway. */
@@ -39,7 +41,7 @@ const EMPTY_FORM: GatewayForm = { signature: '', signatureVersion: '', params: '
 export class RedsysTpvRedirectComponent extends OnlinePaymentPanel {
   private readonly cdr = inject(ChangeDetectorRef);
 
-  /** The card form, then the Bizum form. */
+  /** The gateway forms, each marked with its method's name. */
   @ViewChildren('gatewayForm') gatewayFormElements?: QueryList<ElementRef<HTMLFormElement>>;
 
   protected readonly source = PaymentSource.WEB;
@@ -67,8 +69,11 @@ export class RedsysTpvRedirectComponent extends OnlinePaymentPanel {
   ] as const;
 
   cardPayment(): void {
-    this.gatewayPayment(PaymentType.CARD, this.cardPaymentParamsLoading, this.cardPaymentForm, () =>
-      this.gatewayFormElements?.get(0),
+    this.gatewayPayment(
+      PaymentType.CARD,
+      this.cardPaymentParamsLoading,
+      this.cardPaymentForm,
+      'card',
     );
   }
 
@@ -77,7 +82,7 @@ export class RedsysTpvRedirectComponent extends OnlinePaymentPanel {
       PaymentType.BIZUM,
       this.bizumPaymentParamsLoading,
       this.bizumPaymentForm,
-      () => this.gatewayFormElements?.get(1),
+      'bizum',
     );
   }
 
@@ -85,15 +90,22 @@ export class RedsysTpvRedirectComponent extends OnlinePaymentPanel {
     this.alipayWhileIdle(this.alipayPaymentLoading);
   }
 
+  /** The form of one method, by its name: the page's order of forms does not matter. */
+  private gatewayForm(method: GatewayMethod): HTMLFormElement | undefined {
+    return this.gatewayFormElements
+      ?.map(({ nativeElement }) => nativeElement)
+      .find((form) => form.dataset['method'] === method);
+  }
+
   private gatewayPayment(
     type: PaymentType,
     loading: WritableSignal<boolean>,
     values: WritableSignal<GatewayForm>,
-    form: () => ElementRef<HTMLFormElement> | undefined,
+    method: GatewayMethod,
   ): void {
     this.requestWhileIdle(type, loading, (answer) => {
       const fields = gatewayFields(answer);
-      const element = form()?.nativeElement;
+      const element = this.gatewayForm(method);
       if (!fields || !element) {
         console.error('Unexpected payment parameters');
         return;
