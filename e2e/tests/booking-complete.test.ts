@@ -308,41 +308,24 @@ describe('a booking end to end, in Chinese', () => {
   });
 
   it('on a phone set to Los Angeles time, holds only what the Madrid departure allows, on both steps', async () => {
+    const days = 2;
+    const candidate = (await searchOffersFor(isoDateFromToday(days))).find(
+      (o) => HOLDABLE.includes(o.source) && !o.instantTicketingRequired,
+    );
+    assert.ok(candidate, 'a holdable offer');
+    const [date, time] = String(candidate.itineraries[0].segments[0].departure.at).split('T');
+    const [y, m, d] = date.split('-').map(Number);
+    const [hh, mm] = time.split(':').map(Number);
+    const departure = new TZDate(y, m - 1, d, hh, mm, 0, 'Europe/Madrid').getTime();
     const context = await app.phone({ locale: LOCALES.zh, timezoneId: 'America/Los_Angeles' });
+    // The phone's clock stands 44 hours before the departure on the Madrid clock: under the 48
+    // hours a hold needs, but over them when the departure is read on the Los Angeles clock.
+    await context.clock.install({ time: departure - 44 * 3_600_000 });
     await skipCookieBanner(context);
     const page = await context.newPage();
     await page.goto('/');
     await storeSignIn(page, await signInThroughApi(app.server));
-    // Under 48 hours ahead on the Madrid clock, over 48 when read on the Los Angeles clock.
-    const hoursAhead = (offer: Offer) => {
-      const [date, time] = String(offer.itineraries[0].segments[0].departure.at).split('T');
-      const [y, m, d] = date.split('-').map(Number);
-      const [hh, mm] = time.split(':').map(Number);
-      const departure = new TZDate(y, m - 1, d, hh, mm, 0, 'Europe/Madrid').getTime();
-      return (departure - Date.now()) / 3_600_000;
-    };
-    const tooSoon = (o: Offer) =>
-      HOLDABLE.includes(o.source) &&
-      !o.instantTicketingRequired &&
-      hoursAhead(o) > 40 &&
-      hoursAhead(o) < 47.5;
-    let found: Offer | undefined;
-    search: for (const days of [2, 1]) {
-      for (const candidate of (await searchOffersFor(isoDateFromToday(days))).filter(tooSoon)) {
-        // Not every offer of the answer has a card of its own in the list.
-        const listed = await reachCompletion(page, days, true, (offers) =>
-          offers.find((o) => o.id === candidate.id),
-        ).catch((error: Error) => {
-          if (/is not in the result list/.test(error.message)) return undefined;
-          throw error;
-        });
-        if (listed) {
-          found = listed;
-          break search;
-        }
-      }
-    }
-    assert.ok(found, 'an offer departing 40 to 47.5 hours ahead');
+    await reachCompletion(page, days, true, (offers) => offers.find((o) => o.id === candidate.id));
     await shoot(page, 'complete-hold-rule-los-angeles');
     assert.equal(await page.locator(`${COMPLETE} .reserve-button`).count(), 0);
   });
