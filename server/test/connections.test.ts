@@ -89,4 +89,19 @@ describe('connections from one address', { timeout: 10_000 }, () => {
     assert.match(await again.closed, /^HTTP\/1\.1 200/);
     for (const c of held) c.socket.destroy();
   });
+
+  it('lets an address that has just hung up on its kept-alive connections open as many again at once', async () => {
+    const held = Array.from({ length: 3 }, () => open(`${ASK}\r\n`, capped, '127.0.0.3'));
+    // Each has had its answer and is kept alive, as a load client's are when it stops.
+    await Promise.all(
+      held.map(({ socket }) => new Promise((answered) => socket.once('data', answered))),
+    );
+    for (const c of held) c.socket.destroy();
+    const next = Array.from({ length: 3 }, () =>
+      open(`${ASK}Connection: close\r\n\r\n`, capped, '127.0.0.3'),
+    );
+    for (const answer of await Promise.all(next.map((c) => c.closed))) {
+      assert.match(answer, /^HTTP\/1\.1 200/);
+    }
+  });
 });
