@@ -15,9 +15,9 @@ export function discountCents(discount: DiscountLike | null | undefined): number
   return toCents(leadingNumber(discount?.amount));
 }
 
-/** A sum in cents less each discount, never below `floor` nor 0. */
-export function applyDiscountsCents(sum: number, discounts: DiscountLike[], floor = 0): number {
-  return reducedCents(sum, floor, null, discounts);
+/** A sum in cents less each discount, never below 0. */
+export function applyDiscountsCents(sum: number, discounts: DiscountLike[]): number {
+  return reducedCents(sum, 0, null, discounts);
 }
 
 /** What one additional service adds to the price: the agency's amount, else the fare's. */
@@ -62,10 +62,12 @@ export function priceLinesCents(offer: FlightOffer | null | undefined): PriceLin
  * charges a booking. 0 when the offer gives no readable `base`.
  */
 export function priceFloorCents(offer: FlightOffer | null | undefined): number {
+  return floorOf(offer, fullCents(priceLinesCents(offer)));
+}
+
+function floorOf(offer: FlightOffer | null | undefined, full: number): number {
   const base = offer?.price?.base;
-  const baseCents = isBlank(base) ? NaN : toCents(base);
-  if (!Number.isFinite(baseCents)) return 0;
-  const floor = fullCents(priceLinesCents(offer)) - baseCents;
+  const floor = full - (isBlank(base) ? NaN : toCents(base));
   return Number.isFinite(floor) ? Math.max(floor, 0) : 0;
 }
 
@@ -97,10 +99,6 @@ export function offerPriceCents(
   coupons?: CouponLike[] | null,
   discounts?: DiscountLike[] | null,
 ): number {
-  return reducedCents(
-    fullCents(priceLinesCents(offer)),
-    priceFloorCents(offer),
-    coupons,
-    discounts,
-  );
+  const full = fullCents(priceLinesCents(offer));
+  return reducedCents(full, floorOf(offer, full), coupons, discounts);
 }
