@@ -2,6 +2,7 @@ import { Writable } from 'node:stream';
 import Fastify, { FastifyInstance, LogController } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
+import { capConnectionsPerAddress } from './http/connection-cap';
 import { securityHeaderOptions } from './http/delivery';
 import { appConfig, BookingServerOptions } from './options';
 import attemptLimits from './plugins/attempt-limits';
@@ -39,7 +40,7 @@ export async function buildServer(options: BookingServerOptions = {}): Promise<F
   const fastify = Fastify({
     bodyLimit: config.bodyLimit,
     // A public service: requests are received in bounded time, idle and kept-alive connections
-    // are closed, and the number of open connections is capped below.
+    // are closed, and the number of open connections is capped below, in all and per address.
     connectionTimeout: connections.idleTimeoutMs,
     keepAliveTimeout: connections.keepAliveTimeoutMs,
     requestTimeout: connections.requestTimeoutMs,
@@ -85,6 +86,7 @@ export async function buildServer(options: BookingServerOptions = {}): Promise<F
     return503OnClosing: false,
   });
   fastify.server.maxConnections = connections.maxConnections;
+  capConnectionsPerAddress(fastify.server, connections.maxConnectionsPerAddress);
 
   // Outside plugins: security headers and compression.
   await fastify.register(fastifyHelmet, securityHeaderOptions());

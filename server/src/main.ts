@@ -6,6 +6,9 @@ const port = Number(process.env['PORT'] || 8100);
 const host = process.env['HOST'] || '127.0.0.1';
 const testHooks = process.env['TEST_HOOKS'] === '1';
 const maxResults = process.env['MAX_RESULTS'] ? Number(process.env['MAX_RESULTS']) : undefined;
+const perAddress = process.env['MAX_CONNECTIONS_PER_ADDRESS']
+  ? Number(process.env['MAX_CONNECTIONS_PER_ADDRESS'])
+  : undefined;
 const searchThreads = process.env['SEARCH_THREADS']
   ? Number(process.env['SEARCH_THREADS'])
   : Math.max(1, Math.min(2, availableParallelism() - 1));
@@ -26,6 +29,11 @@ if (maxResults !== undefined && !(Number.isInteger(maxResults) && maxResults >= 
   process.exit(1);
 }
 
+if (perAddress !== undefined && !(Number.isInteger(perAddress) && perAddress >= 1)) {
+  console.error('MAX_CONNECTIONS_PER_ADDRESS must be a whole number from 1.');
+  process.exit(1);
+}
+
 async function main(): Promise<void> {
   const server = await buildServer({
     dbFile: process.env['DB_FILE'] || undefined,
@@ -37,6 +45,7 @@ async function main(): Promise<void> {
     seed: process.env['OFFER_SEED'] || undefined,
     maxResults,
     searchThreads,
+    ...(perAddress ? { connections: { maxConnectionsPerAddress: perAddress } } : {}),
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => {

@@ -47,6 +47,8 @@ export interface AppConfig {
 export interface ConnectionSettings {
   /** Open connections at once; past it new ones are closed at once. */
   maxConnections: number;
+  /** Open connections at once from one client address; past it its new ones are closed at once. */
+  maxConnectionsPerAddress: number;
   /** To receive a request's headers. */
   headersTimeoutMs: number;
   /** To receive a whole request, body included. */
@@ -60,6 +62,7 @@ export interface ConnectionSettings {
 
 export const DEFAULT_CONNECTIONS: ConnectionSettings = {
   maxConnections: 2000,
+  maxConnectionsPerAddress: 64,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   idleTimeoutMs: 60_000,

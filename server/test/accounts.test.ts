@@ -100,6 +100,39 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-in of an unknown phone', () => {
+  // Its own server, so the per-phone limits of the other tests are not reached.
+  let t: TestServer;
+  before(async () => {
+    t = await startServer();
+  });
+  after(() => t.close());
+
+  it('takes as long as a wrong password and answers alike, so it tells nobody which phones have accounts', async () => {
+    const signIn = async (body: object) => {
+      const start = performance.now();
+      const reply = await t.post('/api/auth/api-token/', body, { lang: 'es' });
+      return { ms: performance.now() - start, reply };
+    };
+    const known: Awaited<ReturnType<typeof signIn>>[] = [];
+    const unknown: Awaited<ReturnType<typeof signIn>>[] = [];
+    for (let i = 0; i < 5; i++) {
+      known.push(await signIn(demoLogin('wrong123')));
+      unknown.push(await signIn({ ...demoLogin('wrong123'), phone: newPhone() }));
+    }
+    for (const { reply } of [...known, ...unknown]) {
+      assert.equal(reply.status, 400);
+      assert.deepEqual(reply.body, known[0].reply.body);
+    }
+    const median = (runs: { ms: number }[]) => runs.map((r) => r.ms).sort((a, b) => a - b)[2];
+    // A password hash takes tens of milliseconds; a phone look-up alone, well under one.
+    assert.ok(
+      median(unknown) > median(known) / 3,
+      `unknown phone ${median(unknown).toFixed(1)} ms, wrong password ${median(known).toFixed(1)} ms`,
+    );
+  });
+});
+
 describe('sign-up and password reset', () => {
   it('signs up with the SMS code, keeps only a salted slow hash and never logs the password', async () => {
     const phone = newPhone();

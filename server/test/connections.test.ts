@@ -13,13 +13,17 @@ before(async () => {
 after(() => s.close());
 
 /** A socket to the server with what it has been sent so far; `closed` settles with all it got. */
-function open(first: string): {
+function open(
+  first: string,
+  to: TestServer = s,
+  from?: string,
+): {
   socket: Socket;
   connected: Promise<void>;
   closed: Promise<string>;
 } {
-  const url = new URL(s.url);
-  const socket = connect(Number(url.port), url.hostname);
+  const url = new URL(to.url);
+  const socket = connect({ port: Number(url.port), host: url.hostname, localAddress: from });
   socket.write(first);
   let got = '';
   socket.on('data', (chunk) => (got += chunk.toString()));
@@ -57,5 +61,47 @@ describe('slow and many connections', { timeout: 10_000 }, () => {
       'GET /api/config/FLIGHT_ORDER_MIN_BOOKING_HOURS HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
     );
     assert.match(await later.closed, /^HTTP\/1\.1 200/);
+  });
+});
+
+describe('connections from one address', { timeout: 10_000 }, () => {
+  let capped: TestServer;
+  before(async () => {
+    capped = await startServer({ connections: { maxConnectionsPerAddress: 3 } });
+  });
+  after(() => capped.close());
+
+  const ASK = 'GET /api/config/FLIGHT_ORDER_MIN_BOOKING_HOURS HTTP/1.1\r\nHost: x\r\n';
+
+  it('turns away one address past its cap at once, while other addresses and its later ones are served', async () => {
+    const held = Array.from({ length: 3 }, () => open(ASK, capped, '127.0.0.1'));
+    await Promise.all(held.map((c) => c.connected));
+    const extra = open(`${ASK}Connection: close\r\n\r\n`, capped, '127.0.0.1');
+    assert.equal(await extra.closed, '', 'closed without an answer');
+
+    const other = open(`${ASK}Connection: close\r\n\r\n`, capped, '127.0.0.2');
+    assert.match(await other.closed, /^HTTP\/1\.1 200/);
+
+    // One of the three finishes its request; the address may open another.
+    held[0].socket.write('Connection: close\r\n\r\n');
+    assert.match(await held[0].closed, /^HTTP\/1\.1 200/);
+    const again = open(`${ASK}Connection: close\r\n\r\n`, capped, '127.0.0.1');
+    assert.match(await again.closed, /^HTTP\/1\.1 200/);
+    for (const c of held) c.socket.destroy();
+  });
+
+  it('lets an address that has just hung up on its kept-alive connections open as many again at once', async () => {
+    const held = Array.from({ length: 3 }, () => open(`${ASK}\r\n`, capped, '127.0.0.3'));
+    // Each has had its answer and is kept alive, as a load client's are when it stops.
+    await Promise.all(
+      held.map(({ socket }) => new Promise((answered) => socket.once('data', answered))),
+    );
+    for (const c of held) c.socket.destroy();
+    const next = Array.from({ length: 3 }, () =>
+      open(`${ASK}Connection: close\r\n\r\n`, capped, '127.0.0.3'),
+    );
+    for (const answer of await Promise.all(next.map((c) => c.closed))) {
+      assert.match(answer, /^HTTP\/1\.1 200/);
+    }
   });
 });

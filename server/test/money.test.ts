@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
+import { offerPriceCents } from '../../src/app/core/util/offer-price';
 import {
   cents,
   daysAhead,
@@ -68,6 +69,40 @@ describe('discounts and coupons', () => {
     });
     if (held.status === 200) assert.equal(cents(held.body.price), floor);
     else assert.equal(held.body[0]?.title, 'NOT_VALID_OFFER', 'only a fare that cannot be held');
+  });
+
+  it('are charged as the app shows them past the floor', async () => {
+    const flight = await cheapOffer();
+    const search = {
+      originLocation: 'PVG',
+      destinationLocation: 'HGH',
+      departureDate: daysAhead(30),
+      adults: 1,
+    };
+    const order = booking(flight, '1950-04-05');
+    const perSearch = await s.post('/api/general-discount/check/search/', search);
+    const perTraveler = await s.post('/api/general-discount/check/travelers/', {
+      search,
+      travelers: order.travelers,
+    });
+    const coupon = await s.post('/api/coupons/validate/', { code: 'WELCOME10', flight });
+    // What the app takes off: the active discounts it was given, then the coupon.
+    const discounts = [
+      ...perSearch.body,
+      ...perTraveler.body.flatMap((t: any) => t.discounts),
+    ].filter((d: any) => Date.parse(d.endDate) > Date.now());
+    assert.deepEqual(discounts.map((d: any) => d.uuid).sort(), [...order.discounts].sort());
+    const shown = offerPriceCents(flight, [coupon.body], discounts);
+    const floor = cents(flight.price.markupTotal) - cents(flight.price.base);
+    assert.equal(shown, floor, 'the discounts and the coupon exceed the fare');
+
+    const paying = await s.post('/api/payment/params/offer/', {
+      ...order,
+      type: 'CARD',
+      source: 'WEB',
+    });
+    assert.equal(paying.status, 200, paying.text);
+    assert.equal(gatewayAmount(paying.body), shown);
   });
 
   it('still take their whole amount off a fare that covers them', async () => {

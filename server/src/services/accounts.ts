@@ -1,7 +1,7 @@
 import { Language } from '../data/airports';
 import { Db } from '../db';
 import { BotCheck } from './bot-check';
-import { hashPassword, PASSWORD_RULE, verifyPassword } from './passwords';
+import { hashPassword, PASSWORD_RULE, UNKNOWN_ACCOUNT_HASH, verifyPassword } from './passwords';
 import { SmsCodes, SmsPurpose } from './sms-codes';
 import { Tokens } from './tokens';
 
@@ -128,8 +128,8 @@ export class Accounts {
     password: string,
   ): Promise<AccountRow | undefined> {
     const account = this.byPhone(phoneCountryCode, phone);
-    if (!account) return undefined;
-    return (await verifyPassword(password, account.password_hash)) ? account : undefined;
+    const matches = await verifyPassword(password, account?.password_hash ?? UNKNOWN_ACCOUNT_HASH);
+    return account && matches ? account : undefined;
   }
 
   /**

@@ -46,6 +46,13 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
+/**
+ * A hash of a password nobody knows, checked when a sign-in names a phone without an account:
+ * the answer then takes as long as a wrong password's, so it does not tell which phones have one.
+ */
+export const UNKNOWN_ACCOUNT_HASH =
+  'scrypt$16384$8$1$OXmqGlCH+t143XvsDGKICQ==$FcCwfkMvxi9AH9KFfULKsrDKnrOP/AX8G0PQVWSx0NI=';
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;

@@ -168,13 +168,14 @@ describe('FlightPriceDetailComponent', () => {
     expect(all(fixture, '.taxes .amount')).toEqual(amounts);
   });
 
-  it('never shows a total below zero', async () => {
+  // 637.40 less the 432.10 of fares, as the booking is charged.
+  it('never shows a total below the taxes, fees and markup', async () => {
     const fixture = await card({
       offer: oneWayDirectOffer(),
       discounts: [{ ...summer, amount: '600' }],
       coupons: [{ code: 'GRANDE', value: '100' }],
     });
-    expect(one(fixture, '.total .amount')).toBe('0,00 €');
+    expect(one(fixture, '.total .amount')).toBe('205,30 €');
   });
 });
 

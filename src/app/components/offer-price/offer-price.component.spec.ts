@@ -73,14 +73,15 @@ describe('OfferPriceComponent', () => {
     expect(one(withCoupons, '.offer-price')).toBe('620,00 €');
   });
 
-  it('never shows a price below zero when discounts and coupons exceed it', async () => {
+  // 637.40 less the 432.10 of fares: taxes, fees and markup are charged whatever comes off.
+  it('never shows a price below the taxes, fees and markup when discounts and coupons exceed the fares', async () => {
     TestBed.inject(CouponsStoreService).addCoupon({ code: 'GRANDE', value: '100' });
     bed.activeDiscounts.set([discount('700')]);
     const fixture = await render(OfferPriceComponent, {
       offer: oneWayDirectOffer(),
       applyCoupons: true,
     });
-    expect(one(fixture, '.offer-price')).toBe('0,00 €');
+    expect(one(fixture, '.offer-price')).toBe('205,30 €');
   });
 });
 

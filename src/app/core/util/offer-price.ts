@@ -15,9 +15,9 @@ export function discountCents(discount: DiscountLike | null | undefined): number
   return toCents(leadingNumber(discount?.amount));
 }
 
+/** A sum in cents less each discount, never below 0. */
 export function applyDiscountsCents(sum: number, discounts: DiscountLike[]): number {
-  for (const discount of discounts) sum -= discountCents(discount);
-  return Math.max(sum, 0);
+  return reducedCents(sum, 0, null, discounts);
 }
 
 /** What one additional service adds to the price: the agency's amount, else the fare's. */
@@ -56,17 +56,49 @@ export function priceLinesCents(offer: FlightOffer | null | undefined): PriceLin
   };
 }
 
+/**
+ * The least the offer can cost once discounts and coupons are taken off, in cents: everything
+ * but its fares (`base`), so taxes, surcharges, fees, the agency's markup and bags, as the server
+ * charges a booking. 0 when the offer gives no readable `base`.
+ */
+export function priceFloorCents(offer: FlightOffer | null | undefined): number {
+  return floorOf(offer, fullCents(priceLinesCents(offer)));
+}
+
+function floorOf(offer: FlightOffer | null | undefined, full: number): number {
+  const base = offer?.price?.base;
+  const floor = full - (isBlank(base) ? NaN : toCents(base));
+  return Number.isFinite(floor) ? Math.max(floor, 0) : 0;
+}
+
+function fullCents(lines: PriceLinesCents): number {
+  return lines.tickets + (lines.bags ?? 0) + lines.otherServices;
+}
+
+/**
+ * A full price in cents less the general discounts and then the coupons, never below `floor`
+ * (`priceFloorCents`) nor 0.
+ */
+export function reducedCents(
+  full: number,
+  floor: number,
+  coupons?: CouponLike[] | null,
+  discounts?: DiscountLike[] | null,
+): number {
+  let sum = full;
+  for (const discount of discounts ?? []) sum -= discountCents(discount);
+  for (const coupon of coupons ?? []) sum -= amountCents(coupon?.value);
+  // Past the floor discounts count for nothing, and a coupon never leaves a credit.
+  if (sum < full) sum = Math.max(sum, floor);
+  return Math.max(sum, 0);
+}
+
 /** The shown price in cents (NaN when an amount is not a number). */
 export function offerPriceCents(
   offer: FlightOffer | null | undefined,
   coupons?: CouponLike[] | null,
   discounts?: DiscountLike[] | null,
 ): number {
-  const lines = priceLinesCents(offer);
-  let sum = lines.tickets + (lines.bags ?? 0) + lines.otherServices;
-
-  if (discounts) sum = applyDiscountsCents(sum, discounts);
-  for (const coupon of coupons ?? []) sum -= amountCents(coupon?.value);
-  // A coupon worth more than the fare leaves nothing to pay, not a credit.
-  return Math.max(sum, 0);
+  const full = fullCents(priceLinesCents(offer));
+  return reducedCents(full, floorOf(offer, full), coupons, discounts);
 }

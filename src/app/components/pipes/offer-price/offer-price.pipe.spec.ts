@@ -93,6 +93,32 @@ describe('offerPrice', () => {
       expected: '0',
     },
     {
+      name: 'discounts worth more than the fares stop at the taxes, fees, markup and bags',
+      price: { ...BASE, base: '60.10' },
+      discounts: [{ amount: '80' }],
+      expected: '76.25',
+    },
+    {
+      name: 'a coupon after discounts stops at the same floor',
+      price: { ...BASE, base: '60.10' },
+      discounts: [{ amount: '50' }],
+      coupons: [{ value: '20' }],
+      expected: '76.25',
+    },
+    {
+      name: 'discounts and a coupon within the fares come off whole',
+      price: { ...BASE, base: '60.10' },
+      discounts: [{ amount: '40' }],
+      coupons: [{ value: '20' }],
+      expected: '76.35',
+    },
+    {
+      name: 'an unreadable fare leaves the floor at 0',
+      price: { ...BASE, base: 'n/a' },
+      discounts: [{ amount: '200' }],
+      expected: '0',
+    },
+    {
       name: 'a coupon worth more than the price leaves 0, not a credit',
       price: { currency: 'EUR', total: '50' },
       coupons: [{ value: '80' }],

@@ -15,7 +15,9 @@ export { offerPriceCents } from '@core/util/offer-price';
 
 /**
  * The price of an offer as shown: fare total, additional services (agency amount first),
- * markup and fees, less general discounts and coupons. Added in whole cents; never below 0.
+ * markup and fees, less general discounts and coupons. Added in whole cents; the reductions
+ * never take it below what the offer costs without its fares (`priceFloorCents`), as the server
+ * charges it.
  */
 @Pipe({ name: 'offerPrice', standalone: false, pure: true })
 export class OfferPricePipe implements PipeTransform {

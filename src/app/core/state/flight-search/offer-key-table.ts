@@ -1,7 +1,7 @@
 import { DurationParts } from '@core/models/duration-parts.model';
 import { FlightOffer, Itinerary } from '@core/models/flight-offer.model';
 import { numericValue } from '@core/util/money';
-import { offerPriceCents } from '@core/util/offer-price';
+import { offerPriceCents, priceFloorCents } from '@core/util/offer-price';
 import { averageFromSums, durationMinutes, readIsoDuration } from './iso-duration';
 
 /** Departure minute markers: no departure at all, or a departure without a time (read as now). */
@@ -29,6 +29,8 @@ export interface OfferKeyTable {
   readonly hasPrice: Uint8Array;
   /** The price the offer's card shows before general discounts, in cents; NaN when unreadable. */
   readonly shownCents: Float64Array;
+  /** What discounts and coupons cannot take off that price, in cents (`priceFloorCents`). */
+  readonly floorCents: Float64Array;
   /** `markupTotal` as a number, 0 when missing. */
   readonly markupTotal: Float64Array;
   /** Hours × 60 + minutes of the average itinerary duration. */
@@ -91,6 +93,7 @@ export function buildOfferKeyTable(offers: readonly FlightOffer[]): OfferKeyTabl
   const hasPrice = new Uint8Array(size);
   const markupTotal = new Float64Array(size);
   const shownCents = new Float64Array(size);
+  const floorCents = new Float64Array(size);
   const averageMinutes = new Float64Array(size);
   const parts: DurationParts = { hours: 0, minutes: 0, seconds: 0 };
   const average: DurationParts = { hours: 0, minutes: 0, seconds: 0 };
@@ -129,6 +132,7 @@ export function buildOfferKeyTable(offers: readonly FlightOffer[]): OfferKeyTabl
       hasPrice[i] = 1;
       markupTotal[i] = toAmount(price.markupTotal);
       shownCents[i] = offerPriceCents(offer);
+      floorCents[i] = priceFloorCents(offer);
     }
   }
   return {
@@ -143,6 +147,7 @@ export function buildOfferKeyTable(offers: readonly FlightOffer[]): OfferKeyTabl
     hasPrice,
     markupTotal,
     shownCents,
+    floorCents,
     averageMinutes,
   };
 }

@@ -1,6 +1,30 @@
 import { DurationParts } from '@core/models/duration-parts.model';
 import { ConnectionPrices, FilterResult } from '@core/models/filter-result.model';
+import { DiscountLike, reducedCents } from '@core/util/offer-price';
 import { OfferKeyTable } from './offer-key-table';
+
+function stopsClass(segments: number): keyof ConnectionPrices | null {
+  return segments === 1 ? 'zero' : segments === 2 ? 'one' : segments >= 3 ? 'twoUp' : null;
+}
+
+/**
+ * The lowest price per stops class once the general discounts come off each offer, every offer
+ * kept above its own floor, so the cheapest before discounts need not be the cheapest after.
+ */
+export function discountedConnectionPrices(
+  table: OfferKeyTable,
+  discounts: DiscountLike[],
+): ConnectionPrices {
+  const prices: ConnectionPrices = {};
+  for (let i = 0; i < table.size; i++) {
+    const member = stopsClass(table.segments[i]);
+    if (!member || !table.hasPrice[i] || !Number.isFinite(table.shownCents[i])) continue;
+    const p = reducedCents(table.shownCents[i], table.floorCents[i], null, discounts) / 100;
+    const current = prices[member];
+    if (current === undefined || p < current) prices[member] = p;
+  }
+  return prices;
+}
 
 /**
  * What the filters show of the whole list: the lowest shown price by number of stops, and the
@@ -26,10 +50,8 @@ export function offerListSummary(
     }
     if (table.hasPrice[i] && Number.isFinite(table.shownCents[i])) {
       const p = table.shownCents[i] / 100;
-      const n = table.segments[i];
+      const member = stopsClass(table.segments[i]);
       // A stored 0 counts as unset, so a later price replaces it.
-      const member: keyof ConnectionPrices | null =
-        n === 1 ? 'zero' : n === 2 ? 'one' : n >= 3 ? 'twoUp' : null;
       if (member) {
         const current = prices[member];
         if (!current || p < current) prices[member] = p;

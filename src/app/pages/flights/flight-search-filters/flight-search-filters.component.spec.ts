@@ -12,6 +12,7 @@ import {
   loadFlightSearch,
 } from '@core/state/flight-search/flight-search.actions';
 import { selectFlightSearchState } from '@core/state/flight-search/flight-search.selectors';
+import { DiscountStateService } from '@core/stores/discounts/discount-state.service';
 import { FlightListPageModule } from '../flight-list/flight-list.module';
 import {
   itinerary,
@@ -245,5 +246,24 @@ describe('FlightSearchFiltersComponent', () => {
     expect(priceLine('connection0')).toEqual(['380,00 €', 'Desde']);
     // A disabled class still counts in the filter sent.
     expect((await slice()).filter.connection1).toBe(true);
+  });
+
+  it('from-prices after discounts keep each offer above its taxes, fees and markup', async () => {
+    // 380.00 of which 60.00 fares: 320.00 is left whatever comes off; 400.00 of which 300.00 fares.
+    const cheapFare = { ...late(), price: { ...late().price, base: '60.00' } };
+    const dearFare = { ...early(), price: { ...early().price, base: '300.00' } };
+    await open([cheapFare, dearFare]);
+    TestBed.inject(DiscountStateService).setSearchDiscounts([
+      {
+        uuid: 'd1',
+        name: 'CN',
+        description: 'China',
+        type: 'FIXED',
+        amount: '100',
+        endDate: new Date(Date.now() + 86_400_000),
+      },
+    ]);
+    fixture.detectChanges();
+    expect(priceLine('connection0')).toEqual(['300,00 €', 'Desde']);
   });
 });

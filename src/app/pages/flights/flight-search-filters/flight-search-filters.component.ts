@@ -12,14 +12,16 @@ import { Store } from '@ngrx/store';
 import { Subject, take, takeUntil } from 'rxjs';
 
 import { ConnectionPrices, FilterResult } from '@core/models/filter-result.model';
+import { FlightOffer } from '@core/models/flight-offer.model';
 import { FlightSearchState } from '@core/models/flight-search-state.model';
 import { SearchFilter, TimeWindow } from '@core/models/search-filter.model';
 import { loadFlightSearchFilter } from '@core/state/flight-search/flight-search.actions';
+import { offerKeyTable } from '@core/state/flight-search/offer-key-table';
+import { discountedConnectionPrices } from '@core/state/flight-search/offer-list-summary';
 import { defaultSearchFilter } from '@core/state/flight-search/flight-search.reducer';
 import { selectFlightSearchState } from '@core/state/flight-search/flight-search.selectors';
 import { DiscountFacadeService } from '@core/stores/discounts/discount-facade.service';
-import { toCents } from '@core/util/money';
-import { applyDiscountsCents } from '@core/util/offer-price';
+import { Discount } from '@core/stores/discounts/discount.model';
 import {
   FULL_DAY_RANGE,
   StepRange,
@@ -83,6 +85,12 @@ export class FlightSearchFiltersComponent implements OnInit, OnDestroy {
   firstLoading = true;
 
   private state?: FlightSearchState;
+  /** The from-prices after the discounts, for the list and discounts they were worked out for. */
+  private discounted?: {
+    offers: readonly FlightOffer[];
+    discounts: readonly Discount[];
+    prices: ConnectionPrices;
+  };
   private fillTimer?: ReturnType<typeof setTimeout>;
   private readonly destroy$ = new Subject<void>();
 
@@ -156,7 +164,14 @@ export class FlightSearchFiltersComponent implements OnInit, OnDestroy {
   shownPriceOf(member: keyof ConnectionPrices): number | undefined {
     const price = this.priceOf(member);
     if (price === undefined) return undefined;
-    return applyDiscountsCents(toCents(price), this.activeDiscounts()) / 100;
+    const discounts = this.activeDiscounts();
+    const offers = this.state?.offers;
+    if (discounts.length === 0 || !offers?.length) return price;
+    if (this.discounted?.offers !== offers || this.discounted.discounts !== discounts) {
+      const prices = discountedConnectionPrices(offerKeyTable(offers), discounts);
+      this.discounted = { offers, discounts, prices };
+    }
+    return this.discounted.prices[member] ?? price;
   }
 
   /** The filter of the whole form, disabled rows included. */
