@@ -45,28 +45,6 @@ describe('RootComponent', () => {
       await vi.waitFor(() => expect(component.firstPageShown()).toBe(true));
     });
 
-    it('is built in one idle moment and opened in a later one', async () => {
-      const idle: (() => void)[] = [];
-      vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
-      try {
-        const { fixture, component, router } = start();
-        fixture.detectChanges();
-        await router.navigateByUrl('/');
-        const nextIdle = async () => {
-          await vi.waitFor(() => expect(idle.length).toBe(1));
-          idle.shift()!();
-          fixture.detectChanges();
-        };
-        await nextIdle();
-        expect(component.firstPageShown()).toBe(true);
-        expect(component.cookieSheetOpen()).toBe(false);
-        await nextIdle();
-        expect(component.cookieSheetOpen()).toBe(true);
-      } finally {
-        vi.unstubAllGlobals();
-      }
-    });
-
     it('"Más Información" stores "false", opens the privacy page and comes back elsewhere', async () => {
       const { fixture, component, router } = start();
       fixture.detectChanges();

@@ -1,14 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import {
-  Component,
-  Injector,
-  computed,
-  NgZone,
-  OnInit,
-  ProviderToken,
-  inject,
-  signal,
-} from '@angular/core';
+import { Component, Injector, NgZone, OnInit, ProviderToken, inject, signal } from '@angular/core';
 import {
   NavigationCancel,
   NavigationEnd,
@@ -42,9 +33,9 @@ import {
 import { CookieBannerComponent } from '@core/shell/cookie-banner.component';
 import { namesNoPage, toAppPath } from '@core/shell/deep-link';
 import { AppTitleTexts, DocumentTitleService } from '@core/shell/document-title.service';
-import { preloadOverlay } from '@core/shell/overlay-preload';
+import { preloadFailureOverlays } from '@core/shell/overlay-preload';
 import { SheetHistory } from '@core/shell/sheet-history';
-import { inIdleSteps } from '@core/shell/when-idle';
+import { whenIdle } from '@core/shell/when-idle';
 
 @Component({
   selector: 'app-root',
@@ -80,9 +71,6 @@ export class RootComponent implements OnInit {
   readonly cookieModal = signal(false);
   /** The cookie sheet is built once the first page is drawn, so it does not hold that page up. */
   readonly firstPageShown = signal(false);
-  /** The built sheet opens in a later idle moment: building and opening are each a short task. */
-  readonly cookieSheetReady = signal(false);
-  readonly cookieSheetOpen = computed(() => this.cookieModal() && this.cookieSheetReady());
   appName = '';
   appSubtitle = '';
 
@@ -145,12 +133,10 @@ export class RootComponent implements OnInit {
         take(1),
       )
       .subscribe(() =>
-        inIdleSteps([
-          () => this.firstPageShown.set(true),
-          () => this.cookieSheetReady.set(true),
-          () => preloadOverlay(this.toasts),
-          () => preloadOverlay(this.alerts),
-        ]),
+        whenIdle(() => {
+          this.firstPageShown.set(true);
+          void preloadFailureOverlays(this.toasts, this.alerts);
+        }),
       );
   }
 
