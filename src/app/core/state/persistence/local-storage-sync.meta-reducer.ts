@@ -3,8 +3,9 @@ import { FlightBookingState } from '@core/models/flight-booking-state.model';
 import { FlightSearchState } from '@core/models/flight-search-state.model';
 import { FLIGHT_BOOKING_FEATURE_KEY } from '../flight-booking/flight-booking.reducer';
 import { FLIGHT_SEARCH_FEATURE_KEY } from '../flight-search/flight-search.reducer';
+import { startSearchOf } from '@core/shell/start-search';
 import { whenIdle } from '@core/shell/when-idle';
-import { deepMerge } from './deep-merge';
+import { deepMerge, isRecord } from './deep-merge';
 import { isSavedBookingState, isSavedSearchState } from './saved-state.validation';
 import { decodeSearchState, encodeSearchState } from './search-state.codec';
 
@@ -20,6 +21,11 @@ interface SliceCodec {
   encode(slice: unknown): string;
   /** The saved value ready to merge, or undefined when there is none or it is unusable. */
   decode(parsed: unknown): unknown;
+  /**
+   * What a start that runs a new search keeps of the saved value, where that is less than all
+   * of it (undefined: nothing); the rest is not decoded, as the new search resets it at once.
+   */
+  decodeForNewSearch?(parsed: unknown): unknown;
   /** A saved copy that may be dropped to make room for the other slices. */
   evictable?: boolean;
   /**
@@ -44,6 +50,13 @@ const SLICES: readonly SliceCodec[] = [
       const decoded = decodeSearchState(parsed);
       return isSavedSearchState(decoded) ? decoded : undefined;
     },
+    // A results address resets the slice but for its search (`resetSearch`): the saved offers
+    // would be decoded and checked only to be dropped.
+    decodeForNewSearch: (parsed) => {
+      if (!isRecord(parsed) || parsed['search'] === undefined) return undefined;
+      const kept = { search: parsed['search'] };
+      return isSavedSearchState(kept) ? kept : undefined;
+    },
     evictable: true,
     deferred: true,
   },
@@ -65,12 +78,14 @@ function parseSaved(text: string): unknown {
   return text;
 }
 
-function readSaved(storage: StateStorage | null, slice: SliceCodec): unknown {
+function readSaved(storage: StateStorage | null, slice: SliceCodec, newSearch: boolean): unknown {
   if (!storage) return undefined;
   try {
     const text = storage.getItem(slice.key);
     if (text === null) return undefined;
-    const value = slice.decode(parseSaved(text));
+    const parsed = parseSaved(text);
+    if (newSearch && slice.decodeForNewSearch) return slice.decodeForNewSearch(parsed);
+    const value = slice.decode(parsed);
     if (value === undefined) console.warn(`Ignoring unreadable saved state "${slice.key}"`);
     return value;
   } catch (error) {
@@ -85,6 +100,13 @@ export type WriteScheduler = (write: () => void) => void;
 export interface LocalStorageSyncOptions {
   /** When the search slice's writes that follow an action run; by default once the browser is idle. */
   schedule?: WriteScheduler;
+  /** Whether the app starts by running a new search; by default, on a results address. */
+  startsNewSearch?: () => boolean;
+}
+
+function startsOnResultsAddress(): boolean {
+  const location = globalThis.location;
+  return !!location && startSearchOf(location.pathname, location.search) !== null;
 }
 
 export interface LocalStorageSyncMetaReducer {
@@ -114,7 +136,7 @@ function flushOnLeave(flush: () => void): void {
  */
 export function createLocalStorageSyncReducer(
   getStorage: () => StateStorage | null = browserStorage,
-  { schedule = whenIdle }: LocalStorageSyncOptions = {},
+  { schedule = whenIdle, startsNewSearch = startsOnResultsAddress }: LocalStorageSyncOptions = {},
 ): LocalStorageSyncMetaReducer {
   const pendingWrites = new Set<() => void>();
   let listening = false;
@@ -125,7 +147,8 @@ export function createLocalStorageSyncReducer(
   function localStorageSync<S>(reducer: ActionReducer<S>): ActionReducer<S> {
     const storage = getStorage();
     const saved = new Map<string, unknown>();
-    for (const slice of SLICES) saved.set(slice.key, readSaved(storage, slice));
+    const newSearch = storage !== null && startsNewSearch();
+    for (const slice of SLICES) saved.set(slice.key, readSaved(storage, slice, newSearch));
     // The slice object last written; an unchanged slice is not serialised again.
     const written = new Map<string, unknown>();
 

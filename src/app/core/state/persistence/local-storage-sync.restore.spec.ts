@@ -6,13 +6,13 @@ import { FlightBookingState } from '@core/models/flight-booking-state.model';
 import { FlightSearchState } from '@core/models/flight-search-state.model';
 import { setFlightBooking } from '../flight-booking/flight-booking.actions';
 import { initialFlightBookingState } from '../flight-booking/flight-booking.reducer';
-import { loadFlightOffers } from '../flight-search/flight-search.actions';
+import { loadFlightOffers, resetSearch } from '../flight-search/flight-search.actions';
 import { initialFlightSearchState } from '../flight-search/flight-search.reducer';
 import { logoutAction } from '../logout.meta-reducer';
 import { FlightState, provideFlightState } from '../provide-flight-state';
 import { makeSearchAnswer } from '../testing/offer-factory';
 import { StateStorage, flushStateWrites } from './local-storage-sync.meta-reducer';
-import { QuotaStorage, asJson, createStore, fillStore } from './testing/state-storage-bed';
+import { QuotaStorage, asJson, createStore, fillStore, search } from './testing/state-storage-bed';
 
 describe('localStorageSyncReducer', () => {
   let warn: ReturnType<typeof vi.spyOn>;
@@ -70,6 +70,44 @@ describe('localStorageSyncReducer', () => {
       const state = createStore(storage).state;
       expect(state.flightBooking).toEqual(initialFlightBookingState);
       expect(state.flightSearch.offers).toHaveLength(250);
+    });
+  });
+
+  describe('a start that runs a new search (a results address)', () => {
+    const saved = () => {
+      const storage = new QuotaStorage();
+      fillStore(createStore(storage));
+      return storage;
+    };
+    const newSearch = { startsNewSearch: () => true };
+
+    it('restores the saved search but not the offers the new search drops', () => {
+      const storage = saved();
+      const state = createStore(storage, newSearch).state;
+      expect(state.flightSearch.offers).toEqual([]);
+      expect(state.flightSearch.filteredOffers).toEqual(initialFlightSearchState.filteredOffers);
+      expect(state.flightSearch.search).toEqual(asJson(search));
+      expect(state.flightBooking.offer?.id).toBe('4');
+    });
+
+    it.each([
+      ['a full restore', {}],
+      ['a new search', newSearch],
+    ])('ends, once reset for the new search, as after %s', (_name, options) => {
+      const store = createStore(saved(), options);
+      expect(asJson(store.dispatch(resetSearch()))).toEqual(
+        asJson(createStore(saved()).dispatch(resetSearch())),
+      );
+    });
+
+    it.each([
+      ['no search', '{"offers": []}'],
+      ['a search with a text for its adults', '{"search": {"adults": "two"}, "offers": []}'],
+      ['unparsable JSON', '{"search": {'],
+    ])('starts from the initial slice when the saved copy holds %s', (_name, text) => {
+      const storage = new QuotaStorage();
+      storage.items.set('flightSearch', text);
+      expect(createStore(storage, newSearch).state.flightSearch).toEqual(initialFlightSearchState);
     });
   });
 
@@ -147,5 +185,23 @@ describe('provideFlightState', () => {
     const booking = state.flightBooking as FlightBookingState;
     expect(search.offers.map((o) => o.id)).toEqual(offers.map((o) => o.id));
     expect(booking.offer).toEqual(offers[0]);
+  });
+
+  it('leaves the saved offers unread when the app starts on a results address', async () => {
+    TestBed.configureTestingModule({ providers: [provideFlightState()] });
+    const offers = makeSearchAnswer(20, { travelers: 2 });
+    TestBed.inject(Store).dispatch(loadFlightOffers({ offers }));
+    flushStateWrites();
+
+    const day = new Date(Date.now() + 30 * 86_400_000).toISOString().slice(0, 10);
+    window.history.replaceState({}, '', `/flights?o=MAD&d=PEK&dd=${day}&a=1&t=ECONOMY`);
+    try {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [provideFlightState()] });
+      const state = await firstValueFrom(TestBed.inject(Store<FlightState>));
+      expect((state.flightSearch as FlightSearchState).offers).toEqual([]);
+    } finally {
+      window.history.replaceState({}, '', '/');
+    }
   });
 });
