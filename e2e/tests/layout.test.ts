@@ -119,6 +119,8 @@ describe('layout', () => {
     const context = await profile('zh');
     const { page } = await startApp(context, '/home/explore');
     const first = await openResults(page);
+    // The floating buttons are drawn once the page is idle.
+    await page.locator('app-flight-result-item .fab-refresh').waitFor();
     await screenshot(page, 'layout-results-phone');
     const fabs = page.locator('app-flight-result-item .fabs');
     for (const note of await first.locator('.note').all()) {

@@ -75,7 +75,8 @@ for (const lang of ['es', 'zh'] as const) {
         .locator('app-flight-result-item .offer-card')
         .first()
         .getAttribute('data-offer-id');
-      // The floating buttons are read out by what they do.
+      // The floating buttons are read out by what they do; they are drawn once the page is idle.
+      await page.locator('app-flight-result-item .fab-refresh').waitFor();
       for (const [button, key] of [
         ['.fab-qr', 'ACTIONS.SHARE_QR'],
         ['.fab-refresh', 'ACTIONS.REFRESH'],

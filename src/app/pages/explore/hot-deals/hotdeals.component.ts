@@ -10,6 +10,7 @@ import { airplane, arrowForward, refresh } from 'ionicons/icons';
 import { EMPTY, Observable, distinctUntilChanged, filter, map, switchMap, take } from 'rxjs';
 
 import { SharedCommonModule } from '@components/shared-common.module';
+import { openedOnce } from '@core/util/opened-once';
 import { FlightSearchModule } from '../../search/flight-search.module';
 import { HotDealsStoreService } from './hot-deals-store.service';
 import { HotdealsRouteFlightComponent } from './hotdeals-route-flight.component';
@@ -54,6 +55,8 @@ export class HotdealsComponent implements OnInit, OnDestroy {
   readonly selectedRoute = signal<HotDealRoute | HotDealChoice | undefined>(undefined);
   readonly routeModalOpen = signal(false);
   readonly passengerModalOpen = signal(false);
+  readonly routeModalBuilt = openedOnce(this.routeModalOpen);
+  readonly passengerModalBuilt = openedOnce(this.passengerModalOpen);
   readonly routeFlights = signal<HotDealRouteFlight[]>([]);
   readonly selectedDestination = signal<{ iataCode: string } | undefined>(undefined);
   readonly passengersForm = this.fb.nonNullable.group({ adults: [1], children: [0], infants: [0] });

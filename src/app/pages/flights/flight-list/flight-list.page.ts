@@ -37,6 +37,7 @@ import { selectFlightSearchState } from '@core/state/flight-search/flight-search
 import { FAILURE_TEXTS, SearchFailure } from '@core/state/flight-search/search-failure';
 import { searchRecordOf } from '@core/state/flight-search/search-record';
 import { OfferStoreService } from '@core/stores/offer/offer-store.service';
+import { openedOnce } from '@core/util/opened-once';
 import { FlightSearchFiltersComponent } from '../flight-search-filters/flight-search-filters.component';
 import { listShareProps, routeTitle } from './flight-list.helpers';
 import { ListTitles } from './list-titles';
@@ -84,6 +85,7 @@ export class FlightListPage extends FlightBaseComponent implements OnInit, OnDes
   readonly pageFlightTitle = this.titles.route;
   readonly pageDateTitle = this.titles.dates;
   readonly refreshModalOpen = signal(false);
+  readonly refreshModalBuilt = openedOnce(this.refreshModalOpen);
   searchFiltersModal?: HTMLIonModalElement;
   /** Why the latest run brought no offers; null unless it failed. */
   readonly failure = signal<SearchFailure | null>(null);

@@ -11,6 +11,7 @@ import { TravelClass } from '@core/base/travel-class.enum';
 import { Airport } from '@core/models/airport.model';
 import { FlightSearch } from '@core/models/flight-search.model';
 import { FlightSearchState } from '@core/models/flight-search-state.model';
+import { openedOnce } from '@core/util/opened-once';
 import { CalendarKind } from '../calendar-picker/calendar-options';
 import { registerSearchIcons } from '../search-icons';
 import { CalendarPickerOpener } from './calendar-picker-opener';
@@ -79,6 +80,7 @@ export class FlightSearchComponent implements OnInit {
   readonly containsChinaFlight = signal(false);
   readonly isCalendarPickerOpened = this.calendarPicker.isOpened;
   readonly isPassengerModalOpen = signal(false);
+  readonly passengerModalBuilt = openedOnce(this.isPassengerModalOpen);
   readonly locationFields = LOCATION_FIELDS;
   readonly searchOptions = SEARCH_OPTIONS;
 

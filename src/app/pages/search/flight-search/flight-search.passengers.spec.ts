@@ -1,3 +1,5 @@
+import { ComponentFixture } from '@angular/core/testing';
+
 import { FlightSearch } from '@core/models/flight-search.model';
 import { FlightSearchComponent } from './flight-search.component';
 import {
@@ -16,15 +18,30 @@ import {
 
 let form: FlightSearchComponent;
 let emitted: FlightSearch[];
+let fixture: ComponentFixture<FlightSearchComponent>;
 
 async function create(stored?: FlightSearch, isSearched?: boolean) {
-  ({ form, emitted } = await createSearchForm(stored, isSearched));
+  ({ form, emitted, fixture } = await createSearchForm(stored, isSearched));
 }
 
 fakeClockAroundEachTest();
 
 describe('search form', () => {
   describe('passengers', () => {
+    it('draws its sheet from the first opening on, and keeps it to close it', async () => {
+      await create();
+      const sheet = () => el().querySelector('ion-modal.passenger-modal') as { isOpen?: boolean };
+      expect(sheet()).toBeNull();
+
+      form.openPassengerModal();
+      fixture.detectChanges();
+      expect(sheet()?.isOpen).toBe(true);
+
+      form.closePassengerModal();
+      fixture.detectChanges();
+      expect(sheet()?.isOpen).toBe(false);
+    });
+
     it('stops at nine and lets the plus buttons work again after one minus', async () => {
       await create();
       for (let i = 0; i < 12; i++) press('adults', 'plus');
