@@ -2,14 +2,16 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   OnDestroy,
   OnInit,
   inject,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Subject, take, takeUntil } from 'rxjs';
+import { take } from 'rxjs';
 
 import { ConnectionPrices, FilterResult } from '@core/models/filter-result.model';
 import { FlightOffer } from '@core/models/flight-offer.model';
@@ -62,6 +64,7 @@ export class FlightSearchFiltersComponent implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly fb = inject(FormBuilder);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly dateRangMaxNumber = dateRangMaxNumber;
   readonly dateHoursDivisor = dateHoursDivisor;
@@ -92,7 +95,6 @@ export class FlightSearchFiltersComponent implements OnInit, OnDestroy {
     prices: ConnectionPrices;
   };
   private fillTimer?: ReturnType<typeof setTimeout>;
-  private readonly destroy$ = new Subject<void>();
 
   /** Knob pin text; bound to the slider, so it keeps its `this`. */
   readonly timePinFormatter = (step: number): string => minutesToTime(step);
@@ -100,7 +102,7 @@ export class FlightSearchFiltersComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.store
       .select(selectFlightSearchState)
-      .pipe(takeUntil(this.destroy$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((state) => {
         this.state = state;
         this.isOneWay = !state?.search?.returnDate;
@@ -110,7 +112,7 @@ export class FlightSearchFiltersComponent implements OnInit, OnDestroy {
         this.changes.detectChanges();
       });
 
-    this.filterForm.valueChanges.pipe(takeUntil(this.destroy$)).subscribe(() => {
+    this.filterForm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       if (this.firstLoading) return;
       this.store.dispatch(loadFlightSearchFilter({ filter: this.buildFilter() }));
     });
@@ -121,8 +123,6 @@ export class FlightSearchFiltersComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.fillTimer);
-    this.destroy$.next();
-    this.destroy$.complete();
   }
 
   close(): Promise<boolean> {
