@@ -4,9 +4,11 @@
  * Debian's Chromium a few times on the explore tab and on a MAD-PEK return results page.
  * Prints the median scores, first and largest contentful paint, total blocking time, the request
  * rounds before the first paint and the initial JavaScript of the build in compressed bytes, each
- * against its goal where it has one.
+ * against its goal where it has one. Measures twice: served over plain HTTP/1.1, as `npm start`
+ * serves it, and over HTTPS with HTTP/2, as a web host serves it (with a throwaway certificate).
  *
- *   npm run bench:lighthouse   (BENCH_REPEAT=3; BENCH_SKIP_BUILD=1 measures dist/app or E2E_WEB_DIR as built)
+ *   npm run bench:lighthouse   (BENCH_REPEAT=3; BENCH_SKIP_BUILD=1 measures dist/app or E2E_WEB_DIR as built;
+ *                               BENCH_TRANSPORT=h1 or h2 measures only one)
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -30,6 +32,10 @@ const GOALS = {
   lcpMs: 2500,
   tbtMs: 200,
 };
+const TRANSPORTS = [
+  { id: 'h1', tls: false, label: 'served over HTTP/1.1, as npm start serves it' },
+  { id: 'h2', tls: true, label: 'served over HTTPS with HTTP/2, as a web host serves it' },
+].filter((t) => !process.env['BENCH_TRANSPORT'] || t.id === process.env['BENCH_TRANSPORT']);
 const PAGES = [
   { name: 'explore', path: '/home/explore' },
   {
@@ -102,6 +108,8 @@ const LIGHTHOUSE_CLI = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'ind
 function runLighthouse(url: string): Promise<{ lhr: Result; devtoolsLog: DevtoolsEvent[] }> {
   const flags = ['--headless=new', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  // The throwaway certificate of the HTTPS runs is the only one it accepts.
+  if (url.startsWith('https:')) flags.push('--ignore-certificate-errors');
   const dir = mkdtempSync(path.join(tmpdir(), 'lighthouse-'));
   const report = path.join(dir, 'run.json');
   const args = [
@@ -261,47 +269,28 @@ const timeCell = (value: number, goal: number, show: (ms: number) => string) =>
   value <= goal ? show(value) : `${show(value)} (${show(value - goal)} over)`;
 const millis = (ms: number) => `${ms.toFixed(0)} ms`;
 
-async function main(): Promise<void> {
-  if (process.env['BENCH_SKIP_BUILD'] !== '1') {
-    console.log('Building the production app ...');
-    // The project's build: the app and the compressed copies the server hands out.
-    const build = spawnSync('npm', ['run', 'build'], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (build.status !== 0) throw new Error(`npm run build failed with ${build.status}`);
-  }
-  const dir = webDir();
-  const js = initialJsSizes(dir);
-
-  const server = await startServer();
-  const rows: { name: string; samples: Sample[] }[] = [];
-  try {
-    for (const page of PAGES) {
-      const samples: Sample[] = [];
-      for (let i = 0; i < REPEAT; i++) samples.push(await audit(server.url + page.path));
-      rows.push({ name: page.name, samples });
-    }
-  } finally {
-    await server.stop();
-  }
-
-  console.log(`Lighthouse 12, mobile, default throttling; median of ${REPEAT} runs per page`);
+function printTable(
+  transport: (typeof TRANSPORTS)[number],
+  rows: { name: string; samples: Sample[] }[],
+  missed: string[],
+): void {
+  console.log(`${transport.label}:`);
   console.log(
     'page            | perf       | a11y       | best pr.   | SEO        | FCP    | LCP              | TBT              | rounds | JS loaded',
   );
-  const missed: string[] = [];
   for (const { name, samples } of rows) {
     const pick = (value: (s: Sample) => number) => median(samples.map(value));
     const cells = CATEGORIES.map((c) => {
       const value = pick((s) => s.scores[c]);
-      if (value < GOALS[c]) missed.push(`${name} ${c} ${value} < ${GOALS[c]}`);
+      if (value < GOALS[c]) missed.push(`${transport.id} ${name} ${c} ${value} < ${GOALS[c]}`);
       return scoreCell(value, GOALS[c]).padEnd(10);
     });
     const lcp = pick((s) => s.lcp);
     const tbt = pick((s) => s.tbt);
-    if (lcp > GOALS.lcpMs) missed.push(`${name} LCP ${seconds(lcp)} > ${seconds(GOALS.lcpMs)}`);
-    if (tbt > GOALS.tbtMs) missed.push(`${name} TBT ${millis(tbt)} > ${millis(GOALS.tbtMs)}`);
+    if (lcp > GOALS.lcpMs)
+      missed.push(`${transport.id} ${name} LCP ${seconds(lcp)} > ${seconds(GOALS.lcpMs)}`);
+    if (tbt > GOALS.tbtMs)
+      missed.push(`${transport.id} ${name} TBT ${millis(tbt)} > ${millis(GOALS.tbtMs)}`);
     const rounds = pick((s) => s.rounds);
     console.log(
       [
@@ -318,6 +307,37 @@ async function main(): Promise<void> {
     console.log(`  longest request chain before the first paint: ${chain.join(' > ')}`);
     const failed = [...new Set(samples.flatMap((s) => s.failed))];
     if (failed.length) console.log(`  audits not passed: ${failed.join(', ')}`);
+  }
+}
+
+async function main(): Promise<void> {
+  if (process.env['BENCH_SKIP_BUILD'] !== '1') {
+    console.log('Building the production app ...');
+    // The project's build: the app and the compressed copies the server hands out.
+    const build = spawnSync('npm', ['run', 'build'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (build.status !== 0) throw new Error(`npm run build failed with ${build.status}`);
+  }
+  const dir = webDir();
+  const js = initialJsSizes(dir);
+
+  const missed: string[] = [];
+  console.log(`Lighthouse 12, mobile, default throttling; median of ${REPEAT} runs per page`);
+  for (const transport of TRANSPORTS) {
+    const server = await startServer({}, { tls: transport.tls });
+    const rows: { name: string; samples: Sample[] }[] = [];
+    try {
+      for (const page of PAGES) {
+        const samples: Sample[] = [];
+        for (let i = 0; i < REPEAT; i++) samples.push(await audit(server.url + page.path));
+        rows.push({ name: page.name, samples });
+      }
+    } finally {
+      await server.stop();
+    }
+    printTable(transport, rows, missed);
   }
   // Browsers take Brotli, so that is what the server sends them.
   const jsCell = `${kb(js.brotli)} brotli, ${kb(js.gzip)} gzip (${kb(js.raw)} raw)`;

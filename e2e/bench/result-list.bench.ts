@@ -6,11 +6,12 @@
  * as the app starts, so its answer can come before the result page is built: "after the parse"
  * counts from the parse or from the list's element, whichever comes later. Then opens a MAD-PEK
  * results address on a simulated Fast 3G link with the CPU slowed 4x and prints when the search
- * request leaves and when the first card shows. Each figure is set against its goal.
+ * request leaves and when the first card shows, served over HTTP/1.1 (as `npm start` serves it)
+ * and over HTTPS with HTTP/2 (as a web host serves it). Each figure is set against its goal.
  *
  *   npm run bench:ui            (the built app in dist/app, or E2E_WEB_DIR)
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { skipCookieBanner } from '../support/app';
 import { launchBrowser, newPhoneContext } from '../support/browser';
 import { isoDateFromToday } from '../support/dates';
@@ -251,6 +252,17 @@ async function fast3gRun(context: BrowserContext): Promise<Fast3gRun> {
   return { searchLeaves, firstCard };
 }
 
+/** A few Fast 3G runs of the results address, each in a fresh browser profile. */
+async function fast3gRuns(browser: Browser, baseURL: string): Promise<Fast3gRun[]> {
+  const runs: Fast3gRun[] = [];
+  for (let i = 0; i < REPEAT; i++) {
+    const context = await newPhoneContext(browser, { baseURL, locale: 'es-ES', animated: true });
+    runs.push(await fast3gRun(context));
+    await context.close();
+  }
+  return runs;
+}
+
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 /** "met", or by how much the goal is missed. */
 const against = (value: number, goal: number) =>
@@ -288,15 +300,13 @@ async function main(): Promise<void> {
     }
     const empty = median(empties);
 
-    const fast3g: Fast3gRun[] = [];
-    for (let i = 0; i < REPEAT; i++) {
-      const context = await newPhoneContext(browser, {
-        baseURL: server.url,
-        locale: 'es-ES',
-        animated: true,
-      });
-      fast3g.push(await fast3gRun(context));
-      await context.close();
+    const fast3g = await fast3gRuns(browser, server.url);
+    const tlsServer = await startServer({}, { tls: true });
+    let fast3gH2: Fast3gRun[];
+    try {
+      fast3gH2 = await fast3gRuns(browser, tlsServer.url);
+    } finally {
+      await tlsServer.stop();
     }
 
     console.log(`Result list, Chromium, CPU slowed ${CPU_SLOWDOWN}x`);
@@ -330,15 +340,21 @@ async function main(): Promise<void> {
     const last = runs[runs.length - 1];
     console.log(`sort switch at ${last.size}: ${against(last.sort, GOALS.sort)}`);
     console.log(`filter switch at ${last.size}: ${against(last.filter, GOALS.filter)}`);
-    const leaves = median(fast3g.map((run) => run.searchLeaves));
-    const shown = median(fast3g.map((run) => run.firstCard));
     console.log(
       `MAD-PEK results address on Fast 3G (1.6 Mbit/s, 150 ms round trip, CPU slowed ${CPU_SLOWDOWN}x):`,
     );
-    console.log(
-      `  search request leaves at ${ms(leaves)}: ${against(leaves, GOALS.fast3gSearchLeaves)}`,
-    );
-    console.log(`  first card at ${ms(shown)}: ${against(shown, GOALS.fast3gFirstCard)}`);
+    for (const [label, measured] of [
+      ['over HTTP/1.1', fast3g],
+      ['over HTTPS with HTTP/2', fast3gH2],
+    ] as const) {
+      const leaves = median(measured.map((run) => run.searchLeaves));
+      const shown = median(measured.map((run) => run.firstCard));
+      console.log(`  ${label}:`);
+      console.log(
+        `    search request leaves at ${ms(leaves)}: ${against(leaves, GOALS.fast3gSearchLeaves)}`,
+      );
+      console.log(`    first card at ${ms(shown)}: ${against(shown, GOALS.fast3gFirstCard)}`);
+    }
   } finally {
     await browser.close();
     await server.stop();

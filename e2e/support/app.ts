@@ -11,7 +11,7 @@ import {
   type PhoneOptions,
 } from './browser';
 import { ROOT } from './paths';
-import { startServer, type StandInServer } from './server';
+import { startServer, type ServerOptions, type StandInServer } from './server';
 
 export type Lang = 'zh' | 'es';
 
@@ -108,7 +108,10 @@ export interface E2EContext {
  * Starts a fresh stand-in server and Chromium for the calling test file and stops both after it.
  * The returned object is filled in before the first test runs.
  */
-export function useStandInApp(serverEnv: Record<string, string> = {}): E2EContext {
+export function useStandInApp(
+  serverEnv: Record<string, string> = {},
+  serverOptions: ServerOptions = {},
+): E2EContext {
   const contexts: BrowserContext[] = [];
   const ctx = {
     async phone(options: Omit<PhoneOptions, 'baseURL'> = {}) {
@@ -118,7 +121,7 @@ export function useStandInApp(serverEnv: Record<string, string> = {}): E2EContex
     },
   } as E2EContext;
   before(async () => {
-    ctx.server = await startServer(serverEnv);
+    ctx.server = await startServer(serverEnv, serverOptions);
     ctx.browser = await launchBrowser();
   });
   after(async () => {

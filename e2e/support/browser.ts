@@ -74,6 +74,8 @@ export async function newPhoneContext(
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // An HTTPS stand-in server has a throwaway certificate of its own.
+    ignoreHTTPSErrors: options.baseURL.startsWith('https:'),
   });
   if (!options.animated) {
     // Ionic reads window.Ionic.config when it starts; the app's own settings do not set this one.

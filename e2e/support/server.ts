@@ -1,9 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { request as httpsRequest } from 'node:https';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { ROOT, webDir } from './paths';
+import { selfSignedCertificate } from '../../server/test/support/tls';
 
 /** One request as the stand-in server recorded it. */
 export interface CapturedRequest {
@@ -39,8 +41,41 @@ export function freePort(): Promise<number> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+interface Answer {
+  ok: boolean;
+  status: number;
+  json(): Promise<unknown>;
+}
+
+/** `fetch`, or over TLS a request that trusts the server's own certificate. */
+function call(url: string, method: string, ca?: string): Promise<Answer> {
+  if (!ca) return fetch(url, { method });
+  return new Promise((resolve, reject) => {
+    const req = httpsRequest(url, { method, ca }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => {
+        const status = res.statusCode ?? 0;
+        resolve({ ok: status >= 200 && status < 300, status, json: async () => JSON.parse(body) });
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+export interface ServerOptions {
+  /** Serve over HTTPS (HTTP/2 with HTTP/1.1 fallback) with a throwaway self-signed certificate. */
+  tls?: boolean;
+}
+
 /** Starts the stand-in server on a free port with a fresh database and the test hooks on. */
-export async function startServer(env: Record<string, string> = {}): Promise<StandInServer> {
+export async function startServer(
+  env: Record<string, string> = {},
+  options: ServerOptions = {},
+): Promise<StandInServer> {
   const web = webDir();
   if (!existsSync(path.join(web, 'index.html'))) {
     throw new Error(`No built app in ${web}; run "npx ng build" first or set E2E_WEB_DIR.`);
@@ -48,7 +83,9 @@ export async function startServer(env: Record<string, string> = {}): Promise<Sta
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'flight-e2e-'));
   const dbFile = path.join(dataDir, 'db.sqlite');
-  const url = `http://127.0.0.1:${port}`;
+  const certificate = options.tls ? selfSignedCertificate() : undefined;
+  const ca = certificate?.cert;
+  const url = `${certificate ? 'https' : 'http'}://127.0.0.1:${port}`;
 
   const child: ChildProcess = spawn(
     process.execPath,
@@ -61,6 +98,9 @@ export async function startServer(env: Record<string, string> = {}): Promise<Sta
         WEB_DIR: web,
         DB_FILE: dbFile,
         TEST_HOOKS: '1',
+        ...(certificate
+          ? { TLS_CERT_FILE: certificate.certFile, TLS_KEY_FILE: certificate.keyFile }
+          : {}),
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -85,6 +125,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Sta
       clearTimeout(timer);
     }
     rmSync(dataDir, { recursive: true, force: true });
+    if (certificate) rmSync(path.dirname(certificate.certFile), { recursive: true, force: true });
   };
 
   const deadline = Date.now() + 30_000;
@@ -94,7 +135,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Sta
       throw new Error(`Stand-in server exited with code ${exited}:\n${log}`);
     }
     try {
-      const res = await fetch(`${url}/__test/requests`);
+      const res = await call(`${url}/__test/requests`, 'GET', ca);
       if (res.ok) break;
     } catch {
       // not listening yet
@@ -112,7 +153,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Sta
     dbFile,
     output: () => log,
     async requests() {
-      const res = await fetch(`${url}/__test/requests`);
+      const res = await call(`${url}/__test/requests`, 'GET', ca);
       if (!res.ok) throw new Error(`GET /__test/requests answered ${res.status}`);
       const body = (await res.json()) as CapturedRequest[] | { requests: CapturedRequest[] };
       const list = Array.isArray(body) ? body : body.requests;
@@ -125,7 +166,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Sta
       }));
     },
     async reset() {
-      const res = await fetch(`${url}/__test/reset`, { method: 'POST' });
+      const res = await call(`${url}/__test/reset`, 'POST', ca);
       if (!res.ok) throw new Error(`POST /__test/reset answered ${res.status}`);
     },
     stop,

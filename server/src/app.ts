@@ -1,10 +1,11 @@
 import { Writable } from 'node:stream';
-import Fastify, { FastifyInstance, LogController } from 'fastify';
+import { Server } from 'node:http';
+import Fastify, { FastifyHttpOptions, FastifyInstance, LogController } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import { capConnectionsPerAddress } from './http/connection-cap';
 import { securityHeaderOptions } from './http/delivery';
-import { appConfig, BookingServerOptions } from './options';
+import { AppConfig, appConfig, BookingServerOptions, ConnectionSettings } from './options';
 import attemptLimits from './plugins/attempt-limits';
 import auth from './plugins/auth';
 import bodyParsers from './plugins/body-parsers';
@@ -30,6 +31,48 @@ function logStream(write: (line: string) => void): Writable {
   });
 }
 
+/** How often Node checks the header and request time-outs (every 30 s by default). */
+const checkingInterval = (c: ConnectionSettings) =>
+  Math.max(100, Math.min(2000, c.headersTimeoutMs / 2, c.requestTimeoutMs / 2));
+
+/**
+ * How connections are received. A public service: requests come in bounded time, idle and
+ * kept-alive connections are closed, and open connections are capped (in `buildServer`).
+ * With TLS the server speaks HTTP/2, closing a session once idle, and HTTP/1.1 to clients
+ * without it, under the same limits as without TLS (set in `boundHttp1Fallback`).
+ */
+function transport({ connections, tls }: AppConfig): FastifyHttpOptions<Server> {
+  if (tls) {
+    return {
+      http2: true,
+      https: { allowHTTP1: true, key: tls.key, cert: tls.cert },
+      http2SessionTimeout: connections.idleTimeoutMs,
+      connectionTimeout: connections.idleTimeoutMs,
+    } as unknown as FastifyHttpOptions<Server>;
+  }
+  return {
+    connectionTimeout: connections.idleTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    requestTimeout: connections.requestTimeoutMs,
+    maxRequestsPerSocket: connections.maxRequestsPerSocket,
+    http: {
+      headersTimeout: connections.headersTimeoutMs,
+      connectionsCheckingInterval: checkingInterval(connections),
+    },
+  };
+}
+
+/** The HTTP/2 server hands HTTP/1.1 connections to Node's HTTP/1 code, which reads these. */
+function boundHttp1Fallback(server: object, connections: ConnectionSettings): void {
+  Object.assign(server, {
+    headersTimeout: connections.headersTimeoutMs,
+    requestTimeout: connections.requestTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    maxRequestsPerSocket: connections.maxRequestsPerSocket,
+    connectionsCheckingInterval: checkingInterval(connections),
+  });
+}
+
 /**
  * The stand-in booking server: REST API under /api/, card gateway under /gateway/, the web app
  * elsewhere. Call `listen` (or `inject`) on it; `close` closes the database and search threads.
@@ -38,21 +81,7 @@ export async function buildServer(options: BookingServerOptions = {}): Promise<F
   const config = appConfig(options);
   const { connections } = config;
   const fastify = Fastify({
-    bodyLimit: config.bodyLimit,
-    // A public service: requests are received in bounded time, idle and kept-alive connections
-    // are closed, and the number of open connections is capped below, in all and per address.
-    connectionTimeout: connections.idleTimeoutMs,
-    keepAliveTimeout: connections.keepAliveTimeoutMs,
-    requestTimeout: connections.requestTimeoutMs,
-    maxRequestsPerSocket: connections.maxRequestsPerSocket,
-    http: {
-      headersTimeout: connections.headersTimeoutMs,
-      // How often the two time-outs above are checked (Node checks every 30 s by default).
-      connectionsCheckingInterval: Math.max(
-        100,
-        Math.min(2000, connections.headersTimeoutMs / 2, connections.requestTimeoutMs / 2),
-      ),
-    },
+    ...transport(config),
     // A target that does not decode goes to the error plugin's refusal, with the app's headers.
     rewriteUrl: (req) => (decodableTarget(req.url ?? '/') ? (req.url ?? '/') : '/'),
     logger: {
@@ -85,6 +114,8 @@ export async function buildServer(options: BookingServerOptions = {}): Promise<F
     },
     return503OnClosing: false,
   });
+  // Fastify's instance types follow the HTTP/1 server; over TLS the listener is an HTTP/2 one.
+  if (config.tls) boundHttp1Fallback(fastify.server, connections);
   fastify.server.maxConnections = connections.maxConnections;
   capConnectionsPerAddress(fastify.server, connections.maxConnectionsPerAddress);
 

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import type { TlsCredentials } from './options';
 import { buildServer } from './app';
 import { developmentDefaults, isLoopback } from './util/settings-check';
 
@@ -34,6 +36,24 @@ if (perAddress !== undefined && !(Number.isInteger(perAddress) && perAddress >= 
   process.exit(1);
 }
 
+/** TLS_CERT_FILE and TLS_KEY_FILE (PEM) turn on HTTPS with HTTP/2; both or neither. */
+function tlsCredentials(): TlsCredentials | undefined {
+  const certFile = process.env['TLS_CERT_FILE'] || '';
+  const keyFile = process.env['TLS_KEY_FILE'] || '';
+  if (!certFile && !keyFile) return undefined;
+  if (!certFile || !keyFile) {
+    console.error('Set both TLS_CERT_FILE and TLS_KEY_FILE to serve over HTTPS, or neither.');
+    process.exit(1);
+  }
+  try {
+    return { cert: readFileSync(certFile), key: readFileSync(keyFile) };
+  } catch (error) {
+    console.error(`The TLS certificate or key could not be read: ${(error as Error).message}`);
+    process.exit(1);
+  }
+}
+const tls = tlsCredentials();
+
 async function main(): Promise<void> {
   const server = await buildServer({
     dbFile: process.env['DB_FILE'] || undefined,
@@ -46,10 +66,12 @@ async function main(): Promise<void> {
     maxResults,
     searchThreads,
     ...(perAddress ? { connections: { maxConnectionsPerAddress: perAddress } } : {}),
+    ...(tls ? { tls } : {}),
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => {
-      server.server.closeAllConnections();
+      // Only the HTTP/1 server has it; HTTP/2 sessions are closed by `close`.
+      (server.server as { closeAllConnections?: () => void }).closeAllConnections?.();
       server.close().then(() => process.exit(0));
       setTimeout(() => process.exit(0), 2000).unref();
     });
@@ -58,7 +80,7 @@ async function main(): Promise<void> {
   if (defaults.length)
     console.log(`Using development defaults for ${defaults.join(' and ')} (localhost only)`);
   console.log(
-    `Booking server listening on http://${host}:${port}${testHooks ? ' (test hooks on)' : ''}`,
+    `Booking server listening on ${tls ? 'https' : 'http'}://${host}:${port}${testHooks ? ' (test hooks on)' : ''}`,
   );
 }
 

@@ -22,8 +22,16 @@ export interface BookingServerOptions {
   searchThreads?: number;
   limits?: Partial<LimitSettings>;
   connections?: Partial<ConnectionSettings>;
+  /** Listen over TLS, speaking HTTP/2 and, to clients without it, HTTP/1.1. */
+  tls?: TlsCredentials;
   log?: (line: string) => void;
   now?: () => number;
+}
+
+/** A certificate (with its chain) and its private key, PEM. */
+export interface TlsCredentials {
+  cert: Buffer | string;
+  key: Buffer | string;
 }
 
 /** The settings every plugin reads, with their defaults filled in. */
@@ -41,6 +49,7 @@ export interface AppConfig {
   searchThreads: number;
   limits: LimitSettings;
   connections: ConnectionSettings;
+  tls?: TlsCredentials;
 }
 
 /** What one connection may hold and for how long. */
@@ -94,5 +103,6 @@ export function appConfig(options: BookingServerOptions): AppConfig {
     searchThreads: options.searchThreads ?? 0,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     connections: { ...DEFAULT_CONNECTIONS, ...options.connections },
+    ...(options.tls ? { tls: options.tls } : {}),
   };
 }

@@ -129,7 +129,10 @@ export default fp(
           `Error on ${request.method} ${loggedPath(request.url)}: ${error.stack ?? error.message}`,
         );
       }
-      if (status === 413) reply.header('Connection', 'close');
+      // HTTP/2 has no Connection header (Fastify sets one on every unreadable body): a refused
+      // stream ends alone, while an HTTP/1.1 connection after an oversized body is closed.
+      if (request.raw.httpVersionMajor >= 2) reply.removeHeader('Connection');
+      else if (status === 413) reply.header('Connection', 'close');
       return sendItems(reply, status, items);
     });
   },

@@ -47,7 +47,8 @@ export async function startServer(
   const dbFile = options.dbFile ?? path.join(dir!, 'booking.sqlite');
   const app = await buildServer({ testHooks: true, log: () => undefined, ...options, dbFile });
   await app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const scheme = options.tls ? 'https' : 'http';
+  const url = `${scheme}://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   // Requests go in through app.inject(); tests that need the socket use `url`.
   const call: TestServer['call'] = async (method, p, o = {}) => {
     const headers: Record<string, string> = {
@@ -86,7 +87,8 @@ export async function startServer(
     get: (p, o) => call('GET', p, o),
     post: (p, body, o) => call('POST', p, { ...o, body: body ?? {} }),
     close: async () => {
-      app.server.closeAllConnections();
+      // HTTP/2 servers have no such call; their sessions end with `close`.
+      (app.server as { closeAllConnections?: () => void }).closeAllConnections?.();
       await app.close();
       if (dir && !options.keepDb) rmSync(dir, { recursive: true, force: true });
     },
