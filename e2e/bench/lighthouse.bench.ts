@@ -84,11 +84,20 @@ function initialScripts(dir: string): string[] {
   return [...seen];
 }
 
-function initialJsSizes(dir: string): { raw: number; gzip: number; brotli: number } {
+/** The chunks index.html preloads beside its scripts, for the first page's build. */
+function preloadedScripts(dir: string): string[] {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const initial = new Set(initialScripts(dir));
+  return [...html.matchAll(/<link rel="modulepreload" href="([^"]+\.js)"/g)]
+    .map((m) => m[1])
+    .filter((file) => !initial.has(file));
+}
+
+function jsSizes(dir: string, files: string[]): { raw: number; gzip: number; brotli: number } {
   let raw = 0;
   let gzip = 0;
   let brotli = 0;
-  for (const file of initialScripts(dir)) {
+  for (const file of files) {
     const content = readFileSync(path.join(dir, file));
     raw += content.length;
     gzip += gzipSync(content, { level: 9 }).length;
@@ -275,15 +284,24 @@ function printTable(
   missed: string[],
 ): void {
   console.log(`${transport.label}:`);
-  console.log(
-    'page            | perf       | a11y       | best pr.   | SEO        | FCP    | LCP              | TBT              | rounds | JS loaded',
-  );
-  for (const { name, samples } of rows) {
+  const HEADS = [
+    'page',
+    'perf',
+    'a11y',
+    'best pr.',
+    'SEO',
+    'FCP',
+    'LCP',
+    'TBT',
+    'rounds',
+    'JS loaded',
+  ];
+  const table = rows.map(({ name, samples }) => {
     const pick = (value: (s: Sample) => number) => median(samples.map(value));
     const cells = CATEGORIES.map((c) => {
       const value = pick((s) => s.scores[c]);
       if (value < GOALS[c]) missed.push(`${transport.id} ${name} ${c} ${value} < ${GOALS[c]}`);
-      return scoreCell(value, GOALS[c]).padEnd(10);
+      return scoreCell(value, GOALS[c]);
     });
     const lcp = pick((s) => s.lcp);
     const tbt = pick((s) => s.tbt);
@@ -292,17 +310,27 @@ function printTable(
     if (tbt > GOALS.tbtMs)
       missed.push(`${transport.id} ${name} TBT ${millis(tbt)} > ${millis(GOALS.tbtMs)}`);
     const rounds = pick((s) => s.rounds);
-    console.log(
-      [
-        name.padEnd(15),
+    return {
+      samples,
+      rounds,
+      cells: [
+        name,
         ...cells,
-        seconds(pick((s) => s.fcp)).padEnd(6),
-        timeCell(lcp, GOALS.lcpMs, seconds).padEnd(16),
-        timeCell(tbt, GOALS.tbtMs, millis).padEnd(16),
-        String(rounds).padEnd(6),
+        seconds(pick((s) => s.fcp)),
+        timeCell(lcp, GOALS.lcpMs, seconds),
+        timeCell(tbt, GOALS.tbtMs, millis),
+        String(rounds),
         kb(pick((s) => s.scriptBytes)),
-      ].join(' | '),
-    );
+      ],
+    };
+  });
+  const widths = HEADS.map((head, i) =>
+    Math.max(head.length, ...table.map((r) => r.cells[i].length)),
+  );
+  const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ');
+  console.log(line(HEADS));
+  for (const { samples, rounds, cells } of table) {
+    console.log(line(cells));
     const chain = samples.find((s) => s.rounds === rounds)?.chain ?? [];
     console.log(`  longest request chain before the first paint: ${chain.join(' > ')}`);
     const failed = [...new Set(samples.flatMap((s) => s.failed))];
@@ -321,7 +349,9 @@ async function main(): Promise<void> {
     if (build.status !== 0) throw new Error(`npm run build failed with ${build.status}`);
   }
   const dir = webDir();
-  const js = initialJsSizes(dir);
+  const js = jsSizes(dir, initialScripts(dir));
+  const preloaded = preloadedScripts(dir);
+  const preloadedJs = jsSizes(dir, preloaded);
 
   const missed: string[] = [];
   console.log(`Lighthouse 12, mobile, default throttling; median of ${REPEAT} runs per page`);
@@ -347,6 +377,12 @@ async function main(): Promise<void> {
       (js.brotli <= jsGoal ? 'met' : `missed by ${kb(js.brotli - jsGoal)}`) +
       (js.gzip > jsGoal ? `; gzip over it by ${kb(js.gzip - jsGoal)}` : ''),
   );
+  if (preloaded.length) {
+    console.log(
+      `preloaded beside it, chunks the first page's build needs: ${preloaded.length} files, ` +
+        `${kb(preloadedJs.brotli)} brotli (${kb(preloadedJs.raw)} raw)`,
+    );
+  }
   console.log(
     `goals: performance ${GOALS.performance}, LCP ${seconds(GOALS.lcpMs)}, TBT ${millis(GOALS.tbtMs)}`,
   );
