@@ -12,6 +12,7 @@ import bodyParsers from './plugins/body-parsers';
 import errors, { decodableTarget } from './plugins/errors';
 import notFound from './plugins/not-found';
 import requestLog from './plugins/request-log';
+import streamDeadline from './plugins/stream-deadline';
 import * as services from './plugins/services';
 import testHooks from './plugins/test-hooks';
 import webApp from './plugins/web-app';
@@ -45,7 +46,13 @@ function transport({ connections, tls }: AppConfig): FastifyHttpOptions<Server> 
   if (tls) {
     return {
       http2: true,
-      https: { allowHTTP1: true, key: tls.key, cert: tls.cert },
+      // At most 100 requests at once on one connection, as web servers commonly allow.
+      https: {
+        allowHTTP1: true,
+        key: tls.key,
+        cert: tls.cert,
+        settings: { maxConcurrentStreams: 100 },
+      },
       http2SessionTimeout: connections.idleTimeoutMs,
       connectionTimeout: connections.idleTimeoutMs,
     } as unknown as FastifyHttpOptions<Server>;
@@ -126,6 +133,9 @@ export async function buildServer(options: BookingServerOptions = {}): Promise<F
   // The server's own: errors, log, bodies, then the services and what routes use of them.
   await fastify.register(errors);
   await fastify.register(requestLog);
+  if (config.tls) {
+    await fastify.register(streamDeadline, { requestTimeoutMs: connections.requestTimeoutMs });
+  }
   await fastify.register(bodyParsers);
   await fastify.register(services.config, { config, now: options.now ?? Date.now });
   await fastify.register(services.reference);

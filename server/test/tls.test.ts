@@ -130,6 +130,35 @@ describe('serving over TLS', { timeout: 15_000 }, () => {
     }
   });
 
+  it('cancels a stream whose body stalls, and takes at most 100 streams at once', async () => {
+    const session = await http2Session();
+    try {
+      if (!session.remoteSettings.maxConcurrentStreams) {
+        await new Promise((resolve) => session.once('remoteSettings', resolve));
+      }
+      assert.equal(session.remoteSettings.maxConcurrentStreams, 100);
+      const started = Date.now();
+      const stream = session.request({
+        ':method': 'POST',
+        ':path': '/api/flight/search/',
+        'content-type': 'application/json',
+        'content-length': '100',
+      });
+      stream.write('{"adults":');
+      stream.resume();
+      const code = await new Promise<number>((resolve) => {
+        stream.on('error', () => undefined);
+        stream.on('close', () => resolve(stream.rstCode));
+      });
+      assert.ok(Date.now() - started < 5000, `held ${Date.now() - started} ms`);
+      assert.notEqual(code, 0, 'the stream was reset');
+      const next = await ask(session, 'GET', '/api/config/FLIGHT_ORDER_MIN_BOOKING_HOURS');
+      assert.equal(next.status, 200, 'the session goes on serving');
+    } finally {
+      session.close();
+    }
+  });
+
   it('speaks HTTP/1.1 to clients without HTTP/2', async () => {
     const answer = await new Promise<{ status: number; version: string }>((resolve, reject) => {
       const req = httpsRequest(
