@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Result } from 'lighthouse';
+import { staticClosure } from '../../tools/build/start-preloads.mjs';
 import { chromiumPath } from '../support/browser';
 import { isoDateFromToday } from '../support/dates';
 import { ROOT, webDir } from '../support/paths';
@@ -63,37 +64,32 @@ interface Sample {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** A static import or re-export of a sibling chunk; `import("./x.js")` is a lazy one. */
-const STATIC_IMPORT = /\b(?:import|export)\s*(?:[\w$*{},\s]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g;
-
 /**
  * The scripts the start page loads before the app can run: the page's own scripts and
  * everything they import statically. Route chunks come through dynamic imports and are left out.
  */
-function initialScripts(dir: string): string[] {
+function initialScripts(dir: string): Set<string> {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
-  const seen = new Set<string>();
-  while (pending.length) {
-    const file = pending.pop()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = readFileSync(path.join(dir, file), 'utf8');
-    for (const match of code.matchAll(STATIC_IMPORT)) pending.push(match[1]);
+  const read = (file: string) => readFileSync(path.join(dir, file), 'utf8');
+  const scripts = new Set<string>();
+  for (const [, src] of html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)) {
+    for (const file of staticClosure(read, src)) scripts.add(file);
   }
-  return [...seen];
+  return scripts;
 }
 
 /** The chunks index.html preloads beside its scripts, for the first page's build. */
-function preloadedScripts(dir: string): string[] {
+function preloadedScripts(dir: string, initial: Set<string>): string[] {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const initial = new Set(initialScripts(dir));
   return [...html.matchAll(/<link rel="modulepreload" href="([^"]+\.js)"/g)]
     .map((m) => m[1])
     .filter((file) => !initial.has(file));
 }
 
-function jsSizes(dir: string, files: string[]): { raw: number; gzip: number; brotli: number } {
+function jsSizes(
+  dir: string,
+  files: Iterable<string>,
+): { raw: number; gzip: number; brotli: number } {
   let raw = 0;
   let gzip = 0;
   let brotli = 0;
@@ -349,8 +345,9 @@ async function main(): Promise<void> {
     if (build.status !== 0) throw new Error(`npm run build failed with ${build.status}`);
   }
   const dir = webDir();
-  const js = jsSizes(dir, initialScripts(dir));
-  const preloaded = preloadedScripts(dir);
+  const initial = initialScripts(dir);
+  const js = jsSizes(dir, initial);
+  const preloaded = preloadedScripts(dir, initial);
   const preloadedJs = jsSizes(dir, preloaded);
 
   const missed: string[] = [];

@@ -125,7 +125,7 @@ export async function startServer(
       clearTimeout(timer);
     }
     rmSync(dataDir, { recursive: true, force: true });
-    if (certificate) rmSync(path.dirname(certificate.certFile), { recursive: true, force: true });
+    certificate?.remove();
   };
 
   const deadline = Date.now() + 30_000;

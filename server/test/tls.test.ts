@@ -34,7 +34,7 @@ after(async () => {
   process.off('warning', onWarning);
   await s.close();
   rmSync(web, { recursive: true, force: true });
-  rmSync(path.dirname(certificate.certFile), { recursive: true, force: true });
+  certificate.remove();
 });
 
 interface Answer {

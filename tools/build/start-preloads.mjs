@@ -26,8 +26,8 @@ export function componentChunk(mainSource, bundle) {
   return match?.[1];
 }
 
-/** A chunk with everything it imports statically, itself included. */
-function closure(read, start) {
+/** A module with everything it imports statically, itself included; `read` gives a file's text. */
+export function staticClosure(read, start) {
   const seen = new Set();
   const stack = [start];
   while (stack.length) {
@@ -45,7 +45,7 @@ function closure(read, start) {
  * gives a built file's text. `missing` names what the build no longer has, to be reported.
  */
 export function startPreloads(read, { main, routes, bundles }) {
-  const initial = closure(read, main);
+  const initial = staticClosure(read, main);
   const missing = [];
   const found = (name, chunk) => {
     if (!chunk) missing.push(name);
@@ -55,10 +55,10 @@ export function startPreloads(read, { main, routes, bundles }) {
   const preloads = new Set();
   for (const bundle of bundles) {
     const chunk = found(bundle, componentChunk(mainSource, bundle));
-    if (chunk) for (const file of closure(read, chunk)) preloads.add(file);
+    if (chunk) for (const file of staticClosure(read, chunk)) preloads.add(file);
   }
   const routeChunks = routes.map((r) => found(`route ${r}`, routeChunk(mainSource, r)));
-  const closures = routeChunks.filter(Boolean).map((chunk) => closure(read, chunk));
+  const closures = routeChunks.filter(Boolean).map((chunk) => staticClosure(read, chunk));
   if (closures.length) {
     const [first, ...rest] = closures;
     for (const file of first) {
@@ -68,9 +68,11 @@ export function startPreloads(read, { main, routes, bundles }) {
   return { files: [...preloads].filter((f) => !initial.has(f)).sort(), missing };
 }
 
+const MAIN_SCRIPT = /<script\b[^>]*\bsrc="(main-[\w-]+\.js)"[^>]*><\/script>/;
+
 /** The main script a built index.html starts. */
 export function mainScript(html) {
-  return html.match(/<script\b[^>]*\bsrc="(main-[\w-]+\.js)"[^>]*>/)?.[1];
+  return html.match(MAIN_SCRIPT)?.[1];
 }
 
 /**
@@ -78,7 +80,7 @@ export function mainScript(html) {
  * the main script is asked for first; idempotent.
  */
 export function withPreloads(html, files) {
-  const tag = html.match(/<script\b[^>]*\bsrc="main-[\w-]+\.js"[^>]*><\/script>/)?.[0];
+  const tag = html.match(MAIN_SCRIPT)?.[0];
   if (!tag) throw new Error('index.html starts no main script');
   const links = files
     .filter((file) => !html.includes(`<link rel="modulepreload" href="${file}">`))

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -9,6 +9,8 @@ export interface Certificate {
   /** The certificate itself (PEM), for clients that must trust it. */
   cert: string;
   key: string;
+  /** Deletes the certificate's folder. */
+  remove(): void;
 }
 
 /** A throwaway self-signed certificate for 127.0.0.1 and localhost, in a new temporary folder. */
@@ -42,5 +44,6 @@ export function selfSignedCertificate(): Certificate {
     keyFile,
     cert: readFileSync(certFile, 'utf8'),
     key: readFileSync(keyFile, 'utf8'),
+    remove: () => rmSync(dir, { recursive: true, force: true }),
   };
 }
